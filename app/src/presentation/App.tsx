@@ -1,0 +1,36 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import type { Dependencies } from '../Dependencies';
+import { ErrorBoundary } from './ErrorBoundary';
+import { RootPage } from './home/RootPage';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+setupIonicReact({ mode: 'md' });
+
+export class App {
+  private static sharedDependencies: Dependencies | undefined;
+
+  /** The one composition root, set before the first frame; every bloc reads its repositories from it. */
+  static get dependencies(): Dependencies {
+    if (!App.sharedDependencies) throw new Error('App.dependencies read before start-up set them');
+    return App.sharedDependencies;
+  }
+
+  static setDependencies(dependencies: Dependencies): void {
+    App.sharedDependencies = dependencies;
+  }
+}
+
+export function AppView() {
+  return (
+    <IonApp>
+      <ErrorBoundary>
+        <RootPage />
+      </ErrorBoundary>
+    </IonApp>
+  );
+}

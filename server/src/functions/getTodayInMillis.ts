@@ -1,0 +1,10 @@
+import type { Clock } from '../clock.ts';
+import type { CallableFunction } from './CallableFunction.ts';
+
+/** Any instant inside the current day will do for the app; it reads the calendar day in its own time zone. */
+export function getTodayInMillis(clock: Clock): CallableFunction {
+  return {
+    name: 'getTodayInMillis',
+    invoke: async () => clock.nowMillis(),
+  };
+}
