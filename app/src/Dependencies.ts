@@ -1,5 +1,7 @@
 /**
- * The composition root: the only place that creates data sources and repositories. The data sources are
- * shared for the life of the process and each is created on its first use.
+ * The composition root: the only place that creates data sources and repositories. Each data source is created
+ * on its first use and then shared for the life of the process; the repositories are created once, in this
+ * order: prefsRepository, dateRepository, toDoRepository, categoryRepository, memoRepository, petRepository,
+ * userRepository, rankingRepository, notificationRepository.
  */
 export class Dependencies {}
