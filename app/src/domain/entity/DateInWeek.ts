@@ -1,0 +1,27 @@
+import { mondayOf, weekdayOf } from './calendar';
+
+/** Which week of which month a date belongs to; weeks run Monday to Sunday. */
+export class DateInWeek {
+  constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly nthWeek: number,
+  ) {}
+
+  get key(): string {
+    return `${this.year}-${this.month}-${this.nthWeek}`;
+  }
+
+  // A week is filed under the month of its Monday, so the days of a month before its first Monday
+  // sit in the previous month's last week (possibly in the previous year).
+  static fromDate(date: Date): DateInWeek {
+    const day = date.getDate();
+    const weekday = weekdayOf(date);
+    const monday = day - weekday + 1 > 0 ? date : mondayOf(date);
+    return new DateInWeek(
+      monday.getFullYear(),
+      monday.getMonth() + 1,
+      Math.floor((monday.getDate() - 1) / 7),
+    );
+  }
+}
