@@ -1,0 +1,43 @@
+import { Observable, share } from 'rxjs';
+import { z } from 'zod';
+import { observeServerSentEvents, type ServerSentEventsOptions } from './ServerSentEvents';
+
+/** A notice pushed by the developer, in the layout that the notification display reads. */
+export interface PushMessage {
+  readonly notification: { readonly title: string; readonly body: string };
+  readonly data: { readonly id?: string };
+}
+
+const pushMessageSchema = z.object({
+  notification: z.object({ title: z.string(), body: z.string() }),
+  data: z.object({ id: z.string().optional() }),
+});
+
+/** The live feed of notices (`GET /notices/live`). */
+export class NoticeFeed {
+  private readonly notices: Observable<PushMessage>;
+
+  constructor(baseUrl: string, options: ServerSentEventsOptions = {}) {
+    // All listeners share one connection; it opens with the first and closes with the last.
+    this.notices = new Observable<PushMessage>((subscriber) =>
+      observeServerSentEvents(`${baseUrl}/notices/live`, options).subscribe((event) => {
+        const message = parsePushMessage(event.data);
+        if (message) subscriber.next(message);
+      }),
+    ).pipe(share());
+  }
+
+  /** Notices as they arrive while subscribed; a malformed notice is dropped. */
+  observeNotices(): Observable<PushMessage> {
+    return this.notices;
+  }
+}
+
+function parsePushMessage(data: string): PushMessage | undefined {
+  try {
+    const parsed = pushMessageSchema.safeParse(JSON.parse(data));
+    return parsed.success ? parsed.data : undefined;
+  } catch {
+    return undefined;
+  }
+}
