@@ -1,0 +1,141 @@
+import { z } from 'zod';
+import type { PreferenceService } from '../../platform/preferences/PreferenceService';
+
+const KEY = {
+  seed: 'seed',
+  selectedPetKey: 'selected.pet.key',
+  userPassword: 'user.password',
+  useLockScreen: 'default.lock',
+  realFirstLaunchDate: 'real.first.launch.date',
+  customFirstLaunchDate: 'custom.first.launch.date',
+  shownDayScreenTutorial: 'shown.day.screen.tutorial',
+  shownWeekScreenTutorial: 'shown.week.screen.tutorial',
+  shownFirstCompletableDayTutorial: 'shown.first.completable.day.tutorial',
+  userCheckedToDoBefore: 'user.checked.to.do.before',
+  lastUpdatedMyRankingUserInfoLocalTimeMillis: 'last.updated.my.ranking.user.info.local.time.millis',
+} as const;
+
+// Values are stored as plain texts: integers in decimal, booleans as "true" or "false".
+const storedInteger = z
+  .string()
+  .regex(/^-?\d+$/)
+  .transform(Number)
+  .refine((value) => Number.isSafeInteger(value));
+const storedBoolean = z.enum(['true', 'false']).transform((text) => text === 'true');
+
+/**
+ * Typed access to the preference keys, each with the value a missing key yields. A stored value that does not
+ * parse as the key's type also yields the default, so a damaged store cannot keep the app from starting.
+ * Getters answer from memory; setters take effect at once and are persisted in the background.
+ */
+export class AppPreferences {
+  constructor(private readonly service: PreferenceService) {}
+
+  async getSeedCount(): Promise<number> {
+    return this.readInteger(KEY.seed, 0);
+  }
+
+  setSeedCount(count: number): void {
+    this.writeInteger(KEY.seed, count);
+  }
+
+  async getSelectedPetKey(): Promise<string> {
+    return this.readText(KEY.selectedPetKey);
+  }
+
+  setSelectedPetKey(key: string): void {
+    this.service.set(KEY.selectedPetKey, key);
+  }
+
+  async getUserPassword(): Promise<string> {
+    return this.readText(KEY.userPassword);
+  }
+
+  setUserPassword(password: string): void {
+    this.service.set(KEY.userPassword, password);
+  }
+
+  async getUseLockScreen(): Promise<boolean> {
+    return this.readBoolean(KEY.useLockScreen);
+  }
+
+  setUseLockScreen(value: boolean): void {
+    this.writeBoolean(KEY.useLockScreen, value);
+  }
+
+  async getRealFirstLaunchDateString(): Promise<string> {
+    return this.readText(KEY.realFirstLaunchDate);
+  }
+
+  setRealFirstLaunchDateString(text: string): void {
+    this.service.set(KEY.realFirstLaunchDate, text);
+  }
+
+  async getCustomFirstLaunchDateString(): Promise<string> {
+    return this.readText(KEY.customFirstLaunchDate);
+  }
+
+  async hasShownDayScreenTutorial(): Promise<boolean> {
+    return this.readBoolean(KEY.shownDayScreenTutorial);
+  }
+
+  setShownDayScreenTutorial(): void {
+    this.writeBoolean(KEY.shownDayScreenTutorial, true);
+  }
+
+  async hasShownWeekScreenTutorial(): Promise<boolean> {
+    return this.readBoolean(KEY.shownWeekScreenTutorial);
+  }
+
+  setShownWeekScreenTutorial(): void {
+    this.writeBoolean(KEY.shownWeekScreenTutorial, true);
+  }
+
+  async hasShownFirstCompletableDayTutorial(): Promise<boolean> {
+    return this.readBoolean(KEY.shownFirstCompletableDayTutorial);
+  }
+
+  setShownFirstCompletableDayTutorial(): void {
+    this.writeBoolean(KEY.shownFirstCompletableDayTutorial, true);
+  }
+
+  async getUserCheckedToDoBefore(): Promise<boolean> {
+    return this.readBoolean(KEY.userCheckedToDoBefore);
+  }
+
+  setUserCheckedToDoBefore(): void {
+    this.writeBoolean(KEY.userCheckedToDoBefore, true);
+  }
+
+  async getLastUpdatedMyRankingUserInfoLocalTimeMillis(): Promise<number> {
+    return this.readInteger(KEY.lastUpdatedMyRankingUserInfoLocalTimeMillis, 0);
+  }
+
+  setLastUpdatedMyRankingUserInfoLocalTimeMillis(millis: number): void {
+    this.writeInteger(KEY.lastUpdatedMyRankingUserInfoLocalTimeMillis, millis);
+  }
+
+  private readText(key: string): string {
+    return this.service.get(key) ?? '';
+  }
+
+  private readInteger(key: string, fallback: number): number {
+    const parsed = storedInteger.safeParse(this.service.get(key));
+    return parsed.success ? parsed.data : fallback;
+  }
+
+  private readBoolean(key: string): boolean {
+    const parsed = storedBoolean.safeParse(this.service.get(key));
+    return parsed.success ? parsed.data : false;
+  }
+
+  private writeInteger(key: string, value: number): void {
+    // A fraction would be stored and then read back as the default, losing the value.
+    if (!Number.isSafeInteger(value)) throw new RangeError(`"${key}" takes an integer, not ${value}`);
+    this.service.set(key, String(value));
+  }
+
+  private writeBoolean(key: string, value: boolean): void {
+    this.service.set(key, String(value));
+  }
+}

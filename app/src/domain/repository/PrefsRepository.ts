@@ -1,0 +1,41 @@
+/**
+ * The domain's view of the small persistent settings and counters. Reads are answered from memory; the
+ * setters that return nothing take effect at once, so a read right after them sees the new value.
+ */
+export interface PrefsRepository {
+  getSeedCount(): Promise<number>;
+  /** Resolves once the new balance is written; concurrent updates are applied one after another. */
+  addSeed(count: number): Promise<void>;
+  /** The balance is not bounded below: callers decide whether a spend is allowed. */
+  minusSeed(count: number): Promise<void>;
+
+  /** The stored password in protected form, or an empty text when no password is set. */
+  getUserPassword(): Promise<string>;
+  /** Stores the password in protected form; an empty password removes it. */
+  setUserPassword(password: string): Promise<void>;
+
+  getUseLockScreen(): Promise<boolean>;
+  setUseLockScreen(value: boolean): void;
+
+  /** The recorded first-launch day as local-midnight ISO text (2020-03-07T00:00:00.000), or empty. */
+  getRealFirstLaunchDateString(): Promise<string>;
+  /** Records the day of `date` (its time of day is dropped), replacing any recorded day. */
+  setRealFirstLaunchDate(date: Date): void;
+  getCustomFirstLaunchDateString(): Promise<string>;
+  getUseRealFirstLaunchDate(): Promise<boolean>;
+  /** The first-launch date text in force, empty when none is recorded. */
+  getFirstLaunchDateString(): Promise<string>;
+
+  hasShownDayScreenTutorial(): Promise<boolean>;
+  setShownDayScreenTutorial(): void;
+  hasShownWeekScreenTutorial(): Promise<boolean>;
+  setShownWeekScreenTutorial(): void;
+  hasShownFirstCompletableDayTutorial(): Promise<boolean>;
+  setShownFirstCompletableDayTutorial(): void;
+  getUserCheckedToDoBefore(): Promise<boolean>;
+  setUserCheckedToDoBefore(): void;
+
+  /** Device time in milliseconds since the epoch of the last upload of the own ranking row; 0 when never. */
+  getLastUpdatedMyRankingUserInfoLocalTimeMillis(): Promise<number>;
+  setLastUpdatedMyRankingUserInfoLocalTimeMillis(millis: number): void;
+}

@@ -1,0 +1,44 @@
+import type { KeyValueStore } from './KeyValueStore';
+
+/**
+ * Every stored value held in memory after one load at start-up. Reads are answered from memory; a write
+ * changes the memory at once and is persisted in the background, in the order the writes were made.
+ * A background write that fails is dropped: the value in memory stays until the app ends.
+ */
+export class PreferenceService {
+  private static sharedInstance: PreferenceService | undefined;
+  private pendingWrites: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly store: KeyValueStore,
+    private readonly values: Map<string, string>,
+  ) {}
+
+  static async load(store: KeyValueStore): Promise<PreferenceService> {
+    return new PreferenceService(store, new Map(await store.readAll()));
+  }
+
+  /** Loads the app's one instance; start-up awaits this before anything reads a preference. */
+  static async initialize(store: KeyValueStore): Promise<void> {
+    PreferenceService.sharedInstance = await PreferenceService.load(store);
+  }
+
+  static get shared(): PreferenceService {
+    if (!PreferenceService.sharedInstance) throw new Error('Preferences read before start-up loaded them');
+    return PreferenceService.sharedInstance;
+  }
+
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+    this.pendingWrites = this.pendingWrites.then(() => this.store.write(key, value)).catch(() => undefined);
+  }
+
+  /** Resolves once every write made so far has reached the store (or failed). */
+  flush(): Promise<void> {
+    return this.pendingWrites;
+  }
+}
