@@ -1,0 +1,409 @@
+import { createContext, useContext } from 'react';
+import type { Pet } from './domain/entity/Pet';
+
+const en = {
+  newPassword: 'New Password',
+  confirmNewPassword: 'Confirm New Password',
+  confirmPasswordFail: 'Incorrect',
+  currentPassword: 'Current Password',
+  retryInputPassword: 'Retry Password',
+  createPassword: 'Create Password',
+  createPasswordBody: "You haven't set your password yet!\nGo create new password?",
+  createPasswordSuccess: 'Password has been set successfully!',
+  createPasswordFail: 'Password has not been set',
+  unlockFail: 'Failed to unlock',
+  passwordChanged: 'Password changed!',
+  passwordUnchanged: 'Password not changed',
+  cancel: 'Cancel',
+  ok: 'Ok',
+  add: 'Add',
+  modify: 'Modify',
+  new: 'Create',
+  noToDos: 'No TODO yet!',
+  category: 'Category',
+  removeCategory: 'Remove Category',
+  removeCategoryBody: 'Are you sure you want to remove this category?',
+  categoryNone: 'None',
+  addTask: 'Add Task',
+  modifyTask: 'Modify Task',
+  choosePhoto: 'Choose Photo',
+  settingsLock: 'Lock',
+  settingsLockScreen: 'LockScreen',
+  settingsResetPassword: 'Reset Password',
+  removeSelectedToDosTitle: 'Remove TODO',
+  recordNavigationTitle: 'Record',
+  petNavigationTitle: 'Pet',
+  rankingNavigationTitle: 'Ranking',
+  settingsNavigationTitle: 'Settings',
+  checkPointHint: 'Anything to remind yourself?',
+  dayMemoHint: 'Memo for today. Anything.',
+  firstToDoCheckTitle: 'Irreversible action',
+  firstToDoCheckBody: 'Completing a task cannot be reversed. Proceed?\n(Only shown for the first time.)',
+  weekTutorialHi: 'Welcome!',
+  weekTutorialExplain: 'Ready to start?',
+  weekTutorialClickOrSwipe: 'Swipe the screen\nto change week',
+  prev: 'Prev',
+  next: 'Next',
+  start: 'Start',
+  done: 'Done',
+  weekTutorialCheckPoints: 'Write and focus on your\nthree most important points',
+  weekTutorialDayPreview: 'Click and start writing for today!\nYour days will get better :)',
+  dayTutorialSwipe: 'Swipe the screen\nto change date',
+  dayTutorialMemo: 'Write daily memo\nto keep up with your goals',
+  dayTutorialAddToDo: "Try adding your first task!\nWe'll help you stick to it.",
+  settingsEtc: 'Etc',
+  settingsFeedback: 'Leave Feedback',
+  leaveFeedbackTitle: 'Feedback',
+  leaveFeedbackBody: 'Any feedback is highly welcomed!\nOpen app store to write review?',
+  retry: 'Retry',
+  weekScreenNetworkErrorReason: "Unable to get today's date.\nPlease check your internet.",
+  settingsDeveloper: 'Developer',
+  settingsUseRealFirstLaunchDate: 'Use real first launch date',
+  settingsCustomFirstLaunchDate: 'Set custom first launch date',
+  warning: 'Warning',
+  firstCompletableDayTutorial:
+    "Click to complete your day and earn points!\nThe longer the streak, the more points you'll get.",
+  firstCompletableDayTutorialSub: "Warning: You won't be able to modify tasks anymore",
+  cannotModifyCompletedDaysTasks: "Cannot modify completed day's tasks",
+  ranking: 'Ranking',
+  signIn: 'Sign In',
+  signInSubtitle: '(You automatically join the ranking list)',
+  completedDays: 'Completed days',
+  currentStreak: 'Current streak',
+  longestStreak: 'Longest streak',
+  thumbsUp: 'Thumbs up',
+  noPetSelected: 'No pet selected',
+  unknownPetName: '???',
+  unknownPetEgg: "???'s egg",
+  petAInactiveSubtitle: 'First kid on the road!',
+  petAEggSubtitle: "Ay, something's cooking...",
+  petA0Title: 'A',
+  petA0Subtitle: 'Hai!',
+  petA1Title: 'Ace',
+  petA1Subtitle: 'Ace deserves a crown!',
+  petBInactiveSubtitle: 'We all seem to be so busy...',
+  petBEggSubtitle: 'Enjoy a round of an egg',
+  petB0Title: 'Bee',
+  petB0Subtitle: 'A big headed bee',
+  petB1Title: 'Beesy',
+  petB1Subtitle: 'Busy busy..',
+  signOut: 'Sign Out',
+  noPet: 'No Pet',
+  needUpdate: 'Need Update',
+  tryUpdateLater: 'Please try again in a few seconds',
+  checkNetwork: 'Please check your internet',
+  signOutTitle: 'Sign Out',
+  signOutBody: 'Your data will be deleted from ranking list.\nAre you sure?',
+  reminderNotificationChannelName: 'Reminder',
+  reminderNotificationChannelDescription: 'Notifies you of incomplete tasks',
+  reminderNotificationTitle: 'You have incomplete tasks',
+  reminderNotificationBody: 'Complete your day and rank up!',
+  firebaseMessagingNotificationChannelName: 'Notice',
+  firebaseMessagingNotificationChannelDescription: 'Notices from developer',
+  errorSigningIn: 'Error signing in',
+  errorSigningOut: 'Error signing out',
+  noRankingUserInfos: 'No ranking data',
+  reload: 'Reload',
+  editDisplayNameHint: 'New nickname',
+};
+
+export type TextKey = keyof typeof en;
+type Texts = Readonly<Record<TextKey, string>>;
+
+const ko: Texts = {
+  newPassword: '새 비밀번호 생성',
+  confirmNewPassword: '새 비밀번호 확인',
+  confirmPasswordFail: '일치하지 않습니다',
+  currentPassword: '현재 비밀번호 입력',
+  retryInputPassword: '다시 입력해 주세요',
+  createPassword: '비밀번호 설정',
+  createPasswordBody: '설정된 비밀번호가 없습니다.\n새로 만드시겠습니까?',
+  createPasswordSuccess: '비밀번호가 설정되었습니다',
+  createPasswordFail: '비밀번호가 설정되지 않았습니다',
+  unlockFail: '잠금해제에 실패하였습니다',
+  passwordChanged: '비밀번호가 변경되었습니다',
+  passwordUnchanged: '비밀번호가 변경되지 않았습니다',
+  cancel: '취소',
+  ok: '확인',
+  add: '추가',
+  modify: '수정',
+  new: '생성',
+  noToDos: '기록이 없습니다',
+  category: '카테고리',
+  removeCategory: '카테고리 삭제',
+  removeCategoryBody: '해당 카테고리를 삭제하시겠습니까?',
+  categoryNone: '없음',
+  addTask: '작업 추가',
+  modifyTask: '작업 수정',
+  choosePhoto: '사진 선택',
+  settingsLock: '잠금',
+  settingsLockScreen: '잠금화면',
+  settingsResetPassword: '비밀번호 재설정',
+  removeSelectedToDosTitle: '작업 삭제',
+  recordNavigationTitle: '기록',
+  petNavigationTitle: '펫',
+  rankingNavigationTitle: '랭킹',
+  settingsNavigationTitle: '설정',
+  checkPointHint: '이번주의 다짐을 적어보세요',
+  dayMemoHint: '오늘의 메모를 적어보세요',
+  firstToDoCheckTitle: '취소 불가능한 행위',
+  firstToDoCheckBody:
+    '완료된 작업은 다시 미완료로 변경할 수 없습니다. 진행하시겠습니까?\n(최초 한번만 보여집니다.)',
+  weekTutorialHi: '환영합니다!',
+  weekTutorialExplain: '준비되셨나요?',
+  weekTutorialClickOrSwipe: '화면을 스와이프해서\n이전, 다음 주로 이동해보세요',
+  prev: '이전',
+  next: '다음',
+  start: '시작',
+  done: '완료',
+  weekTutorialCheckPoints: '이번 주의 가장 중요한\n세 가지 포인트를 적어보세요',
+  weekTutorialDayPreview: '오늘부터 시작해보세요!\n하루 하루가 달라질거에요 :)',
+  dayTutorialSwipe: '화면을 스와이프해서\n날짜를 바꿔보세요',
+  dayTutorialMemo: '매일 메모를 작성하며\n자신의 목표를 되새겨보세요',
+  dayTutorialAddToDo: '첫번째 작업을 추가해보세요!\n해낼 수 있게 도와드리겠습니다.',
+  settingsEtc: '기타',
+  settingsFeedback: '의견 남기기',
+  leaveFeedbackTitle: '의견 남기기',
+  leaveFeedbackBody: '어떤 의견이든 환영합니다! 의견을 작성하기 위해 스토어로 이동합니다.',
+  retry: '다시 시도',
+  weekScreenNetworkErrorReason: '오늘 날짜를 확인할 수 없습니다.\n인터넷을 확인해주세요.',
+  settingsDeveloper: '개발자 설정',
+  settingsUseRealFirstLaunchDate: '실제 첫 실행 날짜 사용',
+  settingsCustomFirstLaunchDate: '커스텀 첫 실행 날짜 설정',
+  warning: '주의',
+  firstCompletableDayTutorial:
+    '클릭해서 하루를 완료하고 점수를 얻으세요!\n연속으로 완료시 더 많은 점수를 얻을 수 있습니다.',
+  firstCompletableDayTutorialSub: '주의: 완료한 날짜의 작업은 수정이 불가합니다',
+  cannotModifyCompletedDaysTasks: '완료한 날짜의 작업은 수정이 불가합니다.',
+  ranking: '랭킹',
+  signIn: '가입하기',
+  signInSubtitle: '(자동으로 랭킹 리스트에 추가됩니다)',
+  completedDays: '완료한 날들',
+  currentStreak: '현재 연속 횟수',
+  longestStreak: '최대 연속 횟수',
+  thumbsUp: '좋아요 갯수',
+  noPetSelected: '선택된 펫이 없습니다',
+  unknownPetName: '???',
+  unknownPetEgg: '???의 알',
+  petAInactiveSubtitle: '첫번째 아이가 누굴까요?',
+  petAEggSubtitle: '뭔가 타는 냄새 안나요?',
+  petA0Title: '에이',
+  petA0Subtitle: '안녕!',
+  petA1Title: '에이스',
+  petA1Subtitle: '왕관을 받을 자격이 있다구요!',
+  petBInactiveSubtitle: '우린 너무 바쁘게 사는거 같아요...',
+  petBEggSubtitle: '계란 하나의 여유',
+  petB0Title: '꿀벌',
+  petB0Subtitle: '머리가 좀 큰 꿀벌',
+  petB1Title: '바쁜꿀벌',
+  petB1Subtitle: '바쁘다 바빠..',
+  signOut: '탈퇴',
+  noPet: '펫 없음',
+  needUpdate: '업데이트 필요',
+  tryUpdateLater: '잠시 후 다시 시도해 주세요',
+  checkNetwork: '인터넷 상태를 확인해주세요.',
+  signOutTitle: '탈퇴',
+  signOutBody: '당신의 데이터가 랭킹 목록으로부터 삭제됩니다.\n진행하시겠습니까?',
+  reminderNotificationChannelName: '리마인더',
+  reminderNotificationChannelDescription: '아직 끝내지 못한 작업에 대해 알립니다',
+  reminderNotificationTitle: '남아있는 작업이 있습니다',
+  reminderNotificationBody: '오늘을 완료하고 랭킹을 올려보세요!',
+  firebaseMessagingNotificationChannelName: '공지사항',
+  firebaseMessagingNotificationChannelDescription: '개발자로부터의 공지사항',
+  errorSigningIn: '가입에 실패하였습니다',
+  errorSigningOut: '탈퇴에 실패하였습니다',
+  noRankingUserInfos: '랭킹 데이터가 없습니다',
+  reload: '재시도',
+  editDisplayNameHint: '새 닉네임',
+};
+
+export type LanguageCode = 'en' | 'ko';
+
+export const localizedValues: Readonly<Record<LanguageCode, Texts>> = { en, ko };
+
+/** The language part of a locale tag ("ko-KR" → "ko"), lower case. */
+export function languageCodeOf(locale: string): string {
+  return locale.split(/[-_]/)[0].toLowerCase();
+}
+
+function isSupportedLanguage(code: string): code is LanguageCode {
+  return Object.hasOwn(localizedValues, code);
+}
+
+/**
+ * The language to show for the user's preferred locales, most preferred first: the first one in a language
+ * we have texts for; English when there is none.
+ */
+export function resolveLanguage(preferredLocales: readonly string[]): LanguageCode {
+  return preferredLocales.map(languageCodeOf).find(isSupportedLanguage) ?? 'en';
+}
+
+/** Korean for a Korean locale of any region or script; English for every other. */
+function shownLanguageOf(locale: string): LanguageCode {
+  return languageCodeOf(locale) === 'ko' ? 'ko' : 'en';
+}
+
+/** The last name stands for every position outside the list, as Sunday does for a weekday beyond 6. */
+function nameAt(names: readonly string[], position: number): string {
+  return names[position] ?? names[names.length - 1];
+}
+
+const WEEKDAYS: Readonly<Record<LanguageCode, readonly string[]>> = {
+  en: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+  ko: ['월요일', '화요일', '수요일', '목요일', '금요일', '토요일', '일요일'],
+};
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const WEEK_ORDINALS: Readonly<Record<LanguageCode, readonly string[]>> = {
+  en: ['1st', '2nd', '3rd', '4th', '5th'],
+  ko: ['첫째주', '둘째주', '셋째주', '넷째주', '다섯째주'],
+};
+
+const NAVIGATION_TITLE_KEYS: Readonly<Record<string, TextKey>> = {
+  record: 'recordNavigationTitle',
+  pet: 'petNavigationTitle',
+  ranking: 'rankingNavigationTitle',
+  settings: 'settingsNavigationTitle',
+};
+
+// Every text of the table becomes a read-only property of the instance: `localizations.cancel`.
+const TextTable = class {
+  constructor(texts: Texts) {
+    Object.assign(this, texts);
+  }
+} as unknown as new (texts: Texts) => Texts;
+
+/** Every text the app shows or sends, in the language of one locale (Korean for "ko", else English). */
+export class AppLocalizations extends TextTable {
+  private static readonly instances = new Map<LanguageCode, AppLocalizations>();
+
+  readonly languageCode: LanguageCode;
+
+  constructor(readonly locale: string) {
+    super(localizedValues[shownLanguageOf(locale)]);
+    this.languageCode = shownLanguageOf(locale);
+  }
+
+  /** One shared instance per language. */
+  static forLanguage(languageCode: LanguageCode): AppLocalizations {
+    let instance = AppLocalizations.instances.get(languageCode);
+    if (!instance) {
+      instance = new AppLocalizations(languageCode);
+      AppLocalizations.instances.set(languageCode, instance);
+    }
+    return instance;
+  }
+
+  /** The texts for the device's current language, for code outside the views (notifications, blocs). */
+  static ofDevice(): AppLocalizations {
+    return AppLocalizations.forLanguage(resolveLanguage(deviceLocales()));
+  }
+
+  /** The text of a key; the empty text for a key the table does not have. */
+  text(key: string): string {
+    const texts = localizedValues[this.languageCode];
+    return Object.hasOwn(texts, key) ? texts[key as TextKey] : '';
+  }
+
+  getPetTitle(pet: Pet): string {
+    return this.text(pet.currentPhase.titleKey);
+  }
+
+  getPetSubtitle(pet: Pet): string {
+    return this.text(pet.currentPhase.subtitleKey);
+  }
+
+  /** The bottom navigation's label of a tab ("record", "pet", "ranking", "settings"). */
+  getNavigationTitle(tabKey: string): string {
+    return Object.hasOwn(NAVIGATION_TITLE_KEYS, tabKey) ? this[NAVIGATION_TITLE_KEYS[tabKey]] : '';
+  }
+
+  /** Asks to confirm removing `count` selected tasks. */
+  getRemoveSelectedToDosBody(count: number): string {
+    if (this.isKorean) return `${count}개의 작업을 삭제하시겠습니까?`;
+    return `Are you sure you want to remove ${count} ${count === 1 ? 'task' : 'tasks'}?`;
+  }
+
+  /** `weekday` 1 (Monday) to 7 (Sunday). */
+  getWeekdayName(weekday: number): string {
+    return nameAt(WEEKDAYS[this.languageCode], weekday - 1);
+  }
+
+  getDateTitle(month: number, day: number, weekday: number): string {
+    const weekdayName = this.getWeekdayName(weekday);
+    if (this.isKorean) return `${month}월 ${day}일 ${weekdayName}`;
+    return `${weekdayName}, ${nameAt(MONTHS, month - 1)} ${day}`;
+  }
+
+  /** `nthWeek` counts the weeks of the month from 0. */
+  getWeekTitle(month: number, nthWeek: number): string {
+    const ordinal = nameAt(WEEK_ORDINALS[this.languageCode], nthWeek);
+    if (this.isKorean) return `${month}월 ${ordinal}`;
+    return `${ordinal} Week of ${nameAt(SHORT_MONTHS, month - 1)}`;
+  }
+
+  /** Warns that an earlier day can still be completed, and that skipping it loses the streak. */
+  getOutOfOrderCompletionWarning(month: number, day: number): string {
+    if (this.isKorean) {
+      return `${month}월 ${day}일에 먼저 완료 가능한 날이 있습니다. 순서대로 완료하지 않으면 연속 성공 횟수를 잃게됩니다.\n진행하시겠습니까?`;
+    }
+    return `You have a completable day at ${month}.${day}. You will lose current streak if you don't complete it orderly.\nProceed?`;
+  }
+
+  /** Appended to a day's listed tasks when `count` more are not listed; begins with a space. */
+  getMoreToDosSuffix(count: number): string {
+    return this.isKorean ? ` 외 ${count}개` : ` and ${count} more`;
+  }
+
+  private get isKorean(): boolean {
+    return this.languageCode === 'ko';
+  }
+}
+
+/** Hands out the texts for a locale; English first, then Korean. */
+export class AppLocalizationsDelegate {
+  static readonly supportedLocales: readonly LanguageCode[] = ['en', 'ko'];
+
+  isSupported(locale: string): boolean {
+    return isSupportedLanguage(languageCodeOf(locale));
+  }
+
+  load(locale: string): AppLocalizations {
+    return new AppLocalizations(locale);
+  }
+}
+
+/** The device's preferred locales, most preferred first; empty where the platform has none. */
+export function deviceLocales(): readonly string[] {
+  const device = globalThis.navigator;
+  if (!device) return [];
+  if (device.languages?.length) return device.languages;
+  return device.language ? [device.language] : [];
+}
+
+/** Calls `onChange` whenever the device's languages change; returns the unsubscription. */
+export function subscribeToDeviceLanguages(onChange: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+export const LocalizationsContext = createContext<AppLocalizations>(AppLocalizations.forLanguage('en'));
+
+/** The texts of the language the app is shown in. */
+export function useLocalizations(): AppLocalizations {
+  return useContext(LocalizationsContext);
+}
