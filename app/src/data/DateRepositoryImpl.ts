@@ -1,0 +1,45 @@
+import { z } from 'zod';
+import { DateRepository } from '../domain/repository/DateRepository';
+import type { BackendFunctions } from '../platform/backend/BackendFunctions';
+
+const TIME_LIMIT_MS = 5_000;
+// Milliseconds since the epoch, inside the range a Date can hold.
+const todayInMillis = z
+  .number()
+  .int()
+  .refine((millis) => Math.abs(millis) <= 8.64e15);
+
+export class DateRepositoryImpl implements DateRepository {
+  private today: Date = DateRepository.INVALID_DATE;
+
+  constructor(private readonly functions: BackendFunctions) {}
+
+  async getToday(): Promise<Date> {
+    if (DateRepository.isInvalidDate(this.today)) {
+      const fetched = await this.fetchToday();
+      if (fetched) this.today = fetched;
+    }
+    // Callers get a copy, so none can shift the cached day; an unknown today is the shared constant itself.
+    return DateRepository.isInvalidDate(this.today) ? DateRepository.INVALID_DATE : new Date(this.today);
+  }
+
+  async syncTodayWithServer(): Promise<boolean> {
+    const fetched = await this.fetchToday();
+    if (!fetched) return false;
+    this.today = fetched;
+    return true;
+  }
+
+  /** The server's today in the device's time zone, or null when no valid answer came in time. */
+  private async fetchToday(): Promise<Date | null> {
+    try {
+      const result = await this.functions.callFunction('getTodayInMillis', null, {
+        timeoutMs: TIME_LIMIT_MS,
+      });
+      const millis = todayInMillis.safeParse(result);
+      return millis.success ? new Date(millis.data) : null;
+    } catch {
+      return null;
+    }
+  }
+}

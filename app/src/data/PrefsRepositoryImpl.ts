@@ -1,0 +1,111 @@
+import { format, startOfDay } from 'date-fns';
+import { protectPassword } from '../domain/entity/ProtectedPassword';
+import type { PrefsRepository } from '../domain/repository/PrefsRepository';
+import type { AppPreferences } from './datasource/AppPreferences';
+
+export class PrefsRepositoryImpl implements PrefsRepository {
+  // Each seed update reads and then writes the balance; chaining them keeps two updates from interleaving.
+  private seedUpdates: Promise<void> = Promise.resolve();
+
+  constructor(private readonly prefs: AppPreferences) {}
+
+  getSeedCount(): Promise<number> {
+    return this.prefs.getSeedCount();
+  }
+
+  addSeed(count: number): Promise<void> {
+    return this.updateSeedCount(count);
+  }
+
+  minusSeed(count: number): Promise<void> {
+    return this.updateSeedCount(-count);
+  }
+
+  getUserPassword(): Promise<string> {
+    return this.prefs.getUserPassword();
+  }
+
+  async setUserPassword(password: string): Promise<void> {
+    this.prefs.setUserPassword(password === '' ? '' : await protectPassword(password));
+  }
+
+  getUseLockScreen(): Promise<boolean> {
+    return this.prefs.getUseLockScreen();
+  }
+
+  setUseLockScreen(value: boolean): void {
+    this.prefs.setUseLockScreen(value);
+  }
+
+  getRealFirstLaunchDateString(): Promise<string> {
+    return this.prefs.getRealFirstLaunchDateString();
+  }
+
+  setRealFirstLaunchDate(date: Date): void {
+    this.prefs.setRealFirstLaunchDateString(format(startOfDay(date), "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+  }
+
+  getCustomFirstLaunchDateString(): Promise<string> {
+    return this.prefs.getCustomFirstLaunchDateString();
+  }
+
+  async getUseRealFirstLaunchDate(): Promise<boolean> {
+    return true;
+  }
+
+  async getFirstLaunchDateString(): Promise<string> {
+    return (await this.getUseRealFirstLaunchDate())
+      ? this.getRealFirstLaunchDateString()
+      : this.getCustomFirstLaunchDateString();
+  }
+
+  hasShownDayScreenTutorial(): Promise<boolean> {
+    return this.prefs.hasShownDayScreenTutorial();
+  }
+
+  setShownDayScreenTutorial(): void {
+    this.prefs.setShownDayScreenTutorial();
+  }
+
+  hasShownWeekScreenTutorial(): Promise<boolean> {
+    return this.prefs.hasShownWeekScreenTutorial();
+  }
+
+  setShownWeekScreenTutorial(): void {
+    this.prefs.setShownWeekScreenTutorial();
+  }
+
+  hasShownFirstCompletableDayTutorial(): Promise<boolean> {
+    return this.prefs.hasShownFirstCompletableDayTutorial();
+  }
+
+  setShownFirstCompletableDayTutorial(): void {
+    this.prefs.setShownFirstCompletableDayTutorial();
+  }
+
+  getUserCheckedToDoBefore(): Promise<boolean> {
+    return this.prefs.getUserCheckedToDoBefore();
+  }
+
+  setUserCheckedToDoBefore(): void {
+    this.prefs.setUserCheckedToDoBefore();
+  }
+
+  getLastUpdatedMyRankingUserInfoLocalTimeMillis(): Promise<number> {
+    return this.prefs.getLastUpdatedMyRankingUserInfoLocalTimeMillis();
+  }
+
+  setLastUpdatedMyRankingUserInfoLocalTimeMillis(millis: number): void {
+    this.prefs.setLastUpdatedMyRankingUserInfoLocalTimeMillis(millis);
+  }
+
+  private updateSeedCount(delta: number): Promise<void> {
+    const update = this.seedUpdates.then(async () => {
+      const current = await this.prefs.getSeedCount();
+      this.prefs.setSeedCount(current + delta);
+    });
+    // A failed update fails its own caller only; the next one still runs.
+    this.seedUpdates = update.catch(() => undefined);
+    return update;
+  }
+}

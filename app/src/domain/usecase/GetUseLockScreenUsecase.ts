@@ -1,0 +1,9 @@
+import type { PrefsRepository } from '../repository/PrefsRepository';
+
+export class GetUseLockScreenUsecase {
+  constructor(private readonly prefsRepository: PrefsRepository) {}
+
+  invoke(): Promise<boolean> {
+    return this.prefsRepository.getUseLockScreen();
+  }
+}

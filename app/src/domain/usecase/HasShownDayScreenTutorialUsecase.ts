@@ -1,0 +1,9 @@
+import type { PrefsRepository } from '../repository/PrefsRepository';
+
+export class HasShownDayScreenTutorialUsecase {
+  constructor(private readonly prefsRepository: PrefsRepository) {}
+
+  invoke(): Promise<boolean> {
+    return this.prefsRepository.hasShownDayScreenTutorial();
+  }
+}

@@ -1,0 +1,9 @@
+import type { PrefsRepository } from '../repository/PrefsRepository';
+
+export class SetShownWeekScreenTutorialUsecase {
+  constructor(private readonly prefsRepository: PrefsRepository) {}
+
+  async invoke(): Promise<void> {
+    this.prefsRepository.setShownWeekScreenTutorial();
+  }
+}

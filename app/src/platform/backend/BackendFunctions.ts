@@ -1,0 +1,128 @@
+import { z } from 'zod';
+
+/** The statuses the backend sends, plus those the client itself gives a call that got no usable answer. */
+export type BackendFunctionErrorStatus =
+  | 'INVALID_ARGUMENT'
+  | 'UNAUTHENTICATED'
+  | 'PERMISSION_DENIED'
+  | 'NOT_FOUND'
+  | 'RESOURCE_EXHAUSTED'
+  | 'INTERNAL'
+  | 'DEADLINE_EXCEEDED'
+  | 'UNAVAILABLE'
+  | 'UNKNOWN';
+
+const serverStatuses = [
+  'INVALID_ARGUMENT',
+  'UNAUTHENTICATED',
+  'PERMISSION_DENIED',
+  'NOT_FOUND',
+  'RESOURCE_EXHAUSTED',
+  'INTERNAL',
+] as const;
+
+export class BackendFunctionError extends Error {
+  override readonly name = 'BackendFunctionError';
+
+  constructor(
+    readonly status: BackendFunctionErrorStatus,
+    message: string,
+    /** The HTTP code of the answer; absent when no answer came. */
+    readonly httpCode?: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface CallOptions {
+  /** The call fails with DEADLINE_EXCEEDED when the whole answer has not arrived within this time. */
+  readonly timeoutMs: number;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+const successBody = z.object({ result: z.unknown() }).refine((body) => 'result' in body);
+const errorBody = z.object({
+  error: z.object({ status: z.string(), message: z.string() }),
+});
+
+/** Calls the backend's functions: `POST <baseUrl>/functions/<name>` with `{"data": ...}`, answered by `{"result": ...}`. */
+export class BackendFunctions {
+  private readonly baseUrl: string;
+
+  /** `baseUrl` is the backend's origin, such as "http://127.0.0.1:8787"; empty means the origin that served the app. */
+  constructor(baseUrl: string) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+  }
+
+  /** The function's `result`, not yet validated; failures throw a `BackendFunctionError`. */
+  async callFunction(name: string, data: unknown, options: CallOptions): Promise<unknown> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), options.timeoutMs);
+    try {
+      const response = await fetch(`${this.baseUrl}/functions/${encodeURIComponent(name)}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...options.headers },
+        body: JSON.stringify({ data: data ?? null }),
+        signal: controller.signal,
+      });
+      const body = await readJson(response);
+      if (response.ok) {
+        const success = successBody.safeParse(body);
+        if (!success.success) {
+          throw new BackendFunctionError('INTERNAL', `"${name}" answered without a result`, response.status);
+        }
+        return success.data.result;
+      }
+      throw errorOfFailedAnswer(name, response.status, body);
+    } catch (error) {
+      if (error instanceof BackendFunctionError) throw error;
+      if (controller.signal.aborted) {
+        throw new BackendFunctionError(
+          'DEADLINE_EXCEEDED',
+          `"${name}" did not answer within ${options.timeoutMs} ms`,
+        );
+      }
+      throw new BackendFunctionError('UNAVAILABLE', `"${name}" could not be reached: ${describe(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function errorOfFailedAnswer(name: string, httpCode: number, body: unknown): BackendFunctionError {
+  const parsed = errorBody.safeParse(body);
+  if (parsed.success) {
+    const { status, message } = parsed.data.error;
+    const known = serverStatuses.find((candidate) => candidate === status);
+    return new BackendFunctionError(known ?? 'UNKNOWN', message, httpCode);
+  }
+  return new BackendFunctionError(
+    statusOfHttpCode(httpCode),
+    `"${name}" failed with HTTP ${httpCode}`,
+    httpCode,
+  );
+}
+
+function statusOfHttpCode(httpCode: number): BackendFunctionErrorStatus {
+  if (httpCode === 400) return 'INVALID_ARGUMENT';
+  if (httpCode === 401) return 'UNAUTHENTICATED';
+  if (httpCode === 403) return 'PERMISSION_DENIED';
+  if (httpCode === 404) return 'NOT_FOUND';
+  if (httpCode === 429) return 'RESOURCE_EXHAUSTED';
+  if (httpCode === 502 || httpCode === 503 || httpCode === 504) return 'UNAVAILABLE';
+  if (httpCode >= 500) return 'INTERNAL';
+  return 'UNKNOWN';
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
