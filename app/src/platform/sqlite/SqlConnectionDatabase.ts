@@ -1,0 +1,47 @@
+import type { SqlConnection } from './SqlConnection';
+import { checkedIdentifier, checkedLimit, checkedOrderBy } from './sqlNames';
+import type { ConflictAlgorithm, SqlDatabase, SqlQuery, SqlRow, SqlValue, SqlValues } from './SqlDriver';
+
+/**
+ * The port's operations over one connection. Table, column and ordering names come from our own code, yet
+ * they are still checked as plain identifiers: the statement text never carries anything but names and `?`.
+ */
+export class SqlConnectionDatabase implements SqlDatabase {
+  constructor(private readonly connection: SqlConnection) {}
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this.connection.run(sql, args);
+  }
+
+  async query(table: string, query: SqlQuery = {}): Promise<SqlRow[]> {
+    const columns = query.columns?.length ? query.columns.map(checkedIdentifier).join(', ') : '*';
+    let sql = `SELECT ${columns} FROM ${checkedIdentifier(table)}`;
+    if (query.where !== undefined) sql += ` WHERE ${query.where}`;
+    if (query.orderBy !== undefined) sql += ` ORDER BY ${checkedOrderBy(query.orderBy)}`;
+    if (query.limit !== undefined) sql += ` LIMIT ${checkedLimit(query.limit)}`;
+    return this.connection.all(sql, query.whereArgs ?? []);
+  }
+
+  async insert(table: string, values: SqlValues, conflictAlgorithm: ConflictAlgorithm): Promise<number> {
+    if (conflictAlgorithm !== 'replace') throw new Error(`Unknown conflict algorithm: ${conflictAlgorithm}`);
+    const columns = Object.keys(values).map(checkedIdentifier);
+    if (columns.length === 0) throw new Error(`An insert into ${table} needs at least one column`);
+    const sql =
+      `INSERT OR REPLACE INTO ${checkedIdentifier(table)} (${columns.join(', ')}) ` +
+      `VALUES (${columns.map(() => '?').join(', ')})`;
+    const result = await this.connection.run(sql, Object.values(values));
+    return result.lastInsertRowId;
+  }
+
+  async delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+    const result = await this.connection.run(
+      `DELETE FROM ${checkedIdentifier(table)} WHERE ${where}`,
+      whereArgs,
+    );
+    return result.changes;
+  }
+
+  async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.connection.all(sql, args);
+  }
+}

@@ -1,0 +1,102 @@
+import { openVersionedDatabase } from './openVersionedDatabase';
+import type { SqlConnection, SqlRunResult } from './SqlConnection';
+import type { SqlDatabase, SqlDriver, SqlOpenOptions, SqlRow, SqlValue } from './SqlDriver';
+import type { SqlWorkerRequest, SqlWorkerResponse, SqlWorkerResult } from './SqlWorkerProtocol';
+import { checkedFileName } from './sqlNames';
+
+/**
+ * SQLite for the web build: the official WASM build runs in a module Web Worker on the "opfs-sahpool" file
+ * system, so the data survives reloads and browser restarts and no cross-origin isolation is needed. Only one
+ * page of an origin can hold the files at a time.
+ *
+ * Driving it from a page in Chromium (tests, benchmarks): build a page whose script does
+ * `new AppDatabase(new WasmSqlDriver())` (or `new WasmSqlDriver().open(...)`) and puts what the test needs on
+ * `window`; `buildTestPage` in app/e2e/harness/testPages.ts builds such a page with the app's Vite settings,
+ * and `startBackend({ WEB_ROOT: dir })` serves it on loopback. See app/e2e/webDatabase.test.ts.
+ */
+export class WasmSqlDriver implements SqlDriver {
+  async open(name: string, options: SqlOpenOptions): Promise<SqlDatabase> {
+    const worker = new Worker(new URL('./worker/sqliteWorker.ts', import.meta.url), { type: 'module' });
+    const connection = new WorkerSqlConnection(worker);
+    try {
+      await connection.request({ type: 'open', name: checkedFileName(name) });
+      return await openVersionedDatabase(connection, options);
+    } catch (error) {
+      worker.terminate();
+      throw error;
+    }
+  }
+}
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type RequestBody = WithoutId<SqlWorkerRequest>;
+
+interface Pending {
+  resolve(result: SqlWorkerResult): void;
+  reject(error: Error): void;
+}
+
+class WorkerSqlConnection implements SqlConnection {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private failure: Error | undefined;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<SqlWorkerResponse>) => this.settle(event.data);
+    // A worker that cannot load or crashes answers nothing more: fail what waits and what comes.
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      this.failAll(new Error(`The SQLite worker failed: ${event.message || 'it could not be loaded'}`));
+    };
+    worker.onmessageerror = () =>
+      this.failAll(new Error('The SQLite worker sent a message that cannot be read'));
+  }
+
+  request(body: RequestBody): Promise<SqlWorkerResult> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...body, id } as SqlWorkerRequest);
+    });
+  }
+
+  async run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
+    return (await this.request({ type: 'run', sql, args })) as SqlRunResult;
+  }
+
+  async all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
+    return (await this.request({ type: 'all', sql, args })) as SqlRow[];
+  }
+
+  async beginTransaction(): Promise<void> {
+    await this.run('BEGIN', []);
+  }
+
+  async commitTransaction(): Promise<void> {
+    await this.run('COMMIT', []);
+  }
+
+  async rollbackTransaction(): Promise<void> {
+    await this.run('ROLLBACK', []);
+  }
+
+  private settle(response: SqlWorkerResponse): void {
+    const pending = this.pending.get(response.id);
+    if (!pending) return;
+    this.pending.delete(response.id);
+    if (response.ok) {
+      pending.resolve(response.result);
+    } else {
+      const error = new Error(response.error.message);
+      error.name = response.error.name;
+      pending.reject(error);
+    }
+  }
+
+  private failAll(error: Error): void {
+    this.failure = error;
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}
