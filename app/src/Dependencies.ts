@@ -1,8 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+import { AppDatabase } from './data/datasource/AppDatabase';
 import { AppPreferences } from './data/datasource/AppPreferences';
 import { DateRepositoryImpl } from './data/DateRepositoryImpl';
 import { PrefsRepositoryImpl } from './data/PrefsRepositoryImpl';
 import { BackendFunctions } from './platform/backend/BackendFunctions';
 import { PreferenceService } from './platform/preferences/PreferenceService';
+import { NativeSqlDriver } from './platform/sqlite/NativeSqlDriver';
+import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
 
 /**
  * The composition root: the only place that creates data sources and repositories. Each data source is created
@@ -12,6 +16,7 @@ import { PreferenceService } from './platform/preferences/PreferenceService';
  */
 export class Dependencies {
   private static _prefs: AppPreferences | undefined;
+  private static _database: AppDatabase | undefined;
   private static _backendFunctions: BackendFunctions | undefined;
 
   readonly prefsRepository = new PrefsRepositoryImpl(Dependencies.prefs);
@@ -20,6 +25,14 @@ export class Dependencies {
   private static get prefs(): AppPreferences {
     Dependencies._prefs ??= new AppPreferences(PreferenceService.shared);
     return Dependencies._prefs;
+  }
+
+  /** Creating it starts the database opening, which nothing awaits: its operations wait for it. */
+  private static get database(): AppDatabase {
+    Dependencies._database ??= new AppDatabase(
+      Capacitor.isNativePlatform() ? new NativeSqlDriver() : new WasmSqlDriver(),
+    );
+    return Dependencies._database;
   }
 
   private static get backendFunctions(): BackendFunctions {

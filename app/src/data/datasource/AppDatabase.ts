@@ -1,0 +1,425 @@
+import { addDays } from 'date-fns';
+import { z } from 'zod';
+import { Category, TRANSPARENT } from '../../domain/entity/Category';
+import { CheckPoint } from '../../domain/entity/CheckPoint';
+import { DateInWeek } from '../../domain/entity/DateInWeek';
+import { DayMemo } from '../../domain/entity/DayMemo';
+import type { Pet } from '../../domain/entity/Pet';
+import { Pets } from '../../domain/entity/Pets';
+import { ToDo } from '../../domain/entity/ToDo';
+import type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../../platform/sqlite/SqlDriver';
+
+const TABLE = {
+  toDos: 'todos',
+  categories: 'categories',
+  dayMemos: 'daymemos',
+  checkPoints: 'checkpoints',
+  markedCompletedDays: 'marked_completed_days',
+  petUserDatum: 'pet_user_datum',
+  thumbedUpUids: 'thumbed_up_uids',
+} as const;
+
+const CREATE_TABLE = {
+  checkPoints:
+    'CREATE TABLE checkpoints (year INTEGER NOT NULL, month INTEGER NOT NULL, nth_week INTEGER NOT NULL, ' +
+    '_index INTEGER NOT NULL, text TEXT NOT NULL, hint TEXT NOT NULL, PRIMARY KEY (year, month, nth_week, _index))',
+  toDos:
+    'CREATE TABLE todos (year INTEGER NOT NULL, month INTEGER NOT NULL, day INTEGER NOT NULL, ' +
+    '_order INTEGER NOT NULL, text TEXT NOT NULL, done INTEGER NOT NULL, category_id INTEGER NOT NULL, ' +
+    'PRIMARY KEY (year, month, day, _order))',
+  categories:
+    'CREATE TABLE categories (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, ' +
+    'fill_color INTEGER NOT NULL, border_color INTEGER NOT NULL, image_path TEXT NOT NULL)',
+  markedCompletedDays:
+    'CREATE TABLE marked_completed_days (year INTEGER NOT NULL, month INTEGER NOT NULL, day INTEGER NOT NULL, ' +
+    'millis_since_epoch INTEGER NOT NULL, streak_count INTEGER NOT NULL, PRIMARY KEY (year, month, day))',
+  petUserDatum:
+    'CREATE TABLE pet_user_datum (_key TEXT NOT NULL PRIMARY KEY, exp INTEGER NOT NULL, ' +
+    'selected_phase INTEGER NOT NULL)',
+  thumbedUpUids: 'CREATE TABLE thumbed_up_uids (_uid TEXT NOT NULL PRIMARY KEY)',
+  dayMemos:
+    'CREATE TABLE daymemos (year INTEGER NOT NULL, month INTEGER NOT NULL, day INTEGER NOT NULL, ' +
+    'text TEXT NOT NULL, hint TEXT NOT NULL, expanded INTEGER NOT NULL, PRIMARY KEY (year, month, day))',
+} as const;
+
+/** The tables that schema version 3 added; a downgrade from version 5 brings them back as well. */
+const VERSION_3_TABLES = [
+  CREATE_TABLE.markedCompletedDays,
+  CREATE_TABLE.petUserDatum,
+  CREATE_TABLE.thumbedUpUids,
+] as const;
+
+const WHERE_DAY = 'year = ? AND month = ? AND day = ?';
+
+// Stored values are read through these schemas: a missing or NULL column is `undefined`, and a value of the
+// wrong kind fails with a clear error instead of becoming a wrong record.
+const integer = z
+  .union([z.number(), z.bigint()])
+  .transform(Number)
+  .refine(Number.isSafeInteger, 'not an integer')
+  .nullish()
+  .transform((value) => value ?? undefined);
+const text = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? undefined);
+
+const toDoRow = z.object({
+  year: integer,
+  month: integer,
+  day: integer,
+  _order: integer,
+  text,
+  done: integer,
+  category_id: integer,
+});
+const categoryRow = z.object({
+  _id: integer,
+  name: text,
+  fill_color: integer,
+  border_color: integer,
+  image_path: text,
+});
+const dayMemoRow = z.object({ year: integer, month: integer, day: integer, text, expanded: integer });
+const checkPointRow = z.object({ _index: integer, text });
+const streakRow = z.object({ millis_since_epoch: integer, streak_count: integer });
+const petRow = z.object({ _key: text, exp: integer, selected_phase: integer });
+
+function parsed<T extends z.ZodType>(schema: T, table: string, row: SqlRow): z.output<T> {
+  const result = schema.safeParse(row);
+  if (!result.success) {
+    throw new Error(`A stored row of ${table} cannot be read: ${z.prettifyError(result.error)}`);
+  }
+  return result.data;
+}
+
+function dayArgs(date: Date): SqlValue[] {
+  return [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+}
+
+/**
+ * The app's SQL store: the tasks, categories and memo of each day, the check points of each week, the days
+ * marked completed with their streaks, and the progress of each pet. Every operation first waits for the
+ * opening that the constructor starts; if the opening fails, every operation fails with its error.
+ */
+export class AppDatabase {
+  static readonly FILE_NAME = 'todo5.db';
+  static readonly SCHEMA_VERSION = 3;
+
+  private readonly openDatabase: Promise<SqlDatabase>;
+
+  constructor(driver: SqlDriver) {
+    this.openDatabase = driver.open(AppDatabase.FILE_NAME, {
+      version: AppDatabase.SCHEMA_VERSION,
+      onCreate: (db) => AppDatabase.create(db),
+      onUpgrade: (db, oldVersion) => AppDatabase.upgrade(db, oldVersion),
+      onDowngrade: (db, oldVersion, newVersion) => AppDatabase.downgrade(db, oldVersion, newVersion),
+    });
+    // Nobody awaits the opening itself; its failure reaches every operation instead.
+    this.openDatabase.catch(() => undefined);
+  }
+
+  private static async create(db: SqlDatabase): Promise<void> {
+    for (const statement of [
+      CREATE_TABLE.checkPoints,
+      CREATE_TABLE.toDos,
+      CREATE_TABLE.categories,
+      CREATE_TABLE.markedCompletedDays,
+      CREATE_TABLE.petUserDatum,
+      CREATE_TABLE.thumbedUpUids,
+      CREATE_TABLE.dayMemos,
+    ]) {
+      await db.execute(statement);
+    }
+  }
+
+  private static async upgrade(db: SqlDatabase, oldVersion: number): Promise<void> {
+    if (oldVersion < 2) {
+      // Version 1 kept the lock settings in a table; they are no longer used.
+      await db.execute('DROP TABLE IF EXISTS locks');
+    }
+    if (oldVersion < 3) {
+      for (const statement of VERSION_3_TABLES) await db.execute(statement);
+    }
+  }
+
+  private static async downgrade(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void> {
+    if (oldVersion !== 5 || newVersion !== 3) return;
+    for (const statement of VERSION_3_TABLES) await db.execute(statement);
+  }
+
+  // Tasks
+
+  async getToDos(date: Date): Promise<ToDo[]> {
+    const db = await this.openDatabase;
+    const rows = await db.query(TABLE.toDos, { where: WHERE_DAY, whereArgs: dayArgs(date) });
+    return rows.map((row) => toDoOf(row)).sort((a, b) => a.order - b.order);
+  }
+
+  async setToDo(toDo: ToDo): Promise<void> {
+    const db = await this.openDatabase;
+    await db.insert(
+      TABLE.toDos,
+      {
+        year: toDo.year,
+        month: toDo.month,
+        day: toDo.day,
+        _order: toDo.order,
+        text: toDo.text,
+        done: toDo.isDone ? 1 : 0,
+        category_id: toDo.categoryId,
+      },
+      'replace',
+    );
+  }
+
+  async removeToDo(toDo: ToDo): Promise<void> {
+    const db = await this.openDatabase;
+    await db.delete(TABLE.toDos, `${WHERE_DAY} AND _order = ?`, [toDo.year, toDo.month, toDo.day, toDo.order]);
+  }
+
+  // Categories
+
+  async getAllCategories(): Promise<Category[]> {
+    const db = await this.openDatabase;
+    const rows = await db.query(TABLE.categories);
+    return [Category.DEFAULT, ...rows.map((row) => categoryOf(row))].sort((a, b) => a.id - b.id);
+  }
+
+  async getCategory(id: number): Promise<Category> {
+    const db = await this.openDatabase;
+    const rows = await db.query(TABLE.categories, { where: '_id = ?', whereArgs: [id] });
+    return rows.length > 0 ? categoryOf(rows[0]) : Category.DEFAULT;
+  }
+
+  /** Returns the stored row's id (a new one for a never-stored category), or -1 for the default category. */
+  async setCategory(category: Category): Promise<number> {
+    if (category.id === Category.DEFAULT_ID) return Category.DEFAULT_ID;
+    const db = await this.openDatabase;
+    return db.insert(
+      TABLE.categories,
+      {
+        ...(category.id === Category.UNSTORED_ID ? {} : { _id: category.id }),
+        name: category.name,
+        fill_color: category.fillColor,
+        border_color: category.borderColor,
+        image_path: category.imagePath,
+      },
+      'replace',
+    );
+  }
+
+  /** Tasks keep their category id; reading a removed category gives the default one. */
+  async removeCategory(category: Category): Promise<void> {
+    const db = await this.openDatabase;
+    await db.delete(TABLE.categories, '_id = ?', [category.id]);
+  }
+
+  // Memos and check points
+
+  async getDayMemo(date: Date): Promise<DayMemo> {
+    const db = await this.openDatabase;
+    const rows = await db.query(TABLE.dayMemos, { where: WHERE_DAY, whereArgs: dayArgs(date) });
+    if (rows.length > 0) return dayMemoOf(rows[0]);
+    return new DayMemo(date.getFullYear(), date.getMonth() + 1, date.getDate(), '', '', true);
+  }
+
+  async setDayMemo(dayMemo: DayMemo): Promise<void> {
+    const db = await this.openDatabase;
+    await db.insert(
+      TABLE.dayMemos,
+      {
+        year: dayMemo.year,
+        month: dayMemo.month,
+        day: dayMemo.day,
+        text: dayMemo.text,
+        hint: '',
+        expanded: dayMemo.isExpanded ? 1 : 0,
+      },
+      'replace',
+    );
+  }
+
+  /** Always three check points, index 0 to 2, of the week (by `DateInWeek`) that contains the date. */
+  async getCheckPoints(date: Date): Promise<CheckPoint[]> {
+    const week = DateInWeek.fromDate(date);
+    const checkPoints = [0, 1, 2].map(
+      (index) => new CheckPoint(week.year, week.month, week.nthWeek, index, '', ''),
+    );
+    const db = await this.openDatabase;
+    const rows = await db.query(TABLE.checkPoints, {
+      where: 'year = ? AND month = ? AND nth_week = ?',
+      whereArgs: [week.year, week.month, week.nthWeek],
+    });
+    for (const row of rows) {
+      const { _index: index, text } = parsed(checkPointRow, TABLE.checkPoints, row);
+      // A week has exactly three check points; a row with any other index has no place among them.
+      if (index === undefined || index < 0 || index >= checkPoints.length) continue;
+      checkPoints[index] = checkPoints[index].buildNew({ text: text ?? '' });
+    }
+    return checkPoints;
+  }
+
+  async setCheckPoint(checkPoint: CheckPoint): Promise<void> {
+    const db = await this.openDatabase;
+    await db.insert(
+      TABLE.checkPoints,
+      {
+        year: checkPoint.year,
+        month: checkPoint.month,
+        nth_week: checkPoint.nthWeek,
+        _index: checkPoint.index,
+        text: checkPoint.text,
+        hint: '',
+      },
+      'replace',
+    );
+  }
+
+  // Completed days and streaks
+
+  async isDayMarkedCompleted(date: Date): Promise<boolean> {
+    const db = await this.openDatabase;
+    const rows = await db.query(TABLE.markedCompletedDays, { where: WHERE_DAY, whereArgs: dayArgs(date) });
+    return rows.length > 0;
+  }
+
+  /** The length of the streak that ends on the date; 0 when the day is not completed. */
+  async getStreakCount(date: Date): Promise<number> {
+    const db = await this.openDatabase;
+    const rows = await db.query(TABLE.markedCompletedDays, { where: WHERE_DAY, whereArgs: dayArgs(date) });
+    if (rows.length === 0) return 0;
+    return parsed(streakRow, TABLE.markedCompletedDays, rows[0]).streak_count ?? 0;
+  }
+
+  /**
+   * Stores the day with the streak it ends: one more than the previous calendar day's. The streak is fixed
+   * when the day is written; later changes to earlier days do not update it.
+   */
+  async setDayMarkedCompleted(date: Date): Promise<void> {
+    const previousDayStreak = await this.getStreakCount(addDays(date, -1));
+    const db = await this.openDatabase;
+    await db.insert(
+      TABLE.markedCompletedDays,
+      {
+        year: date.getFullYear(),
+        month: date.getMonth() + 1,
+        day: date.getDate(),
+        millis_since_epoch: date.getTime(),
+        streak_count: previousDayStreak + 1,
+      },
+      'replace',
+    );
+  }
+
+  async getMarkedCompletedDaysCount(): Promise<number> {
+    const db = await this.openDatabase;
+    const rows = await db.rawQuery('SELECT COUNT(*) FROM marked_completed_days');
+    return Number(Object.values(rows[0] ?? {})[0] ?? 0);
+  }
+
+  async getLatestStreakCount(): Promise<number> {
+    return (await this.latestStreak())?.streak_count ?? 0;
+  }
+
+  async getLatestStreakEndMillis(): Promise<number> {
+    return (await this.latestStreak())?.millis_since_epoch ?? 0;
+  }
+
+  async getLongestStreakCount(): Promise<number> {
+    return (await this.longestStreak())?.streak_count ?? 0;
+  }
+
+  async getLongestStreakEndMillis(): Promise<number> {
+    return (await this.longestStreak())?.millis_since_epoch ?? 0;
+  }
+
+  private latestStreak(): Promise<z.output<typeof streakRow> | undefined> {
+    return this.firstStreakRow('millis_since_epoch DESC');
+  }
+
+  // Of several equally long streaks, the one that ended last.
+  private longestStreak(): Promise<z.output<typeof streakRow> | undefined> {
+    return this.firstStreakRow('streak_count DESC, millis_since_epoch DESC');
+  }
+
+  private async firstStreakRow(orderBy: string): Promise<z.output<typeof streakRow> | undefined> {
+    const db = await this.openDatabase;
+    const rows = await db.query(TABLE.markedCompletedDays, { orderBy, limit: 1 });
+    return rows.length > 0 ? parsed(streakRow, TABLE.markedCompletedDays, rows[0]) : undefined;
+  }
+
+  // Pets
+
+  /** The whole catalogue, in catalogue order, each pet with its stored progress. */
+  async getAllPets(): Promise<Pet[]> {
+    const pets = Pets.getPetPrototypes();
+    const db = await this.openDatabase;
+    for (const row of await db.query(TABLE.petUserDatum)) {
+      const progress = parsed(petRow, TABLE.petUserDatum, row);
+      const index = pets.findIndex((pet) => pet.key === progress._key);
+      if (index < 0) continue;
+      pets[index] = withProgress(pets[index], progress);
+    }
+    return pets;
+  }
+
+  /** The catalogue's pet of that key with its stored progress; `Pet.INVALID` for an unknown key. */
+  async getPet(key: string): Promise<Pet> {
+    const prototype = Pets.getPetPrototype(key);
+    if (prototype.key === '') return prototype;
+    const db = await this.openDatabase;
+    const rows = await db.query(TABLE.petUserDatum, { where: '_key = ?', whereArgs: [key] });
+    return rows.length > 0 ? withProgress(prototype, parsed(petRow, TABLE.petUserDatum, rows[0])) : prototype;
+  }
+
+  async setPet(pet: Pet): Promise<void> {
+    const db = await this.openDatabase;
+    await db.insert(
+      TABLE.petUserDatum,
+      { _key: pet.key, exp: pet.exp, selected_phase: pet.currentPhaseIndex },
+      'replace',
+    );
+  }
+}
+
+function toDoOf(row: SqlRow): ToDo {
+  const stored = parsed(toDoRow, TABLE.toDos, row);
+  return new ToDo({
+    year: stored.year ?? 0,
+    month: stored.month ?? 0,
+    day: stored.day ?? 0,
+    order: stored._order ?? 0,
+    text: stored.text ?? '',
+    isDone: stored.done === 1,
+    categoryId: stored.category_id ?? Category.DEFAULT_ID,
+  });
+}
+
+function categoryOf(row: SqlRow): Category {
+  const stored = parsed(categoryRow, TABLE.categories, row);
+  return new Category(
+    stored._id ?? Category.UNSTORED_ID,
+    stored.name ?? '',
+    stored.fill_color ?? TRANSPARENT,
+    stored.border_color ?? TRANSPARENT,
+    stored.image_path ?? '',
+  );
+}
+
+function dayMemoOf(row: SqlRow): DayMemo {
+  const stored = parsed(dayMemoRow, TABLE.dayMemos, row);
+  // The stored hint is never read: the screen sets its own.
+  return new DayMemo(
+    stored.year ?? 0,
+    stored.month ?? 0,
+    stored.day ?? 0,
+    stored.text ?? '',
+    '',
+    stored.expanded !== 0,
+  );
+}
+
+function withProgress(prototype: Pet, progress: z.output<typeof petRow>): Pet {
+  return prototype.buildNew({ exp: progress.exp, currentPhaseIndex: progress.selected_phase });
+}
