@@ -11,6 +11,16 @@ export default defineConfig({
           environment: 'node',
         },
       },
+      // Files named *.zoned.test.ts run again in zones with daylight-saving time and in one without.
+      ...['America/New_York', 'Europe/Berlin', 'Asia/Seoul'].map((zone) => ({
+        test: {
+          name: `app ${zone}`,
+          root: 'app',
+          include: ['src/**/*.zoned.test.ts'],
+          environment: 'node' as const,
+          env: { TZ: zone },
+        },
+      })),
       {
         test: {
           name: 'server',

@@ -1,4 +1,4 @@
-import { mondayOf, weekdayOf } from './calendar';
+import { mondayOf } from './calendar';
 
 /** Which week of which month a date belongs to; weeks run Monday to Sunday. */
 export class DateInWeek {
@@ -15,9 +15,7 @@ export class DateInWeek {
   // A week is filed under the month of its Monday, so the days of a month before its first Monday
   // sit in the previous month's last week (possibly in the previous year).
   static fromDate(date: Date): DateInWeek {
-    const day = date.getDate();
-    const weekday = weekdayOf(date);
-    const monday = day - weekday + 1 > 0 ? date : mondayOf(date);
+    const monday = mondayOf(date);
     return new DateInWeek(
       monday.getFullYear(),
       monday.getMonth() + 1,
