@@ -1,0 +1,78 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useLocalizations } from './Localization';
+import { DialogRoute } from './platform/navigation/DialogRoute';
+import { useDismiss } from './platform/navigation/NavigationContext';
+import type { Navigator } from './platform/navigation/Navigator';
+import type { ScaffoldController } from './platform/navigation/ScaffoldController';
+import './utils.css';
+
+export class Utils {
+  /**
+   * The app's confirmation dialog: Cancel only closes it, Ok closes it and then runs `onOkClicked`. Tapping outside
+   * or the back action closes it like Cancel. Completes with true when it was closed by Ok.
+   */
+  static async showAppDialog(
+    navigator: Navigator,
+    title: string,
+    body: string,
+    onOkClicked?: () => void,
+  ): Promise<boolean> {
+    const ok = await navigator.push(new DialogRoute<boolean>(() => <AppDialog title={title} body={body} />));
+    if (ok === true) onOkClicked?.();
+    return ok === true;
+  }
+
+  /**
+   * Shows a persistent bottom sheet in the scaffold and completes once it has closed (dragged down, the back action,
+   * or its owner) and is off the screen, after running `onClosed`.
+   */
+  static async showBottomSheet(
+    scaffold: ScaffoldController,
+    builder: () => ReactNode,
+    onClosed?: () => void,
+  ): Promise<void> {
+    await scaffold.showBottomSheet(builder).closed;
+    onClosed?.();
+  }
+}
+
+function AppDialog({ title, body }: { title: string; body: string }) {
+  const texts = useLocalizations();
+  const dismiss = useDismiss();
+  return (
+    <div className="app-dialog-frame">
+      <div className="app-dialog" role="alertdialog" aria-modal="true" aria-labelledby="app-dialog-title">
+        <h2 id="app-dialog-title" className="app-dialog-title">
+          {title}
+        </h2>
+        <p className="app-dialog-body">{body}</p>
+        <div className="app-dialog-actions">
+          <DialogButton className="app-dialog-cancel" onClick={() => dismiss(false)}>
+            {texts.cancel}
+          </DialogButton>
+          <DialogButton className="app-dialog-ok" onClick={() => dismiss(true)}>
+            {texts.ok}
+          </DialogButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function DialogButton({
+  className,
+  onClick,
+  children,
+}: {
+  className: string;
+  onClick: () => void;
+  children: string;
+}) {
+  return (
+    <button type="button" className={`app-dialog-button ion-activatable ${className}`} onClick={onClick}>
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,111 @@
+import type { Animation } from '@ionic/react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useObservableValue } from '../../presentation/useBlocState';
+import { DismissContext, NavigatorContext } from './NavigationContext';
+import type { Navigator, RouteEntry } from './Navigator';
+import './navigation.css';
+
+/**
+ * Draws the root page and, above it, every page of the navigator's stack, each in its own full-screen layer.
+ * Pages under the top one stay mounted (they keep their state) but take no input; under an opaque page that has
+ * finished coming in they are not drawn at all.
+ */
+export function NavigatorView({ navigator, root }: { navigator: Navigator; root: ReactNode }) {
+  const source = useMemo(() => navigator.observeEntries(), [navigator]);
+  const entries = useObservableValue(source, navigator.currentEntries());
+  const [settled, setSettled] = useState<ReadonlySet<number>>(new Set());
+  const coverIndex = topCoverIndex(entries, settled);
+  const live = entries.filter((entry) => !entry.leaving);
+
+  const onEntered = (id: number) => setSettled((ids) => new Set(ids).add(id));
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-layer" inert={live.length > 0} hidden={coverIndex >= 0}>
+        {root}
+      </div>
+      {entries.map((entry, index) => (
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          covered={live.length > 0 && live.at(-1) !== entry}
+          hidden={index < coverIndex}
+          onEntered={onEntered}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The index of the highest opaque page that is fully in place, or -1. */
+function topCoverIndex(entries: readonly RouteEntry[], settled: ReadonlySet<number>): number {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i]!;
+    if (!entry.leaving && entry.route.opaque && settled.has(entry.id)) return i;
+  }
+  return -1;
+}
+
+interface RouteLayerProps {
+  readonly entry: RouteEntry;
+  readonly navigator: Navigator;
+  readonly covered: boolean;
+  readonly hidden: boolean;
+  readonly onEntered: (id: number) => void;
+}
+
+function RouteLayer({ entry, navigator, covered, hidden, onEntered }: RouteLayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  const running = useRef<Animation | null>(null);
+  const { route } = entry;
+
+  useLayoutEffect(() => {
+    const animation = route.buildEnterAnimation(layer.current!);
+    running.current = animation;
+    let cancelled = false;
+    void animation.play().then(() => {
+      if (!cancelled && running.current === animation) onEntered(entry.id);
+    });
+    return () => {
+      cancelled = true;
+      animation.destroy();
+    };
+    // Runs once per layer: the page enters when it is pushed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!entry.leaving) return;
+    running.current?.stop();
+    const animation = route.buildLeaveAnimation(layer.current!);
+    running.current = animation;
+    void animation.play().then(() => navigator.finishLeaving(entry.id));
+    return () => {
+      animation.destroy();
+    };
+  }, [entry.leaving, entry.id, navigator, route]);
+
+  const dismiss = useMemo(
+    () => (result?: unknown) => void navigator.popRoute(route, result),
+    [navigator, route],
+  );
+
+  return (
+    <div
+      ref={layer}
+      className={route.opaque ? 'nav-layer nav-layer-opaque' : 'nav-layer'}
+      inert={covered || entry.leaving}
+      hidden={hidden}
+    >
+      {route.barrierColor !== null && (
+        <div
+          className="nav-barrier"
+          style={{ background: route.barrierColor }}
+          onClick={route.barrierDismissible ? () => dismiss() : undefined}
+        />
+      )}
+      <DismissContext.Provider value={dismiss}>{route.buildPage()}</DismissContext.Provider>
+    </div>
+  );
+}

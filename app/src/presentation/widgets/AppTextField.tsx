@@ -1,0 +1,168 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
+import './appTextField.css';
+
+/** The kind of on-screen keyboard a field asks for. */
+export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email' | 'url';
+
+/** Lets the owner move the focus into or out of the field. */
+export interface FocusHandle {
+  focus(): void;
+  unfocus(): void;
+}
+
+export interface AppTextFieldProps {
+  /** The owner's current model value; passed again on every render. */
+  text: string;
+  textSize: number;
+  textColor: string;
+  hintText: string;
+  hintTextSize: number;
+  hintColor: string;
+  onChanged: (text: string) => void;
+  focusNode?: Ref<FocusHandle>;
+  /** null lets the field grow without limit. */
+  maxLines?: number | null;
+  onEditingComplete?: () => void;
+  keyboardType?: KeyboardType;
+  cursorColor?: string;
+  enabled?: boolean;
+  autoFocus?: boolean;
+}
+
+type Selection = { start: number; end: number; direction: 'forward' | 'backward' | 'none' };
+
+const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+/**
+ * The app's free-text input. The owner re-renders it with its model value after each change; the field takes that
+ * text but keeps the caret and selection where the user left them, and leaves an unfinished IME composition (Korean)
+ * alone until it is committed.
+ */
+export function AppTextField({
+  text,
+  textSize,
+  textColor,
+  hintText,
+  hintTextSize,
+  hintColor,
+  onChanged,
+  focusNode,
+  maxLines = 1,
+  onEditingComplete,
+  keyboardType,
+  cursorColor = '#317ACD',
+  enabled = true,
+  autoFocus = false,
+}: AppTextFieldProps) {
+  const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const lastSelection = useRef<Selection | null>(null);
+  const composing = useRef(false);
+  const multiline = maxLines !== 1;
+
+  useImperativeHandle(focusNode, () => ({
+    focus: () => field.current?.focus(),
+    unfocus: () => field.current?.blur(),
+  }));
+
+  useLayoutEffect(() => {
+    const element = field.current!;
+    if (!composing.current && element.value !== text) {
+      element.value = text;
+      const selection = lastSelection.current;
+      if (selection && document.activeElement === element) {
+        const start = Math.min(selection.start, text.length);
+        const end = Math.min(selection.end, text.length);
+        element.setSelectionRange(start, end, selection.direction);
+      }
+    }
+    if (multiline) fitHeight(element, maxLines);
+  });
+
+  useEffect(() => {
+    if (autoFocus) field.current?.focus();
+    // Only when the field is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const remember = () => {
+    const element = field.current!;
+    lastSelection.current = {
+      start: element.selectionStart ?? element.value.length,
+      end: element.selectionEnd ?? element.value.length,
+      direction: element.selectionDirection ?? 'none',
+    };
+  };
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    remember();
+    onChanged(event.target.value);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || multiline || composing.current || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onEditingComplete?.();
+  };
+
+  const common = {
+    ref: field,
+    className: 'app-text-field',
+    defaultValue: text,
+    placeholder: hintText,
+    disabled: !enabled,
+    autoCapitalize: 'sentences',
+    autoCorrect: 'on',
+    spellCheck: true,
+    inputMode: INPUT_MODES[keyboardType ?? (multiline ? 'multiline' : 'text')],
+    onChange,
+    onSelect: remember,
+    onKeyDown,
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: () => {
+      composing.current = false;
+    },
+    style: {
+      '--app-text-field-size': `${textSize}px`,
+      '--app-text-field-color': textColor,
+      '--app-text-field-hint-size': `${hintTextSize}px`,
+      '--app-text-field-hint-color': hintColor,
+      caretColor: cursorColor,
+    } as CSSProperties,
+  };
+
+  return multiline ? (
+    <textarea {...common} rows={1} />
+  ) : (
+    <input {...common} type="text" enterKeyHint="done" />
+  );
+}
+
+/** A multi-line field is as tall as its text, up to `maxLines` lines (without limit for null). */
+function fitHeight(element: HTMLTextAreaElement, maxLines: number | null): void {
+  element.style.height = 'auto';
+  const style = getComputedStyle(element);
+  const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2 || 20;
+  const padding = (parseFloat(style.paddingTop) || 0) + (parseFloat(style.paddingBottom) || 0);
+  const contentHeight = element.scrollHeight;
+  const limit = maxLines === null ? Infinity : maxLines * lineHeight + padding;
+  element.style.height = `${Math.max(Math.min(contentHeight, limit), lineHeight + padding)}px`;
+  element.style.overflowY = contentHeight > limit ? 'auto' : 'hidden';
+}
