@@ -1,0 +1,149 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadConfig } from '../../../server/src/config.ts';
+import { buildServer, type ServerParts } from '../../../server/src/http/buildServer.ts';
+import { DateRepository } from '../domain/repository/DateRepository';
+import { BackendFunctions } from '../platform/backend/BackendFunctions';
+import { DateRepositoryImpl } from './DateRepositoryImpl';
+
+const MARCH_10 = new Date(2024, 2, 10, 15, 30).getTime();
+const APRIL_2 = new Date(2024, 3, 2, 0, 5).getTime();
+
+/** The real backend, which can be stopped and started again on the same loopback port. */
+class RestartableBackend {
+  private parts: ServerParts | undefined;
+  private port = 0;
+  private readonly dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayvane-date-'));
+
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async start(pinnedMillis: number): Promise<void> {
+    const config = loadConfig({
+      PORT: '0',
+      DATA_DIR: this.dataDir,
+      WEB_ROOT: this.dataDir,
+      LOG_LEVEL: 'warn',
+    });
+    this.parts = await buildServer(config, { logger: false });
+    this.parts.clock.pin(pinnedMillis);
+    await this.parts.app.listen({ host: '127.0.0.1', port: this.port });
+    this.port = (this.parts.app.server.address() as AddressInfo).port;
+  }
+
+  pin(millis: number): void {
+    this.parts?.clock.pin(millis);
+  }
+
+  async stop(): Promise<void> {
+    await this.parts?.app.close();
+    this.parts = undefined;
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+function dayOf(date: Date) {
+  return [date.getFullYear(), date.getMonth(), date.getDate()];
+}
+
+describe('DateRepositoryImpl against the backend', () => {
+  const backend = new RestartableBackend();
+
+  beforeAll(async () => {
+    await backend.start(MARCH_10);
+    await backend.stop();
+  });
+  afterAll(() => backend.dispose());
+  afterEach(() => backend.stop());
+
+  it('has no today while the server is down, then takes the server day and keeps it without asking again', async () => {
+    const repository = new DateRepositoryImpl(new BackendFunctions(backend.url));
+
+    const offline = await repository.getToday();
+    expect(offline).toBe(DateRepository.INVALID_DATE);
+    expect(dayOf(offline)).toEqual([0, 0, 1]);
+
+    await backend.start(MARCH_10);
+    expect(await repository.getToday()).toEqual(new Date(MARCH_10));
+
+    backend.pin(APRIL_2);
+    expect(dayOf(await repository.getToday())).toEqual([2024, 2, 10]);
+    await backend.stop();
+    expect(dayOf(await repository.getToday())).toEqual([2024, 2, 10]);
+  });
+
+  it('replaces the cached day on a sync and keeps it when a sync fails', async () => {
+    const repository = new DateRepositoryImpl(new BackendFunctions(backend.url));
+    expect(await repository.syncTodayWithServer()).toBe(false);
+    expect(await repository.getToday()).toBe(DateRepository.INVALID_DATE);
+
+    await backend.start(MARCH_10);
+    expect(dayOf(await repository.getToday())).toEqual([2024, 2, 10]);
+    backend.pin(APRIL_2);
+    expect(await repository.syncTodayWithServer()).toBe(true);
+    expect(dayOf(await repository.getToday())).toEqual([2024, 3, 2]);
+
+    await backend.stop();
+    expect(await repository.syncTodayWithServer()).toBe(false);
+    expect(dayOf(await repository.getToday())).toEqual([2024, 3, 2]);
+  });
+
+  it('hands out copies, so a caller that shifts its date does not shift the cache', async () => {
+    await backend.start(MARCH_10);
+    const repository = new DateRepositoryImpl(new BackendFunctions(backend.url));
+    (await repository.getToday()).setFullYear(1999);
+    expect(dayOf(await repository.getToday())).toEqual([2024, 2, 10]);
+  });
+});
+
+describe('DateRepositoryImpl with a server that answers badly', () => {
+  const servers: ReturnType<typeof createServer>[] = [];
+
+  afterEach(async () => {
+    for (const server of servers.splice(0)) {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  async function serve(respond: (response: ServerResponse) => void): Promise<string> {
+    const server = createServer((request, response) => {
+      request.resume();
+      request.on('end', () => respond(response));
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }
+
+  it.each([
+    ['a text', 200, '{"result": "abc"}'],
+    ['a fraction', 200, '{"result": 1.5}'],
+    ['a number as text', 200, '{"result": "1710081000000"}'],
+    ['null', 200, '{"result": null}'],
+    ['an instant no date can hold', 200, '{"result": 9e15}'],
+    ['an error', 500, '{"error": {"status": "INTERNAL", "message": "Internal error"}}'],
+  ])('leaves today unknown when the answer is %s', async (_, httpCode, body) => {
+    const url = await serve((response) =>
+      response.writeHead(httpCode, { 'content-type': 'application/json' }).end(body),
+    );
+    const repository = new DateRepositoryImpl(new BackendFunctions(url));
+    expect(await repository.getToday()).toBe(DateRepository.INVALID_DATE);
+    expect(await repository.syncTodayWithServer()).toBe(false);
+  });
+
+  it('gives up on a server that never answers after the 5-second limit', { timeout: 8_000 }, async () => {
+    const url = await serve(() => undefined);
+    const repository = new DateRepositoryImpl(new BackendFunctions(url));
+    expect(await repository.getToday()).toBe(DateRepository.INVALID_DATE);
+  });
+});

@@ -1,0 +1,105 @@
+import { startOfDay } from 'date-fns';
+import { describe, expect, it } from 'vitest';
+import { PasswordMatchesUsecase } from '../domain/usecase/PasswordMatchesUsecase';
+import { MemoryKeyValueStore } from '../platform/preferences/MemoryKeyValueStore';
+import { PreferenceService } from '../platform/preferences/PreferenceService';
+import { AppPreferences } from './datasource/AppPreferences';
+import { PrefsRepositoryImpl } from './PrefsRepositoryImpl';
+
+async function repositoryOver(initial: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore(initial);
+  const service = await PreferenceService.load(store);
+  return { store, service, repository: new PrefsRepositoryImpl(new AppPreferences(service)) };
+}
+
+describe('PrefsRepositoryImpl', () => {
+  describe('seeds', () => {
+    it.each([
+      ['addSeed', 5, 3, 8],
+      ['minusSeed', 0, 1, -1],
+      ['minusSeed', 2, 5, -3],
+    ] as const)('%s on a balance of %i by %i leaves %i', async (operation, start, count, expected) => {
+      const { repository } = await repositoryOver({ seed: String(start) });
+      await repository[operation](count);
+      expect(await repository.getSeedCount()).toBe(expected);
+    });
+
+    it('ends a burst of concurrent updates with the exact sum', async () => {
+      const { repository, service, store } = await repositoryOver({ seed: '10' });
+      const updates = Array.from({ length: 60 }, (_, i) =>
+        i % 3 === 0 ? repository.minusSeed(2) : repository.addSeed(i % 7),
+      );
+      await Promise.all(updates);
+      const expected =
+        10 + Array.from({ length: 60 }, (_, i) => (i % 3 === 0 ? -2 : i % 7)).reduce((a, b) => a + b);
+      expect(await repository.getSeedCount()).toBe(expected);
+      await service.flush();
+      expect(store.entries.get('seed')).toBe(String(expected));
+    });
+
+    it('fails only the update with a fractional count; the updates after it still apply', async () => {
+      const { repository } = await repositoryOver({ seed: '1' });
+      const results = await Promise.allSettled([
+        repository.addSeed(2),
+        repository.addSeed(0.5),
+        repository.addSeed(4),
+      ]);
+      expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+      expect(await repository.getSeedCount()).toBe(7);
+    });
+  });
+
+  describe('first-launch date', () => {
+    it.each([
+      [new Date(2020, 2, 7, 23, 59, 59, 999), '2020-03-07T00:00:00.000'],
+      [new Date(2021, 11, 31, 0, 0, 0, 1), '2021-12-31T00:00:00.000'],
+      [new Date(987, 0, 2, 12), '0987-01-02T00:00:00.000'],
+    ])('stores %s as the text of its local midnight', async (date, expected) => {
+      const { repository } = await repositoryOver();
+      repository.setRealFirstLaunchDate(date);
+      expect(await repository.getRealFirstLaunchDateString()).toBe(expected);
+      // Readers parse the text back as a local date-time.
+      expect(new Date(expected)).toEqual(startOfDay(date));
+    });
+
+    it('overwrites on a second write and prefers the real date over a stored custom one', async () => {
+      const { repository } = await repositoryOver({ 'custom.first.launch.date': '2019-01-01T00:00:00.000' });
+      expect(await repository.getFirstLaunchDateString()).toBe('');
+      repository.setRealFirstLaunchDate(new Date(2020, 4, 1, 8));
+      repository.setRealFirstLaunchDate(new Date(2020, 4, 2, 9));
+      expect(await repository.getFirstLaunchDateString()).toBe('2020-05-02T00:00:00.000');
+      expect(await repository.getCustomFirstLaunchDateString()).toBe('2019-01-01T00:00:00.000');
+    });
+  });
+
+  describe('password', () => {
+    const matches = new PasswordMatchesUsecase();
+
+    it('stores a set password in protected form that only the same digits match', async () => {
+      const { repository, service, store } = await repositoryOver();
+      await repository.setUserPassword('7391');
+      const stored = await repository.getUserPassword();
+
+      expect(stored).not.toBe('');
+      expect(stored).not.toContain('7391');
+      expect(await matches.invoke(stored, '7391')).toBe(true);
+      expect(await matches.invoke(stored, '7392')).toBe(false);
+      await service.flush();
+      expect(store.entries.get('user.password')).toBe(stored);
+    });
+
+    it('still matches a plain four-digit password of an earlier version', async () => {
+      const { repository } = await repositoryOver({ 'user.password': '1234' });
+      const stored = await repository.getUserPassword();
+      expect(await matches.invoke(stored, '1234')).toBe(true);
+      expect(await matches.invoke(stored, '4321')).toBe(false);
+    });
+
+    it('removes the password when set to empty', async () => {
+      const { repository } = await repositoryOver();
+      await repository.setUserPassword('1111');
+      await repository.setUserPassword('');
+      expect(await repository.getUserPassword()).toBe('');
+    });
+  });
+});
