@@ -1,10 +1,12 @@
 /**
  * The lock password is never stored in the clear. Its stored form is one text holding the scheme, the
- * iteration count, the salt and the derived key: "pbkdf2-sha256$600000$<salt base64>$<key base64>".
+ * iteration count, the salt and the derived key: "pbkdf2-sha256$100000$<salt base64>$<key base64>".
  * An earlier version of the app stored the four digits themselves; such a value still matches those digits.
  */
 const SCHEME = 'pbkdf2-sha256';
-const ITERATIONS = 600_000;
+// Four digits are only ten thousand candidates: more rounds would slow every unlock on a phone without
+// making an offline search meaningfully harder. The salt still keeps the digits out of the stored text.
+const ITERATIONS = 100_000;
 const SALT_BYTES = 16;
 const KEY_BITS = 256;
 // Bounds what a tampered stored value can make a check cost.
