@@ -1,5 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { Dependencies } from '../Dependencies';
+import { AppLocalizations, LocalizationsContext, subscribeToDeviceLanguages } from '../Localization';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootPage } from './home/RootPage';
 
@@ -25,12 +27,24 @@ export class App {
   }
 }
 
+/** The texts of the device's language, followed when the user changes the device's languages. */
+function useDeviceLocalizations(): AppLocalizations {
+  const localizations = useSyncExternalStore(subscribeToDeviceLanguages, AppLocalizations.ofDevice);
+  useEffect(() => {
+    document.documentElement.lang = localizations.languageCode;
+  }, [localizations]);
+  return localizations;
+}
+
 export function AppView() {
+  const localizations = useDeviceLocalizations();
   return (
-    <IonApp>
-      <ErrorBoundary>
-        <RootPage />
-      </ErrorBoundary>
-    </IonApp>
+    <LocalizationsContext value={localizations}>
+      <IonApp>
+        <ErrorBoundary>
+          <RootPage />
+        </ErrorBoundary>
+      </IonApp>
+    </LocalizationsContext>
   );
 }
