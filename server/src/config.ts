@@ -1,7 +1,14 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
 
 export type Mode = 'development' | 'production';
+
+/** An extra ID-token issuer trusted in development mode only (a test issuer with its own keys). */
+export interface TrustedIssuer {
+  readonly issuer: string;
+  readonly jwksUrl: string;
+}
 
 export interface ServerConfig {
   readonly mode: Mode;
@@ -11,25 +18,81 @@ export interface ServerConfig {
   readonly webRoot: string;
   readonly bodyLimitBytes: number;
   readonly logLevel: string;
+  /** Accepted audiences of ID tokens: the app's OAuth client ids. */
+  readonly googleClientIds: readonly string[];
+  /** Origins that browsers may call the API from. */
+  readonly allowedOrigins: readonly string[];
+  /** The token of `POST /admin/notices`; null in development mode means "generate one in the data folder". */
+  readonly adminToken: string | null;
+  readonly devTrustedIssuers: readonly TrustedIssuer[];
+  readonly rateLimitPerAddressPerMinute: number;
+  readonly rateLimitPerAccountPerMinute: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repositoryRoot = path.resolve(serverRoot, '..');
+
+/** The audience of the development issuer's tokens when no client ids are configured. */
+export const DEVELOPMENT_CLIENT_ID = 'dayvane-development';
+
+const appOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
 export class ConfigError extends Error {}
 
 /** Every setting has a default that serves a local run; production refuses defaults that would be unsafe. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const mode = parseMode(env.DAYVANE_MODE);
+  const host = env.HOST ?? '127.0.0.1';
+  const port = parsePort(env.PORT ?? '8787');
+  const production = mode === 'production';
+
+  const googleClientIds = parseList('GOOGLE_CLIENT_IDS', env.GOOGLE_CLIENT_IDS);
+  const allowedOrigins = parseList('ALLOWED_ORIGINS', env.ALLOWED_ORIGINS).map(parseOrigin);
+  const adminToken = nonEmpty(env.ADMIN_TOKEN);
+  const devTrustedIssuers = parseTrustedIssuers(env.DEV_TRUSTED_ISSUERS);
+
+  if (production) {
+    const missing = [
+      googleClientIds.length === 0 && 'GOOGLE_CLIENT_IDS',
+      allowedOrigins.length === 0 && 'ALLOWED_ORIGINS',
+      adminToken === null && 'ADMIN_TOKEN',
+    ].filter((name): name is string => name !== false);
+    if (missing.length > 0) {
+      throw new ConfigError(`production mode needs ${missing.join(', ')}; they have no safe default`);
+    }
+    if (devTrustedIssuers.length > 0) {
+      throw new ConfigError('DEV_TRUSTED_ISSUERS is refused in production mode');
+    }
+  }
+
   return {
     mode,
-    host: env.HOST ?? '127.0.0.1',
-    port: parsePort(env.PORT ?? '8787'),
+    host,
+    port,
     dataDir: path.resolve(env.DATA_DIR ?? path.join(repositoryRoot, 'data')),
     webRoot: path.resolve(env.WEB_ROOT ?? path.join(repositoryRoot, 'app', 'dist')),
     bodyLimitBytes: parsePositiveInteger('BODY_LIMIT_BYTES', env.BODY_LIMIT_BYTES ?? '65536'),
     logLevel: env.LOG_LEVEL ?? 'info',
+    googleClientIds: googleClientIds.length > 0 ? googleClientIds : [DEVELOPMENT_CLIENT_ID],
+    allowedOrigins: allowedOrigins.length > 0 ? allowedOrigins : defaultOrigins(host, port),
+    adminToken,
+    devTrustedIssuers,
+    rateLimitPerAddressPerMinute: parsePositiveInteger(
+      'RATE_LIMIT_PER_ADDRESS_PER_MINUTE',
+      env.RATE_LIMIT_PER_ADDRESS_PER_MINUTE ?? '1200',
+    ),
+    rateLimitPerAccountPerMinute: parsePositiveInteger(
+      'RATE_LIMIT_PER_ACCOUNT_PER_MINUTE',
+      env.RATE_LIMIT_PER_ACCOUNT_PER_MINUTE ?? '240',
+    ),
   };
+}
+
+/** The phone shells' origins and the local run's own. */
+function defaultOrigins(host: string, port: number): string[] {
+  const own = [`http://${host.includes(':') ? `[${host}]` : host}:${port}`];
+  if (host === '127.0.0.1' || host === '0.0.0.0') own.push(`http://localhost:${port}`);
+  return [...appOrigins, ...own];
 }
 
 function parseMode(value: string | undefined): Mode {
@@ -52,4 +115,52 @@ function parsePositiveInteger(name: string, value: string, allowZero = false): n
     );
   }
   return parsed;
+}
+
+function nonEmpty(value: string | undefined): string | null {
+  return value === undefined || value.trim() === '' ? null : value.trim();
+}
+
+function parseList(name: string, value: string | undefined): string[] {
+  if (value === undefined) return [];
+  const items = value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  if (items.some((item) => /\s/.test(item))) throw new ConfigError(`${name} is a comma-separated list`);
+  return items;
+}
+
+function parseOrigin(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`ALLOWED_ORIGINS holds "${value}", which is not an origin`);
+  }
+  // `URL.origin` is "null" for schemes such as capacitor:, so the origin is rebuilt from its parts.
+  const origin = `${url.protocol}//${url.host}`;
+  if (origin !== value.replace(/\/$/, '') || url.pathname.replace(/^\/$/, '') !== '') {
+    throw new ConfigError(`ALLOWED_ORIGINS holds "${value}", which is not an origin (scheme://host[:port])`);
+  }
+  return origin;
+}
+
+const trustedIssuersSchema = z.array(
+  z.object({ issuer: z.string().min(1), jwksUrl: z.url({ protocol: /^https?$/ }) }).strict(),
+);
+
+function parseTrustedIssuers(value: string | undefined): TrustedIssuer[] {
+  if (value === undefined || value.trim() === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    throw new ConfigError('DEV_TRUSTED_ISSUERS must be JSON: [{"issuer": "...", "jwksUrl": "..."}]');
+  }
+  const result = trustedIssuersSchema.safeParse(parsed);
+  if (!result.success) {
+    throw new ConfigError('DEV_TRUSTED_ISSUERS must be JSON: [{"issuer": "...", "jwksUrl": "..."}]');
+  }
+  return result.data;
 }

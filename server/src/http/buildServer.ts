@@ -1,22 +1,50 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { Authenticator } from '../auth/Authenticator.ts';
+import { DevIssuer } from '../auth/DevIssuer.ts';
+import { googleTrust, IdTokenVerifier, remoteKeys, type IssuerTrust } from '../auth/IdTokenVerifier.ts';
+import { Sessions } from '../auth/Sessions.ts';
 import { Clock } from '../clock.ts';
 import type { ServerConfig } from '../config.ts';
 import type { CallableFunction } from '../functions/CallableFunction.ts';
 import { getTodayInMillis } from '../functions/getTodayInMillis.ts';
+import { setMyRankingUserInfo } from '../functions/setMyRankingUserInfo.ts';
+import { LiveRanking } from '../live/LiveRanking.ts';
+import { NoticeFeed } from '../live/NoticeFeed.ts';
+import { SseConnections } from '../live/SseStream.ts';
+import { RankingChanges } from '../ranking/RankingChanges.ts';
+import { readOrCreateSecretFile } from '../secretFile.ts';
+import { SqliteStore } from '../store/SqliteStore.ts';
+import type { Store } from '../store/Store.ts';
+import { registerAuthRoutes } from './authRoutes.ts';
 import { registerDevRoutes } from './devRoutes.ts';
 import { ApiError, errorBody, statusForClientCode } from './errors.ts';
 import { registerFunctionRoutes } from './functionRoutes.ts';
+import { registerHardening } from './hardening.ts';
+import { registerNoticeRoutes } from './noticeRoutes.ts';
+import { LIVE_RANKING_LIMITS, registerRankingRoutes } from './rankingRoutes.ts';
 import { registerStaticRoutes } from './staticRoutes.ts';
 
 export interface ServerParts {
   readonly app: FastifyInstance;
   readonly clock: Clock;
+  readonly store: Store;
+  /** The development issuer; null in production mode. */
+  readonly devIssuer: DevIssuer | null;
+  readonly adminToken: string;
 }
 
-export async function buildServer(
-  config: ServerConfig,
-  options: { logger?: boolean } = {},
-): Promise<ServerParts> {
+export interface BuildOptions {
+  readonly logger?: boolean;
+  /** How often open event streams get a heartbeat comment. */
+  readonly heartbeatMillis?: number;
+}
+
+export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<ServerParts> {
+  const development = config.mode === 'development';
+  mkdirSync(config.dataDir, { recursive: true });
   const clock = new Clock();
   const app = Fastify({
     bodyLimit: config.bodyLimitBytes,
@@ -26,6 +54,7 @@ export async function buildServer(
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.httpCode >= 500) request.log.error({ err: { message: error.message } }, 'request failed');
       return reply.code(error.httpCode).send(errorBody(error.status, error.message));
     }
     const code = error.statusCode ?? 500;
@@ -36,12 +65,67 @@ export async function buildServer(
     return reply.code(500).send(errorBody('INTERNAL', 'Internal error'));
   });
 
-  const functions: CallableFunction[] = [getTodayInMillis(clock)];
+  const store = new SqliteStore(path.join(config.dataDir, 'dayvane.db'));
+  const devIssuer = development
+    ? await DevIssuer.loadOrCreate(config.dataDir, config.googleClientIds[0])
+    : null;
+  const adminToken = config.adminToken ?? developmentAdminToken(config);
+  const trusts: IssuerTrust[] = [googleTrust(config.googleClientIds)];
+  if (devIssuer) trusts.push(devIssuer.trust());
+  for (const extra of development ? config.devTrustedIssuers : []) {
+    trusts.push({
+      issuers: [extra.issuer],
+      keys: remoteKeys(extra.jwksUrl),
+      audiences: config.googleClientIds,
+      algorithms: ['RS256', 'ES256'],
+    });
+  }
+
+  const accountRateLimit = await registerHardening(app, config);
+  const sessions = new Sessions(store);
+  const authenticator = new Authenticator(sessions, store, accountRateLimit);
+  const changes = new RankingChanges();
+  const connections = new SseConnections(options.heartbeatMillis);
+  const onError = (error: unknown) =>
+    app.log.error({ err: { message: String(error) } }, 'live ranking failed');
+  const liveRankings = new Map(
+    LIVE_RANKING_LIMITS.map((limit) => [limit, new LiveRanking(limit, store, { onError })]),
+  );
+  changes.listen((batch) => liveRankings.forEach((live) => live.onChanges(batch)));
+
+  const functions: CallableFunction[] = [
+    getTodayInMillis(clock),
+    setMyRankingUserInfo({ authenticator, store, clock, changes }),
+  ];
   registerFunctionRoutes(app, functions);
+  registerAuthRoutes(app, { verifier: new IdTokenVerifier(trusts), store, sessions, authenticator });
+  registerRankingRoutes(app, { authenticator, store, clock, changes, connections, liveRankings });
+  registerNoticeRoutes(app, { feed: new NoticeFeed(), connections, adminToken });
   app.get('/healthz', async () => ({ ok: true, mode: config.mode }));
-  if (config.mode === 'development') registerDevRoutes(app, clock);
+  if (devIssuer) {
+    registerDevRoutes(app, { clock, devIssuer, store, allowedOrigins: config.allowedOrigins });
+  }
   await registerStaticRoutes(app, config.webRoot);
-  return { app, clock };
+
+  // Open event streams would keep the server from closing.
+  app.addHook('preClose', async () => {
+    liveRankings.forEach((live) => live.close());
+    connections.closeAll();
+  });
+  app.addHook('onClose', async () => store.close());
+  return { app, clock, store, devIssuer, adminToken };
+}
+
+/** Without ADMIN_TOKEN a development server makes one of its own, kept in the data folder for the notice CLI. */
+function developmentAdminToken(config: ServerConfig): string {
+  if (config.mode !== 'development') throw new Error('ADMIN_TOKEN is required outside development mode');
+  return readOrCreateSecretFile(developmentAdminTokenFile(config.dataDir), () =>
+    randomBytes(32).toString('base64url'),
+  ).text.trim();
+}
+
+export function developmentAdminTokenFile(dataDir: string): string {
+  return path.join(dataDir, 'dev-admin-token');
 }
 
 // Only the method, the path and the peer: query strings and headers may carry credentials.

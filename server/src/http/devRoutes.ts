@@ -1,12 +1,30 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { displayNameSchema } from '../auth/displayName.ts';
+import { DEV_ISSUER, type DevIssuer } from '../auth/DevIssuer.ts';
 import type { Clock } from '../clock.ts';
+import type { Store } from '../store/Store.ts';
+import { devSignInPage, type SignInTarget } from './devSignInPage.ts';
 import { ApiError } from './errors.ts';
+import { parseInput } from './validation.ts';
 
 const clockBody = z.object({ nowMillis: z.number().int().nonnegative().nullable() }).strict();
+const idTokenBody = z.object({ name: displayNameSchema }).strict();
+const signInQuery = z
+  .object({ origin: z.string().max(2048).optional(), redirect: z.string().max(2048).optional() })
+  .strict();
+
+export interface DevRouteDependencies {
+  readonly clock: Clock;
+  readonly devIssuer: DevIssuer;
+  readonly store: Store;
+  readonly allowedOrigins: readonly string[];
+}
 
 /** Routes that exist only in development mode, for local runs and tests. */
-export function registerDevRoutes(app: FastifyInstance, clock: Clock): void {
+export function registerDevRoutes(app: FastifyInstance, deps: DevRouteDependencies): void {
+  const { clock, devIssuer, store } = deps;
+
   app.put('/dev/clock', async (request) => {
     const body = clockBody.safeParse(request.body);
     if (!body.success)
@@ -14,4 +32,57 @@ export function registerDevRoutes(app: FastifyInstance, clock: Clock): void {
     clock.pin(body.data.nowMillis);
     return { nowMillis: clock.nowMillis() };
   });
+
+  // The account is named by the token's subject, so the same name always signs in to the same account.
+  app.post('/dev/id-token', async (request) => {
+    const { name } = parseInput(idTokenBody, request.body, 'The body must be {"name": string}');
+    return { idToken: await devIssuer.issueIdToken(name, name) };
+  });
+
+  app.get('/dev/sign-in', async (request, reply) => {
+    const query = parseInput(signInQuery, request.query, 'The query is ?origin=<origin> or ?redirect=<url>');
+    const target = signInTarget(query, [...deps.allowedOrigins, ownOrigin(request)]);
+    const accounts = await store.listAccounts(DEV_ISSUER, 50);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('X-Frame-Options', 'DENY')
+      .send(
+        devSignInPage(
+          accounts.map((a) => ({ subject: a.subject, displayName: a.displayName })),
+          target,
+        ),
+      );
+  });
+}
+
+function ownOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** A token is only ever handed to an allowed origin, so no other site can open the chooser and take one. */
+function signInTarget(
+  query: { origin?: string; redirect?: string },
+  origins: readonly string[],
+): SignInTarget {
+  if ((query.origin === undefined) === (query.redirect === undefined)) {
+    throw new ApiError('INVALID_ARGUMENT', 'Give exactly one of ?origin=<origin> and ?redirect=<url>');
+  }
+  if (query.origin !== undefined) {
+    if (!origins.includes(query.origin)) throw new ApiError('PERMISSION_DENIED', 'The origin is not allowed');
+    return { kind: 'opener', origin: query.origin };
+  }
+  const url = parseUrl(query.redirect ?? '');
+  if (url === null || !origins.includes(`${url.protocol}//${url.host}`)) {
+    throw new ApiError('PERMISSION_DENIED', 'The redirect is not on an allowed origin');
+  }
+  return { kind: 'redirect', url: url.href };
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
 }

@@ -1,0 +1,43 @@
+import type { FastifyRequest } from 'fastify';
+import { ApiError } from '../http/errors.ts';
+import type { Account, Store } from '../store/Store.ts';
+import { hashToken, type Sessions } from './Sessions.ts';
+
+export interface SignedIn {
+  readonly account: Account;
+  readonly tokenHash: string;
+}
+
+/** Answers whether a request may count one more call against its account's allowance. */
+export type AccountRateLimit = (request: FastifyRequest, uid: string) => Promise<boolean>;
+
+const bearer = /^Bearer ([A-Za-z0-9_-]{16,256})$/;
+
+/** Finds the account behind `Authorization: Bearer <session>`, or refuses the request. */
+export class Authenticator {
+  private readonly sessions: Sessions;
+  private readonly store: Store;
+  private readonly withinRateLimit: AccountRateLimit;
+
+  constructor(sessions: Sessions, store: Store, withinRateLimit: AccountRateLimit) {
+    this.sessions = sessions;
+    this.store = store;
+    this.withinRateLimit = withinRateLimit;
+  }
+
+  async require(request: FastifyRequest): Promise<SignedIn> {
+    const header = request.headers.authorization;
+    if (header === undefined) throw new ApiError('UNAUTHENTICATED', 'Sign in first: no session was sent');
+    const token = bearer.exec(header)?.[1];
+    if (token === undefined) {
+      throw new ApiError('UNAUTHENTICATED', 'The Authorization header must be "Bearer <session>"');
+    }
+    const session = await this.sessions.resolve(token);
+    const account = session ? await this.store.getAccount(session.uid) : null;
+    if (!account) throw new ApiError('UNAUTHENTICATED', 'The session is unknown, expired or signed out');
+    if (!(await this.withinRateLimit(request, account.uid))) {
+      throw new ApiError('RESOURCE_EXHAUSTED', 'Too many requests for this account; try again in a minute');
+    }
+    return { account, tokenHash: hashToken(token) };
+  }
+}

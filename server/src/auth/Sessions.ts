@@ -1,0 +1,51 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Session, Store } from '../store/Store.ts';
+
+export const SESSION_LIFETIME_MILLIS = 60 * 24 * 60 * 60 * 1000;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/**
+ * Session tokens: 256 random bits, handed to the client once; the store keeps only their hash, so a leaked
+ * data file signs nobody in. Session ages run on real time, never on a pinned test clock.
+ */
+export class Sessions {
+  private readonly store: Store;
+  private readonly now: () => number;
+
+  constructor(store: Store, now: () => number = Date.now) {
+    this.store = store;
+    this.now = now;
+  }
+
+  async start(uid: string): Promise<string> {
+    const token = randomBytes(32).toString('base64url');
+    const now = this.now();
+    await this.store.deleteExpiredSessions(now);
+    await this.store.createSession({
+      tokenHash: hashToken(token),
+      uid,
+      createdAtMillis: now,
+      expiresAtMillis: now + SESSION_LIFETIME_MILLIS,
+    });
+    return token;
+  }
+
+  /** The live session of a token; null when it is unknown, revoked or expired. */
+  async resolve(token: string): Promise<Session | null> {
+    const tokenHash = hashToken(token);
+    const session = await this.store.findSession(tokenHash);
+    if (!session) return null;
+    if (session.expiresAtMillis <= this.now()) {
+      await this.store.deleteSession(tokenHash);
+      return null;
+    }
+    return session;
+  }
+
+  async revoke(tokenHash: string): Promise<void> {
+    await this.store.deleteSession(tokenHash);
+  }
+}

@@ -1,0 +1,11 @@
+import type { z } from 'zod';
+import { ApiError } from './errors.ts';
+
+/** Parses outside input or refuses it with INVALID_ARGUMENT, naming the first offending field. */
+export function parseInput<T extends z.ZodType>(schema: T, input: unknown, expected: string): z.output<T> {
+  const result = schema.safeParse(input);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const where = issue && issue.path.length > 0 ? ` ("${issue.path.join('.')}": ${issue.message})` : '';
+  throw new ApiError('INVALID_ARGUMENT', `${expected}${where}`);
+}

@@ -1,0 +1,129 @@
+import type { RankingChange } from '../ranking/RankingChanges.ts';
+import type { RankingUserInfoDoc } from '../ranking/RankingUserInfoDoc.ts';
+import type { Store } from '../store/Store.ts';
+import { sseEvent, type SseStream } from './SseStream.ts';
+
+interface Snapshot {
+  readonly docs: readonly RankingUserInfoDoc[];
+  readonly json: string;
+  readonly bytes: Buffer;
+}
+
+interface Subscriber {
+  readonly stream: SseStream;
+  lastSent: Snapshot | null;
+}
+
+export interface LiveRankingOptions {
+  /** Snapshots of one limit are at least this far apart; the first change after a quiet spell goes out at once. */
+  readonly minIntervalMillis?: number;
+  readonly onError?: (error: unknown) => void;
+}
+
+/**
+ * The best `limit` documents, live. Each snapshot is read and serialized once and the same bytes go to every
+ * subscriber. Changes are coalesced with a leading edge, and a change that cannot touch the listed rows costs
+ * no read at all.
+ */
+export class LiveRanking {
+  private readonly limit: number;
+  private readonly store: Store;
+  private readonly minIntervalMillis: number;
+  private readonly onError: (error: unknown) => void;
+  private readonly subscribers = new Set<Subscriber>();
+  private snapshot: Snapshot | null = null;
+  private dirty = false;
+  private computing = false;
+  private timer: NodeJS.Timeout | null = null;
+  private lastEmitAt = Number.NEGATIVE_INFINITY;
+
+  constructor(limit: number, store: Store, options: LiveRankingOptions = {}) {
+    this.limit = limit;
+    this.store = store;
+    this.minIntervalMillis = options.minIntervalMillis ?? 250;
+    this.onError = options.onError ?? (() => {});
+  }
+
+  subscribe(stream: SseStream): void {
+    const subscriber: Subscriber = { stream, lastSent: null };
+    this.subscribers.add(subscriber);
+    stream.onClose(() => {
+      this.subscribers.delete(subscriber);
+      if (this.subscribers.size === 0) this.forget();
+    });
+    if (this.snapshot) this.send(subscriber, this.snapshot);
+    else this.markDirty(true);
+  }
+
+  onChanges(changes: readonly RankingChange[]): void {
+    if (this.subscribers.size === 0) return;
+    if (this.snapshot !== null && !this.computing && !changes.some((change) => this.mayAffect(change)))
+      return;
+    this.markDirty(false);
+  }
+
+  close(): void {
+    this.forget();
+    this.subscribers.clear();
+  }
+
+  /**
+   * Whether a change can alter the listed rows: it touches one of them, or it lands at or above the last
+   * one. Ties on the ratio count as touching, so names never need comparing here.
+   */
+  private mayAffect(change: RankingChange): boolean {
+    const docs = this.snapshot?.docs ?? [];
+    if (docs.some((doc) => doc.uid === change.uid)) return true;
+    if (change.doc === null) return false;
+    if (docs.length < this.limit) return true;
+    return change.doc.completion_ratio >= docs[docs.length - 1].completion_ratio;
+  }
+
+  private markDirty(immediately: boolean): void {
+    this.dirty = true;
+    if (this.computing || this.timer) return;
+    const wait = immediately ? 0 : this.lastEmitAt + this.minIntervalMillis - performance.now();
+    if (wait <= 0) {
+      void this.recompute();
+    } else {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        void this.recompute();
+      }, wait);
+    }
+  }
+
+  private async recompute(): Promise<void> {
+    this.computing = true;
+    this.dirty = false;
+    try {
+      const docs = await this.store.topRankingUserInfos(this.limit);
+      if (this.subscribers.size === 0) return;
+      const json = JSON.stringify({ docs });
+      if (this.snapshot === null || this.snapshot.json !== json) {
+        this.snapshot = { docs, json, bytes: sseEvent('snapshot', json) };
+        this.lastEmitAt = performance.now();
+      }
+      for (const subscriber of this.subscribers) this.send(subscriber, this.snapshot);
+    } catch (error) {
+      this.onError(error);
+    } finally {
+      this.computing = false;
+      if (this.dirty && this.subscribers.size > 0) this.markDirty(false);
+    }
+  }
+
+  private send(subscriber: Subscriber, snapshot: Snapshot): void {
+    if (subscriber.lastSent === snapshot) return;
+    subscriber.lastSent = snapshot;
+    subscriber.stream.write(snapshot.bytes);
+  }
+
+  private forget(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.snapshot = null;
+    this.dirty = false;
+    this.lastEmitAt = Number.NEGATIVE_INFINITY;
+  }
+}

@@ -1,0 +1,22 @@
+import type { RankingUserInfoDoc } from './RankingUserInfoDoc.ts';
+
+/** A document as it is after a write; null when it was deleted. */
+export interface RankingChange {
+  readonly uid: string;
+  readonly doc: RankingUserInfoDoc | null;
+}
+
+/** Tells the live views which ranking documents were just written. */
+export class RankingChanges {
+  private readonly listeners = new Set<(changes: readonly RankingChange[]) => void>();
+
+  listen(listener: (changes: readonly RankingChange[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  publish(changes: readonly RankingChange[]): void {
+    if (changes.length === 0) return;
+    for (const listener of this.listeners) listener(changes);
+  }
+}

@@ -1,0 +1,29 @@
+const DAY_MILLIS = 86_400_000;
+
+/** Completed days over days since the first launch; completing the first day itself already counts as 1.0. */
+export function completionRatio(completedDays: number, daysSinceFirstLaunch: number): number {
+  if (completedDays > daysSinceFirstLaunch) return 1.0;
+  if (daysSinceFirstLaunch <= 0) return 0.0;
+  return completedDays / daysSinceFirstLaunch;
+}
+
+/**
+ * The server does not know the user's time zone, but the first-launch instant is the user's local midnight,
+ * so the whole days elapsed since it are the calendar days the user has lived through (off by one only
+ * within the hour after a midnight that follows a daylight-saving change).
+ */
+export function daysSinceFirstLaunch(firstLaunchDateMillis: number, nowMillis: number): number {
+  return Math.floor((nowMillis - firstLaunchDateMillis) / DAY_MILLIS);
+}
+
+/** The ratio a document should hold now; 0 means no first-launch date is known, so there is nothing to count. */
+export function currentCompletionRatio(
+  doc: { readonly first_launch_date_millis: number; readonly completed_days_count: number },
+  nowMillis: number,
+): number {
+  if (doc.first_launch_date_millis <= 0) return 0.0;
+  return completionRatio(
+    doc.completed_days_count,
+    daysSinceFirstLaunch(doc.first_launch_date_millis, nowMillis),
+  );
+}
