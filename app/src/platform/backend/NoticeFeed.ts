@@ -17,11 +17,13 @@ const pushMessageSchema = z.object({
 export class NoticeFeed {
   private readonly notices: Observable<PushMessage>;
 
+  /** `baseUrl` is the backend's origin; empty means the origin that served the app. */
   constructor(baseUrl: string, options: ServerSentEventsOptions = {}) {
+    const url = `${baseUrl.replace(/\/+$/, '')}/notices/live`;
     // All listeners share one connection; it opens with the first and closes with the last.
     this.notices = new Observable<PushMessage>((subscriber) =>
-      observeServerSentEvents(`${baseUrl}/notices/live`, options).subscribe((event) => {
-        const message = parsePushMessage(event.data);
+      observeServerSentEvents(url, options).subscribe((event) => {
+        const message = event.type === 'notice' ? parsePushMessage(event.data) : undefined;
         if (message) subscriber.next(message);
       }),
     ).pipe(share());
