@@ -2,8 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { AppDatabase } from './data/datasource/AppDatabase';
 import { AppPreferences } from './data/datasource/AppPreferences';
 import { DateRepositoryImpl } from './data/DateRepositoryImpl';
+import { NotificationRepositoryImpl } from './data/NotificationRepositoryImpl';
 import { PrefsRepositoryImpl } from './data/PrefsRepositoryImpl';
 import { BackendFunctions } from './platform/backend/BackendFunctions';
+import { CapacitorNotificationScheduler } from './platform/notifications/CapacitorNotificationScheduler';
 import { PreferenceService } from './platform/preferences/PreferenceService';
 import { NativeSqlDriver } from './platform/sqlite/NativeSqlDriver';
 import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
@@ -21,6 +23,12 @@ export class Dependencies {
 
   readonly prefsRepository = new PrefsRepositoryImpl(Dependencies.prefs);
   readonly dateRepository = new DateRepositoryImpl(Dependencies.backendFunctions);
+  // The last field: start-up begins its initialisation once it exists, without waiting for it.
+  readonly notificationRepository = new NotificationRepositoryImpl(
+    Dependencies.database,
+    Dependencies.prefs,
+    new CapacitorNotificationScheduler(),
+  );
 
   private static get prefs(): AppPreferences {
     Dependencies._prefs ??= new AppPreferences(PreferenceService.shared);

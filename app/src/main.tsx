@@ -9,7 +9,9 @@ async function main(): Promise<void> {
   await lockPortraitOrientation();
   await setTransparentStatusBarWithDarkIcons();
   await PreferenceService.initialize(new CapacitorKeyValueStore());
-  App.setDependencies(new Dependencies());
+  const dependencies = new Dependencies();
+  void dependencies.notificationRepository.initialize().catch(() => undefined);
+  App.setDependencies(dependencies);
   createRoot(document.getElementById('root')!).render(<AppView />);
 }
 

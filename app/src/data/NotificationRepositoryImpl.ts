@@ -1,0 +1,107 @@
+import { z } from 'zod';
+import { PetPhase } from '../domain/entity/Pet';
+import type { NotificationRepository, NotificationTexts } from '../domain/repository/NotificationRepository';
+import type { LocalNotificationScheduler } from '../platform/notifications/LocalNotificationScheduler';
+import type { AppDatabase } from './datasource/AppDatabase';
+import type { AppPreferences } from './datasource/AppPreferences';
+
+const REMINDER_ID = 1;
+const DEFAULT_PUSH_MESSAGE_ID = 2;
+const REMINDER_HOUR = 22;
+const REMINDER_CHANNEL_ID = 'reminder.notification';
+// The channel id keeps its old name: installed phones already have a channel under it.
+const PUSH_MESSAGE_CHANNEL_ID = 'firebase.messaging.notification';
+const SMALL_ICON = 'ic_notification';
+
+// Notification ids are 32-bit integers on the phones.
+const notificationId = z
+  .string()
+  .regex(/^[+-]?\d+$/)
+  .transform(Number)
+  .refine((id) => Number.isSafeInteger(id) && id >= -(2 ** 31) && id < 2 ** 31);
+
+const pushMessage = z.object({
+  notification: z.object({ title: z.string(), body: z.string() }),
+  data: z.object({ id: z.unknown().optional() }).passthrough(),
+});
+
+export class NotificationRepositoryImpl implements NotificationRepository {
+  constructor(
+    private readonly database: AppDatabase,
+    private readonly preferences: AppPreferences,
+    private readonly scheduler: LocalNotificationScheduler,
+  ) {}
+
+  initialize(): Promise<void> {
+    return this.scheduler.initialize();
+  }
+
+  async scheduleReminderNotification(
+    texts: NotificationTexts,
+    year: number,
+    month: number,
+    day: number,
+  ): Promise<void> {
+    const phase = await this.getSelectedPetPhase();
+    await this.post(
+      {
+        id: REMINDER_ID,
+        title: texts.reminderNotificationTitle,
+        body: texts.reminderNotificationBody,
+        channelId: REMINDER_CHANNEL_ID,
+        smallIcon: SMALL_ICON,
+        largeIcon: phase.iconName,
+        at: new Date(year, month - 1, day, REMINDER_HOUR, 0, 0, 0),
+      },
+      {
+        id: REMINDER_CHANNEL_ID,
+        name: texts.reminderNotificationChannelName,
+        description: texts.reminderNotificationChannelDescription,
+      },
+    );
+  }
+
+  unscheduleReminderNotification(): Promise<void> {
+    return this.scheduler.cancel(REMINDER_ID);
+  }
+
+  async showPushMessage(texts: NotificationTexts, message: unknown): Promise<void> {
+    const parsed = pushMessage.safeParse(message);
+    if (!parsed.success) throw new Error(`Not a notice: ${z.prettifyError(parsed.error)}`);
+    const { notification, data } = parsed.data;
+    const id = notificationId.safeParse(data.id);
+    const phase = await this.getSelectedPetPhase();
+    await this.post(
+      {
+        id: id.success ? id.data : DEFAULT_PUSH_MESSAGE_ID,
+        title: notification.title,
+        body: notification.body,
+        channelId: PUSH_MESSAGE_CHANNEL_ID,
+        smallIcon: SMALL_ICON,
+        largeIcon: phase.iconName,
+      },
+      {
+        id: PUSH_MESSAGE_CHANNEL_ID,
+        name: texts.firebaseMessagingNotificationChannelName,
+        description: texts.firebaseMessagingNotificationChannelDescription,
+      },
+    );
+  }
+
+  private async post(
+    request: Parameters<LocalNotificationScheduler['post']>[0],
+    channel: Parameters<LocalNotificationScheduler['ensureChannel']>[0],
+  ): Promise<void> {
+    await this.scheduler.ensureChannel(channel);
+    // Without the user's consent there is nothing to post; the platform would drop it anyway.
+    if (!(await this.scheduler.ensurePermission())) return;
+    await this.scheduler.post(request);
+  }
+
+  /** The phase the selected pet is shown in; none when no pet is selected. */
+  private async getSelectedPetPhase(): Promise<PetPhase> {
+    const key = await this.preferences.getSelectedPetKey();
+    if (key === '') return PetPhase.INVALID;
+    return (await this.database.getPet(key)).currentPhase;
+  }
+}

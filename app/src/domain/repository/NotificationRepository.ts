@@ -1,0 +1,25 @@
+/** The texts a notification needs, in the language the app is shown in at the moment it is posted. */
+export interface NotificationTexts {
+  readonly reminderNotificationChannelName: string;
+  readonly reminderNotificationChannelDescription: string;
+  readonly reminderNotificationTitle: string;
+  readonly reminderNotificationBody: string;
+  readonly firebaseMessagingNotificationChannelName: string;
+  readonly firebaseMessagingNotificationChannelDescription: string;
+}
+
+/** The evening reminder and the display of pushed notices, posted by the device's notification scheduler. */
+export interface NotificationRepository {
+  /** Sets the scheduler up once, at start. */
+  initialize(): Promise<void>;
+  /** The reminder at 22:00 local time of that day, replacing a pending one. */
+  scheduleReminderNotification(
+    texts: NotificationTexts,
+    year: number,
+    month: number,
+    day: number,
+  ): Promise<void>;
+  unscheduleReminderNotification(): Promise<void>;
+  /** Shows a pushed notice at once; fails, showing nothing, when the message is not a notice. */
+  showPushMessage(texts: NotificationTexts, message: unknown): Promise<void>;
+}

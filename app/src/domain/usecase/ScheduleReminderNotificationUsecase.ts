@@ -1,0 +1,19 @@
+import type { NotificationRepository, NotificationTexts } from '../repository/NotificationRepository';
+import type { UnscheduleReminderNotificationUsecase } from './UnscheduleReminderNotificationUsecase';
+
+/** From 21:00 on it is too close to the reminder's 22:00 to announce it; a pending one is left as it is. */
+const LAST_HOUR_EXCLUSIVE = 21;
+
+export class ScheduleReminderNotificationUsecase {
+  constructor(
+    private readonly notificationRepository: NotificationRepository,
+    private readonly unscheduleReminderNotification: UnscheduleReminderNotificationUsecase,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async invoke(texts: NotificationTexts, year: number, month: number, day: number): Promise<void> {
+    if (this.now().getHours() >= LAST_HOUR_EXCLUSIVE) return;
+    await this.unscheduleReminderNotification.invoke();
+    await this.notificationRepository.scheduleReminderNotification(texts, year, month, day);
+  }
+}

@@ -1,0 +1,56 @@
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+import type {
+  LocalNotificationRequest,
+  LocalNotificationScheduler,
+  NotificationChannelSettings,
+} from './LocalNotificationScheduler';
+
+/**
+ * `@capacitor/local-notifications`: Android channels and drawables, iOS default presentation, and the browser's
+ * Notification API on the web (which posts only while the page is open). A tap on a notification only brings the
+ * app up, which the platform does by itself.
+ */
+export class CapacitorNotificationScheduler implements LocalNotificationScheduler {
+  async initialize(): Promise<void> {
+    // The default small icon and the iOS presentation options are plugin settings in capacitor.config.ts.
+  }
+
+  async ensureChannel(channel: NotificationChannelSettings): Promise<void> {
+    if (Capacitor.getPlatform() !== 'android') return;
+    await LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: 3, // the platform's default level
+      vibration: true,
+      lights: false,
+    });
+  }
+
+  async ensurePermission(): Promise<boolean> {
+    let { display } = await LocalNotifications.checkPermissions();
+    if (display === 'prompt' || display === 'prompt-with-rationale') {
+      ({ display } = await LocalNotifications.requestPermissions());
+    }
+    return display === 'granted';
+  }
+
+  async post(request: LocalNotificationRequest): Promise<void> {
+    const notification: LocalNotificationSchema = {
+      id: request.id,
+      title: request.title,
+      body: request.body,
+      channelId: request.channelId,
+      smallIcon: request.smallIcon,
+      autoCancel: true,
+    };
+    if (request.largeIcon !== '') notification.largeIcon = request.largeIcon;
+    if (request.at) notification.schedule = { at: request.at, allowWhileIdle: true };
+    await LocalNotifications.schedule({ notifications: [notification] });
+  }
+
+  async cancel(id: number): Promise<void> {
+    await LocalNotifications.cancel({ notifications: [{ id }] });
+  }
+}
