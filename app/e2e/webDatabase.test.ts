@@ -1,0 +1,122 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type TestBackend } from './harness/backend';
+import { chromiumExecutable, launchChromium, openPhone, phoneViewport } from './harness/browser';
+import { buildTestPage } from './harness/testPages';
+import type { WebDatabase } from './pages/webDatabase/main';
+
+let pageDir: string;
+let backend: TestBackend;
+let browser: Browser;
+
+beforeAll(async () => {
+  pageDir = await buildTestPage('webDatabase');
+  backend = await startBackend({ WEB_ROOT: pageDir });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+  if (pageDir) rmSync(pageDir, { recursive: true, force: true });
+});
+
+const text = `'); DROP TABLE todos; -- 할 일 🌱 \u200Fمهمة`;
+
+async function openDatabasePage(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.webDatabase !== undefined);
+}
+
+/** Writes one of each kind of row through AppDatabase in the page. */
+async function writeDay(page: Page): Promise<void> {
+  await page.evaluate(async (text) => {
+    const { db, records } = window.webDatabase as WebDatabase;
+    const { Category, CheckPoint, DayMemo, Pets, ToDo } = records;
+    const categoryId = await db.setCategory(new Category(-2, 'home', 0xff77dd77, 0, ''));
+    await db.setToDo(new ToDo({ year: 2021, month: 1, day: 1, order: 0, text, isDone: true, categoryId }));
+    await db.setDayMemo(new DayMemo(2021, 1, 1, text, '', false));
+    await db.setCheckPoint(new CheckPoint(2020, 12, 3, 2, text, ''));
+    await db.setDayMarkedCompleted(new Date(2021, 0, 1, 20));
+    await db.setPet(Pets.getPetPrototype('a').buildNew({ exp: 11, currentPhaseIndex: 0 }));
+  }, text);
+}
+
+async function readDay(page: Page) {
+  return page.evaluate(async () => {
+    const { db } = window.webDatabase as WebDatabase;
+    // Friday 1 January 2021 belongs to the last week of December 2020.
+    const day = new Date(2021, 0, 1);
+    const [toDo] = await db.getToDos(day);
+    const category = await db.getCategory(toDo?.categoryId ?? -1);
+    const memo = await db.getDayMemo(day);
+    const checkPoints = await db.getCheckPoints(day);
+    const pet = await db.getPet('a');
+    return {
+      toDo: toDo && { text: toDo.text, isDone: toDo.isDone },
+      category: category.name,
+      memo: { text: memo.text, isExpanded: memo.isExpanded },
+      checkPoints: checkPoints.map((c) => c.text),
+      streak: await db.getStreakCount(day),
+      completedDays: await db.getMarkedCompletedDaysCount(),
+      pet: [pet.exp, pet.currentPhaseIndex],
+    };
+  });
+}
+
+const expected = {
+  toDo: { text, isDone: true },
+  category: 'home',
+  memo: { text, isExpanded: false },
+  checkPoints: ['', '', text],
+  streak: 1,
+  completedDays: 1,
+  pet: [11, 0],
+};
+
+describe('the web database', () => {
+  it('reads back after a page reload what AppDatabase wrote', async () => {
+    const phone = await openPhone(browser, backend.url);
+    const errors: string[] = [];
+    phone.page.on('pageerror', (error) => errors.push(error.message));
+    await openDatabasePage(phone.page);
+    await writeDay(phone.page);
+    expect(await readDay(phone.page)).toEqual(expected);
+
+    await phone.page.reload();
+    await phone.page.waitForFunction(() => window.webDatabase !== undefined);
+    expect(await readDay(phone.page)).toEqual(expected);
+    expect(errors).toEqual([]);
+    await phone.close();
+  });
+
+  it('keeps the data when the browser is closed and started again on the same profile', async () => {
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'dayvane-profile-'));
+    const launch = () =>
+      chromium.launchPersistentContext(profile, {
+        executablePath: chromiumExecutable(),
+        headless: true,
+        baseURL: backend.url,
+        viewport: phoneViewport,
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      });
+    try {
+      const first = await launch();
+      const firstPage = await first.newPage();
+      await openDatabasePage(firstPage);
+      await writeDay(firstPage);
+      await first.close();
+
+      const second = await launch();
+      const secondPage = await second.newPage();
+      await openDatabasePage(secondPage);
+      expect(await readDay(secondPage)).toEqual(expected);
+      await second.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
