@@ -1,0 +1,51 @@
+import type { ToDo } from '../domain/entity/ToDo';
+import type { ToDoRepository } from '../domain/repository/ToDoRepository';
+import type { AppDatabase } from './datasource/AppDatabase';
+
+export class ToDoRepositoryImpl implements ToDoRepository {
+  constructor(private readonly database: AppDatabase) {}
+
+  getToDos(date: Date): Promise<ToDo[]> {
+    return this.database.getToDos(date);
+  }
+
+  setToDo(toDo: ToDo): Promise<void> {
+    return this.database.setToDo(toDo);
+  }
+
+  removeToDo(toDo: ToDo): Promise<void> {
+    return this.database.removeToDo(toDo);
+  }
+
+  isDayMarkedCompleted(date: Date): Promise<boolean> {
+    return this.database.isDayMarkedCompleted(date);
+  }
+
+  setDayMarkedCompleted(date: Date): Promise<void> {
+    return this.database.setDayMarkedCompleted(date);
+  }
+
+  getStreakCount(date: Date): Promise<number> {
+    return this.database.getStreakCount(date);
+  }
+
+  getMarkedCompletedDaysCount(): Promise<number> {
+    return this.database.getMarkedCompletedDaysCount();
+  }
+
+  getLatestStreakCount(): Promise<number> {
+    return this.database.getLatestStreakCount();
+  }
+
+  getLatestStreakEndMillis(): Promise<number> {
+    return this.database.getLatestStreakEndMillis();
+  }
+
+  getLongestStreakCount(): Promise<number> {
+    return this.database.getLongestStreakCount();
+  }
+
+  getLongestStreakEndMillis(): Promise<number> {
+    return this.database.getLongestStreakEndMillis();
+  }
+}

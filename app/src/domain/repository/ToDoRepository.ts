@@ -1,0 +1,20 @@
+import type { ToDo } from '../entity/ToDo';
+
+/** A day's tasks and the days marked completed, with the streak reached on each. */
+export interface ToDoRepository {
+  /** The day's tasks in ascending `order`; empty for a day without tasks. */
+  getToDos(date: Date): Promise<ToDo[]>;
+  /** Stores the task, replacing the one with the same date and order. */
+  setToDo(toDo: ToDo): Promise<void>;
+  removeToDo(toDo: ToDo): Promise<void>;
+  isDayMarkedCompleted(date: Date): Promise<boolean>;
+  /** Stores the day as completed with the streak of the day before plus one. */
+  setDayMarkedCompleted(date: Date): Promise<void>;
+  /** The day's stored streak count; 0 when the day is not completed. */
+  getStreakCount(date: Date): Promise<number>;
+  getMarkedCompletedDaysCount(): Promise<number>;
+  getLatestStreakCount(): Promise<number>;
+  getLatestStreakEndMillis(): Promise<number>;
+  getLongestStreakCount(): Promise<number>;
+  getLongestStreakEndMillis(): Promise<number>;
+}

@@ -1,0 +1,22 @@
+import { ToDoRecord } from '../entity/ToDoRecord';
+import type { CategoryRepository } from '../repository/CategoryRepository';
+import type { ToDoRepository } from '../repository/ToDoRepository';
+
+/** A day's stored tasks in ascending order, each joined with its category. */
+export class GetToDoRecordsUsecase {
+  constructor(
+    private readonly toDoRepository: ToDoRepository,
+    private readonly categoryRepository: CategoryRepository,
+  ) {}
+
+  async invoke(date: Date): Promise<ToDoRecord[]> {
+    const toDos = await this.toDoRepository.getToDos(date);
+    const records: ToDoRecord[] = [];
+    for (const toDo of toDos) {
+      // A task whose category was removed reads the default category; its stored id stays until it is saved again.
+      const category = await this.categoryRepository.getCategory(toDo.categoryId);
+      records.push(new ToDoRecord(toDo, category, false));
+    }
+    return records;
+  }
+}

@@ -1,0 +1,10 @@
+import type { ToDoRepository } from '../repository/ToDoRepository';
+import type { ToDo } from '../entity/ToDo';
+
+export class SetToDoUsecase {
+  constructor(private readonly toDoRepository: ToDoRepository) {}
+
+  invoke(toDo: ToDo): Promise<void> {
+    return this.toDoRepository.setToDo(toDo);
+  }
+}
