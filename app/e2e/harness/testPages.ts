@@ -5,14 +5,16 @@ import { build } from 'vite';
 import { appRoot } from './globalSetup.ts';
 
 /**
- * Builds a test page (a folder under app/e2e/pages with an index.html) with the app's own Vite settings into a
- * fresh folder, which `startBackend({ WEB_ROOT: folder })` then serves. Test pages never enter the app's build.
+ * Builds a test page (a folder with an index.html: a name under app/e2e/pages, or any absolute folder path) with
+ * the app's own Vite settings into a fresh folder, which `startBackend({ WEB_ROOT: folder })` then serves.
+ * Test pages never enter the app's build.
  */
-export async function buildTestPage(name: string): Promise<string> {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), `dayvane-page-${name}-`));
+export async function buildTestPage(page: string): Promise<string> {
+  const root = path.isAbsolute(page) ? page : path.join(appRoot, 'e2e', 'pages', page);
+  const outDir = mkdtempSync(path.join(os.tmpdir(), `dayvane-page-${path.basename(root)}-`));
   await build({
     configFile: path.join(appRoot, 'vite.config.ts'),
-    root: path.join(appRoot, 'e2e', 'pages', name),
+    root,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
