@@ -1,9 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { AppDatabase } from './data/datasource/AppDatabase';
 import { AppPreferences } from './data/datasource/AppPreferences';
+import { CategoryRepositoryImpl } from './data/CategoryRepositoryImpl';
 import { DateRepositoryImpl } from './data/DateRepositoryImpl';
+import { MemoRepositoryImpl } from './data/MemoRepositoryImpl';
 import { NotificationRepositoryImpl } from './data/NotificationRepositoryImpl';
+import { PetRepositoryImpl } from './data/PetRepositoryImpl';
 import { PrefsRepositoryImpl } from './data/PrefsRepositoryImpl';
+import { ToDoRepositoryImpl } from './data/ToDoRepositoryImpl';
 import { BackendFunctions } from './platform/backend/BackendFunctions';
 import { CapacitorNotificationScheduler } from './platform/notifications/CapacitorNotificationScheduler';
 import { PreferenceService } from './platform/preferences/PreferenceService';
@@ -23,6 +27,10 @@ export class Dependencies {
 
   readonly prefsRepository = new PrefsRepositoryImpl(Dependencies.prefs);
   readonly dateRepository = new DateRepositoryImpl(Dependencies.backendFunctions);
+  readonly toDoRepository = new ToDoRepositoryImpl(Dependencies.database);
+  readonly categoryRepository = new CategoryRepositoryImpl(Dependencies.database);
+  readonly memoRepository = new MemoRepositoryImpl(Dependencies.database);
+  readonly petRepository = new PetRepositoryImpl(Dependencies.database, Dependencies.prefs);
   // The last field: start-up begins its initialisation once it exists, without waiting for it.
   readonly notificationRepository = new NotificationRepositoryImpl(
     Dependencies.database,
