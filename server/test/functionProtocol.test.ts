@@ -38,7 +38,7 @@ describe('callable functions', () => {
       '/functions/getTodayInMillis',
       'data=1',
       'text/plain',
-      415,
+      400,
       'INVALID_ARGUMENT',
     ],
     [
