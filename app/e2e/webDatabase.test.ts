@@ -93,6 +93,30 @@ describe('the web database', () => {
     await phone.close();
   });
 
+  it('fails a second tab of the same origin with a clear error and leaves the first tab its data', async () => {
+    const phone = await openPhone(browser, backend.url);
+    await openDatabasePage(phone.page);
+    await writeDay(phone.page);
+
+    const second = await phone.context.newPage();
+    await openDatabasePage(second);
+    const secondRead = second.evaluate(() =>
+      (window.webDatabase as WebDatabase).db.getToDos(new Date(2021, 0, 1)).then(
+        () => 'read',
+        (error: Error) => error.name,
+      ),
+    );
+    expect(await secondRead).toBe('NoModificationAllowedError');
+    expect(await readDay(phone.page)).toEqual(expected);
+
+    // Once the first tab is gone, the second one opens the same data.
+    await phone.page.close();
+    await second.reload();
+    await second.waitForFunction(() => window.webDatabase !== undefined);
+    expect(await readDay(second)).toEqual(expected);
+    await phone.close();
+  });
+
   it('keeps the data when the browser is closed and started again on the same profile', async () => {
     const profile = mkdtempSync(path.join(os.tmpdir(), 'dayvane-profile-'));
     const launch = () =>
