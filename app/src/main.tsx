@@ -6,6 +6,12 @@ import { CapacitorKeyValueStore } from './platform/preferences/CapacitorKeyValue
 import { PreferenceService } from './platform/preferences/PreferenceService';
 
 async function main(): Promise<void> {
+  // The artwork gallery exists only in development builds; production builds drop this branch.
+  if (import.meta.env.DEV && new URLSearchParams(location.search).has('gallery')) {
+    const { GalleryPage } = await import('./presentation/gallery/GalleryPage');
+    createRoot(document.getElementById('root')!).render(<GalleryPage />);
+    return;
+  }
   await lockPortraitOrientation();
   await setTransparentStatusBarWithDarkIcons();
   await PreferenceService.initialize(new CapacitorKeyValueStore());

@@ -1,0 +1,19 @@
+import type { FigurePart } from './FigureRig';
+import type { PartPose } from './Pose';
+
+const round = (value: number) => Math.round(value * 1000) / 1000;
+
+/** The SVG transform that offsets the part, then turns and scales it about its pivot. */
+export function partTransform(part: FigurePart, pose: PartPose): string {
+  const [px, py] = part.pivot;
+  const radians = (pose.rotation * Math.PI) / 180;
+  const cos = Math.cos(radians);
+  const sin = Math.sin(radians);
+  const a = cos * pose.scaleX;
+  const b = sin * pose.scaleX;
+  const c = -sin * pose.scaleY;
+  const d = cos * pose.scaleY;
+  const e = px + pose.x - (a * px + c * py);
+  const f = py + pose.y - (b * px + d * py);
+  return `matrix(${round(a)} ${round(b)} ${round(c)} ${round(d)} ${round(e)} ${round(f)})`;
+}
