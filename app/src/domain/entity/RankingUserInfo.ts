@@ -198,3 +198,13 @@ function streakStartDate(endMillis: number, streak: number): Date {
   if (endMillis === 0) return DateRepository.INVALID_DATE;
   return addDays(streakEndDate(endMillis), -Math.max(streak - 1, 0));
 }
+
+/**
+ * Completed days over days since the first launch. Completing the first day itself gives 1 completed day in 0
+ * days, which counts as a full ratio; so does any count above the days, which a clock set back could cause.
+ */
+export function completionRatioOf(completedDays: number, daysSinceFirstLaunch: number): number {
+  if (completedDays > daysSinceFirstLaunch) return 1.0;
+  if (daysSinceFirstLaunch <= 0) return 0.0;
+  return completedDays / daysSinceFirstLaunch;
+}

@@ -1,0 +1,169 @@
+import { filter, firstValueFrom, timeout, type Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
+import type { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent';
+import type { BackendAuth } from '../../platform/backend/BackendAuth';
+import { BackendFunctions } from '../../platform/backend/BackendFunctions';
+import { TestBackend } from '../../platform/backend/testBackend';
+import { AppBackend } from './AppBackend';
+
+const DAY = 86_400_000;
+const NOW = new Date(2024, 5, 20, 12, 0).getTime();
+const fastReconnection = { live: { initialRetryDelayMs: 20, maxRetryDelayMs: 200 } };
+
+let backend: TestBackend;
+
+beforeEach(async () => {
+  backend = await TestBackend.start();
+  backend.parts.clock.pin(NOW);
+});
+afterEach(() => backend.dispose());
+
+function appBackendOf(auth: BackendAuth): AppBackend {
+  return new AppBackend(backend.url, new BackendFunctions(backend.url), auth, fastReconnection);
+}
+
+/** Signs a new account in and publishes its row: `completed` of `days` days since its first launch. */
+async function publish(name: string, completed: number, days: number): Promise<AppBackend> {
+  const auth = await backend.signedInAuth(name);
+  const appBackend = appBackendOf(auth);
+  const row = RankingUserInfo.fromMap({
+    uid: (await auth.currentUser())!.uid,
+    name,
+    first_launch_date_millis: NOW - days * DAY,
+    completed_days_count: completed,
+  });
+  expect(await appBackend.setMyRankingUserInfo(row)).toBe(true);
+  return appBackend;
+}
+
+function eventWhere(
+  events: Observable<RankingUserInfosEvent>,
+  predicate: (event: RankingUserInfosEvent) => boolean,
+): Promise<RankingUserInfosEvent> {
+  return firstValueFrom(events.pipe(filter(predicate), timeout(5_000)));
+}
+
+function ranksOf(event: RankingUserInfosEvent) {
+  return event.infos.map((info) => [info.name, info.completionRatio, info.rank]);
+}
+
+describe('AppBackend against the backend', () => {
+  it('ranks equal ratios alike and offers more rows only while a list of 10 is full', async () => {
+    const viewer = appBackendOf(await backend.signedInAuth('Viewer'));
+    await publish('Ann', 9, 10);
+    await publish('Bob', 9, 10);
+    await publish('Cid', 8, 10);
+    await publish('Ace', 10, 10);
+    const events = viewer.observeRankingUserInfos();
+    const received: RankingUserInfosEvent[] = [];
+    events.subscribe((event) => received.push(event));
+    viewer.initRankingUserInfosCount();
+
+    const first = await eventWhere(events, (event) => event.infos.length === 4);
+    expect(ranksOf(first)).toEqual([
+      ['Ace', 1, 1],
+      ['Ann', 0.9, 2],
+      ['Bob', 0.9, 2],
+      ['Cid', 0.8, 3],
+    ]);
+    expect(first.hasMore).toBe(false);
+
+    for (const name of ['E1', 'E2', 'E3', 'E4', 'E5', 'E6']) await publish(name, 1, 10);
+    expect((await eventWhere(events, (event) => event.infos.length === 10)).hasMore).toBe(true);
+
+    viewer.increaseRankingUserInfosCount();
+    for (let i = 0; i < 11; i += 1) await publish(`F${i}`, 1, 20);
+    const twenty = await eventWhere(events, (event) => event.infos.length === 20);
+    expect(twenty.hasMore).toBe(false);
+    expect(twenty.infos.at(-1)!.rank).toBe(5);
+
+    // Raising the limit again keeps it at 20: the restarted query answers with a fresh list of 20.
+    const before = received.length;
+    viewer.increaseRankingUserInfosCount();
+    await eventWhere(events, () => received.length > before);
+    expect(received.at(-1)!.infos).toHaveLength(20);
+    expect(received.at(-1)!.hasMore).toBe(false);
+  });
+
+  it('replays the latest list to a new listener and stops the live query when the last listener leaves', async () => {
+    const viewer = appBackendOf(await backend.signedInAuth('Viewer'));
+    await publish('Ann', 5, 10);
+    const firstListener = viewer.observeRankingUserInfos().subscribe();
+    viewer.initRankingUserInfosCount();
+    const shown = await eventWhere(viewer.observeRankingUserInfos(), (event) => event.infos.length === 1);
+    firstListener.unsubscribe();
+
+    await publish('Bob', 5, 10);
+    const received: RankingUserInfosEvent[] = [];
+    const secondListener = viewer.observeRankingUserInfos().subscribe((event) => received.push(event));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(received).toEqual([shown]);
+
+    viewer.initRankingUserInfosCount();
+    await eventWhere(viewer.observeRankingUserInfos(), (event) => event.infos.length === 2);
+    secondListener.unsubscribe();
+  });
+
+  it('resumes the live list after the server drops the stream', async () => {
+    const viewer = appBackendOf(await backend.signedInAuth('Viewer'));
+    await publish('Ann', 5, 10);
+    const listener = viewer.observeRankingUserInfos().subscribe();
+    viewer.initRankingUserInfosCount();
+    await eventWhere(viewer.observeRankingUserInfos(), (event) => event.infos.length === 1);
+
+    await backend.stop();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await backend.restart();
+    backend.parts.clock.pin(NOW);
+    await publish('Bob', 5, 10);
+
+    const resumed = await eventWhere(viewer.observeRankingUserInfos(), (event) => event.infos.length === 2);
+    expect(resumed.infos.map((info) => info.name)).toEqual(['Ann', 'Bob']);
+    listener.unsubscribe();
+  });
+
+  it('reads a row, and INVALID for a missing document, a malformed uid or an unreachable server', async () => {
+    const ann = await publish('Ann', 4, 10);
+    const uid = (await (await backend.signedInAuth('Ann')).currentUser())!.uid;
+
+    const row = await ann.getRankingUserInfo(uid);
+    expect(row).toMatchObject({ uid, name: 'Ann', completionRatio: 0.4, lastUpdatedMillis: NOW, rank: 0 });
+    expect(await ann.getRankingUserInfo('nobody')).toBe(RankingUserInfo.INVALID);
+    expect(await ann.getRankingUserInfo('../auth/me')).toBe(RankingUserInfo.INVALID);
+    await backend.stop();
+    expect(await ann.getRankingUserInfo(uid)).toBe(RankingUserInfo.INVALID);
+  });
+
+  it("asks the server to bring stale ratios up to date from each document's own fields", async () => {
+    const ann = await publish('Ann', 5, 10);
+    const annUid = (await (await backend.signedInAuth('Ann')).currentUser())!.uid;
+    const viewer = appBackendOf(await backend.signedInAuth('Viewer'));
+    backend.parts.clock.pin(NOW + 10 * DAY);
+
+    // Whatever ratio the viewer holds, the server works out 5 of 20 days.
+    await viewer.updateCompletionRatios([
+      (await ann.getRankingUserInfo(annUid)).buildNew({ completionRatio: 1 }),
+    ]);
+
+    expect((await ann.getRankingUserInfo(annUid)).completionRatio).toBe(0.25);
+  });
+
+  it('deletes only the own document and forgets a session that the server no longer accepts', async () => {
+    const auth = await backend.signedInAuth('Ann');
+    const ann = await publish('Ann', 5, 10);
+    const uid = (await auth.currentUser())!.uid;
+    const viewer = appBackendOf(await backend.signedInAuth('Viewer'));
+
+    expect(await viewer.deleteRankingUserInfo(uid)).toBe(false);
+    expect((await ann.getRankingUserInfo(uid)).uid).toBe(uid);
+
+    const revoked = await fetch(`${backend.url}/auth/sign-out`, {
+      method: 'POST',
+      headers: (await auth.sessionHeaders())!.headers,
+    });
+    expect(revoked.status).toBe(200);
+    expect(await appBackendOf(auth).setMyRankingUserInfo(await ann.getRankingUserInfo(uid))).toBe(false);
+    expect(await auth.currentUser()).toBeNull();
+  });
+});

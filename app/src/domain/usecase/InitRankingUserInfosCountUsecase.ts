@@ -1,0 +1,9 @@
+import type { RankingRepository } from '../repository/RankingRepository';
+
+export class InitRankingUserInfosCountUsecase {
+  constructor(private readonly rankingRepository: RankingRepository) {}
+
+  invoke(): void {
+    this.rankingRepository.initRankingUserInfosCount();
+  }
+}

@@ -1,0 +1,76 @@
+import { differenceInCalendarDays, isValid, parseISO } from 'date-fns';
+import { completionRatioOf, RankingUserInfo } from '../entity/RankingUserInfo';
+import { DateRepository } from '../repository/DateRepository';
+import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { RankingRepository } from '../repository/RankingRepository';
+import type { ToDoRepository } from '../repository/ToDoRepository';
+import type { UserRepository } from '../repository/UserRepository';
+import type { GetSelectedPetUsecase } from './GetSelectedPetUsecase';
+import type { GetTodayUsecase } from './GetTodayUsecase';
+import { SetMyRankingUserInfoResult } from './SetMyRankingUserInfoResult';
+import type { SyncTodayWithServerUsecase } from './SyncTodayWithServerUsecase';
+
+const MIN_PUBLICATION_INTERVAL_MILLIS = 5_000;
+
+/** Publishes the signed-in user's own row, at most once every 5 seconds. */
+export class SetMyRankingUserInfoUsecase {
+  constructor(
+    private readonly userRepository: UserRepository,
+    private readonly toDoRepository: ToDoRepository,
+    private readonly rankingRepository: RankingRepository,
+    private readonly prefsRepository: PrefsRepository,
+    private readonly syncTodayWithServer: SyncTodayWithServerUsecase,
+    private readonly getToday: GetTodayUsecase,
+    private readonly getSelectedPet: GetSelectedPetUsecase,
+    /** The device clock in milliseconds since the epoch. */
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async invoke(): Promise<SetMyRankingUserInfoResult> {
+    const last = await this.prefsRepository.getLastUpdatedMyRankingUserInfoLocalTimeMillis();
+    const now = this.now();
+    // Either way round: a device clock set back must not lock publication out until it catches up.
+    if (Math.abs(now - last) <= MIN_PUBLICATION_INTERVAL_MILLIS)
+      return SetMyRankingUserInfoResult.FAIL_TRY_LATER;
+    if (!(await this.syncTodayWithServer.invoke())) return SetMyRankingUserInfoResult.FAIL_NO_INTERNET;
+
+    const uid = await this.userRepository.getUserId();
+    const firstLaunchDateString = await this.prefsRepository.getFirstLaunchDateString();
+    const today = await this.getToday.invoke();
+    const firstLaunchDate = parseISO(firstLaunchDateString);
+    if (uid === '' || !isValid(firstLaunchDate) || DateRepository.isInvalidDate(today)) {
+      return SetMyRankingUserInfoResult.FAIL;
+    }
+    const name = await this.userRepository.getUserDisplayName();
+
+    const days = differenceInCalendarDays(today, firstLaunchDate);
+    const completedDaysCount = await this.toDoRepository.getMarkedCompletedDaysCount();
+    const latestStreak = await this.toDoRepository.getLatestStreakCount();
+    const latestStreakEndMillis = await this.toDoRepository.getLatestStreakEndMillis();
+    const longestStreak = await this.toDoRepository.getLongestStreakCount();
+    const longestStreakEndMillis = await this.toDoRepository.getLongestStreakEndMillis();
+    const pet = await this.getSelectedPet.invoke();
+
+    const info = new RankingUserInfo({
+      uid,
+      name,
+      completionRatio: completionRatioOf(completedDaysCount, days),
+      latestStreak,
+      latestStreakEndMillis,
+      longestStreak,
+      longestStreakEndMillis,
+      thumbsUp: 0,
+      lastUpdatedMillis: 0,
+      petKey: pet.key,
+      petPhaseIndex: pet.currentPhaseIndex,
+      firstLaunchDateMillis: firstLaunchDate.getTime(),
+      completedDaysCount,
+      rank: 0,
+    });
+    if (!(await this.rankingRepository.setMyRankingUserInfo(info))) {
+      return SetMyRankingUserInfoResult.FAIL_NO_INTERNET;
+    }
+    this.prefsRepository.setLastUpdatedMyRankingUserInfoLocalTimeMillis(now);
+    return SetMyRankingUserInfoResult.SUCCESS;
+  }
+}

@@ -1,0 +1,55 @@
+export interface BackendRequest {
+  readonly method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  /** Sent as JSON when present. */
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** The request fails when the whole answer has not arrived within this time. */
+  readonly timeoutMs: number;
+}
+
+export interface BackendAnswer {
+  readonly httpCode: number;
+  /** The parsed JSON body; undefined when the body is empty or not JSON. */
+  readonly body: unknown;
+}
+
+/** A request that got no answer in time, or none at all. */
+export class BackendUnreachableError extends Error {
+  override readonly name = 'BackendUnreachableError';
+}
+
+/** One JSON request to the backend. Any HTTP answer resolves; only a missing or late one rejects. */
+export async function requestBackend(url: string, request: BackendRequest): Promise<BackendAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+  try {
+    const hasBody = request.body !== undefined;
+    const response = await fetch(url, {
+      method: request.method,
+      headers: { ...(hasBody ? { 'content-type': 'application/json' } : {}), ...request.headers },
+      body: hasBody ? JSON.stringify(request.body) : undefined,
+      signal: controller.signal,
+      cache: 'no-store',
+    });
+    const text = await response.text();
+    return { httpCode: response.status, body: parseJson(text) };
+  } catch (error) {
+    const reason = controller.signal.aborted
+      ? `no answer within ${request.timeoutMs} ms`
+      : error instanceof Error
+        ? error.message
+        : String(error);
+    throw new BackendUnreachableError(`${request.method} ${url}: ${reason}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function parseJson(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
