@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AppBackend } from './data/datasource/AppBackend';
 import { AppDatabase } from './data/datasource/AppDatabase';
 import { AppPreferences } from './data/datasource/AppPreferences';
 import { CategoryRepositoryImpl } from './data/CategoryRepositoryImpl';
@@ -7,10 +8,19 @@ import { MemoRepositoryImpl } from './data/MemoRepositoryImpl';
 import { NotificationRepositoryImpl } from './data/NotificationRepositoryImpl';
 import { PetRepositoryImpl } from './data/PetRepositoryImpl';
 import { PrefsRepositoryImpl } from './data/PrefsRepositoryImpl';
+import { RankingRepositoryImpl } from './data/RankingRepositoryImpl';
 import { ToDoRepositoryImpl } from './data/ToDoRepositoryImpl';
+import { UserRepositoryImpl } from './data/UserRepositoryImpl';
+import { BackendAuth } from './platform/backend/BackendAuth';
 import { BackendFunctions } from './platform/backend/BackendFunctions';
 import { CapacitorNotificationScheduler } from './platform/notifications/CapacitorNotificationScheduler';
 import { PreferenceService } from './platform/preferences/PreferenceService';
+import { DevIssuerSignInClient } from './platform/signin/DevIssuerSignInClient';
+import type { GoogleSignInClient } from './platform/signin/GoogleSignInClient';
+import { NativeGoogleSignInClient } from './platform/signin/NativeGoogleSignInClient';
+import { SecureSessionStore } from './platform/signin/SecureSessionStore';
+import { WebGoogleSignInClient } from './platform/signin/WebGoogleSignInClient';
+import { WebSessionStore } from './platform/signin/WebSessionStore';
 import { NativeSqlDriver } from './platform/sqlite/NativeSqlDriver';
 import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
 
@@ -24,6 +34,8 @@ export class Dependencies {
   private static _prefs: AppPreferences | undefined;
   private static _database: AppDatabase | undefined;
   private static _backendFunctions: BackendFunctions | undefined;
+  private static _backendAuth: BackendAuth | undefined;
+  private static _backend: AppBackend | undefined;
 
   readonly prefsRepository = new PrefsRepositoryImpl(Dependencies.prefs);
   readonly dateRepository = new DateRepositoryImpl(Dependencies.backendFunctions);
@@ -31,6 +43,11 @@ export class Dependencies {
   readonly categoryRepository = new CategoryRepositoryImpl(Dependencies.database);
   readonly memoRepository = new MemoRepositoryImpl(Dependencies.database);
   readonly petRepository = new PetRepositoryImpl(Dependencies.database, Dependencies.prefs);
+  readonly userRepository = new UserRepositoryImpl(
+    Dependencies.newGoogleSignInClient(),
+    Dependencies.backendAuth,
+  );
+  readonly rankingRepository = new RankingRepositoryImpl(Dependencies.backend);
   // The last field: start-up begins its initialisation once it exists, without waiting for it.
   readonly notificationRepository = new NotificationRepositoryImpl(
     Dependencies.database,
@@ -54,5 +71,39 @@ export class Dependencies {
   private static get backendFunctions(): BackendFunctions {
     Dependencies._backendFunctions ??= new BackendFunctions(import.meta.env.VITE_BACKEND_URL ?? '');
     return Dependencies._backendFunctions;
+  }
+
+  /** The account's session lives in the Keystore / Keychain on phones and in the browser's storage on the web. */
+  private static get backendAuth(): BackendAuth {
+    Dependencies._backendAuth ??= new BackendAuth(
+      import.meta.env.VITE_BACKEND_URL ?? '',
+      Capacitor.isNativePlatform() ? new SecureSessionStore() : new WebSessionStore(),
+    );
+    return Dependencies._backendAuth;
+  }
+
+  private static get backend(): AppBackend {
+    Dependencies._backend ??= new AppBackend(
+      import.meta.env.VITE_BACKEND_URL ?? '',
+      Dependencies.backendFunctions,
+      Dependencies.backendAuth,
+    );
+    return Dependencies._backend;
+  }
+
+  /**
+   * The phone's own Google sign-in on Android and iOS; Google Identity Services in a browser when the build has
+   * a client id; otherwise the development issuer of a backend in development mode.
+   */
+  private static newGoogleSignInClient(): GoogleSignInClient {
+    const clientId = import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '';
+    if (Capacitor.isNativePlatform()) {
+      return new NativeGoogleSignInClient({
+        webClientId: clientId,
+        iOSClientId: import.meta.env.VITE_GOOGLE_IOS_CLIENT_ID || undefined,
+      });
+    }
+    if (clientId !== '') return new WebGoogleSignInClient(clientId);
+    return new DevIssuerSignInClient(import.meta.env.VITE_BACKEND_URL ?? '');
   }
 }
