@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { DateRepository } from '../repository/DateRepository';
+import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
+import { day, firstLaunchText, openDiary, storeToDos, type Diary } from './diaryTestKit';
+import { GetCompletedMarkableDayToKeepStreakUsecase } from './GetCompletedMarkableDayToKeepStreakUsecase';
+import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
+
+// First launch on Tuesday 3 March 2020; the server says today is Friday 6 March, in the afternoon.
+const march = (dayOfMonth: number, hours = 0) => day(2020, 3, dayOfMonth, hours);
+
+async function completionRules(today: Date = march(6, 15)) {
+  const diary = await openDiary({
+    today,
+    preferences: { 'real.first.launch.date': firstLaunchText(march(3)) },
+  });
+  const canDayBeMarkedCompleted = new CanDayBeMarkedCompletedUsecase(
+    diary.toDoRepository,
+    diary.prefsRepository,
+    diary.getToday,
+    new IsDayMarkedCompletedUsecase(diary.toDoRepository),
+  );
+  const getDayToKeepStreak = new GetCompletedMarkableDayToKeepStreakUsecase(canDayBeMarkedCompleted);
+  return { diary, canDayBeMarkedCompleted, getDayToKeepStreak };
+}
+
+describe('CanDayBeMarkedCompletedUsecase with a fixed server today', () => {
+  it.each([
+    ['all tasks done on the first-launch day', march(3), [true], true],
+    ['all tasks done today, late in the evening', march(6, 23), [true, true], true],
+    ['all tasks done the day before the first launch', march(2), [true], false],
+    ['all tasks done tomorrow', march(7), [true], false],
+    ['a day without tasks', march(4), [], false],
+    ['a day with one open task', march(4), [true, false], false],
+  ])('%s: %s', async (_, date, done, expected) => {
+    const { diary, canDayBeMarkedCompleted } = await completionRules();
+    await storeToDos(diary, date, done);
+    expect(await canDayBeMarkedCompleted.invoke(date)).toBe(expected);
+  });
+
+  it('refuses a day that is completed already, and every day while today is unknown', async () => {
+    const { diary, canDayBeMarkedCompleted } = await completionRules();
+    await storeToDos(diary, march(4), [true]);
+    await storeToDos(diary, march(5), [true]);
+    await diary.toDoRepository.setDayMarkedCompleted(march(4));
+    expect([
+      await canDayBeMarkedCompleted.invoke(march(4)),
+      await canDayBeMarkedCompleted.invoke(march(5)),
+    ]).toEqual([false, true]);
+
+    diary.dateRepository.today = DateRepository.INVALID_DATE;
+    expect(await canDayBeMarkedCompleted.invoke(march(5))).toBe(false);
+  });
+});
+
+describe('GetCompletedMarkableDayToKeepStreakUsecase with a fixed server today', () => {
+  it('names the day before when it can still be completed', async () => {
+    const { diary, getDayToKeepStreak } = await completionRules();
+    await storeToDos(diary, march(4), [true]);
+    await storeToDos(diary, march(5), [true]);
+    const earlier = await getDayToKeepStreak.invoke(march(5, 23));
+    expect([earlier.getFullYear(), earlier.getMonth() + 1, earlier.getDate()]).toEqual([2020, 3, 4]);
+  });
+
+  it.each([
+    [
+      'the day before is completed already',
+      async (diary: Diary) => {
+        await storeToDos(diary, march(4), [true]);
+        await diary.toDoRepository.setDayMarkedCompleted(march(4));
+      },
+    ],
+    [
+      'only the day two days before is completable',
+      async (diary: Diary) => {
+        await storeToDos(diary, march(3), [true]);
+        await storeToDos(diary, march(4), [true, false]);
+      },
+    ],
+  ])('gives the invalid date when %s', async (_, arrange) => {
+    const { diary, getDayToKeepStreak } = await completionRules();
+    await arrange(diary);
+    expect(await getDayToKeepStreak.invoke(march(5))).toBe(DateRepository.INVALID_DATE);
+  });
+});

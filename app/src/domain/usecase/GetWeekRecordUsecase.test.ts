@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { CheckPoint } from '../entity/CheckPoint';
+import { DateRepository } from '../repository/DateRepository';
+import { day, firstLaunchText, openDiary, storeToDos, type DiaryOptions } from './diaryTestKit';
+import { GetDayMemoUsecase } from './GetDayMemoUsecase';
+import { GetStreakCountUsecase } from './GetStreakCountUsecase';
+import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
+import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
+
+async function weekReader(options: DiaryOptions) {
+  const diary = await openDiary(options);
+  const getWeekRecord = new GetWeekRecordUsecase(
+    diary.prefsRepository,
+    diary.toDoRepository,
+    diary.memoRepository,
+    diary.getToday,
+    new GetDayMemoUsecase(diary.memoRepository),
+    new IsDayMarkedCompletedUsecase(diary.toDoRepository),
+    new GetStreakCountUsecase(diary.toDoRepository),
+  );
+  return { diary, getWeekRecord };
+}
+
+// The week of Monday 2 to Sunday 8 March 2020; the app was first launched on Tuesday, today is Friday.
+const monday = day(2020, 3, 2);
+const march = (dayOfMonth: number) => day(2020, 3, dayOfMonth);
+
+async function sampleWeek(preferences: Record<string, string> = {}, { today = march(6) }: DiaryOptions = {}) {
+  const { diary, getWeekRecord } = await weekReader({
+    today,
+    preferences: { 'real.first.launch.date': firstLaunchText(march(3)), ...preferences },
+  });
+  await storeToDos(diary, march(2), [true]);
+  await storeToDos(diary, march(3), [true]);
+  await storeToDos(diary, march(4), [false]);
+  await diary.toDoRepository.setDayMarkedCompleted(march(4));
+  const thursdayMemo = await diary.memoRepository.getDayMemo(march(5));
+  await diary.memoRepository.setDayMemo(thursdayMemo.buildNew({ text: 'a\nb\n' }));
+  await storeToDos(diary, march(6), [true, false, false, false]);
+  await storeToDos(diary, march(7), [true]);
+  await diary.memoRepository.setCheckPoint(new CheckPoint(2020, 3, 0, 1, 'goal', 'not stored'));
+  return getWeekRecord;
+}
+
+describe('GetWeekRecordUsecase with a fixed server today', () => {
+  it('fills every preview field of a week', async () => {
+    const record = await (await sampleWeek()).invoke(monday);
+
+    const fields = record.dayPreviews.map((it) => ({
+      day: it.day,
+      total: it.totalToDosCount,
+      done: it.doneToDosCount,
+      previews: it.toDoPreviews.map((toDo) => toDo.order),
+      isToday: it.isToday,
+      isLightColor: it.isLightColor,
+      memoPreview: it.memoPreview,
+      canBeMarkedCompleted: it.canBeMarkedCompleted,
+      hasBeenMarkedCompleted: it.hasBeenMarkedCompleted,
+    }));
+    type Flag = 'today' | 'light' | 'completable' | 'completed';
+    const row = (day: number, total: number, done: number, previews: number[], flags: Flag[], memo = '') => ({
+      day,
+      total,
+      done,
+      previews,
+      isToday: flags.includes('today'),
+      isLightColor: flags.includes('light'),
+      memoPreview: memo,
+      canBeMarkedCompleted: flags.includes('completable'),
+      hasBeenMarkedCompleted: flags.includes('completed'),
+    });
+    expect(fields).toEqual([
+      row(2, 1, 1, [0], []), // before the first launch
+      row(3, 1, 1, [0], ['completable']), // the first-launch day
+      row(4, 1, 0, [0], ['completed', 'light']),
+      row(5, 0, 0, [], ['light'], 'a, b, '),
+      // Open tasks come first, so the done task 0 is not among the two previews.
+      row(6, 4, 1, [1, 2], ['today']),
+      row(7, 1, 1, [0], []), // after today
+      row(8, 0, 0, [], []),
+    ]);
+    expect(record.containsToday).toBe(true);
+    expect(record.firstCompletableDayThumbnailIndex).toBe(1);
+    expect(record.checkPoints.map((it) => [it.index, it.text, it.hint])).toEqual([
+      [0, '', ''],
+      [1, 'goal', ''],
+      [2, '', ''],
+    ]);
+  });
+
+  it('points the tutorial at no day once it has been shown', async () => {
+    const getWeekRecord = await sampleWeek({ 'shown.first.completable.day.tutorial': 'true' });
+    const record = await getWeekRecord.invoke(monday);
+    expect(record.firstCompletableDayThumbnailIndex).toBe(-1);
+    expect(record.dayPreviews[1].canBeMarkedCompleted).toBe(true);
+  });
+
+  it('marks no day as today, earlier or completable while today is unknown', async () => {
+    const record = await (await sampleWeek({}, { today: DateRepository.INVALID_DATE })).invoke(monday);
+    expect(record.containsToday).toBe(false);
+    expect(record.firstCompletableDayThumbnailIndex).toBe(-1);
+    for (const preview of record.dayPreviews) {
+      expect([preview.isToday, preview.isLightColor, preview.canBeMarkedCompleted]).toEqual([
+        false,
+        false,
+        false,
+      ]);
+    }
+  });
+
+  it.each([
+    ['none recorded', ''],
+    ['not a date', 'yesterday'],
+    ['not a calendar day', '2020-02-30T00:00:00.000'],
+  ])('fails when the first-launch date is %s', async (_, text) => {
+    const { getWeekRecord } = await weekReader({
+      today: march(6),
+      preferences: { 'real.first.launch.date': text },
+    });
+    await expect(getWeekRecord.invoke(monday)).rejects.toThrow(/first-launch date/);
+  });
+});
