@@ -26,6 +26,10 @@ export class TestBackend {
     return `http://127.0.0.1:${this.port}`;
   }
 
+  get isRunning(): boolean {
+    return this.current !== undefined;
+  }
+
   get parts(): ServerParts {
     if (!this.current) throw new Error('The test backend is stopped');
     return this.current;
