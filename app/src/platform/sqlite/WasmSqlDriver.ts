@@ -9,10 +9,11 @@ import { checkedFileName } from './sqlNames';
  * system, so the data survives reloads and browser restarts and no cross-origin isolation is needed. Only one
  * page of an origin can hold the files at a time.
  *
- * Driving it from a page in Chromium (tests, benchmarks): build a page whose script does
- * `new AppDatabase(new WasmSqlDriver())` (or `new WasmSqlDriver().open(...)`) and puts what the test needs on
- * `window`; `buildTestPage` in app/e2e/harness/testPages.ts builds such a page with the app's Vite settings,
- * and `startBackend({ WEB_ROOT: dir })` serves it on loopback. See app/e2e/webDatabase.test.ts.
+ * Driving it from a page in Chromium (tests, benchmarks): make a folder with an index.html whose script builds
+ * `new AppDatabase(new WasmSqlDriver())` (and whatever runs on it, e.g. a use case) and puts it on `window`;
+ * `buildTestPage(folder)` (app/e2e/harness/testPages.ts) builds it with the app's Vite settings,
+ * `startBackend({ WEB_ROOT: builtFolder })` serves it on loopback, and `page.evaluate` drives it. A driver that
+ * wraps this one can count the statements that reach the worker. See app/e2e/pages/webDatabase.
  */
 export class WasmSqlDriver implements SqlDriver {
   async open(name: string, options: SqlOpenOptions): Promise<SqlDatabase> {

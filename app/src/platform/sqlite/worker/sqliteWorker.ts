@@ -59,6 +59,9 @@ async function open(name: string): Promise<void> {
   const pool = await installPool(sqlite3);
   // The pool's file names are absolute paths.
   database = new pool.OpfsSAHPoolDb(`/${name}`);
+  // The pool already keeps the files to this one connection. Holding the lock as well lets SQLite keep its page
+  // cache between statements instead of re-reading the file for each one.
+  database.exec('PRAGMA locking_mode = EXCLUSIVE');
 }
 
 async function installPool(sqlite: Sqlite3Static): Promise<SAHPoolUtil> {
