@@ -20,3 +20,8 @@ export function readOrCreateSecretFile(
   if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
   return { text: readFileSync(file, 'utf8'), created };
 }
+
+/** Where a development server keeps the admin token it made for itself. */
+export function developmentAdminTokenFile(dataDir: string): string {
+  return path.join(dataDir, 'dev-admin-token');
+}

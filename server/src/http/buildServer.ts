@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { Authenticator } from '../auth/Authenticator.ts';
 import { DevIssuer } from '../auth/DevIssuer.ts';
 import { googleTrust, IdTokenVerifier, remoteKeys, type IssuerTrust } from '../auth/IdTokenVerifier.ts';
@@ -15,7 +15,7 @@ import { LiveRanking } from '../live/LiveRanking.ts';
 import { NoticeFeed } from '../live/NoticeFeed.ts';
 import { SseConnections } from '../live/SseStream.ts';
 import { RankingChanges } from '../ranking/RankingChanges.ts';
-import { readOrCreateSecretFile } from '../secretFile.ts';
+import { developmentAdminTokenFile, readOrCreateSecretFile } from '../secretFile.ts';
 import { SqliteStore } from '../store/SqliteStore.ts';
 import type { Store } from '../store/Store.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
@@ -38,6 +38,8 @@ export interface ServerParts {
 
 export interface BuildOptions {
   readonly logger?: boolean;
+  /** Where log lines go instead of standard output. */
+  readonly logStream?: NodeJS.WritableStream;
   /** How often open event streams get a heartbeat comment. */
   readonly heartbeatMillis?: number;
 }
@@ -49,7 +51,21 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   const app = Fastify({
     bodyLimit: config.bodyLimitBytes,
     logger:
-      options.logger === false ? false : { level: config.logLevel, serializers: { req: requestLogFields } },
+      options.logger === false
+        ? false
+        : { level: config.logLevel, serializers: { req: requestLogFields }, stream: options.logStream },
+    // A path the router cannot decode is the client's mistake like any other, with the same error body.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      reply.code(400).send(errorBody('INVALID_ARGUMENT', `The request is malformed: ${error.message}`));
+    },
+  });
+
+  // A JSON content type over an empty body (a bodiless POST or DELETE from some clients) means "no body".
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, String(body), done);
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -122,10 +138,6 @@ function developmentAdminToken(config: ServerConfig): string {
   return readOrCreateSecretFile(developmentAdminTokenFile(config.dataDir), () =>
     randomBytes(32).toString('base64url'),
   ).text.trim();
-}
-
-export function developmentAdminTokenFile(dataDir: string): string {
-  return path.join(dataDir, 'dev-admin-token');
 }
 
 // Only the method, the path and the peer: query strings and headers may carry credentials.

@@ -1,0 +1,219 @@
+import { statSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SESSION_LIFETIME_MILLIS, Sessions } from '../src/auth/Sessions.ts';
+import { SqliteStore } from '../src/store/SqliteStore.ts';
+import {
+  call,
+  signIn,
+  signInAs,
+  startServer,
+  startTestIssuer,
+  TEST_CLIENT_ID,
+  type TestIssuer,
+  type TestServer,
+} from './harness.ts';
+
+let issuer: TestIssuer;
+let server: TestServer;
+
+beforeAll(async () => {
+  issuer = await startTestIssuer();
+  server = await startServer(issuer);
+});
+
+afterAll(async () => {
+  await server.stop();
+  await issuer.stop();
+});
+
+describe('signing in with an ID token', () => {
+  it('creates one account per issuer and subject, named after the token, and returns a working session', async () => {
+    const first = await call(server, 'POST', '/auth/google', {
+      body: { idToken: await issuer.sign({ sub: 'alice', name: '  Alice\u0007 Liddell ' }) },
+    });
+    expect(first.status).toBe(200);
+    const { session, user } = first.body as { session: string; user: { uid: string; displayName: string } };
+    expect(user.displayName).toBe('Alice Liddell');
+    expect(session).toMatch(/^[A-Za-z0-9_-]{43}$/);
+
+    const again = await signIn(server, await issuer.sign({ sub: 'alice', name: 'Someone Else' }));
+    expect(again.uid).toBe(user.uid);
+    expect(again.displayName).toBe('Alice Liddell');
+    expect(again.session).not.toBe(session);
+
+    const me = await call(server, 'GET', '/auth/me', { session });
+    expect(me.body).toEqual({ user });
+  });
+
+  it.each([
+    ['an expired token', () => issuer.sign({ exp: Math.floor(Date.now() / 1000) - 3600 }), 'expired'],
+    ['a token for another audience', () => issuer.sign({ aud: 'someone-elses-client' }), '"aud"'],
+    ['a token signed with a foreign key', () => issuer.signWithForeignKey(), 'signature'],
+    ['a token of an untrusted issuer', () => issuer.sign({ iss: 'https://evil.example' }), 'issuer'],
+    ['text that is no JWT', async () => 'not-a-token', 'not a JWT'],
+  ])('refuses %s with UNAUTHENTICATED and creates no account', async (_case, token, message) => {
+    const answer = await call(server, 'POST', '/auth/google', {
+      body: { idToken: await token() },
+    });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({
+      error: { status: 'UNAUTHENTICATED', message: expect.stringContaining(message) },
+    });
+    expect(await server.parts.store.listAccounts(issuer.issuer, 100)).not.toContainEqual(
+      expect.objectContaining({ subject: 'subject-1' }),
+    );
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a number for the token', { idToken: 42 }],
+    ['an unknown key', { idToken: 'x', extra: true }],
+  ])('answers a request with %s with INVALID_ARGUMENT', async (_case, body) => {
+    const answer = await call(server, 'POST', '/auth/google', body === undefined ? {} : { body });
+    expect(answer.status).toBe(400);
+    expect((answer.body as { error: { status: string } }).error.status).toBe('INVALID_ARGUMENT');
+  });
+
+  it('accepts an expired token within a minute of clock skew', async () => {
+    const justExpired = await issuer.sign({ sub: 'skewed', exp: Math.floor(Date.now() / 1000) - 20 });
+    expect((await call(server, 'POST', '/auth/google', { body: { idToken: justExpired } })).status).toBe(200);
+  });
+});
+
+describe('the account', () => {
+  it('takes a trimmed display name and refuses empty, long or control-character names unchanged', async () => {
+    const user = await signInAs(server, 'Renamer');
+    const renamed = await call(server, 'PATCH', '/auth/me', {
+      session: user.session,
+      body: { displayName: '  Nick 🦊 ' },
+    });
+    expect(renamed.body).toEqual({ user: { uid: user.uid, displayName: 'Nick 🦊' } });
+
+    for (const displayName of ['   ', 'x'.repeat(41), 'tab\there', 42]) {
+      const refused = await call(server, 'PATCH', '/auth/me', {
+        session: user.session,
+        body: { displayName },
+      });
+      expect(refused.status).toBe(400);
+    }
+    // Forty characters are fine even when some of them take two UTF-16 units.
+    const emoji = '🦊'.repeat(40);
+    const longest = await call(server, 'PATCH', '/auth/me', {
+      session: user.session,
+      body: { displayName: emoji },
+    });
+    expect(longest.status).toBe(200);
+    expect((await call(server, 'GET', '/auth/me', { session: user.session })).body).toEqual({
+      user: { uid: user.uid, displayName: emoji },
+    });
+  });
+
+  it('signs out by revoking only that session', async () => {
+    const phone = await signIn(server, await issuer.sign({ sub: 'two-devices' }));
+    const tablet = await signIn(server, await issuer.sign({ sub: 'two-devices' }));
+    expect((await call(server, 'POST', '/auth/sign-out', { session: phone.session })).body).toEqual({
+      signedOut: true,
+    });
+    expect((await call(server, 'GET', '/auth/me', { session: phone.session })).status).toBe(401);
+    expect((await call(server, 'POST', '/auth/sign-out', { session: phone.session })).status).toBe(401);
+    expect((await call(server, 'GET', '/auth/me', { session: tablet.session })).status).toBe(200);
+
+    // Some clients label a bodiless POST as JSON; that is no body, not broken JSON.
+    const bodiless = await call(server, 'POST', '/auth/sign-out', {
+      session: tablet.session,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(bodiless.status).toBe(200);
+  });
+});
+
+describe('sessions (with a fake clock)', () => {
+  it('keep only the hash of the token and end after 60 days', async () => {
+    const store = new SqliteStore(':memory:');
+    let now = 1_000_000;
+    const sessions = new Sessions(store, () => now);
+    await store.findOrCreateAccount({
+      uid: 'u1',
+      issuer: 'i',
+      subject: 's',
+      displayName: '',
+      createdAtMillis: 0,
+    });
+    const token = await sessions.start('u1');
+    expect(await store.findSession(token)).toBeNull();
+
+    now += SESSION_LIFETIME_MILLIS - 1;
+    expect((await sessions.resolve(token))?.uid).toBe('u1');
+    now += 1;
+    expect(await sessions.resolve(token)).toBeNull();
+    await store.close();
+  });
+});
+
+describe('the development issuer', () => {
+  it('signs in the same account for the same name, with a key file only its owner can read', async () => {
+    const first = await signInAs(server, 'Dev Dana');
+    const second = await signInAs(server, 'Dev Dana');
+    expect(second.uid).toBe(first.uid);
+    expect(first.displayName).toBe('Dev Dana');
+    expect(statSync(path.join(server.dataDir, 'dev-issuer-key.json')).mode & 0o777).toBe(0o600);
+  });
+
+  it('keeps its key across restarts, so tokens it issued stay valid', async () => {
+    const dataDir = server.dataDir;
+    const before = await startServer(null, {}, { dataDir });
+    const token = (
+      (await call(before, 'POST', '/dev/id-token', { body: { name: 'Kept' } })).body as { idToken: string }
+    ).idToken;
+    await before.stop();
+    const after = await startServer(null, {}, { dataDir });
+    expect((await call(after, 'POST', '/auth/google', { body: { idToken: token } })).status).toBe(200);
+    await after.stop();
+  });
+
+  it('lists its accounts on the chooser page, escaped, and hands tokens only to allowed origins', async () => {
+    await signInAs(server, '</script><b>Mallory');
+    const page = await call(
+      server,
+      'GET',
+      `/dev/sign-in?origin=${encodeURIComponent('capacitor://localhost')}`,
+    );
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.body).toContain('\\u003c/script>\\u003cb>Mallory');
+    expect(page.body).not.toContain('</script><b>');
+
+    const redirect = `/dev/sign-in?redirect=${encodeURIComponent(`${server.url}/callback`)}`;
+    expect((await call(server, 'GET', redirect)).status).toBe(200);
+    for (const query of [
+      'origin=https://evil.example',
+      'redirect=https://evil.example/x',
+      '',
+      'origin=x&redirect=y',
+    ]) {
+      expect((await call(server, 'GET', `/dev/sign-in?${query}`)).status).toBeGreaterThanOrEqual(400);
+    }
+  });
+
+  it('exists only in development mode and is never trusted in production', async () => {
+    const devToken = (
+      (await call(server, 'POST', '/dev/id-token', { body: { name: 'Eve' } })).body as { idToken: string }
+    ).idToken;
+    const production = await startServer(null, {
+      DAYVANE_MODE: 'production',
+      GOOGLE_CLIENT_IDS: TEST_CLIENT_ID,
+      ALLOWED_ORIGINS: 'https://app.example',
+      ADMIN_TOKEN: 'production-admin-token',
+    });
+    try {
+      expect(production.parts.devIssuer).toBeNull();
+      expect((await call(production, 'POST', '/dev/id-token', { body: { name: 'Eve' } })).status).toBe(404);
+      expect((await call(production, 'GET', '/dev/sign-in?origin=https://app.example')).status).toBe(404);
+      const answer = await call(production, 'POST', '/auth/google', { body: { idToken: devToken } });
+      expect(answer.status).toBe(401);
+    } finally {
+      await production.stop();
+    }
+  });
+});
