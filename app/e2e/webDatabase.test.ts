@@ -3,25 +3,21 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type TestBackend } from './harness/backend';
 import { chromiumExecutable, launchChromium, openPhone, phoneViewport } from './harness/browser';
-import { buildTestPage } from './harness/testPages';
+import { serveTestPage, type TestPageServer } from './harness/testPages';
 import type { WebDatabase } from './pages/webDatabase/main';
 
-let pageDir: string;
-let backend: TestBackend;
+let server: TestPageServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  pageDir = await buildTestPage('webDatabase');
-  backend = await startBackend({ WEB_ROOT: pageDir });
+  server = await serveTestPage('webDatabase');
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await backend?.stop();
-  if (pageDir) rmSync(pageDir, { recursive: true, force: true });
+  await server?.stop();
 });
 
 const text = `'); DROP TABLE todos; -- 할 일 🌱 \u200Fمهمة`;
@@ -79,7 +75,7 @@ const expected = {
 
 describe('the web database', () => {
   it('reads back after a page reload what AppDatabase wrote', async () => {
-    const phone = await openPhone(browser, backend.url);
+    const phone = await openPhone(browser, server.url);
     const errors: string[] = [];
     phone.page.on('pageerror', (error) => errors.push(error.message));
     await openDatabasePage(phone.page);
@@ -94,7 +90,7 @@ describe('the web database', () => {
   });
 
   it('fails a second tab of the same origin with a clear error and leaves the first tab its data', async () => {
-    const phone = await openPhone(browser, backend.url);
+    const phone = await openPhone(browser, server.url);
     await openDatabasePage(phone.page);
     await writeDay(phone.page);
 
@@ -123,7 +119,7 @@ describe('the web database', () => {
       chromium.launchPersistentContext(profile, {
         executablePath: chromiumExecutable(),
         headless: true,
-        baseURL: backend.url,
+        baseURL: server.url,
         viewport: phoneViewport,
         args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
       });

@@ -1,7 +1,8 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
+import { startBackend } from './backend.ts';
 import { appRoot } from './globalSetup.ts';
 
 /**
@@ -19,4 +20,23 @@ export async function buildTestPage(page: string): Promise<string> {
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
+}
+
+export interface TestPageServer {
+  /** The page is served at this origin's root. */
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/** Builds the test page and serves it from a real backend on loopback (also usable from benchmark scripts). */
+export async function serveTestPage(page: string): Promise<TestPageServer> {
+  const builtPage = await buildTestPage(page);
+  const backend = await startBackend({ WEB_ROOT: builtPage });
+  return {
+    url: backend.url,
+    stop: async () => {
+      await backend.stop();
+      rmSync(builtPage, { recursive: true, force: true });
+    },
+  };
 }

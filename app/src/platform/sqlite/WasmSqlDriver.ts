@@ -11,9 +11,9 @@ import { checkedFileName } from './sqlNames';
  *
  * Driving it from a page in Chromium (tests, benchmarks): make a folder with an index.html whose script builds
  * `new AppDatabase(new WasmSqlDriver())` (and whatever runs on it, e.g. a use case) and puts it on `window`;
- * `buildTestPage(folder)` (app/e2e/harness/testPages.ts) builds it with the app's Vite settings,
- * `startBackend({ WEB_ROOT: builtFolder })` serves it on loopback, and `page.evaluate` drives it. A driver that
- * wraps this one can count the statements that reach the worker. See app/e2e/pages/webDatabase.
+ * `serveTestPage(folder)` (app/e2e/harness/testPages.ts) builds it with the app's Vite settings and serves it
+ * from a real backend on loopback, and `page.evaluate` drives it. A driver that wraps this one can count the
+ * statements that reach the worker. See app/e2e/pages/webDatabase.
  */
 export class WasmSqlDriver implements SqlDriver {
   async open(name: string, options: SqlOpenOptions): Promise<SqlDatabase> {
