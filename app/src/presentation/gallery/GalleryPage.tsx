@@ -136,7 +136,7 @@ export function GalleryPage() {
       {[108, 36].map((size) => (
         <div key={size} style={{ display: 'flex', flexWrap: 'wrap', gap: 10, marginBottom: 10 }}>
           {petPlacements.map((placement) => (
-            <div key={placement.figure}>
+            <div key={placement.figure} data-placement={`${placement.sizeRatio} ${placement.alignment}`}>
               <FlareActor
                 figure={placement.figure}
                 size={size}

@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FigureControls } from '../../platform/animation/FigureControls';
+import { FlareActor } from './FlareActor';
+
+afterEach(cleanup);
+
+describe('FlareActor', () => {
+  it('draws nothing and raises nothing for a figure it does not know, keeping its box', () => {
+    const controls = new FigureControls();
+    const { container } = render(
+      <FlareActor figure="assets/unknown.flr" size={48} animation="idle" controls={controls} />,
+    );
+    expect(() => controls.play('idle')).not.toThrow();
+    expect(container.querySelector('svg')).toBeNull();
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(['48px', '48px']);
+  });
+
+  it('starts animations asked for through its controls', async () => {
+    const controls = new FigureControls();
+    const { container } = render(
+      <FlareActor figure="assets/lock_screen_logo.flr" size={96} controls={controls} />,
+    );
+    const firstStep = container.querySelector('[data-part="fill1"]')!;
+    expect(firstStep.getAttribute('opacity')).toBe('0');
+
+    act(() => controls.play('0_to_1'));
+    await expect.poll(() => firstStep.getAttribute('opacity'), { timeout: 2000 }).toBe('1');
+  });
+});
