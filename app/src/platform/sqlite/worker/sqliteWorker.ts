@@ -40,16 +40,25 @@ async function resultOf(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
       return null;
     case 'run': {
       const db = openDatabase();
-      db.exec({ sql: request.sql, bind: bindingOf(request.args) });
+      runStatement(db, request.sql, request.args);
       return { changes: Number(db.changes()), lastInsertRowId: Number(lastInsertRowId(db)) };
     }
     case 'all':
-      return openDatabase().exec({
-        sql: request.sql,
-        bind: bindingOf(request.args),
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      }) as SqlRow[];
+      return runStatement(openDatabase(), request.sql, request.args);
+  }
+}
+
+/** Runs the one statement of `sql`, as the other adapters do, and returns its rows. */
+function runStatement(db: Database, sql: string, args: readonly SqlValue[]): SqlRow[] {
+  const statement = db.prepare(sql);
+  try {
+    if (args.length > 0) statement.bind(args);
+    const rows: SqlRow[] = [];
+    // Blobs come back as Uint8Array.
+    while (statement.step()) rows.push(statement.get({}) as SqlRow);
+    return rows;
+  } finally {
+    statement.finalize();
   }
 }
 
@@ -85,8 +94,4 @@ function openDatabase(): Database {
 function lastInsertRowId(db: Database): bigint | number {
   if (!sqlite3) throw new Error('SQLite is not loaded');
   return sqlite3.capi.sqlite3_last_insert_rowid(db);
-}
-
-function bindingOf(args: readonly SqlValue[]): readonly SqlValue[] | undefined {
-  return args.length > 0 ? args : undefined;
 }
