@@ -15,11 +15,12 @@ interface GoogleAccountsId {
   disableAutoSelect(): void;
 }
 
+// With FedCM the display-moment methods are gone, so each method is called only when present.
 interface PromptMoment {
-  isNotDisplayed(): boolean;
-  isSkippedMoment(): boolean;
-  isDismissedMoment(): boolean;
-  getDismissedReason(): string;
+  isNotDisplayed?(): boolean;
+  isSkippedMoment?(): boolean;
+  isDismissedMoment?(): boolean;
+  getDismissedReason?(): string;
 }
 
 declare global {
@@ -49,8 +50,8 @@ export class WebGoogleSignInClient implements GoogleSignInClient {
       });
       accountsId.prompt((moment) => {
         // Google stops showing its prompt for a while after it was dismissed: that reads as a cancellation too.
-        if (moment.isNotDisplayed() || moment.isSkippedMoment()) resolve(null);
-        else if (moment.isDismissedMoment() && moment.getDismissedReason() !== 'credential_returned') {
+        if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.()) resolve(null);
+        else if (moment.isDismissedMoment?.() && moment.getDismissedReason?.() !== 'credential_returned') {
           resolve(null);
         }
       });
