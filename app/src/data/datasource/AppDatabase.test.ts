@@ -46,7 +46,9 @@ function inspect<T>(look: (file: DatabaseSync) => T): T {
 
 function tableNames(file: DatabaseSync): string[] {
   return file
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid")
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    )
     .all()
     .map((row) => String(row.name));
 }
@@ -63,7 +65,16 @@ function userVersion(file: DatabaseSync): number {
 }
 
 const toDo = (fields: Partial<ConstructorParameters<typeof ToDo>[0]> = {}) =>
-  new ToDo({ year: 2020, month: 3, day: 5, order: 0, text: 'task', isDone: false, categoryId: -1, ...fields });
+  new ToDo({
+    year: 2020,
+    month: 3,
+    day: 5,
+    order: 0,
+    text: 'task',
+    isDone: false,
+    categoryId: -1,
+    ...fields,
+  });
 
 const VERSION_3_TABLES = ['marked_completed_days', 'pet_user_datum', 'thumbed_up_uids'];
 
@@ -141,7 +152,10 @@ describe('AppDatabase schema', () => {
       { order: 0, text: 'call mum', isDone: false, categoryId: -1 },
       { order: 1, text: 'water the plants', isDone: true, categoryId: 1 },
     ]);
-    expect(await db.getAllCategories()).toEqual([Category.DEFAULT, new Category(1, 'home', 0xffb29dd9, 0, '')]);
+    expect(await db.getAllCategories()).toEqual([
+      Category.DEFAULT,
+      new Category(1, 'home', 0xffb29dd9, 0, ''),
+    ]);
     expect(await db.getDayMemo(SAMPLE_DAY)).toEqual(new DayMemo(2020, 3, 5, 'a calm day', '', false));
     expect((await db.getCheckPoints(SAMPLE_DAY)).map((c) => c.text)).toEqual(['', '', 'run 10 km']);
     await db.setDayMarkedCompleted(SAMPLE_DAY);
@@ -149,7 +163,13 @@ describe('AppDatabase schema', () => {
 
     inspect((file) => {
       expect(userVersion(file)).toBe(3);
-      expect(tableNames(file)).toEqual(['checkpoints', 'todos', 'categories', 'daymemos', ...VERSION_3_TABLES]);
+      expect(tableNames(file)).toEqual([
+        'checkpoints',
+        'todos',
+        'categories',
+        'daymemos',
+        ...VERSION_3_TABLES,
+      ]);
     });
   });
 
@@ -192,7 +212,10 @@ describe('AppDatabase opening', () => {
   });
 
   it('fails waiting and later operations with the opening error when the file is not a database', async () => {
-    writeFileSync(path.join(directory, AppDatabase.FILE_NAME), 'this is not an SQLite file, just text '.repeat(50));
+    writeFileSync(
+      path.join(directory, AppDatabase.FILE_NAME),
+      'this is not an SQLite file, just text '.repeat(50),
+    );
     const db = openAppDatabase();
     const waiting = db.getToDos(SAMPLE_DAY);
     await expect(waiting).rejects.toThrow(/not a database/);
@@ -213,7 +236,9 @@ describe('AppDatabase reads', () => {
     expect(await db.getAllCategories()).toEqual([Category.DEFAULT]);
     expect(await db.getCategory(7)).toEqual(Category.DEFAULT);
     expect(await db.getDayMemo(SAMPLE_DAY)).toEqual(new DayMemo(2020, 3, 5, '', '', true));
-    expect(await db.getCheckPoints(SAMPLE_DAY)).toEqual([0, 1, 2].map((i) => new CheckPoint(2020, 3, 0, i, '', '')));
+    expect(await db.getCheckPoints(SAMPLE_DAY)).toEqual(
+      [0, 1, 2].map((i) => new CheckPoint(2020, 3, 0, i, '', '')),
+    );
     expect(await db.isDayMarkedCompleted(SAMPLE_DAY)).toBe(false);
     expect(await db.getStreakCount(SAMPLE_DAY)).toBe(0);
     expect(
@@ -284,7 +309,11 @@ describe('AppDatabase categories', () => {
     const renamed = new Category(firstId, 'office', 0, 0xfffe6b64, '/pictures/desk.jpg');
     expect(await db.setCategory(renamed)).toBe(firstId);
 
-    expect(await db.getAllCategories()).toEqual([Category.DEFAULT, renamed, new Category(2, 'home', 0xff77dd77, 0, '')]);
+    expect(await db.getAllCategories()).toEqual([
+      Category.DEFAULT,
+      renamed,
+      new Category(2, 'home', 0xff77dd77, 0, ''),
+    ]);
     expect(await db.getCategory(firstId)).toEqual(renamed);
   });
 
@@ -392,7 +421,10 @@ describe('AppDatabase pets', () => {
 describe('AppDatabase stores texts exactly', () => {
   it.each([
     ['quotes', `it's "quoted" and \`ticked\``],
-    ['semicolons and SQL', "'); DROP TABLE todos; -- SELECT * FROM categories; DELETE FROM daymemos WHERE 1=1;"],
+    [
+      'semicolons and SQL',
+      "'); DROP TABLE todos; -- SELECT * FROM categories; DELETE FROM daymemos WHERE 1=1;",
+    ],
     ['emoji', '🌱 seeds 🐝 bee 👩‍👩‍👧 family 🏳️‍🌈'],
     ['Korean', '오늘의 할 일: 물 마시기'],
     ['right-to-left text', '\u200Fמשימה להיום – مهمة اليوم'],

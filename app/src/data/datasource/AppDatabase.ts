@@ -175,7 +175,8 @@ export class AppDatabase {
 
   async removeToDo(toDo: ToDo): Promise<void> {
     const db = await this.openDatabase;
-    await db.delete(TABLE.toDos, `${WHERE_DAY} AND _order = ?`, [toDo.year, toDo.month, toDo.day, toDo.order]);
+    const args = [toDo.year, toDo.month, toDo.day, toDo.order];
+    await db.delete(TABLE.toDos, `${WHERE_DAY} AND _order = ?`, args);
   }
 
   // Categories
