@@ -28,10 +28,10 @@ describe('texts of the device language', () => {
       try {
         const { page } = phone;
         await page.goto('/');
-        await page.locator('.root-tabs [data-tab="settings"]').waitFor();
+        await page.locator('.home-navigation-bar [data-tab="settings"]').waitFor();
 
-        expect(await page.locator('.root-title').textContent()).toBe('Dayvane');
-        expect(await page.locator('.root-tabs [data-tab]').allTextContents()).toEqual(tabLabels);
+        expect(await page.title()).toBe('Dayvane');
+        expect(await page.locator('.home-navigation-bar [data-tab]').allTextContents()).toEqual(tabLabels);
         const shown = await page.evaluate(() => ({
           lang: document.documentElement.lang,
           width: window.innerWidth,

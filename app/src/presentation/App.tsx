@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import type { Dependencies } from '../Dependencies';
 import { AppLocalizations, LocalizationsContext, subscribeToDeviceLanguages } from '../Localization';
 import { ErrorBoundary } from './ErrorBoundary';
-import { RootPage } from './home/RootPage';
+import { HomeRoot } from './home/HomeRoot';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -42,7 +42,7 @@ export function AppView() {
     <LocalizationsContext value={localizations}>
       <IonApp>
         <ErrorBoundary>
-          <RootPage />
+          <HomeRoot />
         </ErrorBoundary>
       </IonApp>
     </LocalizationsContext>

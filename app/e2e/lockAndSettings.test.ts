@@ -1,0 +1,315 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type TestBackend } from './harness/backend';
+import { launchChromium, openPhone, type PhoneSession } from './harness/browser';
+
+let backend: TestBackend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+const TEXTS = {
+  'en-US': {
+    createPassword: 'Create Password',
+    newPassword: 'New Password',
+    confirmNewPassword: 'Confirm New Password',
+    incorrect: 'Incorrect',
+    currentPassword: 'Current Password',
+    retryPassword: 'Retry Password',
+    created: 'Password has been set successfully!',
+    notCreated: 'Password has not been set',
+    unlockFail: 'Failed to unlock',
+    unchanged: 'Password not changed',
+    changed: 'Password changed!',
+    cancel: 'Cancel',
+    ok: 'Ok',
+    lockScreen: 'LockScreen',
+    resetPassword: 'Reset Password',
+    feedback: 'Leave Feedback',
+    feedbackTitle: 'Feedback',
+    tabs: ['Record', 'Pet', 'Ranking', 'Settings'],
+  },
+  'ko-KR': {
+    createPassword: '비밀번호 설정',
+    newPassword: '새 비밀번호 생성',
+    confirmNewPassword: '새 비밀번호 확인',
+    incorrect: '일치하지 않습니다',
+    currentPassword: '현재 비밀번호 입력',
+    retryPassword: '다시 입력해 주세요',
+    created: '비밀번호가 설정되었습니다',
+    notCreated: '비밀번호가 설정되지 않았습니다',
+    unlockFail: '잠금해제에 실패하였습니다',
+    unchanged: '비밀번호가 변경되지 않았습니다',
+    changed: '비밀번호가 변경되었습니다',
+    cancel: '취소',
+    ok: '확인',
+    lockScreen: '잠금화면',
+    resetPassword: '비밀번호 재설정',
+    feedback: '의견 남기기',
+    feedbackTitle: '의견 남기기',
+    tabs: ['기록', '펫', '랭킹', '설정'],
+  },
+} as const;
+
+type Locale = keyof typeof TEXTS;
+
+/** Types digits ("<" for backspace) on the keyboard of the screen on top. */
+async function typeKeys(page: Page, screen: string, keys: string): Promise<void> {
+  for (const key of keys) {
+    const label = key === '<' ? 'backspace' : key;
+    await page.locator(`[data-screen="${screen}"] .virtual-keyboard-key[aria-label="${label}"]`).tap();
+  }
+}
+
+const lockSwitch = (page: Page) => page.locator('[data-setting="lock-screen"] ion-toggle');
+const isSwitchOn = (page: Page) =>
+  lockSwitch(page).evaluate((toggle) => (toggle as HTMLIonToggleElement).checked);
+const snackBar = (page: Page) => page.locator('.snack-bar');
+
+async function openSettings(page: Page): Promise<void> {
+  await page.locator('[data-tab="settings"]').tap();
+  await page.locator('[data-screen="settings"] ion-toggle:not([disabled])').waitFor();
+}
+
+/** Stores a lock password the way an earlier version of the app left it, with the lock on, then reloads. */
+async function startLockedWith(page: Page, password: string): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((stored) => {
+    localStorage.setItem('user.password', stored);
+    localStorage.setItem('default.lock', 'true');
+  }, password);
+  await page.reload();
+  await page.locator('[data-screen="lock"]').waitFor();
+}
+
+async function unlock(page: Page, password: string): Promise<void> {
+  await typeKeys(page, 'lock', password);
+  await page.locator('[data-screen="lock"]').waitFor({ state: 'detached' });
+}
+
+/** The browser's way of the app going to the background and coming back: the page is hidden, then shown. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function withPhone(locale: Locale, journey: (page: Page) => Promise<void>): Promise<void> {
+  const phone: PhoneSession = await openPhone(browser, backend.url, locale);
+  try {
+    await journey(phone.page);
+  } finally {
+    await phone.close();
+  }
+}
+
+describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
+  const text = TEXTS[locale];
+
+  it('is turned on in Settings only once a password has been created twice alike', async () => {
+    await withPhone(locale, async (page) => {
+      await page.goto('/');
+      await page.locator('[data-tab="settings"]').waitFor();
+      expect(await page.locator('[data-tab]').allTextContents()).toEqual(text.tabs);
+      await openSettings(page);
+      expect(await page.locator('[data-screen="settings"]').textContent()).toContain(text.resetPassword);
+
+      await lockSwitch(page).tap();
+      await expect.poll(() => page.locator('.app-dialog-title').textContent()).toBe(text.createPassword);
+      await page.getByRole('button', { name: text.cancel }).tap();
+      await page.locator('.app-dialog').waitFor({ state: 'detached' });
+      await expect.poll(() => isSwitchOn(page)).toBe(false);
+      expect(await page.evaluate(() => localStorage.getItem('default.lock'))).toBe('false');
+
+      await lockSwitch(page).tap();
+      await page.getByRole('button', { name: text.ok }).tap();
+      const create = page.locator('[data-screen="create-password"]');
+      await create.locator('.password-title', { hasText: text.newPassword }).waitFor();
+      await typeKeys(page, 'create-password', '1234');
+      await create.locator('.password-title', { hasText: text.confirmNewPassword }).waitFor();
+      expect(await create.locator('.password-dot[data-filled="true"]').count()).toBe(0);
+      await typeKeys(page, 'create-password', '1235');
+      await expect.poll(() => create.locator('.password-entry-error').textContent()).toBe(text.incorrect);
+      await typeKeys(page, 'create-password', '1234');
+      await create.waitFor({ state: 'detached' });
+
+      await expect.poll(() => snackBar(page).textContent()).toBe(text.created);
+      await expect.poll(() => isSwitchOn(page)).toBe(true);
+      const stored = await page.evaluate(() => localStorage.getItem('user.password'));
+      expect(stored).not.toBe('1234');
+      expect(stored).not.toBe('');
+    });
+  });
+
+  it('slides up before any tab is shown, follows the digits, counts wrong entries and lets the right one in', async () => {
+    await withPhone(locale, async (page) => {
+      // From the first moment of the page: whether a tab existed when the lock screen first appeared.
+      await page.addInitScript(() => {
+        const seen: { lockAt?: number; tabsWhenLockAppeared?: number; lockOpacityAtFirst?: string } = {};
+        (window as unknown as { lockJourney: typeof seen }).lockJourney = seen;
+        new MutationObserver(() => {
+          const lock = document.querySelector('[data-screen="lock"]');
+          if (lock && seen.lockAt === undefined) {
+            seen.lockAt = performance.now();
+            seen.tabsWhenLockAppeared = document.querySelectorAll('[data-tab]').length;
+            seen.lockOpacityAtFirst = getComputedStyle(lock.closest('.nav-layer')!).opacity;
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await startLockedWith(page, '1234');
+      const seen = await page.evaluate(() => (window as unknown as { lockJourney: object }).lockJourney);
+      expect(seen).toMatchObject({ tabsWhenLockAppeared: 0 });
+      expect(Number((seen as { lockOpacityAtFirst: string }).lockOpacityAtFirst)).toBeLessThan(1);
+      expect(await page.locator('[data-tab]').count()).toBe(0);
+
+      const logo = page.locator('[data-screen="lock"] .lock-screen-logo');
+      const played: string[] = [];
+      for (const key of '123<4') {
+        await typeKeys(page, 'lock', key);
+        played.push((await logo.getAttribute('data-animation')) ?? '');
+      }
+      await typeKeys(page, 'lock', '5');
+      played.push((await logo.getAttribute('data-animation')) ?? '');
+      expect(played).toEqual(['0_to_1', '1_to_2', '2_to_3', '3_to_2', '2_to_3', '3_to_4']);
+      expect(await page.locator('[data-screen="lock"] .password-dot[data-filled="true"]').count()).toBe(4);
+
+      const error = page.locator('[data-screen="lock"] .password-entry-error');
+      await expect.poll(() => error.textContent()).toBe(`${text.incorrect} (1/5)`);
+      expect(await logo.getAttribute('data-animation')).toBe('4_to_0');
+      for (const attempt of [2, 3, 4]) {
+        await typeKeys(page, 'lock', '0000');
+        await expect.poll(() => error.textContent()).toBe(`${text.incorrect} (${attempt}/5)`);
+      }
+      await unlock(page, '1234');
+      expect(await page.locator('[data-tab]').allTextContents()).toEqual(text.tabs);
+      expect(await page.locator('[data-tab="record"]').getAttribute('aria-current')).toBe('page');
+    });
+  });
+
+  it('shows exactly one lock screen when the app goes to the background, however often', async () => {
+    await withPhone(locale, async (page) => {
+      await startLockedWith(page, '1234');
+      await unlock(page, '1234');
+      await openSettings(page);
+
+      await setPageHidden(page, true);
+      await page.locator('[data-screen="lock"]').waitFor();
+      await setPageHidden(page, false);
+      await setPageHidden(page, true);
+      await setPageHidden(page, false);
+      await page.waitForTimeout(700);
+      expect(await page.locator('[data-screen="lock"]').count()).toBe(1);
+      expect(await page.locator('[data-screen="lock"]').isVisible()).toBe(true);
+
+      await unlock(page, '1234');
+      // The tab that was open is still there under the lock.
+      await page.locator('[data-screen="settings"]').waitFor();
+    });
+  });
+
+  it('asks for the current password to turn the lock off and to reset it', async () => {
+    await withPhone(locale, async (page) => {
+      await startLockedWith(page, '1234');
+      await unlock(page, '1234');
+      await openSettings(page);
+
+      await lockSwitch(page).tap();
+      const input = page.locator('[data-screen="input-password"]');
+      await input.locator('.password-title', { hasText: text.currentPassword }).waitFor();
+      for (const attempt of [1, 2, 3, 4]) {
+        await typeKeys(page, 'input-password', '9999');
+        await expect
+          .poll(() => input.locator('.password-entry-error').textContent())
+          .toBe(`${text.incorrect} (${attempt}/5)`);
+      }
+      expect(await input.locator('.password-title').textContent()).toBe(text.retryPassword);
+      await typeKeys(page, 'input-password', '9999');
+      await input.waitFor({ state: 'detached' });
+      await expect.poll(() => snackBar(page).textContent()).toBe(text.unlockFail);
+      expect(await isSwitchOn(page)).toBe(true);
+      expect(await page.evaluate(() => localStorage.getItem('default.lock'))).toBe('true');
+
+      await page.getByText(text.resetPassword).tap();
+      await input.waitFor();
+      await typeKeys(page, 'input-password', '1234');
+      const create = page.locator('[data-screen="create-password"]');
+      await create.waitFor();
+      await typeKeys(page, 'create-password', '55');
+      await create.getByRole('button', { name: 'close' }).tap();
+      await expect.poll(() => snackBar(page).textContent()).toBe(text.unchanged);
+
+      await page.getByText(text.resetPassword).tap();
+      await typeKeys(page, 'input-password', '1234');
+      await create.waitFor();
+      await typeKeys(page, 'create-password', '55555555');
+      await expect.poll(() => snackBar(page).textContent()).toBe(text.changed);
+
+      await lockSwitch(page).tap();
+      await typeKeys(page, 'input-password', '5555');
+      await input.waitFor({ state: 'detached' });
+      await expect.poll(() => isSwitchOn(page)).toBe(false);
+      expect(await page.evaluate(() => localStorage.getItem('default.lock'))).toBe('false');
+    });
+  });
+
+  it('replaces a snack bar at once and closes a sheet with Escape before anything else', async () => {
+    await withPhone(locale, async (page) => {
+      await page.goto('/');
+      await openSettings(page);
+      await page.getByText(text.resetPassword).tap();
+      await page.getByRole('button', { name: text.ok }).tap();
+      await page.locator('[data-screen="create-password"]').waitFor();
+
+      await page.keyboard.press('Escape');
+      await page.locator('[data-screen="create-password"]').waitFor({ state: 'detached' });
+      await expect.poll(() => snackBar(page).textContent()).toBe(text.notCreated);
+      expect(await page.locator('[data-screen="settings"]').isVisible()).toBe(true);
+      await snackBar(page).evaluate((bar) => bar.setAttribute('data-first', ''));
+
+      await page.getByText(text.resetPassword).tap();
+      await page.getByRole('button', { name: text.ok }).tap();
+      await page.locator('[data-screen="create-password"]').waitFor();
+      // The browser's Back is the same back action as Escape.
+      await page.goBack();
+      await page.locator('[data-screen="create-password"]').waitFor({ state: 'detached' });
+      await expect.poll(() => page.locator('.snack-bar:not([data-first])').count()).toBe(1);
+      expect(await snackBar(page).count()).toBe(1);
+    });
+  });
+});
+
+describe('leave feedback', () => {
+  it('opens the store page of the app after the dialog is confirmed, and not when it is dismissed', async () => {
+    await withPhone('en-US', async (page) => {
+      // The store is out of reach of this machine; its page is answered here.
+      await page
+        .context()
+        .route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
+      await page.goto('/');
+      await openSettings(page);
+      await page.getByText('Leave Feedback').tap();
+      await page.locator('.app-dialog-title', { hasText: 'Feedback' }).waitFor();
+      await page.mouse.click(10, 10);
+      await page.locator('.app-dialog').waitFor({ state: 'detached' });
+
+      await page.getByText('Leave Feedback').tap();
+      const opened = page.context().waitForEvent('page');
+      await page.getByRole('button', { name: 'Ok' }).tap();
+      const store = await opened;
+      expect(store.url()).toBe('https://play.google.com/store/apps/details?id=com.dayvane.app');
+    });
+  });
+});

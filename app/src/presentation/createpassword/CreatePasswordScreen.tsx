@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { useLocalizations } from '../../Localization';
+import { useDismiss } from '../../platform/navigation/NavigationContext';
+import { useBlocState } from '../useBlocState';
+import { PasswordCloseButton } from '../widgets/PasswordCloseButton';
+import { PasswordEntryColumn } from '../widgets/PasswordEntryColumn';
+import { CreatePasswordBloc } from './CreatePasswordBloc';
+import { CreatePasswordPhase } from './CreatePasswordState';
+import './passwordScreen.css';
+
+/** Creates the password by typing it twice; closes itself once it is stored, reporting nothing. */
+export function CreatePasswordScreen() {
+  const texts = useLocalizations();
+  const dismiss = useDismiss();
+  const [bloc] = useState(() => new CreatePasswordBloc(() => dismiss(), texts.confirmPasswordFail));
+  const state = useBlocState(bloc);
+  return (
+    <div className="password-screen password-screen-page" data-screen="create-password">
+      <PasswordEntryColumn
+        head={
+          <h1 className="password-title">
+            {state.phase === CreatePasswordPhase.FIRST ? texts.newPassword : texts.confirmNewPassword}
+          </h1>
+        }
+        errorText={state.errorMsg}
+        slotHeight={101}
+        digitCount={state.entry.length}
+        onKeyPressed={(key) => void bloc.onVirtualKeyPressed(key)}
+      />
+      <PasswordCloseButton onClick={() => bloc.onCloseClicked()} />
+    </div>
+  );
+}

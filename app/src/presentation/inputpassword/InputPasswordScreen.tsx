@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { useLocalizations } from '../../Localization';
+import { useDismiss } from '../../platform/navigation/NavigationContext';
+import { useBlocState } from '../useBlocState';
+import { PasswordCloseButton } from '../widgets/PasswordCloseButton';
+import { PasswordEntryColumn } from '../widgets/PasswordEntryColumn';
+import { InputPasswordBloc, MAX_FAIL_COUNT } from './InputPasswordBloc';
+import '../createpassword/passwordScreen.css';
+
+/** Checks the current password; reports through `onSuccess` or, after the fifth wrong entry, `onFail`. */
+export function InputPasswordScreen({ onSuccess, onFail }: { onSuccess?: () => void; onFail?: () => void }) {
+  const texts = useLocalizations();
+  const dismiss = useDismiss();
+  const [bloc] = useState(() => new InputPasswordBloc(() => dismiss()));
+  const state = useBlocState(bloc);
+  const errorText =
+    state.failCount === 0 ? '' : `${texts.confirmPasswordFail} (${state.failCount}/${MAX_FAIL_COUNT})`;
+  return (
+    <div className="password-screen" data-screen="input-password">
+      <PasswordEntryColumn
+        head={
+          <h1 className="password-title">
+            {errorText === '' ? texts.currentPassword : texts.retryInputPassword}
+          </h1>
+        }
+        errorText={errorText}
+        slotHeight={101}
+        digitCount={state.password.length}
+        onKeyPressed={(key) => void bloc.onVirtualKeyPressed(key, onSuccess, onFail)}
+      />
+      <PasswordCloseButton onClick={() => bloc.onCloseClicked()} />
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { useLocalizations } from '../../Localization';
+import { FigureControls } from '../../platform/animation/FigureControls';
+import { useBackHandler } from '../../platform/back-button/useBackHandler';
+import { useDismiss } from '../../platform/navigation/NavigationContext';
+import { MAX_FAIL_COUNT } from '../inputpassword/InputPasswordBloc';
+import { useBlocState } from '../useBlocState';
+import { FlareActor } from '../widgets/FlareActor';
+import { PasswordEntryColumn } from '../widgets/PasswordEntryColumn';
+import { LockBloc } from './LockBloc';
+import './lockScreen.css';
+
+export const LOCK_SCREEN_LOGO = 'assets/lock_screen_logo.flr';
+
+/** Covers the app until the password is typed; five wrong entries close the app. */
+export function LockScreen() {
+  const texts = useLocalizations();
+  const dismiss = useDismiss();
+  const [bloc] = useState(() => new LockBloc({ close: () => dismiss() }));
+  const [logo] = useState(() => new FigureControls());
+  const state = useBlocState(bloc);
+
+  useEffect(() => logo.play(state.animationName), [logo, state]);
+  useBackHandler(() => bloc.onBackPressed());
+
+  const errorText =
+    state.failCount === 0 ? '' : `${texts.confirmPasswordFail} (${state.failCount}/${MAX_FAIL_COUNT})`;
+  return (
+    <div className="lock-screen" data-screen="lock">
+      <PasswordEntryColumn
+        head={
+          <div className="lock-screen-logo" data-animation={state.animationName}>
+            <FlareActor figure={LOCK_SCREEN_LOGO} size={96} controls={logo} />
+          </div>
+        }
+        errorText={errorText}
+        slotHeight={64}
+        digitCount={state.password.length}
+        onKeyPressed={(key) => void bloc.onVirtualKeyPressed(key)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { PasswordDots } from './PasswordDots';
+import { VirtualKeyboard, type VirtualKeyboardKey } from './VirtualKeyboard';
+import './passwordEntryColumn.css';
+
+/**
+ * What every password screen shows, top to bottom: a centred head (a title or the lock logo), the slot with the
+ * red error text and the four dots, then the keyboard and a 24-point gap.
+ */
+export function PasswordEntryColumn({
+  head,
+  errorText,
+  slotHeight,
+  digitCount,
+  onKeyPressed,
+}: {
+  head: ReactNode;
+  errorText: string;
+  slotHeight: number;
+  digitCount: number;
+  onKeyPressed: (key: VirtualKeyboardKey) => void;
+}) {
+  return (
+    <div className="password-entry-column">
+      <div className="password-entry-head">
+        {head}
+        <div className="password-entry-gap" />
+        <div className="password-entry-slot" style={{ height: slotHeight }}>
+          <div className="password-entry-error" role="alert">
+            {errorText}
+          </div>
+          <PasswordDots count={digitCount} />
+        </div>
+      </div>
+      <VirtualKeyboard onKeyPressed={onKeyPressed} />
+      <div className="password-entry-bottom-gap" />
+    </div>
+  );
+}
