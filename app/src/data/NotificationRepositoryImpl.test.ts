@@ -5,40 +5,13 @@ import { EGG_PHASE_INDEX } from '../domain/entity/Pet';
 import { ScheduleReminderNotificationUsecase } from '../domain/usecase/ScheduleReminderNotificationUsecase';
 import { ShowPushMessageUsecase } from '../domain/usecase/ShowPushMessageUsecase';
 import { UnscheduleReminderNotificationUsecase } from '../domain/usecase/UnscheduleReminderNotificationUsecase';
-import type {
-  LocalNotificationRequest,
-  LocalNotificationScheduler,
-  NotificationChannelSettings,
-} from '../platform/notifications/LocalNotificationScheduler';
+import { FakeNotificationTray } from '../platform/notifications/FakeNotificationTray';
 import { MemoryKeyValueStore } from '../platform/preferences/MemoryKeyValueStore';
 import { PreferenceService } from '../platform/preferences/PreferenceService';
 import { NodeSqlDriver } from '../platform/sqlite/NodeSqlDriver';
 import { AppDatabase } from './datasource/AppDatabase';
 import { AppPreferences } from './datasource/AppPreferences';
 import { NotificationRepositoryImpl } from './NotificationRepositoryImpl';
-
-/** Stands in for the phone's notification tray and scheduler, which this machine does not have. */
-class FakeNotificationTray implements LocalNotificationScheduler {
-  readonly pending = new Map<number, LocalNotificationRequest>();
-  readonly channels = new Map<string, NotificationChannelSettings>();
-  permissionGranted = true;
-  permissionAsked = 0;
-
-  async initialize(): Promise<void> {}
-  async ensureChannel(channel: NotificationChannelSettings): Promise<void> {
-    this.channels.set(channel.id, channel);
-  }
-  async ensurePermission(): Promise<boolean> {
-    this.permissionAsked += 1;
-    return this.permissionGranted;
-  }
-  async post(request: LocalNotificationRequest): Promise<void> {
-    this.pending.set(request.id, request);
-  }
-  async cancel(id: number): Promise<void> {
-    this.pending.delete(id);
-  }
-}
 
 const english = AppLocalizations.forLanguage('en');
 let tray: FakeNotificationTray;
