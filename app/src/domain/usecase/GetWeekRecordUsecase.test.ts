@@ -5,7 +5,6 @@ import { day, firstLaunchText, openDiary, storeToDos, type DiaryOptions } from '
 import { GetDayMemoUsecase } from './GetDayMemoUsecase';
 import { GetStreakCountUsecase } from './GetStreakCountUsecase';
 import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
-import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 async function weekReader(options: DiaryOptions) {
   const diary = await openDiary(options);
@@ -15,7 +14,6 @@ async function weekReader(options: DiaryOptions) {
     diary.memoRepository,
     diary.getToday,
     new GetDayMemoUsecase(diary.memoRepository),
-    new IsDayMarkedCompletedUsecase(diary.toDoRepository),
     new GetStreakCountUsecase(diary.toDoRepository),
   );
   return { diary, getWeekRecord };

@@ -11,7 +11,6 @@ import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase
 import type { GetDayMemoUsecase } from './GetDayMemoUsecase';
 import type { GetStreakCountUsecase } from './GetStreakCountUsecase';
 import type { GetTodayUsecase } from './GetTodayUsecase';
-import type { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 /** Open tasks first, then by their order within the day. */
 function byDisplayOrder(a: ToDo, b: ToDo): number {
@@ -28,76 +27,68 @@ export class GetWeekRecordUsecase {
     private readonly memoRepository: MemoRepository,
     private readonly getToday: GetTodayUsecase,
     private readonly getDayMemo: GetDayMemoUsecase,
-    private readonly isDayMarkedCompleted: IsDayMarkedCompletedUsecase,
     private readonly getStreakCount: GetStreakCountUsecase,
   ) {}
 
   async invoke(date: Date): Promise<WeekRecord> {
-    const today = await this.getToday.invoke();
-    const dateInWeek = DateInWeek.fromDate(date);
     const days = getDatesInWeek(date);
-    const tutorialShown = await this.prefsRepository.hasShownFirstCompletableDayTutorial();
+    // The streaks of the week's days and of the day on either side of it, for the lines that join them.
+    const streakDays = [addDays(days[0], -1), ...days, addDays(days[6], 1)];
+    // The reads are independent, so they are all under way at once: the first-launch date is read once per
+    // call, and each day's streak once although it also serves its neighbours.
+    const [today, tutorialShown, firstLaunchDateText, toDosOfDays, memos, streaks, checkPoints] =
+      await Promise.all([
+        this.getToday.invoke(),
+        this.prefsRepository.hasShownFirstCompletableDayTutorial(),
+        this.prefsRepository.getFirstLaunchDateString(),
+        Promise.all(days.map((day) => this.toDoRepository.getToDos(day))),
+        Promise.all(days.map((day) => this.getDayMemo.invoke(day))),
+        Promise.all(streakDays.map((day) => this.getStreakCount.invoke(day))),
+        this.memoRepository.getCheckPoints(date),
+      ]);
+    const firstLaunchDate = CanDayBeMarkedCompletedUsecase.parseFirstLaunchDate(firstLaunchDateText);
 
-    const dayPreviews: DayPreview[] = [];
-    let containsToday = false;
-    let firstCompletableDayThumbnailIndex = -1;
-    for (const [index, day] of days.entries()) {
-      const isToday = isSameDay(today, day);
-      containsToday ||= isToday;
-      const toDos = [...(await this.toDoRepository.getToDos(day))].sort(byDisplayOrder);
-      const memo = await this.getDayMemo.invoke(day);
-      const streak = await this.getStreakCount.invoke(day);
-      const prevStreak = await this.getStreakCount.invoke(addDays(day, -1));
-      const nextStreak = await this.getStreakCount.invoke(addDays(day, 1));
-      const firstLaunchDate = CanDayBeMarkedCompletedUsecase.parseFirstLaunchDate(
-        await this.prefsRepository.getFirstLaunchDateString(),
-      );
-      const isMarkedCompleted = await this.isDayMarkedCompleted.invoke(day);
-
+    const dayPreviews = days.map((day, index) => {
+      const toDos = [...toDosOfDays[index]].sort(byDisplayOrder);
+      const [prevStreak, streak, nextStreak] = streaks.slice(index, index + 3);
       const doneToDosCount = toDos.filter((toDo) => toDo.isDone).length;
       const allDone = toDos.length > 0 && doneToDosCount === toDos.length;
-      const canBeMarkedCompleted = CanDayBeMarkedCompletedUsecase.isCompletable({
-        date: day,
-        toDos,
-        isMarkedCompleted,
-        firstLaunchDate,
-        today,
-      });
-      if (!tutorialShown && firstCompletableDayThumbnailIndex === -1 && canBeMarkedCompleted) {
-        firstCompletableDayThumbnailIndex = index;
-      }
-      dayPreviews.push(
-        new DayPreview({
-          year: day.getFullYear(),
-          month: day.getMonth() + 1,
-          day: day.getDate(),
-          weekday: weekdayOf(day),
-          totalToDosCount: toDos.length,
-          doneToDosCount,
-          isToday,
-          isLightColor: !allDone && isEarlierDay(day, today),
-          ...GetWeekRecordUsecase.lineFlags(
-            streak,
-            prevStreak,
-            nextStreak,
-            differenceInCalendarDays(today, day),
-          ),
-          memoPreview: memo.text.replace(GetWeekRecordUsecase.enterRegex, ', '),
-          toDoPreviews: toDos.slice(0, 2),
-          canBeMarkedCompleted,
-          hasBeenMarkedCompleted: streak > 0,
-          streakCount: streak,
+      return new DayPreview({
+        year: day.getFullYear(),
+        month: day.getMonth() + 1,
+        day: day.getDate(),
+        weekday: weekdayOf(day),
+        totalToDosCount: toDos.length,
+        doneToDosCount,
+        isToday: isSameDay(today, day),
+        isLightColor: !allDone && isEarlierDay(day, today),
+        ...GetWeekRecordUsecase.lineFlags(
+          streak,
+          prevStreak,
+          nextStreak,
+          differenceInCalendarDays(today, day),
+        ),
+        memoPreview: memos[index].text.replace(GetWeekRecordUsecase.enterRegex, ', '),
+        toDoPreviews: toDos.slice(0, 2),
+        canBeMarkedCompleted: CanDayBeMarkedCompletedUsecase.isCompletable({
+          date: day,
+          toDos,
+          // A day is stored as completed with a streak of at least 1, so its streak tells whether it is.
+          isMarkedCompleted: streak > 0,
+          firstLaunchDate,
+          today,
         }),
-      );
-    }
+        hasBeenMarkedCompleted: streak > 0,
+        streakCount: streak,
+      });
+    });
 
-    const checkPoints = await this.memoRepository.getCheckPoints(date);
     return new WeekRecord(
-      dateInWeek,
+      DateInWeek.fromDate(date),
       checkPoints,
       dayPreviews,
-      containsToday,
-      firstCompletableDayThumbnailIndex,
+      dayPreviews.some((preview) => preview.isToday),
+      tutorialShown ? -1 : dayPreviews.findIndex((preview) => preview.canBeMarkedCompleted),
     );
   }
 

@@ -1,0 +1,48 @@
+import { runInChromium } from './chromium';
+import { runInNode } from './node';
+import { PAGE_CHANGES, type WeekBenchFigures } from './weekBench';
+
+// Prints the cost of one page change of the week view (three adjacent weeks) on a 5-year and a 1-year diary.
+const YEARS = [5, 1] as const;
+const TARGET_MS = { 'node:sqlite': 5, 'Chromium, web adapter': 15 } as const;
+const MAX_GROWTH = 1.25;
+
+function row(adapter: string, figures: WeekBenchFigures): string {
+  return [
+    adapter.padEnd(22),
+    `${figures.years} year${figures.years === 1 ? ' ' : 's'}`.padEnd(9),
+    figures.medianMs.toFixed(2).padStart(10),
+    figures.p95Ms.toFixed(2).padStart(8),
+    figures.statementsPerCall.toFixed(1).padStart(16),
+    figures.fillSeconds.toFixed(1).padStart(9),
+  ].join('  ');
+}
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  const results: [keyof typeof TARGET_MS, WeekBenchFigures[]][] = [];
+  if (only !== 'chromium') results.push(['node:sqlite', await runInNode(YEARS)]);
+  if (only !== 'node') results.push(['Chromium, web adapter', await runInChromium(YEARS)]);
+
+  console.log(
+    `\nWeek view page change: GetWeekRecordUsecase for three adjacent weeks, ${PAGE_CHANGES} changes`,
+  );
+  console.log(
+    ['adapter'.padEnd(22), 'history'.padEnd(9), 'median ms', '  p95 ms', 'statements/call', '  fill s'].join(
+      '  ',
+    ),
+  );
+  for (const [adapter, figures] of results) for (const it of figures) console.log(row(adapter, it));
+  console.log('');
+  for (const [adapter, [fiveYears, oneYear]] of results) {
+    const growth = fiveYears.medianMs / oneYear.medianMs;
+    const meetsTime = fiveYears.medianMs <= TARGET_MS[adapter];
+    console.log(
+      `${adapter}: 5-year median ${fiveYears.medianMs.toFixed(2)} ms (target ≤ ${TARGET_MS[adapter]} ms: ` +
+        `${meetsTime ? 'met' : 'missed'}), 5-year / 1-year ${growth.toFixed(2)} ` +
+        `(target ≤ ${MAX_GROWTH}: ${growth <= MAX_GROWTH ? 'met' : 'missed'})`,
+    );
+  }
+}
+
+await main();

@@ -1,0 +1,150 @@
+import { addDays, addYears, differenceInCalendarDays, subDays } from 'date-fns';
+import { AppDatabase } from '../../src/data/datasource/AppDatabase';
+import { AppPreferences } from '../../src/data/datasource/AppPreferences';
+import { MemoRepositoryImpl } from '../../src/data/MemoRepositoryImpl';
+import { PrefsRepositoryImpl } from '../../src/data/PrefsRepositoryImpl';
+import { ToDoRepositoryImpl } from '../../src/data/ToDoRepositoryImpl';
+import { Category } from '../../src/domain/entity/Category';
+import { CheckPoint } from '../../src/domain/entity/CheckPoint';
+import { DateInWeek } from '../../src/domain/entity/DateInWeek';
+import { DayMemo } from '../../src/domain/entity/DayMemo';
+import { ToDo } from '../../src/domain/entity/ToDo';
+import { weekdayOf } from '../../src/domain/entity/calendar';
+import type { DateRepository } from '../../src/domain/repository/DateRepository';
+import { GetDayMemoUsecase } from '../../src/domain/usecase/GetDayMemoUsecase';
+import { GetStreakCountUsecase } from '../../src/domain/usecase/GetStreakCountUsecase';
+import { GetTodayUsecase } from '../../src/domain/usecase/GetTodayUsecase';
+import { GetWeekRecordUsecase } from '../../src/domain/usecase/GetWeekRecordUsecase';
+import { MemoryKeyValueStore } from '../../src/platform/preferences/MemoryKeyValueStore';
+import { PreferenceService } from '../../src/platform/preferences/PreferenceService';
+import type { SqlDriver } from '../../src/platform/sqlite/SqlDriver';
+import { CountingSqlDriver } from './CountingSqlDriver';
+import { median, percentile, seededRandom } from './statistics';
+
+/** The last day of every benchmark diary; the server's today. */
+export const TODAY = new Date(2026, 11, 18);
+export const PAGE_CHANGES = 300;
+const WARM_UP_PAGE_CHANGES = 30;
+
+export interface WeekBenchFigures {
+  readonly years: number;
+  readonly fillSeconds: number;
+  readonly medianMs: number;
+  readonly p95Ms: number;
+  readonly statementsPerCall: number;
+}
+
+/** Today as the server would report it, without a server. */
+class FixedToday implements DateRepository {
+  async getToday(): Promise<Date> {
+    return new Date(TODAY);
+  }
+
+  async syncTodayWithServer(): Promise<boolean> {
+    return true;
+  }
+}
+
+/**
+ * Daily use over `years` years up to `TODAY`: 30 categories, five tasks a day, a memo on most days, three check
+ * points every week, and four days in five completed, in the order they happened.
+ */
+async function fillDiary(database: AppDatabase, driver: CountingSqlDriver, years: number): Promise<Date> {
+  const random = seededRandom(20200302 + years);
+  const firstDay = addDays(addYears(TODAY, -years), 1);
+  await database.getMarkedCompletedDaysCount(); // waits for the opening
+  const sql = driver.database;
+  if (!sql) throw new Error('The database is not open');
+  await sql.execute('BEGIN');
+  const categoryIds: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    const color = [0xffb29dd9, 0xfffe6b64, 0xff77dd77, 0xff779ecb][i % 4];
+    const category = new Category(
+      Category.UNSTORED_ID,
+      `category ${i + 1}`,
+      i < 15 ? color : 0,
+      i < 15 ? 0 : color,
+      '',
+    );
+    categoryIds.push(await database.setCategory(category));
+  }
+  for (let offset = 0; offset <= differenceInCalendarDays(TODAY, firstDay); offset++) {
+    const date = addDays(firstDay, offset);
+    const [year, month, day] = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+    const completed = random() < 0.8;
+    for (let order = 0; order < 5; order++) {
+      const isDone = completed || (order < 4 && random() < 0.6);
+      const categoryId = random() < 0.2 ? Category.DEFAULT_ID : categoryIds[Math.floor(random() * 30)];
+      const text = `task ${order + 1} of ${year}-${month}-${day}`;
+      await database.setToDo(new ToDo({ year, month, day, order, text, isDone, categoryId }));
+    }
+    if (random() < 0.85) {
+      const lines = Array.from(
+        { length: 1 + Math.floor(random() * 3) },
+        (_, i) => `line ${i + 1} of the day`,
+      );
+      await database.setDayMemo(new DayMemo(year, month, day, lines.join('\n'), '', random() < 0.5));
+    }
+    if (weekdayOf(date) === 1) {
+      const week = DateInWeek.fromDate(date);
+      for (let index = 0; index < 3; index++) {
+        await database.setCheckPoint(
+          new CheckPoint(week.year, week.month, week.nthWeek, index, `goal ${index + 1}`, ''),
+        );
+      }
+    }
+    if (completed) await database.setDayMarkedCompleted(date);
+  }
+  await sql.execute('COMMIT');
+  return firstDay;
+}
+
+/**
+ * Fills a fresh database over `driver` and times page changes of the week view: the week of a date and the
+ * weeks before and after it, one after another, for dates spread over the whole history.
+ */
+export async function runWeekBench(driver: SqlDriver, years: number): Promise<WeekBenchFigures> {
+  const counting = new CountingSqlDriver(driver);
+  const database = new AppDatabase(counting);
+  const fillStart = performance.now();
+  const firstDay = await fillDiary(database, counting, years);
+  const fillSeconds = (performance.now() - fillStart) / 1000;
+
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const firstLaunch = `${firstDay.getFullYear()}-${pad(firstDay.getMonth() + 1)}-${pad(firstDay.getDate())}T00:00:00.000`;
+  const preferences = new AppPreferences(
+    await PreferenceService.load(new MemoryKeyValueStore({ 'real.first.launch.date': firstLaunch })),
+  );
+  const toDoRepository = new ToDoRepositoryImpl(database);
+  const memoRepository = new MemoRepositoryImpl(database);
+  const getWeekRecord = new GetWeekRecordUsecase(
+    new PrefsRepositoryImpl(preferences),
+    toDoRepository,
+    memoRepository,
+    new GetTodayUsecase(new FixedToday()),
+    new GetDayMemoUsecase(memoRepository),
+    new GetStreakCountUsecase(toDoRepository),
+  );
+
+  const random = seededRandom(7);
+  const span = differenceInCalendarDays(TODAY, firstDay) - 14;
+  const pageChange = async () => {
+    const date = addDays(firstDay, 7 + Math.floor(random() * span));
+    const started = performance.now();
+    await getWeekRecord.invoke(date);
+    await getWeekRecord.invoke(subDays(date, 7));
+    await getWeekRecord.invoke(addDays(date, 7));
+    return performance.now() - started;
+  };
+  for (let i = 0; i < WARM_UP_PAGE_CHANGES; i++) await pageChange();
+  const statementsBefore = counting.statements;
+  const samples: number[] = [];
+  for (let i = 0; i < PAGE_CHANGES; i++) samples.push(await pageChange());
+  return {
+    years,
+    fillSeconds,
+    medianMs: median(samples),
+    p95Ms: percentile(samples, 0.95),
+    statementsPerCall: (counting.statements - statementsBefore) / (3 * PAGE_CHANGES),
+  };
+}
