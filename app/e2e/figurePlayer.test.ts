@@ -7,6 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, openPhone, type PhoneSession } from './harness/browser';
+import type { findFigure } from '../src/assets/figures/FigureRegistry';
+import type { FigurePlayer } from '../src/platform/animation/FigurePlayer';
 import { appRoot } from './harness/globalSetup';
 
 // The artwork gallery lives only in development builds, so these journeys run against the development server.
@@ -15,17 +17,45 @@ let browser: Browser;
 let phone: PhoneSession;
 let page: Page;
 
+interface FigureModules {
+  FigurePlayer: typeof FigurePlayer;
+  findFigure: typeof findFigure;
+}
+
+async function scrollGallery(to: 'top' | 'bottom'): Promise<void> {
+  await page
+    .locator('#root > div')
+    .evaluate((gallery, end) => gallery.scrollTo(0, end === 'top' ? 0 : gallery.scrollHeight), to);
+  await page.waitForTimeout(100);
+}
+
 // The first figure of the gallery, on screen when the page opens.
 const badge = '[data-gallery-figure="assets/ic_question.flr"] [data-part="badge"]';
 
-async function transformOf(selector: string): Promise<string | null> {
-  return page.locator(selector).first().getAttribute('transform');
+async function transformOf(selector: string): Promise<string> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => getComputedStyle(element).transform);
 }
 
 async function isMoving(selector: string): Promise<boolean> {
   const before = await transformOf(selector);
   await page.waitForTimeout(250);
   return (await transformOf(selector)) !== before;
+}
+
+/** The opacity of each lock logo step, for every lock logo of the gallery. */
+async function lockStepOpacities(): Promise<string[][]> {
+  return page
+    .locator('[data-gallery-figure="assets/lock_screen_logo.flr"] svg')
+    .evaluateAll((logos) =>
+      logos.map((logo) =>
+        [1, 2, 3, 4].map(
+          (step) => getComputedStyle(logo.querySelector(`[data-part="fill${step}"]`)!).opacity,
+        ),
+      ),
+    );
 }
 
 beforeAll(async () => {
@@ -41,6 +71,15 @@ beforeAll(async () => {
   page = phone.page;
   await page.goto('/?gallery');
   await page.locator('[data-gallery-icon]').first().waitFor();
+  // The player's own modules, for driving a player directly on a copy of a drawn figure.
+  await page.addScriptTag({
+    type: 'module',
+    content: `
+      import { FigurePlayer } from '/src/platform/animation/FigurePlayer.ts';
+      import { findFigure } from '/src/assets/figures/FigureRegistry.ts';
+      window.figureModules = { FigurePlayer, findFigure };`,
+  });
+  await page.waitForFunction(() => 'figureModules' in window);
 });
 
 afterAll(async () => {
@@ -69,10 +108,105 @@ describe('figure player in Chromium', () => {
     }
   });
 
+  it('plays transitions asked for through the controls and holds their last pose', async () => {
+    const logo = page.locator('[data-gallery-figure="assets/lock_screen_logo.flr"]');
+    const expectSteps = (filled: string[]) =>
+      expect
+        .poll(async () => new Set((await lockStepOpacities()).map((steps) => steps.join())))
+        .toEqual(new Set([filled.join()]));
+    await expectSteps(['0', '0', '0', '0']);
+    for (const name of ['0_to_1', '1_to_2', '2_to_3']) await logo.getByRole('button', { name }).click();
+    await expectSteps(['1', '1', '1', '0']);
+    await logo.getByRole('button', { name: '3_to_2' }).click();
+    await expectSteps(['1', '1', '0', '0']);
+    await page.waitForTimeout(500);
+    await expectSteps(['1', '1', '0', '0']);
+  });
+
+  it('starts nothing for an unknown animation name and leaves the running one alone', async () => {
+    const report = await page.evaluate(() => {
+      const { FigurePlayer, findFigure } = (window as unknown as { figureModules: FigureModules })
+        .figureModules;
+      const copy = document
+        .querySelector('[data-gallery-figure="assets/pet_b_00.flr"] svg')!
+        .cloneNode(true) as SVGSVGElement;
+      copy.style.cssText = 'position: fixed; left: 0; top: 0';
+      document.body.append(copy);
+      const running = () => copy.getAnimations({ subtree: true });
+      const player = new FigurePlayer(findFigure('assets/pet_b_00.flr')!, copy);
+      player.play('wiggle');
+      const afterUnknownOnStill = running().length;
+      player.play('idle');
+      const idle = running();
+      player.play('wiggle');
+      const afterUnknownWhileIdle = running();
+      const stillRunning = afterUnknownWhileIdle.every((a) => a.playState === 'running');
+      player.dispose();
+      const afterDispose = running().length;
+      copy.remove();
+      return {
+        afterUnknownOnStill,
+        idleCount: idle.length,
+        sameAnimations:
+          afterUnknownWhileIdle.length === idle.length &&
+          idle.every((a, i) => a === afterUnknownWhileIdle[i]),
+        stillRunning,
+        afterDispose,
+      };
+    });
+    expect(report).toEqual({
+      afterUnknownOnStill: 0,
+      idleCount: expect.any(Number),
+      sameAnimations: true,
+      stillRunning: true,
+      afterDispose: 0,
+    });
+    expect(report.idleCount).toBeGreaterThan(0);
+  });
+
+  it('blends a newly started animation from the pose on screen, without a jump', async () => {
+    const jumps = await page.evaluate(async () => {
+      const { FigurePlayer, findFigure } = (window as unknown as { figureModules: FigureModules })
+        .figureModules;
+      const copy = document
+        .querySelector('[data-gallery-figure="assets/pet_b_00.flr"] svg')!
+        .cloneNode(true) as SVGSVGElement;
+      copy.style.cssText = 'position: fixed; left: 0; top: 0';
+      document.body.append(copy);
+      const parts = [...copy.querySelectorAll('[data-part]')];
+      const matrices = () => parts.map((part) => new DOMMatrix(getComputedStyle(part).transform));
+      const player = new FigurePlayer(findFigure('assets/pet_b_00.flr')!, copy);
+      const largestJumps: number[] = [];
+      // Once while the first blend runs, once in the loop after it.
+      for (const wait of [100, 700]) {
+        player.play('idle');
+        await new Promise((resolve) => setTimeout(resolve, wait));
+        const before = matrices();
+        player.play('idle');
+        const after = matrices();
+        largestJumps.push(
+          Math.max(
+            ...before.flatMap((m, i) => {
+              const n = after[i];
+              return [m.a - n.a, m.b - n.b, m.c - n.c, m.d - n.d, (m.e - n.e) / 10, (m.f - n.f) / 10].map(
+                Math.abs,
+              );
+            }),
+          ),
+        );
+      }
+      player.dispose();
+      copy.remove();
+      return largestJumps;
+    });
+    for (const jump of jumps) expect(jump).toBeLessThan(0.05);
+  });
+
   it('shows the still pose while the system asks for reduced motion', async () => {
+    await scrollGallery('top');
     expect(await isMoving(badge)).toBe(true);
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await expect.poll(() => transformOf(badge)).toBe('matrix(1 0 0 1 0 0)');
+    await expect.poll(() => transformOf(badge)).toBe('matrix(1, 0, 0, 1, 0, 0)');
     expect(await isMoving(badge)).toBe(false);
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
@@ -80,12 +214,9 @@ describe('figure player in Chromium', () => {
   });
 
   it('stops while the figure is scrolled out of view', async () => {
-    const gallery = page.locator('#root > div');
-    await gallery.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(100);
+    await scrollGallery('bottom');
     expect(await isMoving(badge)).toBe(false);
-
-    await gallery.evaluate((element) => element.scrollTo(0, 0));
+    await scrollGallery('top');
     expect(await isMoving(badge)).toBe(true);
   });
 

@@ -12,7 +12,7 @@ interface Run {
   elapsed: number;
 }
 
-/** The pose of one figure over time, advanced by whoever owns the clock. */
+/** The pose of one figure over time: which animation runs, since when, and where it started from. */
 export class FigurePlayback {
   private run: Run | undefined;
   private currentPose: Pose;
@@ -29,15 +29,29 @@ export class FigurePlayback {
     return this.run?.name;
   }
 
+  get animation(): FigureAnimation | undefined {
+    return this.run?.animation;
+  }
+
+  /** Seconds since the current animation started. */
+  get elapsed(): number {
+    return this.run?.elapsed ?? 0;
+  }
+
   get isLooping(): boolean {
     return this.run?.animation.loop ?? false;
   }
 
-  /** True while advancing the clock would still change the pose. */
+  /** Seconds after its start at which the current animation stops changing the pose; never for a loop. */
+  get end(): number {
+    const animation = this.run?.animation;
+    if (!animation) return 0;
+    return animation.loop ? Infinity : Math.max(animation.duration, BLEND_SECONDS);
+  }
+
+  /** True while time would still change the pose. */
   get isMoving(): boolean {
-    const run = this.run;
-    if (!run) return false;
-    return run.animation.loop || run.elapsed < this.endOf(run.animation);
+    return this.elapsed < this.end;
   }
 
   /** Starts the named animation from the pose on screen; an empty name or one the figure lacks starts nothing. */
@@ -50,10 +64,17 @@ export class FigurePlayback {
   advance(seconds: number): void {
     const run = this.run;
     if (!run || seconds <= 0 || !this.isMoving) return;
-    run.elapsed = run.animation.loop
-      ? run.elapsed + seconds
-      : Math.min(run.elapsed + seconds, this.endOf(run.animation));
-    this.currentPose = this.poseOf(run);
+    run.elapsed = Math.min(run.elapsed + seconds, this.end);
+    this.currentPose = this.poseAt(run.elapsed);
+  }
+
+  /** The pose `elapsed` seconds into the current animation, leaving the playback where it is. */
+  poseAt(elapsed: number): Pose {
+    const run = this.run;
+    if (!run) return this.currentPose;
+    const { animation } = run;
+    const time = animation.loop ? elapsed % animation.duration : Math.min(elapsed, animation.duration);
+    return blendPoses(run.from, sampleAnimation(animation, time, run.from), elapsed / BLEND_SECONDS);
   }
 
   /** Without motion: a looping animation shows the still figure, any other its last pose. */
@@ -63,18 +84,8 @@ export class FigurePlayback {
     if (run.animation.loop) {
       this.currentPose = stillPoseOf(this.rig);
     } else {
-      run.elapsed = this.endOf(run.animation);
+      run.elapsed = this.end;
       this.currentPose = sampleAnimation(run.animation, run.animation.duration, run.from);
     }
-  }
-
-  private poseOf(run: Run): Pose {
-    const { animation, elapsed } = run;
-    const time = animation.loop ? elapsed % animation.duration : Math.min(elapsed, animation.duration);
-    return blendPoses(run.from, sampleAnimation(animation, time, run.from), elapsed / BLEND_SECONDS);
-  }
-
-  private endOf(animation: FigureAnimation): number {
-    return Math.max(animation.duration, BLEND_SECONDS);
   }
 }

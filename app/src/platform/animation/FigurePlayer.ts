@@ -1,61 +1,59 @@
-import type { FigureRig } from './FigureRig';
-import { FigurePlayback } from './FigurePlayback';
-import { partTransform } from './partTransform';
+import type { FigurePart, FigureRig } from './FigureRig';
+import { BLEND_SECONDS, FigurePlayback } from './FigurePlayback';
+import { partOpacity, partTransform } from './partTransform';
 import { browserSurroundings, type PlayerSurroundings } from './PlayerSurroundings';
+import type { Pose } from './Pose';
+
+const SAMPLES_PER_SECOND = 60;
 
 interface DrawnPart {
   readonly name: string;
-  readonly element: Element;
-  transform: string;
-  opacity: string;
+  readonly part: FigurePart;
+  readonly element: Element & ElementCSSInlineStyle;
+}
+
+function isStyled(element: Element): element is Element & ElementCSSInlineStyle {
+  return 'style' in element;
 }
 
 /**
- * Drives the groups marked `data-part` under `root` through the figure's animations. It asks for frames only while
- * the pose is changing, the figure is on screen, the page is shown and the user allows motion.
+ * Drives the groups marked `data-part` under `root` through the figure's animations. Each animation is sampled
+ * into Web Animations keyframes of transform and opacity only, so the compositor runs them without the main
+ * thread; they are paused while the figure is off screen or the page is hidden, and left out under reduced motion.
  */
 export class FigurePlayer {
   private readonly playback: FigurePlayback;
   private readonly drawnParts: DrawnPart[];
   private readonly unsubscribes: (() => void)[] = [];
-  private stopFrames: (() => void) | undefined;
-  private lastFrameMs: number | undefined;
+  private running: Animation[] = [];
+  /** The animation whose time, after `clockOffset` seconds, is the playback's time. */
+  private clock: Animation | undefined;
+  private clockOffset = 0;
+  /** Counts started runs, so a blend that finishes after another animation began hands over to nothing. */
+  private runCount = 0;
   private reduceMotion = false;
   private pageVisible = true;
   private onScreen = true;
   private disposed = false;
 
-  constructor(
-    private readonly rig: FigureRig,
-    root: Element,
-    private readonly surroundings: PlayerSurroundings = browserSurroundings,
-  ) {
+  constructor(rig: FigureRig, root: Element, surroundings: PlayerSurroundings = browserSurroundings) {
     this.playback = new FigurePlayback(rig);
-    this.drawnParts = [...root.querySelectorAll('[data-part]')]
-      .map((element) => ({
-        name: element.getAttribute('data-part') ?? '',
-        element,
-        transform: '',
-        opacity: '',
-      }))
-      .filter((part) => Object.hasOwn(rig.parts, part.name));
+    this.drawnParts = [...root.querySelectorAll('[data-part]')].filter(isStyled).flatMap((element) => {
+      const name = element.getAttribute('data-part') ?? '';
+      return Object.hasOwn(rig.parts, name) ? [{ name, part: rig.parts[name], element }] : [];
+    });
+    this.drawStatic(this.playback.pose);
     this.unsubscribes.push(
-      surroundings.watchReducedMotion((reduce) => {
-        this.reduceMotion = reduce;
-        if (reduce) this.playback.settle();
-        else if (this.playback.isLooping) this.playback.start(this.playback.animationName);
-        this.update();
-      }),
+      surroundings.watchReducedMotion((reduce) => this.onReducedMotionChanged(reduce)),
       surroundings.watchPageVisible((visible) => {
         this.pageVisible = visible;
-        this.update();
+        this.pauseOrResume();
       }),
       surroundings.watchOnScreen(root, (onScreen) => {
         this.onScreen = onScreen;
-        this.update();
+        this.pauseOrResume();
       }),
     );
-    this.draw();
   }
 
   get animationName(): string | undefined {
@@ -64,58 +62,152 @@ export class FigurePlayer {
 
   /** Starts the named animation; an empty or unknown name starts nothing and leaves the figure as it is. */
   play(name: string | undefined): void {
-    if (this.disposed || !this.playback.start(name)) return;
-    if (this.reduceMotion) this.playback.settle();
-    this.update();
+    if (this.disposed) return;
+    this.catchUp();
+    if (!this.playback.start(name)) return;
+    this.stopAnimations();
+    this.drawStatic(this.playback.pose);
+    if (this.reduceMotion || !this.canAnimate()) {
+      this.playback.settle();
+      this.drawStatic(this.playback.pose);
+      return;
+    }
+    this.startAnimations();
+    this.pauseOrResume();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.stopTicking();
+    this.stopAnimations();
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
   }
 
-  private update(): void {
-    if (this.disposed) return;
-    this.draw();
-    const shouldTick = this.playback.isMoving && !this.reduceMotion && this.pageVisible && this.onScreen;
-    if (shouldTick && !this.stopFrames) {
-      this.lastFrameMs = undefined;
-      this.stopFrames = this.surroundings.frames.onFrame(this.onFrame);
-    } else if (!shouldTick) {
-      this.stopTicking();
+  private onReducedMotionChanged(reduce: boolean): void {
+    this.reduceMotion = reduce;
+    if (reduce) {
+      this.catchUp();
+      this.stopAnimations();
+      this.playback.settle();
+      this.drawStatic(this.playback.pose);
+    } else if (this.playback.isLooping) {
+      this.play(this.playback.animationName);
     }
   }
 
-  private readonly onFrame = (nowMs: number): void => {
-    // Time stands still while the player is stopped, so the first frame after a pause advances nothing.
-    const seconds = this.lastFrameMs === undefined ? 0 : (nowMs - this.lastFrameMs) / 1000;
-    this.lastFrameMs = nowMs;
-    this.playback.advance(seconds);
-    this.draw();
-    if (!this.playback.isMoving) this.stopTicking();
-  };
-
-  private stopTicking(): void {
-    this.stopFrames?.();
-    this.stopFrames = undefined;
+  private canAnimate(): boolean {
+    return this.drawnParts.length > 0 && typeof this.drawnParts[0].element.animate === 'function';
   }
 
-  private draw(): void {
-    const pose = this.playback.pose;
-    for (const part of this.drawnParts) {
-      const partPose = pose[part.name];
-      if (!partPose) continue;
-      const transform = partTransform(this.rig.parts[part.name], partPose);
-      if (transform !== part.transform) {
-        part.element.setAttribute('transform', transform);
-        part.transform = transform;
-      }
-      const opacity = String(Math.round(partPose.opacity * 1000) / 1000);
-      if (opacity !== part.opacity) {
-        part.element.setAttribute('opacity', opacity);
-        part.opacity = opacity;
-      }
+  /** Brings the playback to the time the running animations show, so the next one blends from the pose on screen. */
+  private catchUp(): void {
+    const time = this.clock?.currentTime;
+    if (typeof time === 'number')
+      this.playback.advance(this.clockOffset + time / 1000 - this.playback.elapsed);
+  }
+
+  private startAnimations(): void {
+    const animation = this.playback.animation;
+    if (!animation) return;
+    const run = ++this.runCount;
+    if (!animation.loop) {
+      // Underneath the animation the part already stands in its last pose, which it keeps when the animation ends.
+      const end = this.playback.end;
+      this.setClock(this.animate(this.keyframesBetween(0, end), { duration: end * 1000 }), 0);
+      this.drawStatic(this.playback.poseAt(end));
+      if (!this.clock) this.playback.settle();
+      return;
+    }
+    // The compositor runs only one transform animation per element, so the loop takes over once the blend is done.
+    const blending = this.animate(this.keyframesBetween(0, BLEND_SECONDS), {
+      duration: BLEND_SECONDS * 1000,
+      fill: 'forwards',
+    });
+    const startLoop = (startTime: number | null) => {
+      this.stopAnimations();
+      const looping = this.animate(this.keyframesBetween(BLEND_SECONDS, BLEND_SECONDS + animation.duration), {
+        duration: animation.duration * 1000,
+        iterations: Infinity,
+      });
+      for (const loop of this.running) loop.startTime = startTime;
+      this.setClock(looping, BLEND_SECONDS);
+      this.pauseOrResume();
+    };
+    if (!blending) {
+      startLoop(null);
+      return;
+    }
+    this.setClock(blending, 0);
+    blending.finished.then(
+      () => {
+        if (run === this.runCount && !this.disposed)
+          startLoop(Number(blending.startTime) + BLEND_SECONDS * 1000);
+      },
+      () => undefined,
+    );
+  }
+
+  private setClock(animation: Animation | undefined, offsetSeconds: number): void {
+    this.clock = animation;
+    this.clockOffset = offsetSeconds;
+  }
+
+  /** Animates every part that moves between the two times, and returns one of those animations (if any). */
+  private animate(
+    keyframesByPart: Map<DrawnPart, Keyframe[]>,
+    timing: KeyframeAnimationOptions,
+  ): Animation | undefined {
+    let first: Animation | undefined;
+    for (const [drawn, keyframes] of keyframesByPart) {
+      const animation = drawn.element.animate(keyframes, timing);
+      // Starting another animation cancels this one, which rejects its `finished`; nobody waits for it.
+      animation.finished.catch(() => undefined);
+      this.running.push(animation);
+      first ??= animation;
+    }
+    return first;
+  }
+
+  private keyframesBetween(start: number, end: number): Map<DrawnPart, Keyframe[]> {
+    const steps = Math.max(1, Math.ceil((end - start) * SAMPLES_PER_SECOND));
+    const poses: Pose[] = [];
+    for (let i = 0; i <= steps; i++) poses.push(this.playback.poseAt(start + ((end - start) * i) / steps));
+    const keyframesByPart = new Map<DrawnPart, Keyframe[]>();
+    for (const drawn of this.drawnParts) {
+      const transforms = poses.map((pose) => partTransform(drawn.part, pose[drawn.name]));
+      const opacities = poses.map((pose) => partOpacity(pose[drawn.name]));
+      const moves = transforms.some((t) => t !== transforms[0]);
+      const fades = opacities.some((o) => o !== opacities[0]);
+      if (!moves && !fades) continue;
+      keyframesByPart.set(
+        drawn,
+        poses.map((_, i) => ({
+          offset: i / steps,
+          ...(moves ? { transform: transforms[i] } : {}),
+          ...(fades ? { opacity: opacities[i] } : {}),
+        })),
+      );
+    }
+    return keyframesByPart;
+  }
+
+  private pauseOrResume(): void {
+    const shouldRun = this.pageVisible && this.onScreen;
+    for (const animation of this.running) {
+      if (!shouldRun && animation.playState === 'running') animation.pause();
+      else if (shouldRun && animation.playState === 'paused') animation.play();
+    }
+  }
+
+  private stopAnimations(): void {
+    for (const animation of this.running.splice(0)) animation.cancel();
+    this.setClock(undefined, 0);
+  }
+
+  private drawStatic(pose: Pose): void {
+    for (const drawn of this.drawnParts) {
+      const partPose = pose[drawn.name];
+      drawn.element.style.transform = partTransform(drawn.part, partPose);
+      drawn.element.style.opacity = partOpacity(partPose);
     }
   }
 }

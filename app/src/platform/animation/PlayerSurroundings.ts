@@ -1,10 +1,7 @@
-import { type FrameClock, sharedFrameClock } from './FrameClock';
-
 type Unsubscribe = () => void;
 
 /** What a player watches besides its figure; each subscription reports the current value at once. */
 export interface PlayerSurroundings {
-  readonly frames: FrameClock;
   watchReducedMotion(listener: (reduce: boolean) => void): Unsubscribe;
   watchPageVisible(listener: (visible: boolean) => void): Unsubscribe;
   watchOnScreen(element: Element, listener: (onScreen: boolean) => void): Unsubscribe;
@@ -13,8 +10,6 @@ export interface PlayerSurroundings {
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
 export const browserSurroundings: PlayerSurroundings = {
-  frames: sharedFrameClock,
-
   watchReducedMotion(listener) {
     if (typeof matchMedia !== 'function') {
       listener(false);

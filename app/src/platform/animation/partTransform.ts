@@ -3,7 +3,7 @@ import type { PartPose } from './Pose';
 
 const round = (value: number) => Math.round(value * 1000) / 1000;
 
-/** The SVG transform that offsets the part, then turns and scales it about its pivot. */
+/** The CSS transform that offsets the part, then turns and scales it about its pivot. */
 export function partTransform(part: FigurePart, pose: PartPose): string {
   const [px, py] = part.pivot;
   const radians = (pose.rotation * Math.PI) / 180;
@@ -15,5 +15,9 @@ export function partTransform(part: FigurePart, pose: PartPose): string {
   const d = cos * pose.scaleY;
   const e = px + pose.x - (a * px + c * py);
   const f = py + pose.y - (b * px + d * py);
-  return `matrix(${round(a)} ${round(b)} ${round(c)} ${round(d)} ${round(e)} ${round(f)})`;
+  return `matrix(${[a, b, c, d, e, f].map(round).join(', ')})`;
+}
+
+export function partOpacity(pose: PartPose): string {
+  return String(round(pose.opacity));
 }

@@ -18,15 +18,16 @@ describe('FlareActor', () => {
     expect([box.style.width, box.style.height]).toEqual(['48px', '48px']);
   });
 
-  it('starts animations asked for through its controls', async () => {
+  it('starts animations asked for through its controls', () => {
     const controls = new FigureControls();
     const { container } = render(
       <FlareActor figure="assets/lock_screen_logo.flr" size={96} controls={controls} />,
     );
-    const firstStep = container.querySelector('[data-part="fill1"]')!;
-    expect(firstStep.getAttribute('opacity')).toBe('0');
+    const firstStep = container.querySelector<SVGGElement>('[data-part="fill1"]')!;
+    expect(firstStep.style.opacity).toBe('0');
 
     act(() => controls.play('0_to_1'));
-    await expect.poll(() => firstStep.getAttribute('opacity'), { timeout: 2000 }).toBe('1');
+    expect(firstStep.getAnimations().length).toBeGreaterThan(0);
+    expect(firstStep.style.opacity).toBe('1');
   });
 });
