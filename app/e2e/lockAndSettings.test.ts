@@ -214,6 +214,18 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       expect(await page.locator('[data-screen="lock"]').count()).toBe(1);
       expect(await page.locator('[data-screen="lock"]').isVisible()).toBe(true);
 
+      // Back asks the platform to close the app; a browser refuses, and the lock stays, as after a fifth wrong entry.
+      await page.keyboard.press('Escape');
+      const error = page.locator('[data-screen="lock"] .password-entry-error');
+      for (const attempt of [1, 2, 3, 4]) {
+        await typeKeys(page, 'lock', '0000');
+        await expect.poll(() => error.textContent()).toBe(`${text.incorrect} (${attempt}/5)`);
+      }
+      await typeKeys(page, 'lock', '0000');
+      await expect.poll(() => error.textContent()).toBe('');
+      expect(await page.locator('[data-screen="lock"]').isVisible()).toBe(true);
+      expect(await page.locator('[data-screen="settings"]').isVisible()).toBe(false);
+
       await unlock(page, '1234');
       // The tab that was open is still there under the lock.
       await page.locator('[data-screen="settings"]').waitFor();

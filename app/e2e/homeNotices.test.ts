@@ -1,0 +1,92 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type TestBackend } from './harness/backend';
+import { launchChromium, openPhone } from './harness/browser';
+
+const ADMIN_TOKEN = 'journey-admin-token';
+let backend: TestBackend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend({ ADMIN_TOKEN });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+/** Stands in for the phone's notification tray: the browser's notifications are recorded instead of shown. */
+function recordNotifications(): void {
+  const shown: { title: string; body?: string; tag?: string }[] = [];
+  (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+  class RecordedNotification extends EventTarget {
+    static readonly permission = 'granted';
+    static requestPermission = async () => 'granted';
+    constructor(title: string, options: NotificationOptions = {}) {
+      super();
+      if (title !== '') shown.push({ title, body: options.body, tag: options.tag });
+    }
+    close() {}
+  }
+  Object.defineProperty(window, 'Notification', { configurable: true, value: RecordedNotification });
+}
+
+async function sendNotice(notice: { title: string; body: string; id?: number }): Promise<number> {
+  const response = await fetch(`${backend.url}/admin/notices`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${ADMIN_TOKEN}`, 'content-type': 'application/json' },
+    body: JSON.stringify(notice),
+  });
+  expect(response.status).toBe(202);
+  return ((await response.json()) as { delivered: number }).delivered;
+}
+
+const shown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications);
+
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('notices from the developer, with a stand-in for the notification tray', () => {
+  it('are shown as notifications while the app is in front, and not while it is in the background', async () => {
+    const phone = await openPhone(browser, backend.url);
+    try {
+      const { page } = phone;
+      await page.addInitScript(recordNotifications);
+      await page.goto('/');
+      await page.locator('[data-tab="record"]').waitFor();
+      await expect
+        .poll(() => sendNotice({ title: 'Warm-up', body: 'connected' }), { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      await expect.poll(() => shown(page)).toContainEqual({ title: 'Warm-up', body: 'connected', tag: '2' });
+
+      await sendNotice({ title: 'New pets', body: 'Two eggs arrived', id: 7 });
+      await expect
+        .poll(() => shown(page))
+        .toContainEqual({ title: 'New pets', body: 'Two eggs arrived', tag: '7' });
+
+      await setPageHidden(page, true);
+      await expect.poll(() => sendNotice({ title: 'Unseen', body: 'in the background' })).toBe(0);
+      await setPageHidden(page, false);
+      await expect
+        .poll(() => sendNotice({ title: 'Back', body: 'in front again' }), { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      await expect
+        .poll(() => shown(page))
+        .toContainEqual({ title: 'Back', body: 'in front again', tag: '2' });
+      expect(await shown(page)).not.toContainEqual(expect.objectContaining({ title: 'Unseen' }));
+    } finally {
+      await phone.close();
+    }
+  });
+});
