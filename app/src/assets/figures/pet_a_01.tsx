@@ -71,9 +71,6 @@ export const pet_a_01: Figure = {
         <ellipse cx={36} cy={91} rx={10} ry={5.5} fill={palette.deepBlue} />
         <ellipse cx={64} cy={91} rx={10} ry={5.5} fill={palette.deepBlue} />
         <ellipse cx={20} cy={68} rx={7} ry={11} transform="rotate(28 20 68)" fill={palette.deepBlue} />
-        <g data-part="waveArm">
-          <ellipse cx={82} cy={54} rx={7} ry={11} transform="rotate(-28 82 54)" fill={palette.deepBlue} />
-        </g>
         <ellipse
           cx={50}
           cy={61}
@@ -91,6 +88,9 @@ export const pet_a_01: Figure = {
         <Cheek cx={27} cy={63} />
         <Cheek cx={73} cy={63} />
         <Smile cx={50} cy={63} />
+        <g data-part="waveArm">
+          <ellipse cx={84} cy={56} rx={7} ry={11} transform="rotate(-30 84 56)" fill={palette.deepBlue} />
+        </g>
         <g data-part="crown">
           <path
             d="M34 29 L35 13 L43 21 L50 8 L57 21 L65 13 L66 29 Z"
