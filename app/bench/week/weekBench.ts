@@ -25,6 +25,7 @@ import { median, percentile, seededRandom } from './statistics';
 export const TODAY = new Date(2026, 11, 18);
 export const PAGE_CHANGES = 300;
 const WARM_UP_PAGE_CHANGES = 30;
+const ROUND = 30;
 
 export interface WeekBenchFigures {
   readonly years: number;
@@ -32,6 +33,8 @@ export interface WeekBenchFigures {
   readonly medianMs: number;
   readonly p95Ms: number;
   readonly statementsPerCall: number;
+  /** The median when the three weeks are asked for at once instead of one after another. */
+  readonly concurrentMedianMs: number;
 }
 
 /** Today as the server would report it, without a server. */
@@ -100,51 +103,112 @@ async function fillDiary(database: AppDatabase, driver: CountingSqlDriver, years
 }
 
 /**
- * Fills a fresh database over `driver` and times page changes of the week view: the week of a date and the
- * weeks before and after it, one after another, for dates spread over the whole history.
+ * One filled diary and its week assembly. Page changes of the week view are timed in rounds, so that two
+ * diaries can take turns and a change in the machine's load falls on both alike.
  */
-export async function runWeekBench(driver: SqlDriver, years: number): Promise<WeekBenchFigures> {
-  const counting = new CountingSqlDriver(driver);
-  const database = new AppDatabase(counting);
-  const fillStart = performance.now();
-  const firstDay = await fillDiary(database, counting, years);
-  const fillSeconds = (performance.now() - fillStart) / 1000;
+export class WeekBench {
+  private readonly samples: number[] = [];
+  private readonly concurrentSamples: number[] = [];
+  private statements = 0;
+  private calls = 0;
+  private readonly random = seededRandom(7);
 
-  const pad = (value: number) => String(value).padStart(2, '0');
-  const firstLaunch = `${firstDay.getFullYear()}-${pad(firstDay.getMonth() + 1)}-${pad(firstDay.getDate())}T00:00:00.000`;
-  const preferences = new AppPreferences(
-    await PreferenceService.load(new MemoryKeyValueStore({ 'real.first.launch.date': firstLaunch })),
-  );
-  const toDoRepository = new ToDoRepositoryImpl(database);
-  const memoRepository = new MemoRepositoryImpl(database);
-  const getWeekRecord = new GetWeekRecordUsecase(
-    new PrefsRepositoryImpl(preferences),
-    toDoRepository,
-    memoRepository,
-    new GetTodayUsecase(new FixedToday()),
-    new GetDayMemoUsecase(memoRepository),
-    new GetStreakCountUsecase(toDoRepository),
-  );
+  private constructor(
+    readonly years: number,
+    private readonly fillSeconds: number,
+    private readonly firstDay: Date,
+    private readonly counting: CountingSqlDriver,
+    private readonly getWeekRecord: GetWeekRecordUsecase,
+  ) {}
 
-  const random = seededRandom(7);
-  const span = differenceInCalendarDays(TODAY, firstDay) - 14;
-  const pageChange = async () => {
-    const date = addDays(firstDay, 7 + Math.floor(random() * span));
+  /** Fills a fresh database over `driver` with `years` years of daily use. */
+  static async prepare(driver: SqlDriver, years: number): Promise<WeekBench> {
+    const counting = new CountingSqlDriver(driver);
+    const database = new AppDatabase(counting);
+    const fillStart = performance.now();
+    const firstDay = await fillDiary(database, counting, years);
+    const fillSeconds = (performance.now() - fillStart) / 1000;
+
+    const pad = (value: number) => String(value).padStart(2, '0');
+    const firstLaunch = `${firstDay.getFullYear()}-${pad(firstDay.getMonth() + 1)}-${pad(firstDay.getDate())}T00:00:00.000`;
+    const preferences = new AppPreferences(
+      await PreferenceService.load(new MemoryKeyValueStore({ 'real.first.launch.date': firstLaunch })),
+    );
+    const toDoRepository = new ToDoRepositoryImpl(database);
+    const memoRepository = new MemoRepositoryImpl(database);
+    const getWeekRecord = new GetWeekRecordUsecase(
+      new PrefsRepositoryImpl(preferences),
+      toDoRepository,
+      memoRepository,
+      new GetTodayUsecase(new FixedToday()),
+      new GetDayMemoUsecase(memoRepository),
+      new GetStreakCountUsecase(toDoRepository),
+    );
+    const bench = new WeekBench(years, fillSeconds, firstDay, counting, getWeekRecord);
+    for (let i = 0; i < WARM_UP_PAGE_CHANGES; i++) await bench.pageChange();
+    return bench;
+  }
+
+  /** Times `count` page changes: the week of a date, then the week before and the week after it. */
+  async measure(count: number): Promise<void> {
+    const statementsBefore = this.counting.statements;
+    for (let i = 0; i < count; i++) this.samples.push(await this.pageChange());
+    this.statements += this.counting.statements - statementsBefore;
+    this.calls += 3 * count;
+  }
+
+  /** Times `count` page changes that ask for the three weeks at once. */
+  async measureConcurrent(count: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      const date = this.randomDate();
+      const started = performance.now();
+      await Promise.all(
+        [date, subDays(date, 7), addDays(date, 7)].map((it) => this.getWeekRecord.invoke(it)),
+      );
+      this.concurrentSamples.push(performance.now() - started);
+    }
+  }
+
+  figures(): WeekBenchFigures {
+    return {
+      years: this.years,
+      fillSeconds: this.fillSeconds,
+      medianMs: median(this.samples),
+      p95Ms: percentile(this.samples, 0.95),
+      statementsPerCall: this.statements / this.calls,
+      concurrentMedianMs: median(this.concurrentSamples),
+    };
+  }
+
+  // The week screen asks for the current week and then for its neighbours, one after another.
+  private async pageChange(): Promise<number> {
+    const date = this.randomDate();
     const started = performance.now();
-    await getWeekRecord.invoke(date);
-    await getWeekRecord.invoke(subDays(date, 7));
-    await getWeekRecord.invoke(addDays(date, 7));
+    await this.getWeekRecord.invoke(date);
+    await this.getWeekRecord.invoke(subDays(date, 7));
+    await this.getWeekRecord.invoke(addDays(date, 7));
     return performance.now() - started;
-  };
-  for (let i = 0; i < WARM_UP_PAGE_CHANGES; i++) await pageChange();
-  const statementsBefore = counting.statements;
-  const samples: number[] = [];
-  for (let i = 0; i < PAGE_CHANGES; i++) samples.push(await pageChange());
-  return {
-    years,
-    fillSeconds,
-    medianMs: median(samples),
-    p95Ms: percentile(samples, 0.95),
-    statementsPerCall: (counting.statements - statementsBefore) / (3 * PAGE_CHANGES),
-  };
+  }
+
+  /** A date anywhere in the history, a week away from both of its ends. */
+  private randomDate(): Date {
+    const span = differenceInCalendarDays(TODAY, this.firstDay) - 14;
+    return addDays(this.firstDay, 7 + Math.floor(this.random() * span));
+  }
+}
+
+/** A diary bench that the runner drives: in this process, or in a browser page. */
+export interface WeekBenchDriver {
+  measure(count: number): Promise<void>;
+  measureConcurrent(count: number): Promise<void>;
+  figures(): Promise<WeekBenchFigures>;
+}
+
+/** Page changes in rounds, the diaries taking turns; then the same for the three weeks asked for at once. */
+export async function measureInTurns(benches: readonly WeekBenchDriver[]): Promise<WeekBenchFigures[]> {
+  const rounds = PAGE_CHANGES / ROUND;
+  for (let round = 0; round < rounds; round++) for (const bench of benches) await bench.measure(ROUND);
+  for (let round = 0; round < rounds; round++)
+    for (const bench of benches) await bench.measureConcurrent(ROUND);
+  return Promise.all(benches.map((bench) => bench.figures()));
 }
