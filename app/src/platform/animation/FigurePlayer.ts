@@ -124,6 +124,8 @@ export class FigurePlayer {
     });
     const startLoop = (startTime: number | null) => {
       this.stopAnimations();
+      // Parts the loop leaves still keep the pose the blend brought them to.
+      this.drawStatic(this.playback.poseAt(BLEND_SECONDS));
       const looping = this.animate(this.keyframesBetween(BLEND_SECONDS, BLEND_SECONDS + animation.duration), {
         duration: animation.duration * 1000,
         iterations: Infinity,
