@@ -5,7 +5,22 @@ import { build } from 'vite';
 export const appRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const webBuildDir = path.join(appRoot, 'dist');
 
-/** Builds the web app once for every browser journey; the journeys serve this build from a real backend. */
+/**
+ * Builds the web app once for every browser journey; the journeys serve this build from a real backend.
+ * The test runner sets NODE_ENV=test, which would give a development bundle: the journeys must see what
+ * users get.
+ */
 export default async function setup(): Promise<void> {
-  await build({ root: appRoot, logLevel: 'warn', configFile: path.join(appRoot, 'vite.config.ts') });
+  const testNodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: appRoot,
+      mode: 'production',
+      logLevel: 'warn',
+      configFile: path.join(appRoot, 'vite.config.ts'),
+    });
+  } finally {
+    process.env.NODE_ENV = testNodeEnv;
+  }
 }
