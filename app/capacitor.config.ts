@@ -5,7 +5,12 @@ const config: CapacitorConfig = {
   appName: 'Dayvane',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_notification', iconColor: '#317ACD' },
+    LocalNotifications: {
+      smallIcon: 'ic_notification',
+      iconColor: '#317ACD',
+      // iOS shows a notification that arrives while the app is open with its banner, sound and badge.
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
     CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase', androidIsEncryption: false },
   },
 };

@@ -55,7 +55,7 @@ describe('AppTextField in Chromium, under an owner that re-renders it after ever
     await page.keyboard.press('End');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await page.keyboard.type('XY', { delay: 30 });
+    await page.keyboard.type('XY');
     await expect.poll(() => model('single').textContent()).toBe('abXYcd');
     expect(await field('single').inputValue()).toBe('abXYcd');
     expect(await caret('single')).toBe(4);

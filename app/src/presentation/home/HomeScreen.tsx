@@ -12,6 +12,7 @@ import type { Navigator } from '../../platform/navigation/Navigator';
 import { ScaffoldController } from '../../platform/navigation/ScaffoldController';
 import { ScaffoldView } from '../../platform/navigation/ScaffoldView';
 import { Utils } from '../../Utils';
+import { ErrorBoundary } from '../ErrorBoundary';
 import { useBlocState } from '../useBlocState';
 import { HomeBloc } from './HomeBloc';
 import { buildChildScreen, type HomeDelegator } from './HomeChildScreens';
@@ -76,7 +77,7 @@ export function HomeScreen() {
           <div className="home-tab-area" data-tab-shown={state.currentChildScreenKey}>
             {/* Keyed by tab: choosing another tab disposes the previous screen and its bloc. */}
             <div key={state.currentChildScreenKey} className="home-tab-content">
-              {childScreen}
+              <ErrorBoundary>{childScreen}</ErrorBoundary>
             </div>
             <div className="home-tab-area-shadow" />
           </div>

@@ -51,8 +51,8 @@ const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | '
 
 /**
  * The app's free-text input. The owner re-renders it with its model value after each change; the field takes that
- * text but keeps the caret and selection where the user left them, and leaves an unfinished IME composition (Korean)
- * alone until it is committed.
+ * text but keeps the caret and selection where the user left them, does not fall back to a text the user has already
+ * typed past, and leaves an unfinished IME composition (Korean) alone until it is committed.
  */
 export function AppTextField({
   text,
@@ -73,6 +73,8 @@ export function AppTextField({
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const lastSelection = useRef<Selection | null>(null);
   const composing = useRef(false);
+  /** Texts the user produced that the owner has not passed back yet, oldest first. */
+  const unansweredChanges = useRef<string[]>([]);
   const multiline = maxLines !== 1;
 
   useImperativeHandle(focusNode, () => ({
@@ -82,17 +84,32 @@ export function AppTextField({
 
   useLayoutEffect(() => {
     const element = field.current!;
-    if (!composing.current && element.value !== text) {
-      element.value = text;
-      const selection = lastSelection.current;
-      if (selection && document.activeElement === element) {
-        const start = Math.min(selection.start, text.length);
-        const end = Math.min(selection.end, text.length);
-        element.setSelectionRange(start, end, selection.direction);
-      }
-    }
+    if (!composing.current) takeOwnerText(element);
     if (multiline) fitHeight(element, maxLines);
   });
+
+  const takeOwnerText = (element: HTMLInputElement | HTMLTextAreaElement) => {
+    if (element.value === text) {
+      unansweredChanges.current = [];
+      return;
+    }
+    // An owner whose model lags behind passes texts the user has already typed past: those are no change.
+    const echo = unansweredChanges.current.indexOf(text);
+    if (echo >= 0) {
+      unansweredChanges.current.splice(0, echo + 1);
+      return;
+    }
+    unansweredChanges.current = [];
+    element.value = text;
+    const selection = lastSelection.current;
+    if (selection && document.activeElement === element) {
+      element.setSelectionRange(
+        Math.min(selection.start, text.length),
+        Math.min(selection.end, text.length),
+        selection.direction,
+      );
+    }
+  };
 
   useEffect(() => {
     if (autoFocus) field.current?.focus();
@@ -111,6 +128,7 @@ export function AppTextField({
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     remember();
+    unansweredChanges.current.push(event.target.value);
     onChanged(event.target.value);
   };
 
