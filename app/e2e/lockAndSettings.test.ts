@@ -277,7 +277,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
     });
   });
 
-  it('replaces a snack bar at once and closes a sheet with Escape before anything else', async () => {
+  it('replaces a snack bar at once, and closes a sheet with Escape before anything else or by dragging it down', async () => {
     await withPhone(locale, async (page) => {
       await page.goto('/');
       await openSettings(page);
@@ -299,6 +299,30 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       await page.locator('[data-screen="create-password"]').waitFor({ state: 'detached' });
       await expect.poll(() => page.locator('.snack-bar:not([data-first])').count()).toBe(1);
       expect(await snackBar(page).count()).toBe(1);
+
+      // Dragged a little, the sheet springs back; dragged far down, it closes.
+      await page.getByText(text.resetPassword).tap();
+      await page.getByRole('button', { name: text.ok }).tap();
+      const sheet = page.locator('.bottom-sheet');
+      await page.locator('[data-screen="create-password"]').waitFor();
+      await page.waitForTimeout(300);
+      const dragDown = async (distance: number) => {
+        const box = (await sheet.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + 120);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step++) {
+          await page.mouse.move(box.x + box.width / 2, box.y + 120 + (distance * step) / 10);
+        }
+        await page.mouse.up();
+      };
+      await dragDown(60);
+      await page.waitForTimeout(400);
+      expect(await page.locator('[data-screen="create-password"]').isVisible()).toBe(true);
+      await dragDown(500);
+      await page.locator('[data-screen="create-password"]').waitFor({ state: 'detached' });
+      await expect
+        .poll(() => page.locator('.snack-bar:not([data-first])').textContent())
+        .toBe(text.notCreated);
     });
   });
 });
