@@ -1,21 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type TestBackend } from './harness/backend';
-import { launchChromium, openPhone } from './harness/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useJourney } from './harness/journey';
 
 const ADMIN_TOKEN = 'journey-admin-token';
-let backend: TestBackend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend({ ADMIN_TOKEN });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = useJourney({ ADMIN_TOKEN });
 
 /** Stands in for the phone's notification tray: the browser's notifications are recorded instead of shown. */
 function recordNotifications(): void {
@@ -34,7 +22,7 @@ function recordNotifications(): void {
 }
 
 async function sendNotice(notice: { title: string; body: string; id?: number }): Promise<number> {
-  const response = await fetch(`${backend.url}/admin/notices`, {
+  const response = await fetch(`${journey.backend.url}/admin/notices`, {
     method: 'POST',
     headers: { authorization: `Bearer ${ADMIN_TOKEN}`, 'content-type': 'application/json' },
     body: JSON.stringify(notice),
@@ -59,7 +47,7 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
 
 describe('notices from the developer, with a stand-in for the notification tray', () => {
   it('are shown as notifications while the app is in front, and not while it is in the background', async () => {
-    const phone = await openPhone(browser, backend.url);
+    const phone = await journey.openPhone();
     try {
       const { page } = phone;
       await page.addInitScript(recordNotifications);

@@ -1,20 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type TestBackend } from './harness/backend';
-import { launchChromium, openPhone } from './harness/browser';
+import { describe, expect, it } from 'vitest';
+import { useJourney } from './harness/journey';
 
-let backend: TestBackend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = useJourney();
 
 describe('texts of the device language', () => {
   it.each([
@@ -24,7 +11,7 @@ describe('texts of the device language', () => {
   ])(
     'a %s phone shows the root page in the app theme, in language %s',
     async (locale, language, tabLabels) => {
-      const phone = await openPhone(browser, backend.url, locale);
+      const phone = await journey.openPhone(locale);
       try {
         const { page } = phone;
         await page.goto('/');

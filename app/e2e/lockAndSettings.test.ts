@@ -1,20 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type TestBackend } from './harness/backend';
-import { launchChromium, openPhone, type PhoneSession } from './harness/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { PhoneSession } from './harness/browser';
+import { useJourney } from './harness/journey';
 
-let backend: TestBackend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = useJourney();
 
 const TEXTS = {
   'en-US': {
@@ -107,10 +96,10 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-async function withPhone(locale: Locale, journey: (page: Page) => Promise<void>): Promise<void> {
-  const phone: PhoneSession = await openPhone(browser, backend.url, locale);
+async function withPhone(locale: Locale, steps: (page: Page) => Promise<void>): Promise<void> {
+  const phone: PhoneSession = await journey.openPhone(locale);
   try {
-    await journey(phone.page);
+    await steps(phone.page);
   } finally {
     await phone.close();
   }

@@ -1,0 +1,37 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { startBackend, type TestBackend } from './backend';
+import { launchChromium, openPhone, type PhoneSession } from './browser';
+
+export interface Journey {
+  readonly backend: TestBackend;
+  /** A phone with a fresh profile on the app that the backend serves. */
+  openPhone(locale?: string): Promise<PhoneSession>;
+}
+
+/** A real backend and Chromium for the tests of one file: started before them, stopped after them. */
+export function useJourney(env: Record<string, string> = {}): Journey {
+  let backend: TestBackend | undefined;
+  let browser: Browser | undefined;
+
+  beforeAll(async () => {
+    backend = await startBackend(env);
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+
+  const started = () => {
+    if (!backend || !browser) throw new Error('the journey has not started');
+    return { backend, browser };
+  };
+  return {
+    get backend() {
+      return started().backend;
+    },
+    openPhone: (locale) => openPhone(started().browser, started().backend.url, locale),
+  };
+}
