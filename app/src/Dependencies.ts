@@ -12,6 +12,7 @@ import { RankingRepositoryImpl } from './data/RankingRepositoryImpl';
 import { ToDoRepositoryImpl } from './data/ToDoRepositoryImpl';
 import { UserRepositoryImpl } from './data/UserRepositoryImpl';
 import { BackendAuth } from './platform/backend/BackendAuth';
+import { BACKEND_URL } from './platform/backend/backendUrl';
 import { BackendFunctions } from './platform/backend/BackendFunctions';
 import { CapacitorNotificationScheduler } from './platform/notifications/CapacitorNotificationScheduler';
 import { PreferenceService } from './platform/preferences/PreferenceService';
@@ -69,14 +70,14 @@ export class Dependencies {
   }
 
   private static get backendFunctions(): BackendFunctions {
-    Dependencies._backendFunctions ??= new BackendFunctions(import.meta.env.VITE_BACKEND_URL ?? '');
+    Dependencies._backendFunctions ??= new BackendFunctions(BACKEND_URL);
     return Dependencies._backendFunctions;
   }
 
   /** The account's session lives in the Keystore / Keychain on phones and in the browser's storage on the web. */
   private static get backendAuth(): BackendAuth {
     Dependencies._backendAuth ??= new BackendAuth(
-      import.meta.env.VITE_BACKEND_URL ?? '',
+      BACKEND_URL,
       Capacitor.isNativePlatform() ? new SecureSessionStore() : new WebSessionStore(),
     );
     return Dependencies._backendAuth;
@@ -84,7 +85,7 @@ export class Dependencies {
 
   private static get backend(): AppBackend {
     Dependencies._backend ??= new AppBackend(
-      import.meta.env.VITE_BACKEND_URL ?? '',
+      BACKEND_URL,
       Dependencies.backendFunctions,
       Dependencies.backendAuth,
     );
@@ -104,6 +105,6 @@ export class Dependencies {
       });
     }
     if (clientId !== '') return new WebGoogleSignInClient(clientId);
-    return new DevIssuerSignInClient(import.meta.env.VITE_BACKEND_URL ?? '');
+    return new DevIssuerSignInClient(BACKEND_URL);
   }
 }

@@ -6,6 +6,7 @@ import type { BottomNavigationItemClickedListener } from '../../Delegators';
 import type { HomeChildScreenItem } from '../../domain/entity/HomeChildScreenItem';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { NoticeFeed } from '../../platform/backend/NoticeFeed';
+import { BACKEND_URL } from '../../platform/backend/backendUrl';
 import { isAppInForeground, onAppPaused, onAppResumed } from '../../platform/lifecycle/AppLifecycle';
 import { useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
@@ -48,7 +49,7 @@ class HomeScreenDelegate implements HomeDelegator {
   }
 }
 
-const noticeFeed = new NoticeFeed(import.meta.env.VITE_BACKEND_URL ?? '');
+const noticeFeed = new NoticeFeed(BACKEND_URL);
 
 /** The app's root page: the current tab above the bottom navigation, kept behind the lock screen when it is on. */
 export function HomeScreen() {
