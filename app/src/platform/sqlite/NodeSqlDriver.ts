@@ -1,9 +1,12 @@
 import path from 'node:path';
-import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
+import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 import { openVersionedDatabase } from './openVersionedDatabase';
 import type { SqlConnection, SqlRunResult } from './SqlConnection';
 import type { SqlDatabase, SqlDriver, SqlOpenOptions, SqlRow, SqlValue } from './SqlDriver';
 import { checkedFileName } from './sqlNames';
+import { StatementCache } from './StatementCache';
+
+const keptStatements = 64;
 
 /**
  * SQLite through Node's own `node:sqlite`, for tests and benchmarks. Node only: browser code must never
@@ -29,15 +32,26 @@ export class NodeSqlDriver implements SqlDriver {
 }
 
 class NodeSqlConnection implements SqlConnection {
-  constructor(private readonly database: DatabaseSync) {}
+  // node:sqlite finalizes a statement when it is collected, and every statement of the database on close(): a
+  // statement that leaves the cache only needs to be let go. node:sqlite resets a statement and clears its
+  // bindings on every run, even after a failure.
+  private readonly statements: StatementCache<StatementSync>;
+
+  constructor(private readonly database: DatabaseSync) {
+    this.statements = new StatementCache(
+      keptStatements,
+      (sql) => database.prepare(sql),
+      () => undefined,
+    );
+  }
 
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
-    const result = this.database.prepare(sql).run(...args.map(bindable));
+    const result = this.statements.get(sql).run(...args.map(bindable));
     return { changes: Number(result.changes), lastInsertRowId: Number(result.lastInsertRowid) };
   }
 
   async all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.database.prepare(sql).all(...args.map(bindable)) as SqlRow[];
+    return this.statements.get(sql).all(...args.map(bindable)) as SqlRow[];
   }
 
   async beginTransaction(): Promise<void> {
@@ -53,6 +67,7 @@ class NodeSqlConnection implements SqlConnection {
   }
 
   close(): void {
+    this.statements.clear();
     this.database.close();
   }
 }
