@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from './SqlDriver';
+import type { SqlValue } from './SqlDriver';
 import type { SqlRunResult } from './SqlConnection';
 
 /** Messages to the SQLite worker. Every request carries an id; its one response carries the same id. */
@@ -7,7 +7,16 @@ export type SqlWorkerRequest =
   | { readonly id: number; readonly type: 'run'; readonly sql: string; readonly args: readonly SqlValue[] }
   | { readonly id: number; readonly type: 'all'; readonly sql: string; readonly args: readonly SqlValue[] };
 
-export type SqlWorkerResult = null | SqlRunResult | SqlRow[];
+/**
+ * The rows of a query as arrays of column values, with the column names once: cheaper to read out of SQLite and
+ * to copy between threads than one object per row. The page turns them into rows keyed by column name.
+ */
+export interface SqlWorkerRows {
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly SqlValue[])[];
+}
+
+export type SqlWorkerResult = null | SqlRunResult | SqlWorkerRows;
 
 export type SqlWorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result: SqlWorkerResult }

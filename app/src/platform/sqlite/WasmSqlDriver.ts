@@ -1,7 +1,12 @@
 import { openVersionedDatabase } from './openVersionedDatabase';
 import type { SqlConnection, SqlRunResult } from './SqlConnection';
 import type { SqlDatabase, SqlDriver, SqlOpenOptions, SqlRow, SqlValue } from './SqlDriver';
-import type { SqlWorkerRequest, SqlWorkerResponse, SqlWorkerResult } from './SqlWorkerProtocol';
+import type {
+  SqlWorkerRequest,
+  SqlWorkerResponse,
+  SqlWorkerResult,
+  SqlWorkerRows,
+} from './SqlWorkerProtocol';
 import { checkedFileName } from './sqlNames';
 
 /**
@@ -67,7 +72,7 @@ class WorkerSqlConnection implements SqlConnection {
   }
 
   async all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
-    return (await this.request({ type: 'all', sql, args })) as SqlRow[];
+    return rowsOf((await this.request({ type: 'all', sql, args })) as SqlWorkerRows);
   }
 
   async beginTransaction(): Promise<void> {
@@ -100,4 +105,12 @@ class WorkerSqlConnection implements SqlConnection {
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
   }
+}
+
+function rowsOf({ columns, values }: SqlWorkerRows): SqlRow[] {
+  return values.map((rowValues) => {
+    const row: Record<string, SqlValue> = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = rowValues[i];
+    return row;
+  });
 }

@@ -3,8 +3,8 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from '../SqlDriver';
 import type { SqlWorkerRequest, SqlWorkerResponse, SqlWorkerResult } from '../SqlWorkerProtocol';
+import { WasmStatements } from '../WasmStatements';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -14,6 +14,7 @@ const poolRetryDelayMillis = 200;
 
 let sqlite3: Sqlite3Static | undefined;
 let database: Database | undefined;
+let statements: WasmStatements | undefined;
 // Requests are handled strictly one after another, in the order they arrived.
 let queue: Promise<void> = Promise.resolve();
 
@@ -40,25 +41,11 @@ async function resultOf(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
       return null;
     case 'run': {
       const db = openDatabase();
-      runStatement(db, request.sql, request.args);
+      openStatements().run(request.sql, request.args);
       return { changes: Number(db.changes()), lastInsertRowId: Number(lastInsertRowId(db)) };
     }
     case 'all':
-      return runStatement(openDatabase(), request.sql, request.args);
-  }
-}
-
-/** Runs the one statement of `sql`, as the other adapters do, and returns its rows. */
-function runStatement(db: Database, sql: string, args: readonly SqlValue[]): SqlRow[] {
-  const statement = db.prepare(sql);
-  try {
-    if (args.length > 0) statement.bind(args);
-    const rows: SqlRow[] = [];
-    // Blobs come back as Uint8Array.
-    while (statement.step()) rows.push(statement.get({}) as SqlRow);
-    return rows;
-  } finally {
-    statement.finalize();
+      return openStatements().run(request.sql, request.args);
   }
 }
 
@@ -71,6 +58,7 @@ async function open(name: string): Promise<void> {
   // The pool already keeps the files to this one connection. Holding the lock as well lets SQLite keep its page
   // cache between statements instead of re-reading the file for each one.
   database.exec('PRAGMA locking_mode = EXCLUSIVE');
+  statements = new WasmStatements(sqlite3, database);
 }
 
 async function installPool(sqlite: Sqlite3Static): Promise<SAHPoolUtil> {
@@ -89,6 +77,11 @@ async function installPool(sqlite: Sqlite3Static): Promise<SAHPoolUtil> {
 function openDatabase(): Database {
   if (!database) throw new Error('The database is not open');
   return database;
+}
+
+function openStatements(): WasmStatements {
+  if (!statements) throw new Error('The database is not open');
+  return statements;
 }
 
 function lastInsertRowId(db: Database): bigint | number {
