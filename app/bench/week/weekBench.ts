@@ -15,6 +15,7 @@ import { GetDayMemoUsecase } from '../../src/domain/usecase/GetDayMemoUsecase';
 import { GetStreakCountUsecase } from '../../src/domain/usecase/GetStreakCountUsecase';
 import { GetTodayUsecase } from '../../src/domain/usecase/GetTodayUsecase';
 import { GetWeekRecordUsecase } from '../../src/domain/usecase/GetWeekRecordUsecase';
+import { IsDayMarkedCompletedUsecase } from '../../src/domain/usecase/IsDayMarkedCompletedUsecase';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/MemoryKeyValueStore';
 import { PreferenceService } from '../../src/platform/preferences/PreferenceService';
 import type { SqlDriver } from '../../src/platform/sqlite/SqlDriver';
@@ -142,6 +143,7 @@ export class WeekBench {
       memoRepository,
       new GetTodayUsecase(new FixedToday()),
       new GetDayMemoUsecase(memoRepository),
+      new IsDayMarkedCompletedUsecase(toDoRepository),
       new GetStreakCountUsecase(toDoRepository),
     );
     const bench = new WeekBench(years, fillSeconds, firstDay, counting, getWeekRecord);

@@ -1,10 +1,19 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { describe, expect, it } from 'vitest';
+import { AppDatabase } from '../../data/datasource/AppDatabase';
+import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
+import { getDatesInWeek } from '../entity/calendar';
 import { CheckPoint } from '../entity/CheckPoint';
 import { DateRepository } from '../repository/DateRepository';
+import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
 import { day, firstLaunchText, openDiary, storeToDos, type DiaryOptions } from './diaryTestKit';
 import { GetDayMemoUsecase } from './GetDayMemoUsecase';
 import { GetStreakCountUsecase } from './GetStreakCountUsecase';
 import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
+import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 async function weekReader(options: DiaryOptions) {
   const diary = await openDiary(options);
@@ -14,6 +23,7 @@ async function weekReader(options: DiaryOptions) {
     diary.memoRepository,
     diary.getToday,
     new GetDayMemoUsecase(diary.memoRepository),
+    new IsDayMarkedCompletedUsecase(diary.toDoRepository),
     new GetStreakCountUsecase(diary.toDoRepository),
   );
   return { diary, getWeekRecord };
@@ -103,6 +113,42 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
         false,
         false,
       ]);
+    }
+  });
+
+  it('applies the completion rule of CanDayBeMarkedCompletedUsecase, also to a completed day stored without a streak', async () => {
+    const directory = mkdtempSync(path.join(os.tmpdir(), 'dayvane-week-'));
+    try {
+      const { diary, getWeekRecord } = await weekReader({
+        today: march(6),
+        preferences: { 'real.first.launch.date': firstLaunchText(march(3)) },
+        sqlDriver: new NodeSqlDriver(directory),
+      });
+      await storeToDos(diary, march(4), [true]);
+      await storeToDos(diary, march(5), [true]);
+      await diary.toDoRepository.setDayMarkedCompleted(march(5));
+      // A row with streak 0 is still a completed day.
+      const file = new DatabaseSync(path.join(directory, AppDatabase.FILE_NAME));
+      file.exec('UPDATE marked_completed_days SET streak_count = 0');
+      file.close();
+      const canDayBeMarkedCompleted = new CanDayBeMarkedCompletedUsecase(
+        diary.toDoRepository,
+        diary.prefsRepository,
+        diary.getToday,
+        new IsDayMarkedCompletedUsecase(diary.toDoRepository),
+      );
+
+      const record = await getWeekRecord.invoke(monday);
+
+      const completable = await Promise.all(
+        getDatesInWeek(monday).map((date) => canDayBeMarkedCompleted.invoke(date)),
+      );
+      expect(completable).toEqual([false, false, true, false, false, false, false]);
+      expect(record.dayPreviews.map((it) => it.canBeMarkedCompleted)).toEqual(completable);
+      expect(record.dayPreviews[3]).toMatchObject({ hasBeenMarkedCompleted: false, streakCount: 0 });
+      expect(record.firstCompletableDayThumbnailIndex).toBe(2);
+    } finally {
+      rmSync(directory, { recursive: true, force: true });
     }
   });
 

@@ -11,6 +11,7 @@ import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase
 import type { GetDayMemoUsecase } from './GetDayMemoUsecase';
 import type { GetStreakCountUsecase } from './GetStreakCountUsecase';
 import type { GetTodayUsecase } from './GetTodayUsecase';
+import type { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 /** Open tasks first, then by their order within the day. */
 function byDisplayOrder(a: ToDo, b: ToDo): number {
@@ -27,6 +28,7 @@ export class GetWeekRecordUsecase {
     private readonly memoRepository: MemoRepository,
     private readonly getToday: GetTodayUsecase,
     private readonly getDayMemo: GetDayMemoUsecase,
+    private readonly isDayMarkedCompleted: IsDayMarkedCompletedUsecase,
     private readonly getStreakCount: GetStreakCountUsecase,
   ) {}
 
@@ -36,7 +38,7 @@ export class GetWeekRecordUsecase {
     const streakDays = [addDays(days[0], -1), ...days, addDays(days[6], 1)];
     // The reads are independent, so they are all under way at once: the first-launch date is read once per
     // call, and each day's streak once although it also serves its neighbours.
-    const [today, tutorialShown, firstLaunchDateText, toDosOfDays, memos, streaks, checkPoints] =
+    const [today, tutorialShown, firstLaunchDateText, toDosOfDays, memos, streaks, marked, checkPoints] =
       await Promise.all([
         this.getToday.invoke(),
         this.prefsRepository.hasShownFirstCompletableDayTutorial(),
@@ -44,6 +46,7 @@ export class GetWeekRecordUsecase {
         Promise.all(days.map((day) => this.toDoRepository.getToDos(day))),
         Promise.all(days.map((day) => this.getDayMemo.invoke(day))),
         Promise.all(streakDays.map((day) => this.getStreakCount.invoke(day))),
+        Promise.all(days.map((day) => this.isDayMarkedCompleted.invoke(day))),
         this.memoRepository.getCheckPoints(date),
       ]);
     const firstLaunchDate = CanDayBeMarkedCompletedUsecase.parseFirstLaunchDate(firstLaunchDateText);
@@ -73,8 +76,8 @@ export class GetWeekRecordUsecase {
         canBeMarkedCompleted: CanDayBeMarkedCompletedUsecase.isCompletable({
           date: day,
           toDos,
-          // A day is stored as completed with a streak of at least 1, so its streak tells whether it is.
-          isMarkedCompleted: streak > 0,
+          // Not `streak > 0`: a stored row is a completed day whatever streak it holds.
+          isMarkedCompleted: marked[index],
           firstLaunchDate,
           today,
         }),

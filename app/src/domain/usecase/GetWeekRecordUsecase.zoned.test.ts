@@ -5,6 +5,7 @@ import { day, firstLaunchText, openDiary, storeToDos, type Diary, type DiaryOpti
 import { GetDayMemoUsecase } from './GetDayMemoUsecase';
 import { GetStreakCountUsecase } from './GetStreakCountUsecase';
 import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
+import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 // These run in zones with and without daylight-saving time (see vitest.config.ts). Around a change of clocks a
 // day has 23 or 25 hours, which is where 24-hour steps would land on the wrong neighbouring day.
@@ -19,6 +20,7 @@ async function weekReader(options: DiaryOptions) {
     diary.memoRepository,
     diary.getToday,
     new GetDayMemoUsecase(diary.memoRepository),
+    new IsDayMarkedCompletedUsecase(diary.toDoRepository),
     new GetStreakCountUsecase(diary.toDoRepository),
   );
   return { diary, getWeekRecord };

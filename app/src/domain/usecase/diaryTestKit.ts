@@ -8,6 +8,7 @@ import { ToDoRepositoryImpl } from '../../data/ToDoRepositoryImpl';
 import { MemoryKeyValueStore } from '../../platform/preferences/MemoryKeyValueStore';
 import { PreferenceService } from '../../platform/preferences/PreferenceService';
 import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
+import type { SqlDriver } from '../../platform/sqlite/SqlDriver';
 import { ToDo } from '../entity/ToDo';
 import { DateRepository } from '../repository/DateRepository';
 import { GetTodayUsecase } from './GetTodayUsecase';
@@ -30,11 +31,13 @@ export interface DiaryOptions {
   readonly today?: Date;
   /** Preference entries as the store holds them, e.g. { 'real.first.launch.date': '2020-03-02T00:00:00.000' }. */
   readonly preferences?: Record<string, string>;
+  /** Where the database lives; in memory when absent. */
+  readonly sqlDriver?: SqlDriver;
 }
 
 /** Real repositories over an in-memory SQLite database and an in-memory preference store. */
 export async function openDiary(options: DiaryOptions = {}) {
-  const database = new AppDatabase(new NodeSqlDriver(NodeSqlDriver.inMemory));
+  const database = new AppDatabase(options.sqlDriver ?? new NodeSqlDriver(NodeSqlDriver.inMemory));
   const preferenceStore = new MemoryKeyValueStore(options.preferences);
   const preferences = new AppPreferences(await PreferenceService.load(preferenceStore));
   const dateRepository = new FixedTodayDateRepository(options.today);
