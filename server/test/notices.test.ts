@@ -95,6 +95,16 @@ describe('notices', () => {
     });
   });
 
+  it('never prints the admin token, not even one that no header can carry', async () => {
+    const failed = run(process.execPath, [cli, '--title', 'x', '--body', 'y'], {
+      env: { ...process.env, DAYVANE_URL: server.url, ADMIN_TOKEN: 'the-admin\ntoken-of-this-test' },
+    });
+    await expect(failed).rejects.toMatchObject({ code: 1 });
+    const { stderr } = (await failed.catch((error: unknown) => error)) as { stderr: string };
+    expect(stderr).toContain('Could not send the notice');
+    expect(stderr).not.toContain('token-of-this-test');
+  });
+
   it('use a development server’s own generated admin token when none is configured', async () => {
     const dev = await startServer(null);
     try {

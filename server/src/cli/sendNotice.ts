@@ -28,20 +28,30 @@ async function main(): Promise<number> {
 
   const env = process.env;
   const url = env.DAYVANE_URL ?? `http://${env.HOST ?? '127.0.0.1'}:${env.PORT ?? '8787'}`;
-  const token = env.ADMIN_TOKEN ?? developmentToken(env.DATA_DIR);
+  // Trimmed as the server trims it, and as fetch trims the header that carries it.
+  const token = env.ADMIN_TOKEN?.trim() || developmentToken(env.DATA_DIR);
   if (!token) {
     console.error("Set ADMIN_TOKEN to the server's admin token");
     return 2;
   }
-  const response = await fetch(new URL('/admin/notices', url), {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      title: values.title,
-      body: values.body,
-      ...(values.id === undefined ? {} : { id: Number(values.id) }),
-    }),
-  });
+  let response: Response;
+  try {
+    response = await fetch(new URL('/admin/notices', url), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        title: values.title,
+        body: values.body,
+        ...(values.id === undefined ? {} : { id: Number(values.id) }),
+      }),
+    });
+  } catch (error) {
+    // fetch quotes a header value it cannot send, and this one holds the token.
+    console.error(
+      `Could not send the notice: ${(error as Error).message.replaceAll(token, '<ADMIN_TOKEN>')}`,
+    );
+    return 1;
+  }
   const answer = (await response.json().catch(() => null)) as {
     delivered?: number;
     error?: { message: string };
