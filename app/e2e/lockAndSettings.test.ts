@@ -164,6 +164,23 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       expect(Number((seen as { lockOpacityAtFirst: string }).lockOpacityAtFirst)).toBeLessThan(1);
       expect(await page.locator('[data-tab]').count()).toBe(0);
 
+      // A key's ripple spreads as a whole circle inside the key's row, not as a wider circle cut off by it.
+      const ripple = await page
+        .locator('[data-screen="lock"] .virtual-keyboard-key[aria-label="5"]')
+        .evaluate((key) => {
+          const circle = key.querySelector('ion-ripple-effect')!.getBoundingClientRect();
+          const cell = key.getBoundingClientRect();
+          return {
+            round: Math.abs(circle.width - circle.height) < 1,
+            inside:
+              circle.top >= cell.top - 0.5 &&
+              circle.bottom <= cell.bottom + 0.5 &&
+              circle.left >= cell.left - 0.5 &&
+              circle.right <= cell.right + 0.5,
+          };
+        });
+      expect(ripple).toEqual({ round: true, inside: true });
+
       const logo = page.locator('[data-screen="lock"] .lock-screen-logo');
       const played: string[] = [];
       for (const key of '123<4') {
