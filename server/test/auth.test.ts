@@ -1,6 +1,8 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT } from 'jose';
+import { IdTokenVerifier } from '../src/auth/IdTokenVerifier.ts';
 import { SESSION_LIFETIME_MILLIS, Sessions } from '../src/auth/Sessions.ts';
 import { SqliteStore } from '../src/store/SqliteStore.ts';
 import {
@@ -78,6 +80,33 @@ describe('signing in with an ID token', () => {
   it('accepts an expired token within a minute of clock skew', async () => {
     const justExpired = await issuer.sign({ sub: 'skewed', exp: Math.floor(Date.now() / 1000) - 20 });
     expect((await call(server, 'POST', '/auth/google', { body: { idToken: justExpired } })).status).toBe(200);
+  });
+});
+
+describe('an issuer with two spellings', () => {
+  it('keeps one account whichever spelling the token carries', async () => {
+    const { privateKey, publicKey } = await generateKeyPair('RS256');
+    const verifier = new IdTokenVerifier([
+      {
+        issuers: ['https://accounts.example', 'accounts.example'],
+        keys: createLocalJWKSet({ keys: [{ ...(await exportJWK(publicKey)), alg: 'RS256' }] }),
+        audiences: [TEST_CLIENT_ID],
+        algorithms: ['RS256'],
+      },
+    ]);
+    const tokenWithIssuer = (iss: string) =>
+      new SignJWT({})
+        .setProtectedHeader({ alg: 'RS256' })
+        .setIssuer(iss)
+        .setAudience(TEST_CLIENT_ID)
+        .setSubject('same-person')
+        .setIssuedAt()
+        .setExpirationTime('1h')
+        .sign(privateKey);
+
+    const long = await verifier.verify(await tokenWithIssuer('https://accounts.example'));
+    const short = await verifier.verify(await tokenWithIssuer('accounts.example'));
+    expect(short).toEqual(long);
   });
 });
 

@@ -3,7 +3,7 @@ import { ApiError } from '../http/errors.ts';
 
 /** One issuer whose ID tokens sign users in. */
 export interface IssuerTrust {
-  /** Every spelling of the issuer's `iss` claim. */
+  /** Every spelling of the issuer's `iss` claim; accounts are kept under the first, whichever a token uses. */
   readonly issuers: readonly string[];
   readonly keys: JWTVerifyGetKey;
   readonly audiences: readonly string[];
@@ -60,7 +60,8 @@ export class IdTokenVerifier {
         throw new ApiError('UNAUTHENTICATED', 'The ID token has no usable subject');
       }
       return {
-        issuer: String(payload.iss),
+        // Google signs with either spelling, so one person would otherwise get an account per spelling.
+        issuer: trust.issuers[0],
         subject: payload.sub,
         name: typeof payload.name === 'string' ? payload.name : '',
       };
