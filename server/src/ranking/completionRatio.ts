@@ -9,8 +9,9 @@ export function completionRatio(completedDays: number, daysSinceFirstLaunch: num
 
 /**
  * The server does not know the user's time zone, but the first-launch instant is the user's local midnight,
- * so the whole days elapsed since it are the calendar days the user has lived through (off by one only
- * within the hour after a midnight that follows a daylight-saving change).
+ * so the whole days elapsed since it are the calendar days the user has lived through. Once a daylight-saving
+ * change lies in between, they are off by one within an hour of midnight: the hour after it when the clocks went
+ * forward, the hour before it when they went back.
  */
 export function daysSinceFirstLaunch(firstLaunchDateMillis: number, nowMillis: number): number {
   return Math.floor((nowMillis - firstLaunchDateMillis) / DAY_MILLIS);
