@@ -286,10 +286,19 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
   it('replaces a snack bar at once, and closes a sheet with Escape before anything else or by dragging it down', async () => {
     await withPhone(locale, async (page) => {
       await page.goto('/');
+      // As on a phone whose status bar lies over the top of the page.
+      await page.evaluate(() => document.documentElement.style.setProperty('--ion-safe-area-top', '32px'));
       await openSettings(page);
       await page.getByText(text.resetPassword).tap();
       await page.getByRole('button', { name: text.ok }).tap();
       await page.locator('[data-screen="create-password"]').waitFor();
+      const closeButtonBelowStatusBar = await page
+        .locator('[data-screen="create-password"] .password-close-button')
+        .evaluate(
+          (button) =>
+            button.getBoundingClientRect().top - button.closest('.bottom-sheet')!.getBoundingClientRect().top,
+        );
+      expect(closeButtonBelowStatusBar).toBeGreaterThanOrEqual(32);
 
       await page.keyboard.press('Escape');
       await page.locator('[data-screen="create-password"]').waitFor({ state: 'detached' });
