@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   call,
@@ -87,5 +88,26 @@ describe('logs', () => {
     for (const secret of [idToken, user.session, 'admin-secret-for-the-log-test']) {
       expect(server.logLines.filter((line) => line.includes(secret))).toEqual([]);
     }
+  });
+
+  it('never hold the session of a request the server cannot parse, even at trace level', async () => {
+    server = await startServer(null, { LOG_LEVEL: 'trace' });
+    const user = await signInAs(server, 'Traced');
+    const { port } = new URL(server.url);
+    await new Promise<void>((resolve) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () =>
+        socket.write(
+          `GET /auth/me HTTP/1.1\r\nAuthorization: Bearer ${user.session}\r\nBad\u0001: x\r\n\r\n`,
+        ),
+      );
+      socket.on('data', () => {});
+      socket.on('close', () => resolve());
+    });
+
+    expect(server.logLines.some((line) => line.includes('HPE_INVALID_HEADER_TOKEN'))).toBe(true);
+    const asBytes = JSON.stringify([...Buffer.from(user.session)]).slice(1, -1);
+    expect(server.logLines.filter((line) => line.includes(user.session) || line.includes(asBytes))).toEqual(
+      [],
+    );
   });
 });

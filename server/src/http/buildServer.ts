@@ -53,7 +53,11 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     logger:
       options.logger === false
         ? false
-        : { level: config.logLevel, serializers: { req: requestLogFields }, stream: options.logStream },
+        : {
+            level: config.logLevel,
+            serializers: { req: requestLogFields, err: errorLogFields },
+            stream: options.logStream,
+          },
     // A path the router cannot decode is the client's mistake like any other, with the same error body.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       reply.code(400).send(errorBody('INVALID_ARGUMENT', `The request is malformed: ${error.message}`));
@@ -143,6 +147,11 @@ function developmentAdminToken(config: ServerConfig): string {
 // Only the method, the path and the peer: query strings and headers may carry credentials.
 function requestLogFields(request: { method: string; url: string; ip?: string }) {
   return { method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip };
+}
+
+// Only what names the error: Node hangs the raw bytes of a request it cannot parse, headers and all, on its error.
+function errorLogFields(error: FastifyError) {
+  return { type: error.name, message: error.message, code: error.code, stack: error.stack ?? '' };
 }
 
 function clientMessage(error: FastifyError): string {
