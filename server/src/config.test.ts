@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, DEVELOPMENT_CLIENT_ID, loadConfig } from './config.ts';
 
@@ -48,7 +49,19 @@ describe('loadConfig', () => {
     ['an origin that is no URL', { ALLOWED_ORIGINS: 'dayvane' }],
     ['trusted issuers that are not JSON', { DEV_TRUSTED_ISSUERS: 'issuer=http://x' }],
     ['a zero rate limit', { RATE_LIMIT_PER_ACCOUNT_PER_MINUTE: '0' }],
+    ['a log level the logger does not have', { LOG_LEVEL: 'verbose' }],
   ])('refuses %s', (_case, env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
+  });
+
+  it('takes relative folders from where the command was typed, not from the server package npm runs in', () => {
+    const config = loadConfig({ INIT_CWD: '/home/me/dayvane', DATA_DIR: 'data-2', WEB_ROOT: './build' });
+    expect([config.dataDir, config.webRoot]).toEqual([
+      path.resolve('/home/me/dayvane/data-2'),
+      path.resolve('/home/me/dayvane/build'),
+    ]);
+    expect(loadConfig({ INIT_CWD: '/home/me/dayvane', DATA_DIR: '/srv/dayvane' }).dataDir).toBe(
+      path.resolve('/srv/dayvane'),
+    );
   });
 });

@@ -69,10 +69,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     mode,
     host,
     port,
-    dataDir: path.resolve(env.DATA_DIR ?? path.join(repositoryRoot, 'data')),
-    webRoot: path.resolve(env.WEB_ROOT ?? path.join(repositoryRoot, 'app', 'dist')),
+    dataDir: givenPath(env, 'DATA_DIR') ?? path.join(repositoryRoot, 'data'),
+    webRoot: givenPath(env, 'WEB_ROOT') ?? path.join(repositoryRoot, 'app', 'dist'),
     bodyLimitBytes: parsePositiveInteger('BODY_LIMIT_BYTES', env.BODY_LIMIT_BYTES ?? '65536'),
-    logLevel: env.LOG_LEVEL ?? 'info',
+    logLevel: parseLogLevel(env.LOG_LEVEL ?? 'info'),
     googleClientIds: googleClientIds.length > 0 ? googleClientIds : [DEVELOPMENT_CLIENT_ID],
     allowedOrigins: allowedOrigins.length > 0 ? allowedOrigins : defaultOrigins(host, port),
     adminToken,
@@ -93,6 +93,24 @@ function defaultOrigins(host: string, port: number): string[] {
   const own = [`http://${host.includes(':') ? `[${host}]` : host}:${port}`];
   if (host === '127.0.0.1' || host === '0.0.0.0') own.push(`http://localhost:${port}`);
   return [...appOrigins, ...own];
+}
+
+/**
+ * A folder named by the user, relative to where they typed the command: `npm start` runs the server in
+ * server/, but npm keeps the directory it was started from in INIT_CWD.
+ */
+function givenPath(env: NodeJS.ProcessEnv, name: 'DATA_DIR' | 'WEB_ROOT'): string | undefined {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return undefined;
+  return path.resolve(env.INIT_CWD ?? process.cwd(), value);
+}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function parseLogLevel(value: string): string {
+  if (!logLevels.includes(value))
+    throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(', ')}, not "${value}"`);
+  return value;
 }
 
 function parseMode(value: string | undefined): Mode {

@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { ConfigError, loadConfig } from './config.ts';
 import { buildServer } from './http/buildServer.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  mkdirSync(config.dataDir, { recursive: true });
   const { app } = await buildServer(config);
   const close = () => void app.close().then(() => process.exit(0));
   process.once('SIGINT', close);
