@@ -62,6 +62,20 @@ describe('PrefsRepositoryImpl', () => {
       expect(new Date(expected)).toEqual(startOfDay(date));
     });
 
+    it('stores midnight also for a day whose midnight a clock change skips', async () => {
+      const zone = process.env.TZ;
+      // Santiago moves its clocks from 00:00 to 01:00 on 6 September 2020.
+      process.env.TZ = 'America/Santiago';
+      try {
+        const { repository } = await repositoryOver();
+        repository.setRealFirstLaunchDate(new Date(2020, 8, 6, 12));
+        expect(await repository.getRealFirstLaunchDateString()).toBe('2020-09-06T00:00:00.000');
+      } finally {
+        if (zone === undefined) delete process.env.TZ;
+        else process.env.TZ = zone;
+      }
+    });
+
     it('overwrites on a second write and prefers the real date over a stored custom one', async () => {
       const { repository } = await repositoryOver({ 'custom.first.launch.date': '2019-01-01T00:00:00.000' });
       expect(await repository.getFirstLaunchDateString()).toBe('');

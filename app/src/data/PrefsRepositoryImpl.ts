@@ -1,4 +1,4 @@
-import { format, startOfDay } from 'date-fns';
+import { format } from 'date-fns';
 import { protectPassword } from '../domain/entity/ProtectedPassword';
 import type { PrefsRepository } from '../domain/repository/PrefsRepository';
 import type { AppPreferences } from './datasource/AppPreferences';
@@ -42,7 +42,8 @@ export class PrefsRepositoryImpl implements PrefsRepository {
   }
 
   setRealFirstLaunchDate(date: Date): void {
-    this.prefs.setRealFirstLaunchDateString(format(startOfDay(date), "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+    // Written from the calendar day: where a clock change skips midnight, the day begins at 01:00.
+    this.prefs.setRealFirstLaunchDateString(format(date, "yyyy-MM-dd'T'00:00:00.000"));
   }
 
   getCustomFirstLaunchDateString(): Promise<string> {
