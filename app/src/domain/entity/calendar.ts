@@ -6,11 +6,6 @@ import { addDays, getISODay } from 'date-fns';
  * stepping by 24 hours would skip or repeat a calendar day.
  */
 
-/** The local midnight of a calendar day; `month` is 1 to 12. */
-export function dateOf(year: number, month: number, day: number): Date {
-  return new Date(year, month - 1, day);
-}
-
 /** 1 = Monday to 7 = Sunday. */
 export function weekdayOf(date: Date): number {
   return getISODay(date);
