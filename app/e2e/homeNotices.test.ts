@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { setPageHidden } from './harness/browser';
 import { useJourney } from './harness/journey';
 
 const ADMIN_TOKEN = 'journey-admin-token';
@@ -33,17 +34,6 @@ async function sendNotice(notice: { title: string; body: string; id?: number }):
 
 const shown = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications);
-
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 describe('notices from the developer, with a stand-in for the notification tray', () => {
   it('are shown as notifications while the app is in front, and not while it is in the background', async () => {

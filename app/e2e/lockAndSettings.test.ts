@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { PhoneSession } from './harness/browser';
+import { setPageHidden, type PhoneSession } from './harness/browser';
 import { useJourney } from './harness/journey';
 
 const journey = useJourney();
@@ -82,18 +82,6 @@ async function startLockedWith(page: Page, password: string): Promise<void> {
 async function unlock(page: Page, password: string): Promise<void> {
   await typeKeys(page, 'lock', password);
   await page.locator('[data-screen="lock"]').waitFor({ state: 'detached' });
-}
-
-/** The browser's way of the app going to the background and coming back: the page is hidden, then shown. */
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 async function withPhone(locale: Locale, steps: (page: Page) => Promise<void>): Promise<void> {

@@ -51,3 +51,18 @@ export async function openPhone(browser: Browser, baseURL: string, locale = 'en-
   const page = await context.newPage();
   return { context, page, close: () => context.close() };
 }
+
+/**
+ * The browser's way of the app going to the background and coming back. Headless Chromium cannot really hide a
+ * page, so the page is told it is hidden (or shown) and gets the event a real hide would send.
+ */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
