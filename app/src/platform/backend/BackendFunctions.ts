@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { BackendUnreachableError, requestBackend } from './requestBackend';
 
 /** The statuses the backend sends, plus those the client itself gives a call that got no usable answer. */
 export type BackendFunctionErrorStatus =
@@ -56,46 +57,30 @@ export class BackendFunctions {
 
   /** The function's `result`, not yet validated; failures throw a `BackendFunctionError`. */
   async callFunction(name: string, data: unknown, options: CallOptions): Promise<unknown> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), options.timeoutMs);
-    try {
-      const response = await fetch(`${this.baseUrl}/functions/${encodeURIComponent(name)}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', ...options.headers },
-        body: JSON.stringify({ data: data ?? null }),
-        signal: controller.signal,
-      });
-      const body = await readJson(response);
-      if (response.ok) {
-        const success = successBody.safeParse(body);
-        if (!success.success) {
-          throw new BackendFunctionError('INTERNAL', `"${name}" answered without a result`, response.status);
-        }
-        return success.data.result;
-      }
-      throw errorOfFailedAnswer(name, response.status, body);
-    } catch (error) {
-      if (error instanceof BackendFunctionError) throw error;
-      if (controller.signal.aborted) {
-        throw new BackendFunctionError(
-          'DEADLINE_EXCEEDED',
-          `"${name}" did not answer within ${options.timeoutMs} ms`,
-        );
-      }
-      throw new BackendFunctionError('UNAVAILABLE', `"${name}" could not be reached: ${describe(error)}`);
-    } finally {
-      clearTimeout(timer);
+    const answer = await requestBackend(`${this.baseUrl}/functions/${encodeURIComponent(name)}`, {
+      method: 'POST',
+      body: { data: data ?? null },
+      headers: options.headers,
+      timeoutMs: options.timeoutMs,
+    }).catch((error: unknown) => {
+      throw unreachableError(name, error, options.timeoutMs);
+    });
+    if (answer.httpCode < 200 || answer.httpCode > 299) {
+      throw errorOfFailedAnswer(name, answer.httpCode, answer.body);
     }
+    const success = successBody.safeParse(answer.body);
+    if (!success.success) {
+      throw new BackendFunctionError('INTERNAL', `"${name}" answered without a result`, answer.httpCode);
+    }
+    return success.data.result;
   }
 }
 
-async function readJson(response: Response): Promise<unknown> {
-  const text = await response.text();
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
+function unreachableError(name: string, error: unknown, timeoutMs: number): BackendFunctionError {
+  if (error instanceof BackendUnreachableError && error.timedOut) {
+    return new BackendFunctionError('DEADLINE_EXCEEDED', `"${name}" did not answer within ${timeoutMs} ms`);
   }
+  return new BackendFunctionError('UNAVAILABLE', `"${name}" could not be reached: ${describe(error)}`);
 }
 
 function errorOfFailedAnswer(name: string, httpCode: number, body: unknown): BackendFunctionError {

@@ -16,6 +16,14 @@ export interface BackendAnswer {
 /** A request that got no answer in time, or none at all. */
 export class BackendUnreachableError extends Error {
   override readonly name = 'BackendUnreachableError';
+
+  constructor(
+    message: string,
+    /** True when the time limit passed; false when the backend could not be reached at all. */
+    readonly timedOut: boolean,
+  ) {
+    super(message);
+  }
 }
 
 /** One JSON request to the backend. Any HTTP answer resolves; only a missing or late one rejects. */
@@ -39,7 +47,7 @@ export async function requestBackend(url: string, request: BackendRequest): Prom
       : error instanceof Error
         ? error.message
         : String(error);
-    throw new BackendUnreachableError(`${request.method} ${url}: ${reason}`);
+    throw new BackendUnreachableError(`${request.method} ${url}: ${reason}`, controller.signal.aborted);
   } finally {
     clearTimeout(timer);
   }
