@@ -225,7 +225,7 @@ describe('the development issuer', () => {
     }
   });
 
-  it('exists only in development mode and is never trusted in production', async () => {
+  it('exists, with the test clock, only in development mode and is never trusted in production', async () => {
     const devToken = (
       (await call(server, 'POST', '/dev/id-token', { body: { name: 'Eve' } })).body as { idToken: string }
     ).idToken;
@@ -239,6 +239,8 @@ describe('the development issuer', () => {
       expect(production.parts.devIssuer).toBeNull();
       expect((await call(production, 'POST', '/dev/id-token', { body: { name: 'Eve' } })).status).toBe(404);
       expect((await call(production, 'GET', '/dev/sign-in?origin=https://app.example')).status).toBe(404);
+      // Nor can anyone pin a production server's clock.
+      expect((await call(production, 'PUT', '/dev/clock', { body: { nowMillis: 0 } })).status).toBe(404);
       const answer = await call(production, 'POST', '/auth/google', { body: { idToken: devToken } });
       expect(answer.status).toBe(401);
     } finally {
