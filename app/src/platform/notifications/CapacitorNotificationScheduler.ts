@@ -47,7 +47,19 @@ export class CapacitorNotificationScheduler implements LocalNotificationSchedule
     };
     if (request.largeIcon !== '') notification.largeIcon = request.largeIcon;
     if (request.at) notification.schedule = { at: request.at, allowWhileIdle: true };
+    // Android 12+ opens its "Alarms & reminders" settings on every schedule that asks for an exact alarm the
+    // user has not granted. Ask only when it is granted; otherwise the reminder comes on an inexact alarm.
+    notification.isExactNotification = request.at !== undefined && (await this.exactAlarmsGranted());
     await LocalNotifications.schedule({ notifications: [notification] });
+  }
+
+  private async exactAlarmsGranted(): Promise<boolean> {
+    if (Capacitor.getPlatform() !== 'android') return true;
+    try {
+      return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
+    } catch {
+      return false;
+    }
   }
 
   async cancel(id: number): Promise<void> {
