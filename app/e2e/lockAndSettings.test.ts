@@ -283,8 +283,12 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       const closeButtonBelowStatusBar = await page
         .locator('[data-screen="create-password"] .password-close-button')
         .evaluate(
+          // Whole pixels: while the sheet slides in, its transform leaves sub-pixel remainders.
           (button) =>
-            button.getBoundingClientRect().top - button.closest('.bottom-sheet')!.getBoundingClientRect().top,
+            Math.round(
+              button.getBoundingClientRect().top -
+                button.closest('.bottom-sheet')!.getBoundingClientRect().top,
+            ),
         );
       expect(closeButtonBelowStatusBar).toBeGreaterThanOrEqual(32);
 
