@@ -6,9 +6,12 @@ export interface StorePage {
   open(androidAppId: string): Promise<void>;
 }
 
+/** The App Store's numeric identifier of the app, a build setting of iPhone builds. */
+const IOS_STORE_APP_ID = import.meta.env.VITE_IOS_STORE_APP_ID ?? '';
+
 /**
- * Android opens the Play Store app; the browser opens the store's web page. The app has no App Store identifier,
- * so an iPhone opens nothing.
+ * Android opens the Play Store app and an iPhone the App Store's review page; the browser opens the Play Store's
+ * web page, as does an iPhone build made without its App Store identifier.
  */
 export const platformStorePage: StorePage = {
   async open(androidAppId) {
@@ -16,7 +19,11 @@ export const platformStorePage: StorePage = {
     const platform = Capacitor.getPlatform();
     if (platform === 'android') {
       await AppLauncher.openUrl({ url: `market://details?id=${id}` });
-    } else if (platform === 'web') {
+    } else if (platform === 'ios' && /^\d+$/.test(IOS_STORE_APP_ID)) {
+      await AppLauncher.openUrl({
+        url: `itms-apps://apps.apple.com/app/id${IOS_STORE_APP_ID}?action=write-review`,
+      });
+    } else {
       window.open(`https://play.google.com/store/apps/details?id=${id}`, '_blank', 'noopener');
     }
   },
