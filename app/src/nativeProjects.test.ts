@@ -142,4 +142,13 @@ describe('the iOS project', () => {
   it('shows the app as Dayvane', () => {
     expect(valueOf('CFBundleDisplayName')?.textContent).toBe('Dayvane');
   });
+
+  // App Store Connect refuses an app icon with an alpha channel, even a fully opaque one.
+  it('has an app icon without an alpha channel', () => {
+    const png = readFileSync(
+      join(appDir, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'),
+    );
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1024, 1024]);
+    expect(png[25], 'PNG colour type').toBe(2);
+  });
 });
