@@ -20,7 +20,14 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['scripts/**/*.mjs', 'server/**/*.ts', '**/*.config.ts', 'app/e2e/**/*.ts', 'app/bench/**/*.ts'],
+    files: [
+      'scripts/**/*.mjs',
+      'server/**/*.ts',
+      '**/*.config.ts',
+      'app/e2e/**/*.ts',
+      'app/bench/**/*.ts',
+      'app/resources/**/*.ts',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
