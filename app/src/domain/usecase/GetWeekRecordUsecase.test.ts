@@ -9,23 +9,19 @@ import { getDatesInWeek } from '../entity/calendar';
 import { CheckPoint } from '../entity/CheckPoint';
 import { DateRepository } from '../repository/DateRepository';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
-import { day, firstLaunchText, openDiary, storeToDos, type DiaryOptions } from './diaryTestKit';
-import { GetDayMemoUsecase } from './GetDayMemoUsecase';
-import { GetStreakCountUsecase } from './GetStreakCountUsecase';
-import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
+import {
+  day,
+  firstLaunchText,
+  newGetWeekRecordUsecase,
+  openDiary,
+  storeToDos,
+  type DiaryOptions,
+} from './diaryTestKit';
 import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 async function weekReader(options: DiaryOptions) {
   const diary = await openDiary(options);
-  const getWeekRecord = new GetWeekRecordUsecase(
-    diary.prefsRepository,
-    diary.toDoRepository,
-    diary.memoRepository,
-    diary.getToday,
-    new GetDayMemoUsecase(diary.memoRepository),
-    new IsDayMarkedCompletedUsecase(diary.toDoRepository),
-    new GetStreakCountUsecase(diary.toDoRepository),
-  );
+  const getWeekRecord = newGetWeekRecordUsecase(diary);
   return { diary, getWeekRecord };
 }
 

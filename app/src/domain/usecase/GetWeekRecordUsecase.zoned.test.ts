@@ -1,11 +1,15 @@
 import { addDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import type { DayPreview } from '../entity/DayPreview';
-import { day, firstLaunchText, openDiary, storeToDos, type Diary, type DiaryOptions } from './diaryTestKit';
-import { GetDayMemoUsecase } from './GetDayMemoUsecase';
-import { GetStreakCountUsecase } from './GetStreakCountUsecase';
-import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
-import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
+import {
+  day,
+  firstLaunchText,
+  newGetWeekRecordUsecase,
+  openDiary,
+  storeToDos,
+  type Diary,
+  type DiaryOptions,
+} from './diaryTestKit';
 
 // These run in zones with and without daylight-saving time (see vitest.config.ts). Around a change of clocks a
 // day has 23 or 25 hours, which is where 24-hour steps would land on the wrong neighbouring day.
@@ -14,15 +18,7 @@ const FIRST_LAUNCH = { 'real.first.launch.date': firstLaunchText(day(2019, 1, 1)
 
 async function weekReader(options: DiaryOptions) {
   const diary = await openDiary({ ...options, preferences: { ...FIRST_LAUNCH, ...options.preferences } });
-  const getWeekRecord = new GetWeekRecordUsecase(
-    diary.prefsRepository,
-    diary.toDoRepository,
-    diary.memoRepository,
-    diary.getToday,
-    new GetDayMemoUsecase(diary.memoRepository),
-    new IsDayMarkedCompletedUsecase(diary.toDoRepository),
-    new GetStreakCountUsecase(diary.toDoRepository),
-  );
+  const getWeekRecord = newGetWeekRecordUsecase(diary);
   return { diary, getWeekRecord };
 }
 

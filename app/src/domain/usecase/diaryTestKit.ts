@@ -11,7 +11,11 @@ import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
 import type { SqlDriver } from '../../platform/sqlite/SqlDriver';
 import { ToDo } from '../entity/ToDo';
 import { DateRepository } from '../repository/DateRepository';
+import { GetDayMemoUsecase } from './GetDayMemoUsecase';
+import { GetStreakCountUsecase } from './GetStreakCountUsecase';
 import { GetTodayUsecase } from './GetTodayUsecase';
+import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
+import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 /** Stands in for the server's clock: today is whatever the test says, and nothing is fetched. */
 export class FixedTodayDateRepository implements DateRepository {
@@ -56,6 +60,19 @@ export async function openDiary(options: DiaryOptions = {}) {
 }
 
 export type Diary = Awaited<ReturnType<typeof openDiary>>;
+
+/** The week assembly over a diary's repositories, wired as the week screen wires it. */
+export function newGetWeekRecordUsecase(diary: Diary): GetWeekRecordUsecase {
+  return new GetWeekRecordUsecase(
+    diary.prefsRepository,
+    diary.toDoRepository,
+    diary.memoRepository,
+    diary.getToday,
+    new GetDayMemoUsecase(diary.memoRepository),
+    new IsDayMarkedCompletedUsecase(diary.toDoRepository),
+    new GetStreakCountUsecase(diary.toDoRepository),
+  );
+}
 
 /** The local midnight of a calendar day, `month` 1 to 12. */
 export function day(year: number, month: number, dayOfMonth: number, hours = 0, minutes = 0): Date {
