@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { PendingSeedReward } from '../domain/entity/PendingSeedReward';
 import { protectPassword } from '../domain/entity/ProtectedPassword';
 import type { PrefsRepository } from '../domain/repository/PrefsRepository';
 import type { AppPreferences } from './datasource/AppPreferences';
@@ -100,10 +101,39 @@ export class PrefsRepositoryImpl implements PrefsRepository {
     this.prefs.setLastUpdatedMyRankingUserInfoLocalTimeMillis(millis);
   }
 
-  private updateSeedCount(delta: number): Promise<void> {
+  async getPendingSeedReward(): Promise<PendingSeedReward | null> {
+    return PendingSeedReward.parse(await this.prefs.getPendingSeedRewardText());
+  }
+
+  async setPendingSeedReward(day: Date): Promise<void> {
+    this.prefs.setPendingSeedRewardText(new PendingSeedReward(day, null).toText());
+    await this.prefs.flush();
+  }
+
+  paySeedReward(day: Date, count: number): Promise<void> {
+    return this.updateSeedCount(count, day);
+  }
+
+  clearPendingSeedReward(): void {
+    this.prefs.setPendingSeedRewardText('');
+  }
+
+  isMyRankingUserInfoOutdated(): Promise<boolean> {
+    return this.prefs.isMyRankingUserInfoOutdated();
+  }
+
+  setMyRankingUserInfoOutdated(value: boolean): void {
+    this.prefs.setMyRankingUserInfoOutdated(value);
+  }
+
+  /** With `rewardedDay`, the pending reward of that day is marked as being paid, paid and cleared, in that order. */
+  private updateSeedCount(delta: number, rewardedDay?: Date): Promise<void> {
     const update = this.seedUpdates.then(async () => {
       const current = await this.prefs.getSeedCount();
+      if (rewardedDay)
+        this.prefs.setPendingSeedRewardText(new PendingSeedReward(rewardedDay, current).toText());
       this.prefs.setSeedCount(current + delta);
+      if (rewardedDay) this.clearPendingSeedReward();
     });
     // A failed update fails its own caller only; the next one still runs.
     this.seedUpdates = update.catch(() => undefined);

@@ -13,6 +13,8 @@ const KEY = {
   shownFirstCompletableDayTutorial: 'shown.first.completable.day.tutorial',
   userCheckedToDoBefore: 'user.checked.to.do.before',
   lastUpdatedMyRankingUserInfoLocalTimeMillis: 'last.updated.my.ranking.user.info.local.time.millis',
+  pendingSeedReward: 'pending.seed.reward',
+  myRankingUserInfoOutdated: 'my.ranking.user.info.outdated',
 } as const;
 
 // Values are stored as plain texts: integers in decimal, booleans as "true" or "false".
@@ -113,6 +115,27 @@ export class AppPreferences {
 
   setLastUpdatedMyRankingUserInfoLocalTimeMillis(millis: number): void {
     this.writeInteger(KEY.lastUpdatedMyRankingUserInfoLocalTimeMillis, millis);
+  }
+
+  async getPendingSeedRewardText(): Promise<string> {
+    return this.readText(KEY.pendingSeedReward);
+  }
+
+  setPendingSeedRewardText(text: string): void {
+    this.service.set(KEY.pendingSeedReward, text);
+  }
+
+  async isMyRankingUserInfoOutdated(): Promise<boolean> {
+    return this.readBoolean(KEY.myRankingUserInfoOutdated);
+  }
+
+  setMyRankingUserInfoOutdated(value: boolean): void {
+    this.writeBoolean(KEY.myRankingUserInfoOutdated, value);
+  }
+
+  /** Resolves once every value set so far has been persisted (or its write has failed). */
+  flush(): Promise<void> {
+    return this.service.flush();
   }
 
   private readText(key: string): string {

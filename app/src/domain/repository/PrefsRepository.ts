@@ -1,3 +1,5 @@
+import type { PendingSeedReward } from '../entity/PendingSeedReward';
+
 /**
  * The domain's view of the small persistent settings and counters. Reads are answered from memory; the
  * setters that return nothing take effect at once, so a read right after them sees the new value.
@@ -38,4 +40,20 @@ export interface PrefsRepository {
   /** Device time in milliseconds since the epoch of the last upload of the own ranking row; 0 when never. */
   getLastUpdatedMyRankingUserInfoLocalTimeMillis(): Promise<number>;
   setLastUpdatedMyRankingUserInfoLocalTimeMillis(millis: number): void;
+
+  /** The completion whose seeds may still be owed; null when none is. */
+  getPendingSeedReward(): Promise<PendingSeedReward | null>;
+  /** Records that `day` is about to be stored as completed; resolves once that record is persisted. */
+  setPendingSeedReward(day: Date): Promise<void>;
+  /**
+   * Adds the reward of the pending completion of `day` to the balance and clears the record, as one seed update
+   * (after those already started): the balance it is added to is recorded first, then the balance, then the
+   * clearing, so whichever of them was persisted tells whether the seeds were added.
+   */
+  paySeedReward(day: Date, count: number): Promise<void>;
+  clearPendingSeedReward(): void;
+
+  /** The own ranking row has changes that were not published yet. */
+  isMyRankingUserInfoOutdated(): Promise<boolean>;
+  setMyRankingUserInfoOutdated(value: boolean): void;
 }

@@ -1,30 +1,69 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { addDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { AddSeedUsecase } from './AddSeedUsecase';
-import { day, openDiary } from './diaryTestKit';
+import type { KeyValueStore } from '../../platform/preferences/KeyValueStore';
+import { MemoryKeyValueStore } from '../../platform/preferences/MemoryKeyValueStore';
+import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
+import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
+import { day, firstLaunchText, openDiary, storeToDos, type Diary } from './diaryTestKit';
 import { GetStreakCountUsecase } from './GetStreakCountUsecase';
+import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 import { MarkDayCompletedUsecase, SeedReward } from './MarkDayCompletedUsecase';
 import { SetDayMarkedCompletedUsecase } from './SetDayMarkedCompletedUsecase';
-
-async function completion() {
-  const diary = await openDiary();
-  const markDayCompleted = new MarkDayCompletedUsecase(
-    new SetDayMarkedCompletedUsecase(diary.toDoRepository),
-    new GetStreakCountUsecase(diary.toDoRepository),
-    new AddSeedUsecase(diary.prefsRepository),
-  );
-  return { diary, markDayCompleted };
-}
+import { SettlePendingSeedRewardUsecase } from './SettlePendingSeedRewardUsecase';
 
 const monday = day(2020, 3, 2);
+const tuesday = addDays(monday, 1);
+const wednesday = addDays(monday, 2);
+
+function settleOver(diary: Diary, toDoRepository = diary.toDoRepository) {
+  return new SettlePendingSeedRewardUsecase(
+    diary.prefsRepository,
+    new IsDayMarkedCompletedUsecase(toDoRepository),
+    new GetStreakCountUsecase(toDoRepository),
+  );
+}
+
+function completionOver(diary: Diary, toDoRepository = diary.toDoRepository) {
+  const isDayMarkedCompleted = new IsDayMarkedCompletedUsecase(toDoRepository);
+  return new MarkDayCompletedUsecase(
+    new CanDayBeMarkedCompletedUsecase(
+      toDoRepository,
+      diary.prefsRepository,
+      diary.getToday,
+      isDayMarkedCompleted,
+    ),
+    new SetDayMarkedCompletedUsecase(toDoRepository),
+    new GetStreakCountUsecase(toDoRepository),
+    diary.prefsRepository,
+    settleOver(diary, toDoRepository),
+  );
+}
+
+/** A diary first launched on `monday`, where today is two weeks on. */
+async function firstLaunchedDiary(preferences: Record<string, string> = {}) {
+  const diary = await openDiary({
+    today: addDays(monday, 14),
+    preferences: { 'real.first.launch.date': firstLaunchText(monday), ...preferences },
+  });
+  return { diary };
+}
+
+async function completableDays(diary: Diary, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await storeToDos(diary, addDays(monday, i), [true]);
+}
 
 describe('MarkDayCompletedUsecase', () => {
   it('stores each day of a run one streak higher and pays one seed per streak day, at most ten', async () => {
-    const { diary, markDayCompleted } = await completion();
+    const { diary } = await firstLaunchedDiary();
+    await completableDays(diary, 12);
+    const markDayCompleted = completionOver(diary);
     const rewards: [number, string][] = [];
     for (let i = 0; i < 12; i++) {
       const reward = await markDayCompleted.invoke(addDays(monday, i));
-      rewards.push([reward.seeds, reward.label]);
+      rewards.push([reward!.seeds, reward!.label]);
     }
     expect(rewards.slice(7)).toEqual([
       [8, '8'],
@@ -35,11 +74,13 @@ describe('MarkDayCompletedUsecase', () => {
     ]);
     expect(await diary.toDoRepository.getStreakCount(addDays(monday, 11))).toBe(12);
     expect(await diary.prefsRepository.getSeedCount()).toBe(1 + 2 + 3 + 4 + 5 + 6 + 7 + 8 + 9 + 10 + 10 + 10);
+    expect(await diary.prefsRepository.getPendingSeedReward()).toBeNull();
   });
 
   it('starts a new streak after a gap and leaves the rows of later days as they were', async () => {
-    const { diary, markDayCompleted } = await completion();
-    const [tuesday, wednesday] = [addDays(monday, 1), addDays(monday, 2)];
+    const { diary } = await firstLaunchedDiary();
+    await completableDays(diary, 3);
+    const markDayCompleted = completionOver(diary);
     await markDayCompleted.invoke(monday);
     // Wednesday first, while Tuesday is still open: a new streak of 1.
     expect(await markDayCompleted.invoke(wednesday)).toEqual(new SeedReward(1));
@@ -51,4 +92,114 @@ describe('MarkDayCompletedUsecase', () => {
     ).toEqual([1, 2, 1]);
     expect(await diary.prefsRepository.getSeedCount()).toBe(4);
   });
+
+  it('completes and pays a day once when it is asked twice at the same time', async () => {
+    const { diary } = await firstLaunchedDiary({ seed: '7' });
+    await completableDays(diary, 2);
+    const markDayCompleted = completionOver(diary);
+    await markDayCompleted.invoke(monday);
+    const results = await Promise.all([markDayCompleted.invoke(tuesday), markDayCompleted.invoke(tuesday)]);
+    expect(results).toEqual([new SeedReward(2), null]);
+    expect(await diary.toDoRepository.getStreakCount(tuesday)).toBe(2);
+    expect(await diary.prefsRepository.getSeedCount()).toBe(7 + 1 + 2);
+  });
+
+  it.each([
+    ['open tasks', [true, false]],
+    ['no tasks', []],
+  ])('stores and pays nothing for a day with %s', async (_, done) => {
+    const { diary } = await firstLaunchedDiary();
+    await storeToDos(diary, monday, done);
+    expect(await completionOver(diary).invoke(monday)).toBeNull();
+    expect(await diary.toDoRepository.isDayMarkedCompleted(monday)).toBe(false);
+    expect(await diary.prefsRepository.getSeedCount()).toBe(0);
+  });
+
+  it('pays the seeds a failed completion owed at the next completion, and only those', async () => {
+    const { diary } = await firstLaunchedDiary({ seed: '3' });
+    await completableDays(diary, 2);
+    // Storage that fails to read a streak once, right after the day was stored.
+    let failNextStreakRead = true;
+    const flakyToDos = Object.create(diary.toDoRepository) as typeof diary.toDoRepository;
+    flakyToDos.getStreakCount = async (date) => {
+      if (failNextStreakRead) {
+        failNextStreakRead = false;
+        throw new Error('disk I/O error');
+      }
+      return diary.toDoRepository.getStreakCount(date);
+    };
+    const markDayCompleted = completionOver(diary, flakyToDos);
+    await expect(markDayCompleted.invoke(monday)).rejects.toThrow('disk I/O error');
+    expect(await diary.toDoRepository.isDayMarkedCompleted(monday)).toBe(true);
+    expect(await diary.prefsRepository.getSeedCount()).toBe(3);
+
+    expect(await markDayCompleted.invoke(tuesday)).toEqual(new SeedReward(2));
+    expect(await diary.prefsRepository.getSeedCount()).toBe(3 + 1 + 2);
+  });
+});
+
+/** Records every write that reaches the persistent store, in order, and whether Tuesday was stored by then. */
+class RecordingStore extends MemoryKeyValueStore {
+  readonly writes: { key: string; value: string; tuesdayStored: boolean }[] = [];
+  diary: Diary | undefined;
+
+  override async write(key: string, value: string) {
+    const tuesdayStored = (await this.diary?.toDoRepository.isDayMarkedCompleted(tuesday)) ?? false;
+    this.writes.push({ key, value, tuesdayStored });
+    await super.write(key, value);
+  }
+}
+
+describe('SettlePendingSeedRewardUsecase, after the app was closed in the middle of a completion', () => {
+  it('pays exactly once whichever of the completion’s preference writes had been persisted', async () => {
+    // The completion of Tuesday (streak 2) on a balance of 5, with every persisted preference write recorded.
+    const directory = mkdtempSync(path.join(os.tmpdir(), 'dayvane-completion-'));
+    const open = (preferenceStore: KeyValueStore) =>
+      openDiary({ today: addDays(monday, 14), sqlDriver: new NodeSqlDriver(directory), preferenceStore });
+    const initial = { 'real.first.launch.date': firstLaunchText(monday), seed: '5' };
+    const recording = new RecordingStore(initial);
+    const diary = await open(recording);
+    recording.diary = diary;
+    await completableDays(diary, 2);
+    await diary.toDoRepository.setDayMarkedCompleted(monday);
+    await completionOver(diary).invoke(tuesday);
+    await diary.preferences.flush();
+    expect(recording.writes.map(({ key, tuesdayStored }) => [key, tuesdayStored])).toEqual([
+      // Persisted before the day is stored, so a stored day always has its record.
+      ['pending.seed.reward', false],
+      ['pending.seed.reward', true],
+      ['seed', true],
+      ['pending.seed.reward', true],
+    ]);
+
+    // A new start that finds only the first k of those writes persisted (and Tuesday stored, as it is after
+    // the first one).
+    for (let k = 1; k <= recording.writes.length; k++) {
+      const persisted = new MemoryKeyValueStore(initial);
+      for (const { key, value } of recording.writes.slice(0, k)) persisted.entries.set(key, value);
+      const restarted = await open(persisted);
+      const settle = settleOver(restarted);
+      await settle.invoke();
+      expect(await settle.invoke()).toBeNull();
+      expect([k, await restarted.prefsRepository.getSeedCount()]).toEqual([k, 5 + 2]);
+      expect(await restarted.prefsRepository.getPendingSeedReward()).toBeNull();
+    }
+  });
+
+  it('clears a pending reward of a day that was never stored, paying nothing', async () => {
+    const { diary } = await firstLaunchedDiary({ seed: '5', 'pending.seed.reward': '2020-03-03' });
+    expect(await settleOver(diary).invoke()).toBeNull();
+    expect(await diary.prefsRepository.getSeedCount()).toBe(5);
+    expect(await diary.prefsRepository.getPendingSeedReward()).toBeNull();
+  });
+
+  it.each(['', 'yesterday', '2020-02-30', '2020-03-03;', '2020-03-03;1e3'])(
+    'takes a damaged pending reward %j for none',
+    async (text) => {
+      const { diary } = await firstLaunchedDiary({ seed: '5', 'pending.seed.reward': text });
+      await diary.toDoRepository.setDayMarkedCompleted(day(2020, 3, 3));
+      expect(await settleOver(diary).invoke()).toBeNull();
+      expect(await diary.prefsRepository.getSeedCount()).toBe(5);
+    },
+  );
 });

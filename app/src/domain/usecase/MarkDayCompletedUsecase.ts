@@ -1,38 +1,45 @@
-import type { AddSeedUsecase } from './AddSeedUsecase';
+import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
 import type { GetStreakCountUsecase } from './GetStreakCountUsecase';
+import { SeedReward } from './SeedReward';
 import type { SetDayMarkedCompletedUsecase } from './SetDayMarkedCompletedUsecase';
+import type { SettlePendingSeedRewardUsecase } from './SettlePendingSeedRewardUsecase';
 
-/** The seeds a completion earns: one per day of the streak just stored, at most ten. */
-export class SeedReward {
-  static readonly MAX_SEEDS = 10;
-
-  constructor(readonly seeds: number) {}
-
-  static forStreak(streakCount: number): SeedReward {
-    return new SeedReward(Math.min(streakCount, SeedReward.MAX_SEEDS));
-  }
-
-  /** The text the seed badge shows: "MAX 10" at the cap, otherwise the number. */
-  get label(): string {
-    return this.seeds === SeedReward.MAX_SEEDS ? `MAX ${this.seeds}` : String(this.seeds);
-  }
-}
+export { SeedReward };
 
 /**
- * Completes a day and pays its reward. Publishing the ranking row with the new statistics is the caller's step,
- * as is refreshing what the screen shows.
+ * Completes a day and pays its reward, exactly once. Completions run one after another, and each asks again
+ * whether its day can be completed, so a second request for a day already completed stores and pays nothing.
+ * The reward is recorded as pending before the day is stored, so seeds a completion could not add (the app was
+ * closed, a write failed) are added when the next completion or start settles them. Publishing the ranking row
+ * and refreshing what the screen shows are the caller's steps.
  */
 export class MarkDayCompletedUsecase {
+  private completions: Promise<unknown> = Promise.resolve();
+
   constructor(
+    private readonly canDayBeMarkedCompleted: CanDayBeMarkedCompletedUsecase,
     private readonly setDayMarkedCompleted: SetDayMarkedCompletedUsecase,
     private readonly getStreakCount: GetStreakCountUsecase,
-    private readonly addSeed: AddSeedUsecase,
+    private readonly prefsRepository: PrefsRepository,
+    private readonly settlePendingSeedReward: SettlePendingSeedRewardUsecase,
   ) {}
 
-  async invoke(date: Date): Promise<SeedReward> {
+  /** The reward paid for the day, or null when it could not be completed (for instance, it already was). */
+  invoke(date: Date): Promise<SeedReward | null> {
+    const completion = this.completions.then(() => this.complete(date));
+    // A failed completion fails its own caller only; the next one still runs and settles what it left.
+    this.completions = completion.catch(() => undefined);
+    return completion;
+  }
+
+  private async complete(date: Date): Promise<SeedReward | null> {
+    await this.settlePendingSeedReward.invoke();
+    if (!(await this.canDayBeMarkedCompleted.invoke(date))) return null;
+    await this.prefsRepository.setPendingSeedReward(date);
     await this.setDayMarkedCompleted.invoke(date);
     const reward = SeedReward.forStreak(await this.getStreakCount.invoke(date));
-    await this.addSeed.invoke(reward.seeds);
+    await this.prefsRepository.paySeedReward(date, reward.seeds);
     return reward;
   }
 }

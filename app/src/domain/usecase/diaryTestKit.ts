@@ -5,6 +5,7 @@ import { MemoRepositoryImpl } from '../../data/MemoRepositoryImpl';
 import { PetRepositoryImpl } from '../../data/PetRepositoryImpl';
 import { PrefsRepositoryImpl } from '../../data/PrefsRepositoryImpl';
 import { ToDoRepositoryImpl } from '../../data/ToDoRepositoryImpl';
+import type { KeyValueStore } from '../../platform/preferences/KeyValueStore';
 import { MemoryKeyValueStore } from '../../platform/preferences/MemoryKeyValueStore';
 import { PreferenceService } from '../../platform/preferences/PreferenceService';
 import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
@@ -37,12 +38,14 @@ export interface DiaryOptions {
   readonly preferences?: Record<string, string>;
   /** Where the database lives; in memory when absent. */
   readonly sqlDriver?: SqlDriver;
+  /** Where the preferences persist; a memory store holding `preferences` when absent. */
+  readonly preferenceStore?: KeyValueStore;
 }
 
 /** Real repositories over an in-memory SQLite database and an in-memory preference store. */
 export async function openDiary(options: DiaryOptions = {}) {
   const database = new AppDatabase(options.sqlDriver ?? new NodeSqlDriver(NodeSqlDriver.inMemory));
-  const preferenceStore = new MemoryKeyValueStore(options.preferences);
+  const preferenceStore = options.preferenceStore ?? new MemoryKeyValueStore(options.preferences);
   const preferences = new AppPreferences(await PreferenceService.load(preferenceStore));
   const dateRepository = new FixedTodayDateRepository(options.today);
   return {

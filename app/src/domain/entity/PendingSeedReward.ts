@@ -1,0 +1,35 @@
+import { format, isValid, parse } from 'date-fns';
+
+const DAY_FORMAT = 'yyyy-MM-dd';
+const STORED_TEXT = /^(\d{4}-\d{2}-\d{2})(?:;(-?\d+))?$/;
+
+/**
+ * A completed day whose seeds may not have been added yet. It is stored before the day's completion is, so a
+ * completion the app could not pay for (it was closed, or a write failed) is still paid later, and only once:
+ * right before the seeds are added it also records the balance they are added to, so a balance that has moved
+ * on from it shows that they were.
+ */
+export class PendingSeedReward {
+  constructor(
+    readonly day: Date,
+    /** The seed balance the reward is being added to; null while the day is still being stored. */
+    readonly balanceBefore: number | null,
+  ) {}
+
+  /** "2020-03-02" while the day is being stored, "2020-03-02;15" once its seeds are being added to 15. */
+  toText(): string {
+    const day = format(this.day, DAY_FORMAT);
+    return this.balanceBefore === null ? day : `${day};${this.balanceBefore}`;
+  }
+
+  /** The stored form back; null for an empty or damaged text, which then stands for no pending reward. */
+  static parse(text: string): PendingSeedReward | null {
+    const match = STORED_TEXT.exec(text);
+    if (!match) return null;
+    const day = parse(match[1]!, DAY_FORMAT, new Date(2000, 0, 1));
+    if (!isValid(day) || format(day, DAY_FORMAT) !== match[1]) return null;
+    const balance = match[2] === undefined ? null : Number(match[2]);
+    if (balance !== null && !Number.isSafeInteger(balance)) return null;
+    return new PendingSeedReward(day, balance);
+  }
+}
