@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DateRepositoryImpl } from '../../data/DateRepositoryImpl';
+import { day, storeToDos } from '../../domain/usecase/diaryTestKit';
+import { openDevice } from '../../domain/usecase/rankingTestKit';
+import { BackendFunctions } from '../../platform/backend/BackendFunctions';
+import { TestBackend } from '../../platform/backend/testBackend';
+import { openWeekBloc } from './weekBlocTestKit';
+
+const TODAY = day(2024, 6, 20, 12, 0);
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await TestBackend.start();
+  backend.parts.clock.pin(TODAY.getTime());
+});
+afterAll(() => backend.dispose());
+
+describe('WeekBloc publishing the ranking row against the backend', () => {
+  it('completes a day offline and publishes the row at the next start, once the backend is back', async () => {
+    const device = await openDevice(backend, { accountName: 'Ann', firstLaunchDate: day(2024, 6, 17) });
+    expect(await device.userRepository.signInWithGoogle()).toBe(true);
+    const uid = await device.userRepository.getUserId();
+    const weekBloc = () =>
+      openWeekBloc(device.diary, {
+        dateRepository: new DateRepositoryImpl(new BackendFunctions(backend.url)),
+        account: device,
+        now: () => device.deviceClock.now,
+      });
+    const first = weekBloc();
+    await first.bloc.initialized;
+    await storeToDos(device.diary, TODAY, [true]);
+
+    await backend.stop();
+    await first.bloc.onMarkDayCompletedClicked(TODAY);
+    expect(first.home.seedBadges).toEqual(['1']);
+    expect(await device.diary.toDoRepository.getStreakCount(TODAY)).toBe(1);
+    expect(await device.diary.prefsRepository.isMyRankingUserInfoOutdated()).toBe(true);
+
+    await backend.restart();
+    backend.parts.clock.pin(TODAY.getTime());
+    device.deviceClock.now += 60_000;
+    const next = weekBloc();
+    await next.bloc.initialized;
+    await vi.waitFor(
+      async () => expect((await device.rankingRepository.getRankingUserInfo(uid)).completedDaysCount).toBe(1),
+      { timeout: 5_000 },
+    );
+    await vi.waitFor(async () =>
+      expect(await device.diary.prefsRepository.isMyRankingUserInfoOutdated()).toBe(false),
+    );
+  });
+});

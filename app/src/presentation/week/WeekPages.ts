@@ -1,0 +1,11 @@
+/** The pages the week bloc asks for; each resolves once its page has closed. */
+export interface WeekPages {
+  /** The day screen of `date`. */
+  openDayScreen(date: Date): Promise<void>;
+  /** The warning that the day before is still completable; true when the user goes ahead anyway. */
+  confirmOutOfOrderCompletion(earlierDay: Date): Promise<boolean>;
+  /** The week tutorial over the home screen. */
+  openWeekScreenTutorial(): Promise<void>;
+  /** The first-completable-day tutorial, after closing every page above the home screen; true once confirmed. */
+  openFirstCompletableDayTutorial(): Promise<boolean>;
+}
