@@ -105,6 +105,11 @@ const en = {
   noRankingUserInfos: 'No ranking data',
   reload: 'Reload',
   editDisplayNameHint: 'New nickname',
+  previousWeek: 'Previous week',
+  nextWeek: 'Next week',
+  completeDay: 'Complete this day',
+  checkPoint: 'Check point',
+  back: 'Back',
 };
 
 export type TextKey = keyof typeof en;
@@ -215,6 +220,11 @@ const ko: Texts = {
   noRankingUserInfos: '랭킹 데이터가 없습니다',
   reload: '재시도',
   editDisplayNameHint: '새 닉네임',
+  previousWeek: '이전 주',
+  nextWeek: '다음 주',
+  completeDay: '이 날 완료하기',
+  checkPoint: '체크 포인트',
+  back: '뒤로',
 };
 
 export type LanguageCode = 'en' | 'ko';

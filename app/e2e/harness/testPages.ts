@@ -1,9 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
-import { startBackend } from './backend.ts';
-import { appRoot } from './globalSetup.ts';
+import { startBackend, type TestBackend } from './backend.ts';
+import { appRoot, webBuildDir } from './globalSetup.ts';
 
 /**
  * Builds a test page (a folder with an index.html: a name under app/e2e/pages, or any absolute folder path) with
@@ -37,6 +37,34 @@ export async function serveTestPage(page: string): Promise<TestPageServer> {
     stop: async () => {
       await backend.stop();
       rmSync(builtPage, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Serves the app's web build together with a test page under `/<mountPath>/` of the same origin, so the page
+ * reaches the storage of the app (its database and preferences) before the app is opened.
+ */
+export async function serveAppWithTestPage(
+  page: string,
+  mountPath: string,
+  env: Record<string, string> = {},
+): Promise<TestBackend> {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'dayvane-app-with-page-'));
+  cpSync(webBuildDir, root, { recursive: true });
+  await build({
+    configFile: path.join(appRoot, 'vite.config.ts'),
+    root: path.join(appRoot, 'e2e', 'pages', page),
+    base: `/${mountPath}/`,
+    logLevel: 'warn',
+    build: { outDir: path.join(root, mountPath), emptyOutDir: true },
+  });
+  const backend = await startBackend({ ...env, WEB_ROOT: root });
+  return {
+    ...backend,
+    stop: async () => {
+      await backend.stop();
+      rmSync(root, { recursive: true, force: true });
     },
   };
 }

@@ -1,12 +1,17 @@
 import { addDays, addWeeks } from 'date-fns';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { Dependencies } from '../../Dependencies';
 import type { WeekBlocDelegator } from '../../Delegators';
 import { DateInWeek } from '../../domain/entity/DateInWeek';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import { DateRepository } from '../../domain/repository/DateRepository';
+import type { MemoRepository } from '../../domain/repository/MemoRepository';
+import type { PetRepository } from '../../domain/repository/PetRepository';
+import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
+import type { RankingRepository } from '../../domain/repository/RankingRepository';
+import type { ToDoRepository } from '../../domain/repository/ToDoRepository';
+import type { UserRepository } from '../../domain/repository/UserRepository';
 import { CanDayBeMarkedCompletedUsecase } from '../../domain/usecase/CanDayBeMarkedCompletedUsecase';
 import { GetCompletedMarkableDayToKeepStreakUsecase } from '../../domain/usecase/GetCompletedMarkableDayToKeepStreakUsecase';
 import { GetDayMemoUsecase } from '../../domain/usecase/GetDayMemoUsecase';
@@ -39,16 +44,16 @@ import {
 
 export const RECORD_TAB_KEY = 'record';
 
-export type WeekDependencies = Pick<
-  Dependencies,
-  | 'prefsRepository'
-  | 'dateRepository'
-  | 'toDoRepository'
-  | 'memoRepository'
-  | 'petRepository'
-  | 'userRepository'
-  | 'rankingRepository'
->;
+/** The repositories of the app's dependencies that the Record tab uses. */
+export interface WeekDependencies {
+  readonly prefsRepository: PrefsRepository;
+  readonly dateRepository: DateRepository;
+  readonly toDoRepository: ToDoRepository;
+  readonly memoRepository: MemoRepository;
+  readonly petRepository: PetRepository;
+  readonly userRepository: UserRepository;
+  readonly rankingRepository: RankingRepository;
+}
 
 interface WeekAround {
   readonly prev: WeekRecord;
@@ -76,6 +81,7 @@ export class WeekBloc {
   /** Moves on with every page change and every start, so loads begun for an earlier page are dropped. */
   private pageGeneration = 0;
   private disposed = false;
+  private dayScreenOpen = false;
   private readonly bottomNavigationItemClickedListener = (key: string) => {
     if (key === RECORD_TAB_KEY) this.publish({ moveToTodayEvent: true, scrollToTodayPreviewEvent: true });
   };
@@ -204,7 +210,14 @@ export class WeekBloc {
 
   /** Opens the day; once it is closed, the current week is loaded again (its neighbours keep what they show). */
   async onDayPreviewClicked(dayPreview: DayPreview): Promise<void> {
-    await this.pages.openDayScreen(new Date(dayPreview.year, dayPreview.month - 1, dayPreview.day));
+    // A second tap while the day screen comes up opens nothing more.
+    if (this.dayScreenOpen) return;
+    this.dayScreenOpen = true;
+    try {
+      await this.pages.openDayScreen(new Date(dayPreview.year, dayPreview.month - 1, dayPreview.day));
+    } finally {
+      this.dayScreenOpen = false;
+    }
     await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
   }
 

@@ -1,0 +1,164 @@
+import type { Ref } from 'react';
+import { assetUrl } from '../../assets/assetUrl';
+import type { DayPreview } from '../../domain/entity/DayPreview';
+import type { ToDo } from '../../domain/entity/ToDo';
+import { useLocalizations } from '../../Localization';
+import { FlareActor } from '../widgets/FlareActor';
+
+export interface DayRowProps {
+  readonly preview: DayPreview;
+  /** Given to the row of today. */
+  readonly rowRef?: Ref<HTMLDivElement>;
+  /** Given to the thumbnail circle of the day the first-completable-day tutorial points at. */
+  readonly thumbnailRef?: Ref<HTMLDivElement>;
+  readonly onClick: () => void;
+  readonly onMarkCompletedClick: () => void;
+}
+
+/** One day of the week: its progress thumbnail, date, memo line and first tasks. */
+export function DayRow({ preview, rowRef, thumbnailRef, onClick, onMarkCompletedClick }: DayRowProps) {
+  const texts = useLocalizations();
+  const light = preview.isLightColor;
+  const dateTitle = texts.getDateTitle(preview.month, preview.day, preview.weekday);
+  return (
+    <div
+      ref={rowRef}
+      className="week-day-row"
+      data-day={`${preview.year}-${preview.month}-${preview.day}`}
+      data-light={light}
+    >
+      {/* The whole row opens the day; the seed above it is a control of its own. */}
+      <button type="button" className="week-day-row-open" aria-label={dateTitle} onClick={onClick} />
+      <DayThumbnail
+        preview={preview}
+        thumbnailRef={thumbnailRef}
+        seedLabel={`${dateTitle}: ${texts.completeDay}`}
+        onMarkCompletedClick={onMarkCompletedClick}
+      />
+      <div className="week-day-lines" aria-hidden="true">
+        <div className="week-day-title-line">
+          <span className={`week-day-title${light ? ' week-grey' : ''}`}>{dateTitle}</span>
+          {preview.isToday && <span className="week-today-badge">TODAY</span>}
+        </div>
+        <div className="week-day-line">
+          <img
+            className="week-day-icon"
+            src={assetUrl(light ? 'assets/ic_preview_memo_light.png' : 'assets/ic_preview_memo.png')}
+            alt=""
+          />
+          <span
+            className={`week-day-memo${light || preview.memoPreview === '' ? ' week-grey' : ''}`}
+            data-memo
+          >
+            {preview.memoPreview === '' ? '-' : preview.memoPreview}
+          </span>
+        </div>
+        <div className="week-day-line">
+          <img
+            className="week-day-icon"
+            src={assetUrl(light ? 'assets/ic_preview_todo_light.png' : 'assets/ic_preview_todo.png')}
+            alt=""
+          />
+          <ToDoLine preview={preview} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ToDoLine({ preview }: { preview: DayPreview }) {
+  const texts = useLocalizations();
+  const [first, second] = preview.toDoPreviews;
+  if (!first) return <span className="week-day-todos week-grey">-</span>;
+  const light = preview.isLightColor;
+  if (!second) {
+    return (
+      <span className="week-day-todos" data-todos>
+        <ToDoText toDo={first} light={light} />
+      </span>
+    );
+  }
+  return (
+    <span className="week-day-todos week-day-todos-two" data-todos>
+      <ToDoText toDo={first} light={light} short />
+      <span className={light ? 'week-grey' : undefined}>, </span>
+      <ToDoText toDo={second} light={light} short />
+      {preview.totalToDosCount > 2 && (
+        <span className="week-day-more week-grey">
+          {texts.getMoreToDosSuffix(preview.totalToDosCount - 2)}
+        </span>
+      )}
+    </span>
+  );
+}
+
+function ToDoText({ toDo, light, short = false }: { toDo: ToDo; light: boolean; short?: boolean }) {
+  const classes = ['week-todo'];
+  if (short) classes.push('week-todo-short');
+  if (light || toDo.isDone) classes.push('week-grey');
+  if (toDo.isDone) classes.push('week-todo-done');
+  return <span className={classes.join(' ')}>{toDo.text}</span>;
+}
+
+function DayThumbnail({
+  preview,
+  thumbnailRef,
+  seedLabel,
+  onMarkCompletedClick,
+}: {
+  preview: DayPreview;
+  thumbnailRef?: Ref<HTMLDivElement>;
+  seedLabel: string;
+  onMarkCompletedClick: () => void;
+}) {
+  const ratio = preview.ratio;
+  const isMonday = preview.weekday === 1;
+  return (
+    <div className="week-thumbnail" data-thumbnail>
+      {preview.isBottomLineVisible && (
+        <div
+          className="week-line week-line-bottom"
+          data-line="bottom"
+          data-light={preview.isBottomLineLightColor}
+        />
+      )}
+      {preview.isTopLineVisible && (
+        <div
+          className={`week-line ${isMonday ? 'week-line-from-left' : 'week-line-top'}`}
+          data-line={isMonday ? 'left' : 'top'}
+          data-light={preview.isTopLineLightColor}
+        />
+      )}
+      <div
+        ref={thumbnailRef}
+        className="week-circle"
+        data-circle={preview.totalToDosCount > 0 ? 'pale' : 'grey'}
+      />
+      {ratio > 0 && (
+        <div
+          className="week-circle week-circle-progress"
+          data-progress={preview.isLightColor ? 'light' : 'dark'}
+          style={
+            ratio < 1 ? { maskImage: `conic-gradient(#000 ${ratio * 360}deg, transparent 0)` } : undefined
+          }
+        />
+      )}
+      {preview.canBeMarkedCompleted ? (
+        <button type="button" className="week-seed" aria-label={seedLabel} onClick={onMarkCompletedClick}>
+          <FlareActor figure="assets/seed_awaiting.flr" size={48} animation="idle" />
+        </button>
+      ) : (
+        <span className="week-thumbnail-centre" data-centre>
+          {thumbnailCentre(preview)}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The streak of a completed day, "-" for a day without tasks, else the share of done tasks in whole percent. */
+export function thumbnailCentre(preview: DayPreview): string {
+  if (preview.hasBeenMarkedCompleted) return String(preview.streakCount);
+  if (preview.totalToDosCount === 0) return '-';
+  return `${Math.trunc((preview.doneToDosCount / preview.totalToDosCount) * 100)}%`;
+}

@@ -1,0 +1,289 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { assetUrl } from '../../assets/assetUrl';
+import type { WeekBlocDelegator } from '../../Delegators';
+import { useLocalizations, type AppLocalizations } from '../../Localization';
+import { useBackHandler } from '../../platform/back-button/useBackHandler';
+import { MaterialPageRoute } from '../../platform/navigation/MaterialPageRoute';
+import { useNavigator } from '../../platform/navigation/NavigationContext';
+import type { Navigator } from '../../platform/navigation/Navigator';
+import { TransparentPageRoute } from '../../platform/navigation/TransparentPageRoute';
+import { Utils } from '../../Utils';
+import { useBlocState } from '../useBlocState';
+import { DayScreenPlaceholder } from './DayScreenPlaceholder';
+import { FirstCompletableDayTutorial } from './FirstCompletableDayTutorial';
+import { WeekBloc } from './WeekBloc';
+import { WeekPage } from './WeekPage';
+import type { WeekPages } from './WeekPages';
+import { nextFrame, WeekScreenViews } from './WeekScreenViews';
+import { WeekScreenTutorial } from './WeekScreenTutorial';
+import { INITIAL_WEEK_PAGE_INDEX, WEEK_PAGE_COUNT, WeekViewState, type WeekState } from './WeekState';
+import './weekScreen.css';
+
+const PAGE_ANIMATION_MILLIS = 400;
+const PAGES = Array.from({ length: WEEK_PAGE_COUNT }, (_, page) => page);
+
+/** The pages the week bloc asks for, opened on the app's navigator. */
+class WeekScreenPages implements WeekPages {
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly views: WeekScreenViews,
+    private readonly texts: () => AppLocalizations,
+  ) {}
+
+  async openDayScreen(date: Date): Promise<void> {
+    await this.navigator.push(new MaterialPageRoute(() => <DayScreenPlaceholder date={date} />));
+  }
+
+  confirmOutOfOrderCompletion(earlierDay: Date): Promise<boolean> {
+    const texts = this.texts();
+    return Utils.showAppDialog(
+      this.navigator,
+      texts.warning,
+      texts.getOutOfOrderCompletionWarning(earlierDay.getMonth() + 1, earlierDay.getDate()),
+    );
+  }
+
+  async openWeekScreenTutorial(): Promise<void> {
+    // The tutorial fades itself in.
+    await this.navigator.push(
+      new TransparentPageRoute(() => <WeekScreenTutorial callback={this.views} />, 1),
+    );
+  }
+
+  async openFirstCompletableDayTutorial(): Promise<boolean> {
+    this.navigator.popUntilFirst();
+    const confirmed = await this.navigator.push(
+      new TransparentPageRoute<boolean>(() => <FirstCompletableDayTutorial callback={this.views} />, 1),
+    );
+    return confirmed === true;
+  }
+}
+
+/** The Record tab: one week per page, today's week in the middle of a hundred. */
+export function WeekScreen({ delegator }: { delegator: WeekBlocDelegator }) {
+  const navigator = useNavigator();
+  const texts = useLocalizations();
+  const currentTexts = useRef(texts);
+  useEffect(() => {
+    currentTexts.current = texts;
+  });
+  const [views] = useState(() => new WeekScreenViews());
+  const [bloc] = useState(
+    () => new WeekBloc(delegator, new WeekScreenPages(navigator, views, () => currentTexts.current)),
+  );
+  useEffect(
+    () => () => {
+      bloc.dispose();
+      views.dispose();
+    },
+    [bloc, views],
+  );
+  const state = useBlocState(bloc);
+
+  return (
+    <div className="week-screen" data-screen="week" data-view-state={state.viewState}>
+      {state.viewState === WeekViewState.WHOLE_LOADING && (
+        <div className="week-whole-loading">
+          <div className="week-progress" role="progressbar" aria-busy="true" />
+        </div>
+      )}
+      {state.viewState === WeekViewState.NETWORK_ERROR && (
+        <button
+          type="button"
+          className="week-network-error"
+          onClick={() => void bloc.onNetworkErrorRetryClicked()}
+        >
+          <span className="week-network-error-retry">{texts.retry}</span>
+          <span className="week-network-error-reason">{texts.weekScreenNetworkErrorReason}</span>
+        </button>
+      )}
+      {state.viewState === WeekViewState.NORMAL && <WeekView bloc={bloc} views={views} state={state} />}
+    </div>
+  );
+}
+
+function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenViews; state: WeekState }) {
+  const texts = useLocalizations();
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  const [shadowVisible, setShadowVisible] = useState(false);
+  const [firstCompletablePage, setFirstCompletablePage] = useState(-1);
+  const currentPage = state.currentWeekRecordPageIndex;
+  const current = state.currentWeekRecord;
+
+  // The page whose week first shows a completable day, once the user is on it; it stays for the screen's life.
+  useEffect(() => {
+    if (firstCompletablePage === -1 && current && current.firstCompletableDayThumbnailIndex >= 0) {
+      setFirstCompletablePage(currentPage);
+    }
+  }, [current, currentPage, firstCompletablePage]);
+
+  useBackHandler(() => {
+    if (!isCheckPointFocused()) return false;
+    (document.activeElement as HTMLElement).blur();
+    return true;
+  });
+
+  useStateEvents(bloc, views, state, swiper, firstCompletablePage);
+
+  return (
+    <div className="week-normal">
+      <header ref={(element) => void (views.header = element)} className="week-header">
+        <button
+          type="button"
+          className="week-arrow"
+          aria-label={texts.previousWeek}
+          disabled={!state.pageViewScrollEnabled}
+          onClick={() => bloc.onPrevArrowClicked()}
+        >
+          <img src={assetUrl('assets/ic_prev.png')} alt="" />
+        </button>
+        <div className="week-header-titles" aria-live="polite">
+          <div className="week-header-year">{state.year}</div>
+          <h1 className="week-header-title">{texts.getWeekTitle(state.month, state.nthWeek)}</h1>
+        </div>
+        <button
+          type="button"
+          className="week-arrow"
+          aria-label={texts.nextWeek}
+          disabled={!state.pageViewScrollEnabled}
+          onClick={() => bloc.onNextArrowClicked()}
+        >
+          <img src={assetUrl('assets/ic_next.png')} alt="" />
+        </button>
+      </header>
+      <div className="week-pages">
+        <Swiper
+          className="week-swiper"
+          initialSlide={INITIAL_WEEK_PAGE_INDEX}
+          allowTouchMove={state.pageViewScrollEnabled}
+          speed={PAGE_ANIMATION_MILLIS}
+          onSwiper={setSwiper}
+          onSlideChange={(instance) => {
+            if (isCheckPointFocused()) (document.activeElement as HTMLElement).blur();
+            setShadowVisible(false);
+            void bloc.onWeekRecordPageIndexChanged(instance.activeIndex);
+          }}
+        >
+          {PAGES.map((page) => (
+            <SwiperSlide key={page} data-page={page}>
+              {/* Only the current week and its neighbours are built. */}
+              {Math.abs(page - currentPage) <= 1 && (
+                <WeekPage
+                  record={state.weekRecords.get(page)}
+                  listRef={
+                    page === INITIAL_WEEK_PAGE_INDEX
+                      ? (element) => void (views.initialWeekList = element)
+                      : page === firstCompletablePage
+                        ? (element) => void (views.firstCompletableWeekList = element)
+                        : undefined
+                  }
+                  checkPointsRef={
+                    page === INITIAL_WEEK_PAGE_INDEX
+                      ? (element) => void (views.checkPoints = element)
+                      : undefined
+                  }
+                  todayRowRef={
+                    page === INITIAL_WEEK_PAGE_INDEX
+                      ? (element) => void (views.todayRow = element)
+                      : undefined
+                  }
+                  firstCompletableThumbnailRef={
+                    page === firstCompletablePage
+                      ? (element) => void (views.firstCompletableThumbnail = element)
+                      : undefined
+                  }
+                  onScroll={(event) => {
+                    if (page === currentPage) setShadowVisible(event.currentTarget.scrollTop > 0);
+                  }}
+                  onDayPreviewClick={(preview) => void bloc.onDayPreviewClicked(preview)}
+                  onMarkDayCompletedClick={(preview) =>
+                    void bloc.onMarkDayCompletedClicked(
+                      new Date(preview.year, preview.month - 1, preview.day),
+                    )
+                  }
+                  onCheckPointTextChanged={(checkPoint, text) =>
+                    bloc.onCheckPointTextChanged(checkPoint, text)
+                  }
+                />
+              )}
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        <div className="week-header-shadow" data-visible={shadowVisible} />
+      </div>
+      {/* The selected pet (state.pet), which the user can drag about, is laid over the whole tab here. */}
+      <div className="week-pet-layer" data-pet={state.pet.key} />
+    </div>
+  );
+}
+
+function isCheckPointFocused(): boolean {
+  return (
+    document.activeElement instanceof HTMLElement &&
+    document.activeElement.closest('.week-check-points') !== null
+  );
+}
+
+/** Acts once on each one-shot event of a state, after the frame that draws it. */
+function useStateEvents(
+  bloc: WeekBloc,
+  views: WeekScreenViews,
+  state: WeekState,
+  swiper: SwiperInstance | null,
+  firstCompletablePage: number,
+): void {
+  const latest = useRef({ swiper, firstCompletablePage });
+  useEffect(() => {
+    latest.current = { swiper, firstCompletablePage };
+  });
+  // Waits for views stop when the screen goes, not when the next state comes.
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+  useEffect(() => {
+    const cancelled = () => gone.current;
+    const pageController = () => {
+      const instance = latest.current.swiper;
+      return instance && !instance.destroyed ? instance : null;
+    };
+    const untilLaidOut = async (view: () => HTMLElement | null): Promise<boolean> => {
+      for (;;) {
+        if (cancelled()) return false;
+        const element = view();
+        if (element?.isConnected && element.getBoundingClientRect().height > 0) return true;
+        await nextFrame();
+      }
+    };
+    void (async () => {
+      await nextFrame();
+      if (cancelled()) return;
+      if (state.moveToTodayEvent) pageController()?.slideTo(INITIAL_WEEK_PAGE_INDEX, 0);
+      if (state.animateToPageEvent !== -1) {
+        pageController()?.slideTo(state.animateToPageEvent, PAGE_ANIMATION_MILLIS);
+      }
+      if (state.startTutorialEvent) {
+        void untilLaidOut(() => views.checkPoints).then((ready) => ready && void bloc.startTutorial());
+      }
+      if (state.scrollToTodayPreviewEvent) void views.scrollToTodayPreview();
+      if (state.showFirstCompletableDayTutorialEvent) {
+        const { firstCompletablePage: page } = latest.current;
+        const controller = pageController();
+        if (page !== -1 && controller && controller.activeIndex !== page) {
+          // Moving there loads that week again, which raises the event again.
+          controller.slideTo(page, PAGE_ANIMATION_MILLIS);
+        } else {
+          void untilLaidOut(() => views.firstCompletableThumbnail).then(
+            (ready) => ready && void bloc.showFirstCompletableDayTutorial(),
+          );
+        }
+      }
+    })();
+  }, [bloc, views, state]);
+}
