@@ -81,7 +81,7 @@ function ToDoLine({ preview }: { preview: DayPreview }) {
   return (
     <span className="week-day-todos week-day-todos-two" data-todos>
       <ToDoText toDo={first} light={light} short />
-      <span className={light ? 'week-grey' : undefined}>, </span>
+      <span className={`week-todo-separator${light ? ' week-grey' : ''}`}>, </span>
       <ToDoText toDo={second} light={light} short />
       {preview.totalToDosCount > 2 && (
         <span className="week-day-more week-grey">

@@ -75,6 +75,9 @@ describe('WeekBloc, starting', () => {
     expect(state().startTutorialEvent).toBe(false);
     bloc.onNextArrowClicked();
     expect(state().currentWeekRecordPageIndex).toBe(50);
+    // A week loaded meanwhile (the paged view reporting its page) does not allow swiping either.
+    await bloc.onWeekRecordPageIndexChanged(50);
+    expect(state().pageViewScrollEnabled).toBe(false);
     pages.closeTop();
     await tutorial;
     expect(pages.opened).toEqual(['week tutorial']);

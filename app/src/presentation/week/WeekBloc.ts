@@ -82,6 +82,8 @@ export class WeekBloc {
   private pageGeneration = 0;
   private disposed = false;
   private dayScreenOpen = false;
+  /** From a start that owes the week tutorial until it closes: no week load may allow swiping meanwhile. */
+  private weekTutorialPending = false;
   private readonly bottomNavigationItemClickedListener = (key: string) => {
     if (key === RECORD_TAB_KEY) this.publish({ moveToTodayEvent: true, scrollToTodayPreviewEvent: true });
   };
@@ -195,7 +197,7 @@ export class WeekBloc {
       prevWeekRecord: prev,
       currentWeekRecord: current,
       nextWeekRecord: next,
-      pageViewScrollEnabled: !showFirst,
+      pageViewScrollEnabled: !showFirst && !this.weekTutorialPending,
       showFirstCompletableDayTutorialEvent: showFirst,
     });
   }
@@ -260,6 +262,7 @@ export class WeekBloc {
     this.publish();
     await this.pages.openWeekScreenTutorial();
     void this.setShownWeekScreenTutorial.invoke();
+    this.weekTutorialPending = false;
     this.publish({ pageViewScrollEnabled: true });
   }
 
@@ -292,6 +295,7 @@ export class WeekBloc {
     const showFirst = current.firstCompletableDayThumbnailIndex >= 0;
     const pet = await this.getSelectedPet.invoke();
     if (this.isStale(generation)) return;
+    this.weekTutorialPending = startTutorial;
     this.publish({
       viewState: WeekViewState.NORMAL,
       year: week.year,
@@ -344,7 +348,7 @@ export class WeekBloc {
     const showFirst = current.firstCompletableDayThumbnailIndex >= 0;
     this.publish({
       currentWeekRecord: current,
-      pageViewScrollEnabled: !showFirst,
+      pageViewScrollEnabled: !showFirst && !this.weekTutorialPending,
       showFirstCompletableDayTutorialEvent: showFirst,
     });
   }

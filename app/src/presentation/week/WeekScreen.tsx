@@ -128,6 +128,11 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
 
   useStateEvents(bloc, views, state, swiper, firstCompletablePage);
 
+  // With swiping off the pages do not move under the finger at all.
+  useEffect(() => {
+    if (swiper && !swiper.destroyed) swiper.allowTouchMove = state.pageViewScrollEnabled;
+  }, [swiper, state.pageViewScrollEnabled]);
+
   return (
     <div className="week-normal">
       <header ref={(element) => void (views.header = element)} className="week-header">
@@ -158,6 +163,8 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
         <Swiper
           className="week-swiper"
           initialSlide={INITIAL_WEEK_PAGE_INDEX}
+          // The opening page is no page change.
+          runCallbacksOnInit={false}
           allowTouchMove={state.pageViewScrollEnabled}
           speed={PAGE_ANIMATION_MILLIS}
           onSwiper={setSwiper}

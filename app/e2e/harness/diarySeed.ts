@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+import type { WebDatabase } from '../pages/webDatabase/main';
+
+export interface SeedToDo {
+  /** 'yyyy-mm-dd'. */
+  readonly date: string;
+  readonly text: string;
+  readonly isDone: boolean;
+}
+
+export interface DiarySeed {
+  readonly toDos?: readonly SeedToDo[];
+  /** Days stored as completed, oldest first ('yyyy-mm-dd'); each gets the streak that follows from the day before. */
+  readonly completedDays?: readonly string[];
+  readonly memos?: readonly { date: string; text: string }[];
+  /** Preference entries as the app stores them. */
+  readonly preferences?: Record<string, string>;
+}
+
+/**
+ * Writes a diary into the app's own storage through the test page served under /seed/ of the app's origin
+ * (`serveAppWithTestPage('webDatabase', 'seed')`), then leaves that page so the app can open the database.
+ */
+export async function seedDiary(page: Page, seed: DiarySeed): Promise<void> {
+  await page.goto('/seed/');
+  await page.waitForFunction(() => window.webDatabase !== undefined);
+  await page.evaluate(async (seed) => {
+    const { db, records } = window.webDatabase as WebDatabase;
+    const day = (text: string) => {
+      const [year, month, date] = text.split('-').map(Number);
+      return { year: year!, month: month!, day: date! };
+    };
+    const orders = new Map<string, number>();
+    for (const toDo of seed.toDos ?? []) {
+      const order = orders.get(toDo.date) ?? 0;
+      orders.set(toDo.date, order + 1);
+      await db.setToDo(
+        new records.ToDo({ ...day(toDo.date), order, text: toDo.text, isDone: toDo.isDone, categoryId: -1 }),
+      );
+    }
+    for (const date of seed.completedDays ?? []) {
+      const { year, month, day: dayOfMonth } = day(date);
+      await db.setDayMarkedCompleted(new Date(year, month - 1, dayOfMonth));
+    }
+    for (const memo of seed.memos ?? []) {
+      const { year, month, day: dayOfMonth } = day(memo.date);
+      await db.setDayMemo(new records.DayMemo(year, month, dayOfMonth, memo.text, '', true));
+    }
+    for (const [key, value] of Object.entries(seed.preferences ?? {})) localStorage.setItem(key, value);
+  }, seed);
+  await page.goto('about:blank');
+}
