@@ -275,7 +275,6 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
     await withPhone(locale, async (page) => {
       await openRecordTab(page, {
         toDos: [
-          // Before the first launch (12 March is today's week's Thursday; first launch is Tuesday 10 March).
           { date: '2020-3-9', text: 'Gym', isDone: true },
           { date: '2020-3-10', text: 'Walk the dog', isDone: true },
           { date: '2020-3-11', text: 'Buy milk', isDone: true },
@@ -285,6 +284,9 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
           { date: '2020-3-11', text: 'Plan the trip', isDone: false },
           { date: '2020-3-12', text: 'Piano', isDone: true },
           { date: '2020-3-13', text: 'Cinema', isDone: false },
+          // Last week: half done, and past.
+          { date: '2020-3-4', text: 'Tax return', isDone: true },
+          { date: '2020-3-4', text: 'Dishes', isDone: false },
         ],
         completedDays: ['2020-3-10'],
         memos: [{ date: '2020-3-11', text: 'Busy day\nstay calm' }],
@@ -325,6 +327,9 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
       await page.waitForTimeout(300);
       await shoot(page, locale, 'last-week');
       expect(await currentWeek(page).locator('.week-day-row[data-light="true"]').count()).toBe(7);
+      const halfDone = row(page, '2020-3-4');
+      expect(await halfDone.locator('.week-circle-progress').getAttribute('data-progress')).toBe('light');
+      expect(await centre(page, '2020-3-4').textContent()).toBe('50%');
     });
   });
 
@@ -347,6 +352,12 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
       await shoot(page, locale, 'day-screen-placeholder');
       await dayScreen.getByRole('button', { name: text.back }).tap();
       await dayScreen.waitFor({ state: 'detached' });
+
+      // At twice the size (the page zoomed to 200 %), the week still reads and its controls stay reachable.
+      await page.setViewportSize({ width: 195, height: 422 });
+      await page.waitForTimeout(500);
+      await shoot(page, locale, 'zoomed-200');
+      expect(await page.getByRole('button', { name: text.nextWeek }).isVisible()).toBe(true);
     });
   });
 });

@@ -53,7 +53,11 @@ class FixedToday implements DateRepository {
  * Daily use over `years` years up to `TODAY`: 30 categories, five tasks a day, a memo on most days, three check
  * points every week, and four days in five completed, in the order they happened.
  */
-async function fillDiary(database: AppDatabase, driver: CountingSqlDriver, years: number): Promise<Date> {
+export async function fillDiary(
+  database: AppDatabase,
+  driver: CountingSqlDriver,
+  years: number,
+): Promise<Date> {
   const random = seededRandom(20200302 + years);
   const firstDay = addDays(addYears(TODAY, -years), 1);
   await database.getMarkedCompletedDaysCount(); // waits for the opening

@@ -28,6 +28,13 @@ async function startedOver(diary: Diary) {
   return week;
 }
 
+/** The view states in the order they were shown, each once. */
+const viewStates = (states: readonly WeekState[]) =>
+  states.map((state) => state.viewState).filter((viewState, i, all) => viewState !== all[i - 1]);
+/** The events come with the state that first shows the weeks. */
+const firstShown = (states: readonly WeekState[]) =>
+  states.find((state) => state.viewState === WeekViewState.NORMAL)!;
+
 const weekKeys = (state: WeekState) =>
   [...state.weekRecords.entries()].map(([page, record]) => `${page}:${record.key}`);
 const centres = (record: WeekRecord | undefined) =>
@@ -39,24 +46,18 @@ describe('WeekBloc, starting', () => {
   it('shows the network-error view without today, and the weeks once a retry obtains it', async () => {
     const diary = await openDiary();
     const { bloc, states } = await startedOver(diary);
-    expect(states.map((state) => state.viewState)).toEqual([
-      WeekViewState.WHOLE_LOADING,
-      WeekViewState.NETWORK_ERROR,
-    ]);
+    expect(viewStates(states)).toEqual([WeekViewState.WHOLE_LOADING, WeekViewState.NETWORK_ERROR]);
     expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe('');
 
     diary.dateRepository.today = today;
     await bloc.onNetworkErrorRetryClicked();
-    expect(states.slice(2).map((state) => state.viewState)).toEqual([
-      WeekViewState.WHOLE_LOADING,
-      WeekViewState.NORMAL,
-    ]);
+    expect(viewStates(states.slice(2))).toEqual([WeekViewState.WHOLE_LOADING, WeekViewState.NORMAL]);
     expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe('2020-03-11T00:00:00.000');
   });
 
   it('opens on the first start at today’s week with the tutorial pending, swiping allowed only after it', async () => {
-    const { diary, bloc, pages, state } = await started({});
-    expect(state()).toMatchObject({
+    const { diary, bloc, pages, states, state } = await started({});
+    expect(firstShown(states)).toMatchObject({
       viewState: WeekViewState.NORMAL,
       year: 2020,
       month: 3,
@@ -91,8 +92,8 @@ describe('WeekBloc, starting', () => {
       preferences: { ...laterStart, 'shown.first.completable.day.tutorial': 'false' },
     });
     await storeToDos(diary, addDays(monday, 1), [true, true]);
-    const { bloc, pages, state } = await startedOver(diary);
-    expect(state()).toMatchObject({
+    const { bloc, pages, states, state } = await startedOver(diary);
+    expect(firstShown(states)).toMatchObject({
       startTutorialEvent: false,
       scrollToTodayPreviewEvent: true,
       showFirstCompletableDayTutorialEvent: true,

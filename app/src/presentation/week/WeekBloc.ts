@@ -290,7 +290,8 @@ export class WeekBloc {
     // A change an earlier run could not publish (offline, or too soon after the last one) is published now.
     void this.republishMyRankingUserInfo.invoke({ changed: settled !== null });
     const week = DateInWeek.fromDate(today);
-    const { prev, current, next } = await this.loadWeeksAround(today);
+    // Today's week is shown as soon as it is read; its neighbours follow.
+    const current = await this.getWeekRecord.invoke(today);
     const startTutorial = !(await this.hasShownWeekScreenTutorial.invoke());
     const showFirst = current.firstCompletableDayThumbnailIndex >= 0;
     const pet = await this.getSelectedPet.invoke();
@@ -302,8 +303,6 @@ export class WeekBloc {
       month: week.month,
       nthWeek: week.nthWeek,
       currentWeekRecord: current,
-      prevWeekRecord: prev,
-      nextWeekRecord: next,
       initialDate: today,
       currentWeekRecordPageIndex: INITIAL_WEEK_PAGE_INDEX,
       currentDate: today,
@@ -313,14 +312,18 @@ export class WeekBloc {
       scrollToTodayPreviewEvent: !startTutorial,
       showFirstCompletableDayTutorialEvent: showFirst,
     });
+    const prev = await this.getWeekRecord.invoke(addDays(today, -7));
+    const next = await this.getWeekRecord.invoke(addDays(today, 7));
+    if (this.isStale(generation)) return;
+    this.publish({ prevWeekRecord: prev, nextWeekRecord: next });
   }
 
   private async markDayCompleted(date: Date): Promise<void> {
     const reward = await this.markDayCompletedUsecase.invoke(date);
+    // The badge starts as soon as the seeds are added; the week, read again, follows.
+    if (reward) this.delegator.showSeedAddedAnimation(reward.label);
     await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: false });
-    if (!reward) return;
-    this.delegator.showSeedAddedAnimation(reward.label);
-    void this.republishMyRankingUserInfo.invoke({ changed: true });
+    if (reward) void this.republishMyRankingUserInfo.invoke({ changed: true });
   }
 
   private moveByArrow(step: -1 | 1): void {

@@ -1,7 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import type { CheckPoint } from '../../domain/entity/CheckPoint';
+import type { DayPreview } from '../../domain/entity/DayPreview';
+import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import { assetUrl } from '../../assets/assetUrl';
 import type { WeekBlocDelegator } from '../../Delegators';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
@@ -111,6 +114,12 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
   const [shadowVisible, setShadowVisible] = useState(false);
   const [firstCompletablePage, setFirstCompletablePage] = useState(-1);
   const currentPage = state.currentWeekRecordPageIndex;
+  // The current week is drawn first; its neighbours follow on the next frame.
+  const [neighboursBuilt, setNeighboursBuilt] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setNeighboursBuilt(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const current = state.currentWeekRecord;
 
   // The page whose week first shows a completable day, once the user is on it; it stays for the screen's life.
@@ -127,6 +136,31 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
   });
 
   useStateEvents(bloc, views, state, swiper, firstCompletablePage);
+
+  // Stable for the life of the screen, so a new state redraws only the pages whose week changed.
+  const actions = useMemo(() => weekPageActions(bloc), [bloc]);
+  const initialPageRefs = useMemo<PageRefs>(
+    () => ({
+      list: (element) => void (views.initialWeekList = element),
+      checkPoints: (element) => void (views.checkPoints = element),
+      todayRow: (element) => void (views.todayRow = element),
+      firstCompletableThumbnail: (element) => {
+        if (firstCompletablePage === INITIAL_WEEK_PAGE_INDEX) views.firstCompletableThumbnail = element;
+      },
+    }),
+    [views, firstCompletablePage],
+  );
+  const firstCompletablePageRefs = useMemo<PageRefs>(
+    () => ({
+      list: (element) => void (views.firstCompletableWeekList = element),
+      firstCompletableThumbnail: (element) => void (views.firstCompletableThumbnail = element),
+    }),
+    [views],
+  );
+  const onCurrentListScroll = useMemo(
+    () => (event: { currentTarget: HTMLElement }) => setShadowVisible(event.currentTarget.scrollTop > 0),
+    [],
+  );
 
   // With swiping off the pages do not move under the finger at all.
   useEffect(() => {
@@ -177,43 +211,18 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
           {PAGES.map((page) => (
             <SwiperSlide key={page} data-page={page}>
               {/* Only the current week and its neighbours are built. */}
-              {Math.abs(page - currentPage) <= 1 && (
-                <WeekPage
+              {(page === currentPage || (neighboursBuilt && Math.abs(page - currentPage) === 1)) && (
+                <WeekPageSlot
                   record={state.weekRecords.get(page)}
-                  listRef={
+                  refs={
                     page === INITIAL_WEEK_PAGE_INDEX
-                      ? (element) => void (views.initialWeekList = element)
+                      ? initialPageRefs
                       : page === firstCompletablePage
-                        ? (element) => void (views.firstCompletableWeekList = element)
-                        : undefined
+                        ? firstCompletablePageRefs
+                        : NO_REFS
                   }
-                  checkPointsRef={
-                    page === INITIAL_WEEK_PAGE_INDEX
-                      ? (element) => void (views.checkPoints = element)
-                      : undefined
-                  }
-                  todayRowRef={
-                    page === INITIAL_WEEK_PAGE_INDEX
-                      ? (element) => void (views.todayRow = element)
-                      : undefined
-                  }
-                  firstCompletableThumbnailRef={
-                    page === firstCompletablePage
-                      ? (element) => void (views.firstCompletableThumbnail = element)
-                      : undefined
-                  }
-                  onScroll={(event) => {
-                    if (page === currentPage) setShadowVisible(event.currentTarget.scrollTop > 0);
-                  }}
-                  onDayPreviewClick={(preview) => void bloc.onDayPreviewClicked(preview)}
-                  onMarkDayCompletedClick={(preview) =>
-                    void bloc.onMarkDayCompletedClicked(
-                      new Date(preview.year, preview.month - 1, preview.day),
-                    )
-                  }
-                  onCheckPointTextChanged={(checkPoint, text) =>
-                    bloc.onCheckPointTextChanged(checkPoint, text)
-                  }
+                  onScroll={page === currentPage ? onCurrentListScroll : undefined}
+                  actions={actions}
                 />
               )}
             </SwiperSlide>
@@ -226,6 +235,54 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
     </div>
   );
 }
+
+interface PageRefs {
+  readonly list?: Ref<HTMLDivElement>;
+  readonly checkPoints?: Ref<HTMLDivElement>;
+  readonly todayRow?: Ref<HTMLDivElement>;
+  readonly firstCompletableThumbnail?: Ref<HTMLDivElement>;
+}
+
+const NO_REFS: PageRefs = {};
+
+interface WeekPageActions {
+  readonly onDayPreviewClick: (preview: DayPreview) => void;
+  readonly onMarkDayCompletedClick: (preview: DayPreview) => void;
+  readonly onCheckPointTextChanged: (checkPoint: CheckPoint, text: string) => void;
+}
+
+function weekPageActions(bloc: WeekBloc): WeekPageActions {
+  return {
+    onDayPreviewClick: (preview) => void bloc.onDayPreviewClicked(preview),
+    onMarkDayCompletedClick: (preview) =>
+      void bloc.onMarkDayCompletedClicked(new Date(preview.year, preview.month - 1, preview.day)),
+    onCheckPointTextChanged: (checkPoint, text) => bloc.onCheckPointTextChanged(checkPoint, text),
+  };
+}
+
+const WeekPageSlot = memo(function WeekPageSlot({
+  record,
+  refs,
+  onScroll,
+  actions,
+}: {
+  record: WeekRecord | undefined;
+  refs: PageRefs;
+  onScroll: ((event: { currentTarget: HTMLElement }) => void) | undefined;
+  actions: WeekPageActions;
+}) {
+  return (
+    <WeekPage
+      record={record}
+      listRef={refs.list}
+      checkPointsRef={refs.checkPoints}
+      todayRowRef={refs.todayRow}
+      firstCompletableThumbnailRef={refs.firstCompletableThumbnail}
+      onScroll={onScroll}
+      {...actions}
+    />
+  );
+});
 
 function isCheckPointFocused(): boolean {
   return (

@@ -30,6 +30,8 @@ export function WeekScreenTutorial({ callback }: { callback: WeekScreenTutorialC
   const explain = useRef<HTMLDivElement>(null);
   const nextButton = useRef<HTMLButtonElement>(null);
   const contents = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)];
+  const swipeLeft = useRef<HTMLDivElement>(null);
+  const swipeRight = useRef<HTMLDivElement>(null);
   const checkPointsText = contents[1]!;
   const dayPreviewText = contents[2]!;
 
@@ -74,7 +76,12 @@ export function WeekScreenTutorial({ callback }: { callback: WeekScreenTutorialC
     setNavigation(false);
     const from = phase;
     if (target === 0) {
+      // The swipe indicators come in from beyond the left and right edges.
+      const slideIn = (element: HTMLElement | null, from: string) =>
+        play(element, [{ translate: from }, { translate: '0 0' }], { duration: 400 });
       await Promise.all([
+        slideIn(swipeLeft.current, '-60px 0'),
+        slideIn(swipeRight.current, '60px 0'),
         from === WELCOME
           ? play(
               welcome.current,

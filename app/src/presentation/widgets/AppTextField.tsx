@@ -85,7 +85,8 @@ export function AppTextField({
   useLayoutEffect(() => {
     const element = field.current!;
     if (!composing.current) takeOwnerText(element);
-    if (multiline) fitHeight(element, maxLines);
+    // Where the browser sizes the field to its text itself, nothing is measured (measuring forces a layout).
+    if (multiline && !SIZES_TO_CONTENT) fitHeight(element, maxLines);
   });
 
   const takeOwnerText = (element: HTMLInputElement | HTMLTextAreaElement) => {
@@ -158,6 +159,9 @@ export function AppTextField({
       composing.current = false;
     },
     style: {
+      ...(multiline && SIZES_TO_CONTENT && maxLines !== null
+        ? { maxHeight: `calc(${maxLines * LINE_HEIGHT}em + ${2 * VERTICAL_PADDING_PX}px)` }
+        : {}),
       '--app-text-field-size': `${textSize}px`,
       '--app-text-field-color': textColor,
       '--app-text-field-hint-size': `${hintTextSize}px`,
@@ -167,11 +171,19 @@ export function AppTextField({
   };
 
   return multiline ? (
-    <textarea {...common} rows={1} />
+    <textarea
+      {...common}
+      className={SIZES_TO_CONTENT ? 'app-text-field app-text-field-sized' : 'app-text-field'}
+      rows={1}
+    />
   ) : (
     <input {...common} type="text" enterKeyHint="done" />
   );
 }
+
+const LINE_HEIGHT = 1.4;
+const VERTICAL_PADDING_PX = 8;
+const SIZES_TO_CONTENT = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
 
 /** A multi-line field is as tall as its text, up to `maxLines` lines (without limit for null). */
 function fitHeight(element: HTMLTextAreaElement, maxLines: number | null): void {

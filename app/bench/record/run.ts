@@ -1,0 +1,250 @@
+// How quickly the Record tab draws on a 5-year diary, in Chromium at 390x844 against a production build served by
+// a real backend whose today is the diary's last day: a tap on the Record tab (from Settings) until today's week is
+// drawn; a swipe (the finger lifting) until the new week's previews are drawn; a tap on a completable day's seed
+// until the seed badge starts. Each also at 4x CPU slow-down. Times are taken in the page on animation frames:
+// the first frame on which the view is complete.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startBackend } from '../../e2e/harness/backend';
+import { launchChromium, openPhone } from '../../e2e/harness/browser';
+import { appRoot } from '../../e2e/harness/globalSetup';
+import { TODAY } from '../week/weekBench';
+
+const YEARS = 5;
+const TAB_OPENS = 15;
+const SWIPES = 16;
+/** Weeks whose days are left completable; each CPU setting completes the days of half of them. */
+const OPEN_WEEKS = 6;
+const TARGETS_MS = { tab: 300, swipe: 100, seed: 150 } as const;
+
+interface Marks {
+  tabTapAt?: number;
+  weekDrawnAt?: number;
+  touchEndAt?: number;
+  weekBeforeSwipe?: string;
+  swipeDrawnAt?: number;
+  seedTapAt?: number;
+  badgeAt?: number;
+}
+
+/** Runs in the page from its first moment: notes the gestures and, on each frame, what is drawn. */
+function watchFrames(): void {
+  const marks: Marks = {};
+  (window as unknown as { recordMarks: Marks }).recordMarks = marks;
+  const activeWeek = () => document.querySelector('.swiper-slide-active .week-list');
+  const badgeAnimations = () => document.querySelector('.seed-badge-pill')?.getAnimations() ?? [];
+  // The badge's run of an earlier tap may still be playing: the tap's own run is a new animation.
+  let animationsAtTap = new Set<Animation>();
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element;
+      if (target.closest?.('[data-tab="record"]')) marks.tabTapAt = performance.now();
+      if (target.closest?.('.week-seed')) {
+        animationsAtTap = new Set(badgeAnimations());
+        marks.seedTapAt = performance.now();
+      }
+    },
+    true,
+  );
+  document.addEventListener(
+    'touchend',
+    () => {
+      marks.weekBeforeSwipe = activeWeek()?.getAttribute('data-week') ?? '';
+      marks.touchEndAt = performance.now();
+    },
+    true,
+  );
+  const frame = () => {
+    const now = performance.now();
+    const week = activeWeek();
+    const drawn = week !== null && week.querySelectorAll('.week-day-row [data-thumbnail]').length === 7;
+    if (marks.tabTapAt !== undefined && marks.weekDrawnAt === undefined && drawn) marks.weekDrawnAt = now;
+    if (
+      marks.touchEndAt !== undefined &&
+      marks.swipeDrawnAt === undefined &&
+      drawn &&
+      week.getAttribute('data-week') !== marks.weekBeforeSwipe
+    ) {
+      marks.swipeDrawnAt = now;
+    }
+    if (marks.seedTapAt !== undefined && marks.badgeAt === undefined) {
+      if (badgeAnimations().some((animation) => !animationsAtTap.has(animation))) marks.badgeAt = now;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const marks = (page: Page) => page.evaluate(() => (window as unknown as { recordMarks: Marks }).recordMarks);
+const resetMarks = (page: Page) =>
+  page.evaluate(() => {
+    const current = (window as unknown as { recordMarks: Marks }).recordMarks;
+    for (const key of Object.keys(current)) delete current[key as keyof Marks];
+  });
+async function waitForMark(page: Page, key: keyof Marks): Promise<void> {
+  await page.waitForFunction((name) => (window as any).recordMarks[name] !== undefined, key, {
+    timeout: 30_000,
+  });
+}
+
+async function tabOpen(page: Page): Promise<number> {
+  await page.locator('[data-tab="settings"]').tap();
+  await page.locator('[data-screen="settings"]').waitFor();
+  await resetMarks(page);
+  await page.locator('[data-tab="record"]').tap();
+  await waitForMark(page, 'weekDrawnAt');
+  const { tabTapAt, weekDrawnAt } = await marks(page);
+  return weekDrawnAt! - tabTapAt!;
+}
+
+async function swipe(page: Page, touch: CDPSession, direction: 'left' | 'right'): Promise<number> {
+  await page.waitForTimeout(600);
+  await resetMarks(page);
+  const y = 500;
+  const [from, to] = direction === 'left' ? [330, 40] : [40, 330];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 6; step++) {
+    const x = Math.round(from + ((to - from) * step) / 6);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await waitForMark(page, 'swipeDrawnAt');
+  const { touchEndAt, swipeDrawnAt } = await marks(page);
+  return swipeDrawnAt! - touchEndAt!;
+}
+
+/** Completes every completable day of the shown week, oldest first, timing each tap to the badge. */
+async function completeWeek(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  const seeds = page.locator('.swiper-slide-active .week-seed');
+  while ((await seeds.count()) > 0) {
+    const row = seeds.first().locator('xpath=ancestor::div[contains(@class, "week-day-row")]');
+    const day = await row.getAttribute('data-day');
+    await resetMarks(page);
+    await seeds.first().tap();
+    await waitForMark(page, 'badgeAt');
+    const { seedTapAt, badgeAt } = await marks(page);
+    times.push(badgeAt! - seedTapAt!);
+    await page.locator(`.swiper-slide-active .week-day-row[data-day="${day}"] [data-centre]`).waitFor();
+    await page.waitForTimeout(200);
+  }
+  return times;
+}
+
+async function showWeeksBack(page: Page, weeks: number): Promise<void> {
+  for (let i = 0; i < weeks; i++) {
+    const before = await page.locator('.week-header-title').textContent();
+    await page.getByRole('button', { name: 'Previous week' }).tap();
+    await page.waitForFunction(
+      (title) => document.querySelector('.week-header-title')?.textContent !== title,
+      before,
+    );
+    await page.locator('.swiper-slide-active .week-list').waitFor();
+    await page.waitForTimeout(500);
+  }
+}
+
+function summary(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)]!;
+  const p90 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))]!;
+  return `median ${median.toFixed(0)} ms, p90 ${p90.toFixed(0)}, max ${sorted.at(-1)!.toFixed(0)} (${sorted.length} runs)`;
+}
+
+async function buildWebRoot(): Promise<string> {
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'dayvane-bench-record-'));
+  await build({
+    configFile: path.join(appRoot, 'vite.config.ts'),
+    root: appRoot,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: webRoot, emptyOutDir: true },
+  });
+  const fillPage = mkdtempSync(path.join(os.tmpdir(), 'dayvane-bench-record-fill-'));
+  await build({
+    configFile: path.join(appRoot, 'vite.config.ts'),
+    root: path.join(path.dirname(fileURLToPath(import.meta.url)), 'page'),
+    base: '/seed/',
+    logLevel: 'warn',
+    build: { outDir: fillPage, emptyOutDir: true },
+  });
+  cpSync(fillPage, path.join(webRoot, 'seed'), { recursive: true });
+  rmSync(fillPage, { recursive: true, force: true });
+  return webRoot;
+}
+
+async function main(): Promise<void> {
+  process.env.NODE_ENV = 'production';
+  const webRoot = await buildWebRoot();
+  const backend = await startBackend({ WEB_ROOT: webRoot });
+  backend.pinNow(new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate(), 12).getTime());
+  const browser = await launchChromium();
+  const met: string[] = [];
+  try {
+    const phone = await openPhone(browser, backend.url);
+    const { page } = phone;
+    await page.goto('/seed/');
+    await page.waitForFunction(() => window.recordBench !== undefined);
+    const fillStart = Date.now();
+    await page.evaluate(({ years, weeks }) => window.recordBench!.fill(years, weeks), {
+      years: YEARS,
+      weeks: OPEN_WEEKS,
+    });
+    console.log(`${YEARS}-year diary filled in ${((Date.now() - fillStart) / 1000).toFixed(1)} s`);
+    await page.goto('about:blank');
+    // tsx keeps function names with a helper that the page does not have.
+    await page.addInitScript('window.__name = (fn) => fn;');
+    await page.addInitScript(watchFrames);
+    const cdp = await phone.context.newCDPSession(page);
+    for (const [round, slowdown] of [1, 4].entries()) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.goto('/');
+      await page.locator('.swiper-slide-active .week-list').waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      const tabs: number[] = [];
+      for (let i = 0; i < TAB_OPENS; i++) tabs.push(await tabOpen(page));
+      const swipes: number[] = [];
+      for (let i = 0; i < SWIPES; i++) swipes.push(await swipe(page, cdp, i < SWIPES / 2 ? 'right' : 'left'));
+      // The completable weeks: this round takes half of them, the oldest first.
+      const seeds: number[] = [];
+      const weeksBack = OPEN_WEEKS - (OPEN_WEEKS / 2) * round;
+      await page.locator('[data-tab="settings"]').tap();
+      await page.locator('[data-tab="record"]').tap();
+      await page.locator('.swiper-slide-active .week-list').waitFor();
+      await page.waitForTimeout(800);
+      await showWeeksBack(page, weeksBack);
+      for (let week = 0; week < OPEN_WEEKS / 2; week++) {
+        seeds.push(...(await completeWeek(page)));
+        await page.getByRole('button', { name: 'Next week' }).tap();
+        await page.waitForTimeout(800);
+      }
+      console.log(`\nCPU slow-down ${slowdown}x`);
+      console.log(
+        `  Record tab tapped to today's week drawn:   ${summary(tabs)}  (target ≤ ${TARGETS_MS.tab} ms)`,
+      );
+      console.log(
+        `  swipe released to the new week drawn:      ${summary(swipes)}  (target ≤ ${TARGETS_MS.swipe} ms)`,
+      );
+      console.log(
+        `  seed tapped to the seed badge starting:    ${summary(seeds)}  (target ≤ ${TARGETS_MS.seed} ms)`,
+      );
+      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+      met.push(
+        `${slowdown}x: tab ${median(tabs) <= TARGETS_MS.tab ? 'met' : 'missed'}, swipe ${median(swipes) <= TARGETS_MS.swipe ? 'met' : 'missed'}, seed ${median(seeds) <= TARGETS_MS.seed ? 'met' : 'missed'}`,
+      );
+    }
+    await phone.close();
+  } finally {
+    await browser.close();
+    await backend.stop();
+    rmSync(webRoot, { recursive: true, force: true });
+  }
+  console.log(`\ntargets on the median: ${met.join('; ')}`);
+}
+
+await main();
