@@ -87,9 +87,13 @@ const resetMarks = (page: Page) =>
     for (const key of Object.keys(current)) delete current[key as keyof Marks];
   });
 async function waitForMark(page: Page, key: keyof Marks): Promise<void> {
-  await page.waitForFunction((name) => (window as any).recordMarks[name] !== undefined, key, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    (name) => (window as unknown as { recordMarks: Marks }).recordMarks[name] !== undefined,
+    key,
+    {
+      timeout: 30_000,
+    },
+  );
 }
 
 async function tabOpen(page: Page): Promise<number> {
