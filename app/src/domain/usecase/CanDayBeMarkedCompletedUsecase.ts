@@ -32,12 +32,14 @@ export class CanDayBeMarkedCompletedUsecase {
   ) {}
 
   async invoke(date: Date): Promise<boolean> {
-    const toDos = await this.toDoRepository.getToDos(date);
-    const isMarkedCompleted = await this.isDayMarkedCompleted.invoke(date);
-    const firstLaunchDate = CanDayBeMarkedCompletedUsecase.parseFirstLaunchDate(
-      await this.prefsRepository.getFirstLaunchDateString(),
-    );
-    const today = await this.getToday.invoke();
+    // The reads are independent: all under way at once, a completion waits on one round of storage reads.
+    const [toDos, isMarkedCompleted, firstLaunchDateText, today] = await Promise.all([
+      this.toDoRepository.getToDos(date),
+      this.isDayMarkedCompleted.invoke(date),
+      this.prefsRepository.getFirstLaunchDateString(),
+      this.getToday.invoke(),
+    ]);
+    const firstLaunchDate = CanDayBeMarkedCompletedUsecase.parseFirstLaunchDate(firstLaunchDateText);
     return CanDayBeMarkedCompletedUsecase.isCompletable({
       date,
       toDos,

@@ -10,7 +10,8 @@ import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase
 import { day, firstLaunchText, openDiary, storeToDos, type Diary } from './diaryTestKit';
 import { GetStreakCountUsecase } from './GetStreakCountUsecase';
 import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
-import { MarkDayCompletedUsecase, SeedReward } from './MarkDayCompletedUsecase';
+import { MarkDayCompletedUsecase } from './MarkDayCompletedUsecase';
+import { SeedReward } from './SeedReward';
 import { SetDayMarkedCompletedUsecase } from './SetDayMarkedCompletedUsecase';
 import { SettlePendingSeedRewardUsecase } from './SettlePendingSeedRewardUsecase';
 

@@ -5,8 +5,6 @@ import { SeedReward } from './SeedReward';
 import type { SetDayMarkedCompletedUsecase } from './SetDayMarkedCompletedUsecase';
 import type { SettlePendingSeedRewardUsecase } from './SettlePendingSeedRewardUsecase';
 
-export { SeedReward };
-
 /**
  * Completes a day and pays its reward, exactly once. Completions run one after another, and each asks again
  * whether its day can be completed, so a second request for a day already completed stores and pays nothing.

@@ -154,19 +154,13 @@ export function WeekScreenTutorial({ callback }: { callback: WeekScreenTutorialC
         style={{ opacity: 0 }}
         aria-hidden={phase !== 0}
       >
-        <FlareActor
-          className="tutorial-swipe-left"
-          figure="assets/ic_swipe_indicator.flr"
-          size={24}
-          animation="idle"
-        />
+        <div ref={swipeLeft} className="tutorial-swipe-left">
+          <FlareActor figure="assets/ic_swipe_indicator.flr" size={24} animation="idle" />
+        </div>
         <div className="tutorial-text">{texts.weekTutorialClickOrSwipe}</div>
-        <FlareActor
-          className="tutorial-swipe-right"
-          figure="assets/ic_swipe_indicator.flr"
-          size={24}
-          animation="idle"
-        />
+        <div ref={swipeRight} className="tutorial-swipe-right">
+          <FlareActor figure="assets/ic_swipe_indicator.flr" size={24} animation="idle" />
+        </div>
       </div>
       <div
         ref={checkPointsText}
