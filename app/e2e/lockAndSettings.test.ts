@@ -86,6 +86,8 @@ async function unlock(page: Page, password: string): Promise<void> {
 
 async function withPhone(locale: Locale, steps: (page: Page) => Promise<void>): Promise<void> {
   const phone: PhoneSession = await journey.openPhone(locale);
+  // Not a first start: the Record tab's tutorial would lie over the tabs these journeys tap.
+  await phone.page.addInitScript(() => localStorage.setItem('shown.week.screen.tutorial', 'true'));
   try {
     await steps(phone.page);
   } finally {
