@@ -105,6 +105,10 @@ const en = {
   noRankingUserInfos: 'No ranking data',
   reload: 'Reload',
   editDisplayNameHint: 'New nickname',
+  loading: 'Loading',
+  buyPetEgg: 'Buy the egg',
+  feedPetSeed: 'Feed a seed',
+  petProgressNotSaved: "Your pet couldn't be saved. No seed was spent.",
 };
 
 export type TextKey = keyof typeof en;
@@ -215,6 +219,10 @@ const ko: Texts = {
   noRankingUserInfos: '랭킹 데이터가 없습니다',
   reload: '재시도',
   editDisplayNameHint: '새 닉네임',
+  loading: '불러오는 중',
+  buyPetEgg: '알 구입하기',
+  feedPetSeed: '씨앗 주기',
+  petProgressNotSaved: '펫을 저장하지 못했습니다. 씨앗은 쓰이지 않았습니다.',
 };
 
 export type LanguageCode = 'en' | 'ko';
@@ -324,6 +332,24 @@ export class AppLocalizations extends TextTable {
 
   getPetSubtitle(pet: Pet): string {
     return this.text(pet.currentPhase.subtitleKey);
+  }
+
+  /** The seed balance as read out by a screen reader. */
+  getSeedCountLabel(count: number): string {
+    if (this.isKorean) return `씨앗 ${count}개`;
+    return `${count} ${count === 1 ? 'seed' : 'seeds'}`;
+  }
+
+  /** A pet's tile in the Pet tab's grid, `position` counted from 1: unacquired pets share one name. */
+  getPetTileLabel(pet: Pet, position: number): string {
+    if (this.isKorean) return `펫 ${position}: ${this.getPetTitle(pet)}`;
+    return `Pet ${position}: ${this.getPetTitle(pet)}`;
+  }
+
+  /** The marker that shows a pet in one of its grown phases, named by that phase's title. */
+  getShowPetPhaseLabel(phaseTitle: string): string {
+    if (this.isKorean) return `${phaseTitle} 보기`;
+    return `Show ${phaseTitle}`;
   }
 
   /** The bottom navigation's label of a tab ("record", "pet", "ranking", "settings"). */

@@ -5,6 +5,7 @@ import { openDiary } from './diaryTestKit';
 import { FeedPetUsecase } from './FeedPetUsecase';
 import { MinusSeedUsecase } from './MinusSeedUsecase';
 import { SetPetUsecase } from './SetPetUsecase';
+import { SpendSeedOnPetUsecase } from './SpendSeedOnPetUsecase';
 
 const phaseEnding = (maxExp: number) => new PetPhase({ ...PetPhase.INVALID, maxExp });
 // A pet with three grown phases: hatches at 5, grows at 5 + 10 and again at 5 + 10 + 20.
@@ -30,8 +31,10 @@ describe('FeedPetUsecase', () => {
   it('spends one seed and stores the fed pet', async () => {
     const diary = await openDiary({ preferences: { seed: '1' } });
     const feed = new FeedPetUsecase(
-      new MinusSeedUsecase(diary.prefsRepository),
-      new SetPetUsecase(diary.petRepository),
+      new SpendSeedOnPetUsecase(
+        new MinusSeedUsecase(diary.prefsRepository),
+        new SetPetUsecase(diary.petRepository),
+      ),
     );
 
     const fed = await feed.invoke(petA.buildNew({ exp: 9, currentPhaseIndex: -1 }));

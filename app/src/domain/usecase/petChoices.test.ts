@@ -7,6 +7,7 @@ import { SelectPetPhaseUsecase } from './SelectPetPhaseUsecase';
 import { SelectPetUsecase } from './SelectPetUsecase';
 import { SetPetUsecase } from './SetPetUsecase';
 import { SetSelectedPetKeyUsecase } from './SetSelectedPetKeyUsecase';
+import { SpendSeedOnPetUsecase } from './SpendSeedOnPetUsecase';
 
 async function petShop(seeds: number) {
   const diary = await openDiary({ preferences: { seed: String(seeds) } });
@@ -14,7 +15,10 @@ async function petShop(seeds: number) {
   const setSelectedPetKey = new SetSelectedPetKeyUsecase(diary.petRepository);
   return {
     diary,
-    buyEgg: new BuyPetEggUsecase(new MinusSeedUsecase(diary.prefsRepository), setPet, setSelectedPetKey),
+    buyEgg: new BuyPetEggUsecase(
+      new SpendSeedOnPetUsecase(new MinusSeedUsecase(diary.prefsRepository), setPet),
+      setSelectedPetKey,
+    ),
     selectPet: new SelectPetUsecase(setSelectedPetKey),
     selectPhase: new SelectPetPhaseUsecase(setPet),
   };
