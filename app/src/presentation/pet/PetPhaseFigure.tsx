@@ -1,0 +1,26 @@
+import type { PetPhase } from '../../domain/entity/Pet';
+import { FlareActor } from '../widgets/FlareActor';
+
+/** A phase's figure in a square box of `size`, sized and placed as the phase says; still unless `animated`. */
+export function PetPhaseFigure({
+  phase,
+  size,
+  animated = false,
+  className,
+}: {
+  phase: PetPhase;
+  size: number;
+  animated?: boolean;
+  className?: string;
+}) {
+  return (
+    <FlareActor
+      className={className}
+      figure={phase.flrPath}
+      size={size}
+      sizeRatio={phase.sizeRatio}
+      alignment={phase.alignment}
+      animation={animated ? phase.animationName : undefined}
+    />
+  );
+}

@@ -1,0 +1,10 @@
+import { useState } from 'react';
+import { useBlocState } from '../useBlocState';
+import { InteractivePet } from './InteractivePet';
+import { SelectedPetBloc } from './SelectedPetBloc';
+
+/** The interactive pet showing the stored selection, for a screen whose own state does not carry the pet. */
+export function SelectedInteractivePet() {
+  const [bloc] = useState(() => new SelectedPetBloc());
+  return <InteractivePet pet={useBlocState(bloc)} />;
+}
