@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Pet } from '../../domain/entity/Pet';
 import { useLocalizations } from '../../Localization';
 import { PetPhaseFigure } from './PetPhaseFigure';
@@ -55,25 +55,48 @@ export function InteractivePet({ pet }: { pet: Pet }) {
 
   const shown = pet.key !== '' && limits !== null && limits.left > 0 && limits.top > 0;
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!position.current || drag.current) return;
-    event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, from: position.current };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId || !limits) return;
-    position.current = clampedDrag(
-      current.from,
-      event.clientX - current.x,
-      event.clientY - current.y,
-      limits,
-    );
-    moveBox(box.current, position.current);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointerId === event.pointerId) drag.current = null;
-  };
+  // Listened to on the element itself rather than through React's event system: a drag delivers an event per
+  // frame, and each should cost no more than moving the box.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!shown || !element || !limits) return;
+    const onPointerDown = (event: PointerEvent) => {
+      if (!position.current || drag.current) return;
+      element.setPointerCapture(event.pointerId);
+      drag.current = {
+        pointerId: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        from: position.current,
+      };
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      const current = drag.current;
+      if (!current || current.pointerId !== event.pointerId) return;
+      // Nothing above the pet listens to its drag.
+      event.stopPropagation();
+      position.current = clampedDrag(
+        current.from,
+        event.clientX - current.x,
+        event.clientY - current.y,
+        limits,
+      );
+      moveBox(element, position.current);
+    };
+    const onPointerEnd = (event: PointerEvent) => {
+      if (drag.current?.pointerId === event.pointerId) drag.current = null;
+    };
+    element.addEventListener('pointerdown', onPointerDown);
+    element.addEventListener('pointermove', onPointerMove);
+    element.addEventListener('pointerup', onPointerEnd);
+    element.addEventListener('pointercancel', onPointerEnd);
+    return () => {
+      element.removeEventListener('pointerdown', onPointerDown);
+      element.removeEventListener('pointermove', onPointerMove);
+      element.removeEventListener('pointerup', onPointerEnd);
+      element.removeEventListener('pointercancel', onPointerEnd);
+    };
+  }, [shown, limits]);
 
   return (
     <div ref={area} className="interactive-pet-area" data-interactive-pet={pet.key}>
@@ -84,10 +107,6 @@ export function InteractivePet({ pet }: { pet: Pet }) {
           role="img"
           aria-label={texts.getPetTitle(pet)}
           style={{ width: INTERACTIVE_PET_EDGE, height: INTERACTIVE_PET_EDGE }}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
         >
           <PetPhaseFigure phase={pet.currentPhase} size={INTERACTIVE_PET_EDGE} animated />
         </div>

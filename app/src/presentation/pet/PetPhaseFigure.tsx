@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { PetPhase } from '../../domain/entity/Pet';
 import { FlareActor } from '../widgets/FlareActor';
 
@@ -13,6 +14,7 @@ export function PetPhaseFigure({
   animated?: boolean;
   className?: string;
 }) {
+  const moving = useAfterFirstFrame(animated);
   return (
     <FlareActor
       className={className}
@@ -20,7 +22,21 @@ export function PetPhaseFigure({
       size={size}
       sizeRatio={phase.sizeRatio}
       alignment={phase.alignment}
-      animation={animated ? phase.animationName : undefined}
+      animation={moving ? phase.animationName : undefined}
     />
   );
+}
+
+/**
+ * True from the frame after the first one that shows the figure: setting up an animation is the costliest part
+ * of drawing a figure, and the screen around it should not wait for it.
+ */
+function useAfterFirstFrame(wanted: boolean): boolean {
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    if (!wanted) return;
+    const frame = requestAnimationFrame(() => setFramed(true));
+    return () => cancelAnimationFrame(frame);
+  }, [wanted]);
+  return wanted && framed;
 }

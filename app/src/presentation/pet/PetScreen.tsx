@@ -1,5 +1,5 @@
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
 import type { PetBlocDelegator } from '../../Delegators';
 import type { Pet } from '../../domain/entity/Pet';
@@ -44,7 +44,7 @@ export function PetScreen({ delegator }: { delegator: PetBlocDelegator }) {
                   pet={pet}
                   position={index + 1}
                   chosen={pet.key === state.selectedPetKey}
-                  onClick={() => bloc.onPetPreviewClicked(pet)}
+                  bloc={bloc}
                 />
               </li>
             ))}
@@ -60,7 +60,7 @@ function WholeLoadingView() {
   const texts = useLocalizations();
   return (
     <div className="pet-loading" role="status" aria-label={texts.loading}>
-      <IonSpinner name="circular" />
+      <div className="pet-loading-spinner" />
     </div>
   );
 }
@@ -175,16 +175,17 @@ function Phases({ pet, onPhaseClick }: { pet: Pet; onPhaseClick: (index: number)
   );
 }
 
-function PetPreview({
+// A feeding changes one pet: the other tiles keep their drawing.
+const PetPreview = memo(function PetPreview({
   pet,
   position,
   chosen,
-  onClick,
+  bloc,
 }: {
   pet: Pet;
   position: number;
   chosen: boolean;
-  onClick: () => void;
+  bloc: PetBloc;
 }) {
   const texts = useLocalizations();
   const fill = !chosen ? 'none' : pet.currentPhaseIndex === INACTIVE_PHASE_INDEX ? 'grey' : 'blue';
@@ -196,13 +197,13 @@ function PetPreview({
       data-fill={fill}
       aria-label={texts.getPetTileLabel(pet, position)}
       aria-pressed={chosen}
-      onClick={onClick}
+      onClick={() => bloc.onPetPreviewClicked(pet)}
     >
       <PetPhaseFigure phase={pet.currentPhase} size={TILE_FIGURE_EDGE} />
       <IonRippleEffect />
     </button>
   );
-}
+});
 
 function Fab({ fabState, bloc }: { fabState: FabState; bloc: PetBloc }) {
   const texts = useLocalizations();
@@ -212,14 +213,13 @@ function Fab({ fabState, bloc }: { fabState: FabState; bloc: PetBloc }) {
   return (
     <button
       type="button"
-      className="pet-fab ion-activatable"
+      className="pet-fab"
       data-fab={fabState}
       disabled={!active}
       aria-label={egg ? texts.buyPetEgg : texts.feedPetSeed}
       onClick={() => (egg ? bloc.onEggFabClicked() : bloc.onSeedFabClicked())}
     >
       <img src={assetUrl(egg ? 'assets/ic_egg.png' : 'assets/ic_seed.png')} alt="" draggable={false} />
-      {active && <IonRippleEffect />}
     </button>
   );
 }
