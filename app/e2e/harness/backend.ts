@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../../../server/src/config.ts';
 import { buildServer, type ServerParts } from '../../../server/src/http/buildServer.ts';
-import { webBuildDir } from './globalSetup.ts';
 
 export interface TestBackend {
   readonly url: string;
@@ -13,12 +12,14 @@ export interface TestBackend {
   stop(): Promise<void>;
 }
 
-/** A real backend in development mode on a free loopback port, with a fresh data folder of its own. */
-export async function startBackend(env: Record<string, string> = {}): Promise<TestBackend> {
+/**
+ * A real backend in development mode on a free loopback port, with a fresh data folder of its own, serving the web
+ * build in WEB_ROOT.
+ */
+export async function startBackend(env: { WEB_ROOT: string } & Record<string, string>): Promise<TestBackend> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayvane-e2e-'));
   const config = loadConfig({
     DATA_DIR: dataDir,
-    WEB_ROOT: webBuildDir,
     PORT: '0',
     LOG_LEVEL: 'warn',
     ...env,
