@@ -6,13 +6,10 @@ export const phoneViewport = { width: 390, height: 844 };
 /** How every browser of the tests and benchmarks starts; a downloaded browser build is never used. */
 export async function chromiumLaunchOptions(): Promise<LaunchOptions> {
   const { executablePath, fontConfigFile } = await prepareTestChromium();
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter((entry): entry is [string, string] => entry[1] !== undefined),
-  );
   return {
     executablePath,
     headless: true,
-    env: { ...env, FONTCONFIG_FILE: fontConfigFile },
+    env: { ...process.env, FONTCONFIG_FILE: fontConfigFile },
     args: [
       '--disable-gpu',
       '--disable-quic',
