@@ -38,6 +38,8 @@ export class Dependencies {
   private static _backendAuth: BackendAuth | undefined;
   private static _backend: AppBackend | undefined;
 
+  /** The device clock, in milliseconds since the epoch. */
+  readonly now: () => number = () => Date.now();
   readonly prefsRepository = new PrefsRepositoryImpl(Dependencies.prefs);
   readonly dateRepository = new DateRepositoryImpl(Dependencies.backendFunctions);
   readonly toDoRepository = new ToDoRepositoryImpl(Dependencies.database);

@@ -1,5 +1,5 @@
 // Test support only: one signed-in device against a real backend on loopback, with real repositories.
-import { AppBackend } from '../../data/datasource/AppBackend';
+import { AppBackend, type AppBackendOptions } from '../../data/datasource/AppBackend';
 import { DateRepositoryImpl } from '../../data/DateRepositoryImpl';
 import { RankingRepositoryImpl } from '../../data/RankingRepositoryImpl';
 import { UserRepositoryImpl } from '../../data/UserRepositoryImpl';
@@ -23,6 +23,8 @@ export interface DeviceOptions {
   readonly accountName: string | null;
   /** The recorded first-launch day; none when absent. */
   readonly firstLaunchDate?: Date;
+  /** How the live ranking reconnects; a phone's defaults when absent. */
+  readonly backend?: AppBackendOptions;
 }
 
 /** A phone of one person: its diary, its account and the ranking use cases over them. */
@@ -38,7 +40,9 @@ export async function openDevice(backend: TestBackend, options: DeviceOptions) {
     new DevIssuerSignInClient(backend.url, async () => options.accountName),
     auth,
   );
-  const rankingRepository = new RankingRepositoryImpl(new AppBackend(backend.url, functions, auth));
+  const rankingRepository = new RankingRepositoryImpl(
+    new AppBackend(backend.url, functions, auth, options.backend),
+  );
   const dateRepository = new DateRepositoryImpl(functions);
   // The device's own clock, moved by the test.
   const deviceClock = { now: Date.now() };
@@ -60,6 +64,17 @@ export async function openDevice(backend: TestBackend, options: DeviceOptions) {
   return {
     diary,
     deviceClock,
+    dateRepository,
+    /** What a screen's bloc takes from the composition root, over this device's parts. */
+    dependencies: {
+      userRepository,
+      rankingRepository,
+      dateRepository,
+      toDoRepository: diary.toDoRepository,
+      prefsRepository: diary.prefsRepository,
+      petRepository: diary.petRepository,
+      now: () => deviceClock.now,
+    },
     userRepository,
     rankingRepository,
     setMyRankingUserInfo,
