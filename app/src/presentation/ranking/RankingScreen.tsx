@@ -68,7 +68,7 @@ interface PartProps {
 function WholeLoadingView({ label }: { label: string }) {
   return (
     <div className="ranking-whole-loading" role="status" aria-label={label}>
-      <IonSpinner name="circular" />
+      <IonSpinner name="crescent" />
     </div>
   );
 }
@@ -108,7 +108,7 @@ function Header({ state, bloc, texts }: PartProps) {
       </div>
       {loading && (
         <div className="ranking-header-spinner" role="status" aria-label={texts.rankingLoading}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="crescent" />
         </div>
       )}
     </section>
@@ -244,7 +244,7 @@ function RankingList({ state, bloc, texts }: PartProps) {
   if (state.isRankingUserInfosLoading) {
     return (
       <div className="ranking-list-message" role="status" aria-label={texts.rankingLoading}>
-        <IonSpinner name="circular" />
+        <IonSpinner name="crescent" />
       </div>
     );
   }
