@@ -287,6 +287,15 @@ describe.each(Object.keys(LOCALE_TEXTS) as (keyof typeof LOCALE_TEXTS)[])(
       await header(page, 'own-row').locator('.ranking-header-spinner').waitFor();
       await shot(page, 'own-row-loading');
       await header(page, 'own-row').locator('.ranking-header-spinner').waitFor({ state: 'detached' });
+
+      // A system text size of 200 %: every text of the tab twice as large, the layout left to cope.
+      await ranking(page).evaluate((screen) => {
+        const sizes = [screen, ...screen.querySelectorAll<HTMLElement>('*')].map(
+          (element) => [element, parseFloat(getComputedStyle(element).fontSize)] as const,
+        );
+        for (const [element, size] of sizes) (element as HTMLElement).style.fontSize = `${size * 2}px`;
+      });
+      await shot(page, 'own-row-200-percent-text');
       await phone.close();
 
       const withoutDiary = await journey.openPhone(locale);

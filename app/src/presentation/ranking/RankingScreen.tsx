@@ -1,12 +1,10 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
-import { format } from 'date-fns';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
 import type { RankingBlocDelegator } from '../../Delegators';
 import { DISPLAY_NAME_MAX_LENGTH, DisplayNameProblem } from '../../domain/entity/DisplayName';
 import { PetPhase } from '../../domain/entity/Pet';
 import type { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
-import { DateRepository } from '../../domain/repository/DateRepository';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useNavigator } from '../../platform/navigation/NavigationContext';
@@ -14,6 +12,7 @@ import { Utils } from '../../Utils';
 import { useBlocState } from '../useBlocState';
 import { AppTextField } from '../widgets/AppTextField';
 import { FlareActor } from '../widgets/FlareActor';
+import { lastUpdatedText, streakDateRange } from './rankingFormats';
 import { RankingBloc } from './RankingBloc';
 import { RankingViewState, type RankingState } from './RankingState';
 import './rankingScreen.css';
@@ -163,12 +162,12 @@ function OwnRow({ state, bloc, texts, info }: PartProps & { readonly info: Ranki
           <span className="ranking-own-label">{texts.currentStreak}</span>
           <StreakLine
             count={info.latestStreak}
-            range={dateRange(info.latestStreakStartDate, info.latestStreakEndDate)}
+            range={streakDateRange(info.latestStreakStartDate, info.latestStreakEndDate)}
           />
           <span className="ranking-own-label">{texts.longestStreak}</span>
           <StreakLine
             count={info.longestStreak}
-            range={dateRange(info.longestStreakStartDate, info.longestStreakEndDate)}
+            range={streakDateRange(info.longestStreakStartDate, info.longestStreakEndDate)}
           />
         </div>
       </div>
@@ -177,7 +176,10 @@ function OwnRow({ state, bloc, texts, info }: PartProps & { readonly info: Ranki
         label={`${texts.refreshMyRankingInfo}, ${lastUpdatedText(info.lastUpdatedMillis)}`}
         onClick={() => void bloc.onRefreshMyRankingInfoClicked(texts)}
       >
-        <span>Last updated: {lastUpdatedText(info.lastUpdatedMillis)}</span>
+        <span>
+          Last updated:{' '}
+          <span className="ranking-own-updated-time">{lastUpdatedText(info.lastUpdatedMillis)}</span>
+        </span>
         <img src={assetUrl('assets/ic_refresh.png')} alt="" className="ranking-own-refresh-icon" />
       </TappableArea>
     </div>
@@ -334,16 +336,4 @@ function TextButton({
       <IonRippleEffect />
     </button>
   );
-}
-
-/** "2020.5.3 - 2020.5.7"; empty when either end is unknown. */
-function dateRange(start: Date, end: Date): string {
-  if (DateRepository.isInvalidDate(start) || DateRepository.isInvalidDate(end)) return '';
-  const dotted = (date: Date) => `${date.getFullYear()}.${date.getMonth() + 1}.${date.getDate()}`;
-  return `${dotted(start)} - ${dotted(end)}`;
-}
-
-/** The local time of the last write, such as "2020-05-07 09:05". */
-function lastUpdatedText(millis: number): string {
-  return format(new Date(millis), 'yyyy-MM-dd HH:mm');
 }
