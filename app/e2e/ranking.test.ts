@@ -146,6 +146,11 @@ describe('the Ranking tab against a real backend', () => {
     await field.fill('   ');
     await ranking(page).getByRole('button', { name: 'Ok' }).tap();
     await ranking(page).getByRole('alert').filter({ hasText: 'Please enter a nickname' }).waitFor();
+    // The back action closes the editor and goes no further: the tab stays.
+    await page.keyboard.press('Escape');
+    await ranking(page).locator('.ranking-editor').waitFor({ state: 'detached' });
+    await ranking(page).getByRole('button', { name: 'Edit nickname: Me' }).tap();
+    expect(await field.inputValue()).toBe('Me');
     await field.fill('Me Renamed');
     await field.press('Enter');
     await expect
