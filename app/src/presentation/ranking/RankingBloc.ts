@@ -67,7 +67,6 @@ export class RankingBloc {
   private readonly isSignedIn: IsSignedInUsecase;
   private readonly getToday: GetTodayUsecase;
   private readonly syncTodayWithServer: SyncTodayWithServerUsecase;
-  private readonly getUserId: () => Promise<string>;
   /** Users whose ratio this bloc has asked to correct; none is asked twice. */
   private readonly correctedUids = new Set<string>();
   private rankingUserInfosSubscription: Subscription | undefined;
@@ -110,7 +109,6 @@ export class RankingBloc {
     );
     this.signOut = new SignOutUsecase(userRepository, rankingRepository, dependencies.prefsRepository);
     this.setUserDisplayName = new SetUserDisplayNameUsecase(userRepository);
-    this.getUserId = () => userRepository.getUserId();
     void this.initState();
   }
 
@@ -158,9 +156,9 @@ export class RankingBloc {
       hasMoreRankingInfos: event.hasMore,
       isRankingUserInfosLoading: false,
     });
-    // The uid of this moment, not of the bloc's start: whoever signed in since then keeps their own row.
-    const ownUid = await this.getUserId();
-    if (ownUid === '') return;
+    if (!(await this.isSignedIn.invoke())) return;
+    // The own row of this moment, not of the bloc's start: whoever signed in since then keeps their own row.
+    const ownUid = this.state.value.myRankingUserInfoState.rankingUserInfo.uid;
     const candidates = event.infos.filter(
       (info) => info.uid !== ownUid && !this.correctedUids.has(info.uid) && info.firstLaunchDateMillis !== 0,
     );
@@ -171,15 +169,15 @@ export class RankingBloc {
     if (DateRepository.isInvalidDate(today) || this.disposed) return;
 
     // No wait from here on, so two events answered close together never both collect the same user.
-    const stale = candidates.filter(
-      (info) => !this.correctedUids.has(info.uid) && currentRatioOf(info, today) !== undefined,
-    );
-    if (stale.length === 0) return;
-    for (const info of stale) this.correctedUids.add(info.uid);
+    const corrected = candidates
+      .filter((info) => !this.correctedUids.has(info.uid))
+      .map((info) => ({ info, ratio: currentRatioOf(info, today) }))
+      .filter(({ info, ratio }) => ratio.toFixed(4) !== info.completionRatio.toFixed(4))
+      .map(({ info, ratio }) => info.buildNew({ completionRatio: ratio }));
+    if (corrected.length === 0) return;
+    for (const info of corrected) this.correctedUids.add(info.uid);
     // The list is not changed here: the live query delivers the corrected rows as a new event.
-    void this.updateRankingUserInfosCompletionRatio.invoke(
-      stale.map((info) => info.buildNew({ completionRatio: currentRatioOf(info, today) })),
-    );
+    void this.updateRankingUserInfosCompletionRatio.invoke(corrected);
   }
 
   async onSignInClicked(texts: RankingTexts): Promise<void> {
@@ -307,12 +305,8 @@ const EDITOR_CLOSED = {
   displayNameEditorProblem: DisplayNameProblem.NONE,
 } as const;
 
-/**
- * The ratio a row should hold today, from its own first-launch date and completed days; undefined when the
- * stored one already shows the same to four decimals.
- */
-function currentRatioOf(info: RankingUserInfo, today: Date): number | undefined {
+/** The ratio a row should hold today, from its own first-launch date and completed days. */
+function currentRatioOf(info: RankingUserInfo, today: Date): number {
   const days = differenceInCalendarDays(today, startOfDay(new Date(info.firstLaunchDateMillis)));
-  const ratio = completionRatioOf(info.completedDaysCount, days);
-  return ratio.toFixed(4) === info.completionRatio.toFixed(4) ? undefined : ratio;
+  return completionRatioOf(info.completedDaysCount, days);
 }

@@ -195,7 +195,7 @@ function StreakLine({ count, range }: { count: number; range: string }) {
   );
 }
 
-function NicknameEditor({ state, bloc, texts }: Omit<PartProps, 'info'>) {
+function NicknameEditor({ state, bloc, texts }: PartProps) {
   const problem = state.displayNameEditorProblem;
   const message =
     problem === DisplayNameProblem.EMPTY
