@@ -267,11 +267,30 @@ describe.each(Object.keys(LOCALE_TEXTS) as (keyof typeof LOCALE_TEXTS)[])(
       await header(page, 'signed-out').getByText(texts.signIn).waitFor();
       await expect.poll(() => items(page).count()).toBe(10);
       await shot(page, 'signed-out-and-medals');
+      await ranking(page).locator('.ranking-load-more').scrollIntoViewIfNeeded();
+      await shot(page, 'signed-out-load-more');
 
       const name = locale === 'ko-KR' ? '나의 닉네임' : 'Screenshot';
       await signInThroughChooser(phone, () => header(page, 'signed-out').locator('button').tap(), name);
       await header(page, 'own-row').waitFor();
       await shot(page, 'own-row');
+
+      // The diary in this browser is empty, so streaks and a pet come from a row published for the same account;
+      // the tab shows them when it is opened again.
+      await publishRow(journey.backend.url, await signInAccount(journey.backend.url, name), {
+        firstLaunch: daysAgo(10),
+        completedDays: 7,
+        latestStreak: 3,
+        latestStreakEnd: daysAgo(1),
+        longestStreak: 4,
+        longestStreakEnd: daysAgo(6),
+        petKey: 'a',
+        petPhaseIndex: 1,
+      });
+      await page.locator('[data-tab="settings"]').tap();
+      await page.locator('[data-tab="ranking"]').tap();
+      await header(page, 'own-row').locator('.ranking-own-range').first().waitFor();
+      await shot(page, 'own-row-with-streaks-and-pet');
 
       await ranking(page)
         .getByRole('button', { name: `${texts.editNickname}: ${name}` })
