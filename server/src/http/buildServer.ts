@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { errorBody } from '@dayvane/contract';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { Authenticator } from '../auth/Authenticator.ts';
 import { DevIssuer } from '../auth/DevIssuer.ts';
@@ -20,7 +21,7 @@ import { SqliteStore } from '../store/SqliteStore.ts';
 import type { Store } from '../store/Store.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
 import { registerDevRoutes } from './devRoutes.ts';
-import { ApiError, errorBody, statusForClientCode } from './errors.ts';
+import { ApiError, statusForClientCode } from './errors.ts';
 import { registerFunctionRoutes } from './functionRoutes.ts';
 import { registerHardening } from './hardening.ts';
 import { registerNoticeRoutes } from './noticeRoutes.ts';

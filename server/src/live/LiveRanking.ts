@@ -1,5 +1,5 @@
+import type { RankingUserInfoDoc } from '@dayvane/contract';
 import type { RankingChange } from '../ranking/RankingChanges.ts';
-import type { RankingUserInfoDoc } from '../ranking/RankingUserInfoDoc.ts';
 import type { Store } from '../store/Store.ts';
 import { sseEvent, type SseStream } from './SseStream.ts';
 

@@ -1,6 +1,10 @@
+import {
+  RANKING_SNAPSHOT_EVENT,
+  rankingSnapshotSchema,
+  receivedRankingUserInfoDocSchema,
+} from '@dayvane/contract';
 import { Observable, ReplaySubject, type Subscription } from 'rxjs';
-import { z } from 'zod';
-import { RankingUserInfo, type RankingUserInfoDocument } from '../../domain/entity/RankingUserInfo';
+import { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
 import { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent';
 import type { BackendAuth } from '../../platform/backend/BackendAuth';
 import { BackendFunctionError, type BackendFunctions } from '../../platform/backend/BackendFunctions';
@@ -14,27 +18,6 @@ const TIME_LIMIT_MS = 5_000;
 const INITIAL_RANKING_LIMIT = 10;
 const RANKING_LIMIT_STEP = 10;
 const MAX_RANKING_LIMIT = 20;
-
-const text = z.string().nullish();
-const integer = z.number().int().nullish();
-
-const rankingDocumentSchema = z.object({
-  uid: text,
-  name: text,
-  completion_ratio: z.number().nullish(),
-  latest_streak: integer,
-  latest_streak_end_millis: integer,
-  longest_streak: integer,
-  longest_streak_end_millis: integer,
-  thumbs_up: integer,
-  last_updated_millis: integer,
-  pet_key: text,
-  pet_phase_index: integer,
-  first_launch_date_millis: integer,
-  completed_days_count: integer,
-}) satisfies z.ZodType<RankingUserInfoDocument>;
-
-const snapshotSchema = z.object({ docs: z.array(rankingDocumentSchema) });
 
 export interface AppBackendOptions {
   /** How the live ranking reconnects; the defaults suit a phone. */
@@ -70,7 +53,7 @@ export class AppBackend {
         timeoutMs: TIME_LIMIT_MS,
       });
       if (answer.httpCode !== 200) return RankingUserInfo.INVALID;
-      const document = rankingDocumentSchema.safeParse(answer.body);
+      const document = receivedRankingUserInfoDocSchema.safeParse(answer.body);
       return document.success ? RankingUserInfo.fromMap(document.data) : RankingUserInfo.INVALID;
     } catch {
       return RankingUserInfo.INVALID;
@@ -158,7 +141,7 @@ export class AppBackend {
       `${this.baseUrl}/ranking/live?limit=${limit}`,
       this.options.live,
     ).subscribe((event) => {
-      if (event.type !== 'snapshot') return;
+      if (event.type !== RANKING_SNAPSHOT_EVENT) return;
       const rankingEvent = toRankingUserInfosEvent(event.data, limit);
       if (rankingEvent) this.rankingUserInfosEvents.next(rankingEvent);
     });
@@ -175,7 +158,7 @@ export class AppBackend {
 function toRankingUserInfosEvent(data: string, limit: number): RankingUserInfosEvent | undefined {
   let snapshot;
   try {
-    snapshot = snapshotSchema.safeParse(JSON.parse(data));
+    snapshot = rankingSnapshotSchema.safeParse(JSON.parse(data));
   } catch {
     return undefined;
   }

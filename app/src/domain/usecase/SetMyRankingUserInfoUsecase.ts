@@ -1,5 +1,6 @@
+import { completionRatio } from '@dayvane/contract';
 import { differenceInCalendarDays, isValid, parseISO } from 'date-fns';
-import { completionRatioOf, RankingUserInfo } from '../entity/RankingUserInfo';
+import { RankingUserInfo } from '../entity/RankingUserInfo';
 import { DateRepository } from '../repository/DateRepository';
 import type { PrefsRepository } from '../repository/PrefsRepository';
 import type { RankingRepository } from '../repository/RankingRepository';
@@ -54,7 +55,7 @@ export class SetMyRankingUserInfoUsecase {
     const info = new RankingUserInfo({
       uid,
       name,
-      completionRatio: completionRatioOf(completedDaysCount, days),
+      completionRatio: completionRatio(completedDaysCount, days),
       latestStreak,
       latestStreakEndMillis,
       longestStreak,

@@ -1,26 +1,15 @@
+import {
+  functionErrorAnswerSchema,
+  isFunctionErrorStatus,
+  statusOfHttpCode,
+  type FunctionErrorStatus,
+} from '@dayvane/contract';
 import { z } from 'zod';
 import { BackendUnreachableError, requestBackend } from './requestBackend';
 
 /** The statuses the backend sends, plus those the client itself gives a call that got no usable answer. */
 export type BackendFunctionErrorStatus =
-  | 'INVALID_ARGUMENT'
-  | 'UNAUTHENTICATED'
-  | 'PERMISSION_DENIED'
-  | 'NOT_FOUND'
-  | 'RESOURCE_EXHAUSTED'
-  | 'INTERNAL'
-  | 'DEADLINE_EXCEEDED'
-  | 'UNAVAILABLE'
-  | 'UNKNOWN';
-
-const serverStatuses = [
-  'INVALID_ARGUMENT',
-  'UNAUTHENTICATED',
-  'PERMISSION_DENIED',
-  'NOT_FOUND',
-  'RESOURCE_EXHAUSTED',
-  'INTERNAL',
-] as const;
+  FunctionErrorStatus | 'DEADLINE_EXCEEDED' | 'UNAVAILABLE' | 'UNKNOWN';
 
 export class BackendFunctionError extends Error {
   override readonly name = 'BackendFunctionError';
@@ -42,9 +31,6 @@ export interface CallOptions {
 }
 
 const successBody = z.object({ result: z.unknown() }).refine((body) => 'result' in body);
-const errorBody = z.object({
-  error: z.object({ status: z.string(), message: z.string() }),
-});
 
 /** Calls the backend's functions: `POST <baseUrl>/functions/<name>` with `{"data": ...}`, answered by `{"result": ...}`. */
 export class BackendFunctions {
@@ -84,28 +70,22 @@ function unreachableError(name: string, error: unknown, timeoutMs: number): Back
 }
 
 function errorOfFailedAnswer(name: string, httpCode: number, body: unknown): BackendFunctionError {
-  const parsed = errorBody.safeParse(body);
+  const parsed = functionErrorAnswerSchema.safeParse(body);
   if (parsed.success) {
     const { status, message } = parsed.data.error;
-    const known = serverStatuses.find((candidate) => candidate === status);
-    return new BackendFunctionError(known ?? 'UNKNOWN', message, httpCode);
+    return new BackendFunctionError(isFunctionErrorStatus(status) ? status : 'UNKNOWN', message, httpCode);
   }
   return new BackendFunctionError(
-    statusOfHttpCode(httpCode),
+    statusOfFailedAnswer(httpCode),
     `"${name}" failed with HTTP ${httpCode}`,
     httpCode,
   );
 }
 
-function statusOfHttpCode(httpCode: number): BackendFunctionErrorStatus {
-  if (httpCode === 400) return 'INVALID_ARGUMENT';
-  if (httpCode === 401) return 'UNAUTHENTICATED';
-  if (httpCode === 403) return 'PERMISSION_DENIED';
-  if (httpCode === 404) return 'NOT_FOUND';
-  if (httpCode === 429) return 'RESOURCE_EXHAUSTED';
+// A gateway in front of the backend answers 502 to 504 while the backend itself is down or restarting.
+function statusOfFailedAnswer(httpCode: number): BackendFunctionErrorStatus {
   if (httpCode === 502 || httpCode === 503 || httpCode === 504) return 'UNAVAILABLE';
-  if (httpCode >= 500) return 'INTERNAL';
-  return 'UNKNOWN';
+  return statusOfHttpCode(httpCode) ?? (httpCode >= 500 ? 'INTERNAL' : 'UNKNOWN');
 }
 
 function describe(error: unknown): string {
