@@ -7,7 +7,7 @@ import { Authenticator } from '../auth/Authenticator.ts';
 import { DevIssuer } from '../auth/DevIssuer.ts';
 import { googleTrust, IdTokenVerifier, remoteKeys, type IssuerTrust } from '../auth/IdTokenVerifier.ts';
 import { Sessions } from '../auth/Sessions.ts';
-import { Clock } from '../clock.ts';
+import { Clock, type Scheduler } from '../clock.ts';
 import type { ServerConfig } from '../config.ts';
 import type { CallableFunction } from '../functions/CallableFunction.ts';
 import { getTodayInMillis } from '../functions/getTodayInMillis.ts';
@@ -32,6 +32,8 @@ export interface ServerParts {
   readonly app: FastifyInstance;
   readonly clock: Clock;
   readonly store: Store;
+  /** The open event streams. */
+  readonly connections: SseConnections;
   /** The development issuer; null in production mode. */
   readonly devIssuer: DevIssuer | null;
   readonly adminToken: string;
@@ -43,6 +45,8 @@ export interface BuildOptions {
   readonly logStream?: NodeJS.WritableStream;
   /** How often open event streams get a heartbeat comment. */
   readonly heartbeatMillis?: number;
+  /** What spaces out the snapshots of the live ranking; the real timers unless a test moves its own. */
+  readonly liveRankingScheduler?: Scheduler;
 }
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<ServerParts> {
@@ -110,7 +114,10 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   const onError = (error: unknown) =>
     app.log.error({ err: { message: String(error) } }, 'live ranking failed');
   const liveRankings = new Map(
-    LIVE_RANKING_LIMITS.map((limit) => [limit, new LiveRanking(limit, store, { onError })]),
+    LIVE_RANKING_LIMITS.map((limit) => [
+      limit,
+      new LiveRanking(limit, store, { onError, scheduler: options.liveRankingScheduler }),
+    ]),
   );
   changes.listen((batch) => liveRankings.forEach((live) => live.onChanges(batch)));
 
@@ -134,7 +141,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     connections.closeAll();
   });
   app.addHook('onClose', async () => store.close());
-  return { app, clock, store, devIssuer, adminToken };
+  return { app, clock, store, connections, devIssuer, adminToken };
 }
 
 /** Without ADMIN_TOKEN a development server makes one of its own, kept in the data folder for the notice CLI. */
