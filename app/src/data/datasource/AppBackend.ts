@@ -8,6 +8,7 @@ import { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
 import { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent';
 import type { BackendAuth } from '../../platform/backend/BackendAuth';
 import { BackendFunctionError, type BackendFunctions } from '../../platform/backend/BackendFunctions';
+import { isBackendFailure } from '../../platform/backend/isBackendFailure';
 import { requestBackend } from '../../platform/backend/requestBackend';
 import {
   observeServerSentEvents,
@@ -55,8 +56,9 @@ export class AppBackend {
       if (answer.httpCode !== 200) return RankingUserInfo.INVALID;
       const document = receivedRankingUserInfoDocSchema.safeParse(answer.body);
       return document.success ? RankingUserInfo.fromMap(document.data) : RankingUserInfo.INVALID;
-    } catch {
-      return RankingUserInfo.INVALID;
+    } catch (error) {
+      if (isBackendFailure(error)) return RankingUserInfo.INVALID;
+      throw error;
     }
   }
 
@@ -71,9 +73,8 @@ export class AppBackend {
       });
       return true;
     } catch (error) {
-      if (error instanceof BackendFunctionError && error.httpCode === 401) {
-        await this.auth.sessionRejected(signing.session);
-      }
+      if (!(error instanceof BackendFunctionError)) throw error;
+      if (error.httpCode === 401) await this.auth.sessionRejected(signing.session);
       return false;
     }
   }
@@ -87,8 +88,9 @@ export class AppBackend {
         timeoutMs: TIME_LIMIT_MS,
       });
       return answer.httpCode >= 200 && answer.httpCode < 300;
-    } catch {
-      return false;
+    } catch (error) {
+      if (isBackendFailure(error)) return false;
+      throw error;
     }
   }
 
@@ -130,8 +132,9 @@ export class AppBackend {
         body: { uids: infos.map((info) => info.uid) },
         timeoutMs: TIME_LIMIT_MS,
       });
-    } catch {
+    } catch (error) {
       // Not retried: the viewer that asked has already noted these users as corrected.
+      if (!isBackendFailure(error)) throw error;
     }
   }
 
@@ -156,12 +159,7 @@ export class AppBackend {
 
 /** A snapshot of the live query as an event; undefined for one that is not valid (it is dropped). */
 function toRankingUserInfosEvent(data: string, limit: number): RankingUserInfosEvent | undefined {
-  let snapshot;
-  try {
-    snapshot = rankingSnapshotSchema.safeParse(JSON.parse(data));
-  } catch {
-    return undefined;
-  }
+  const snapshot = rankingSnapshotSchema.safeParse(parseJson(data));
   if (!snapshot.success) return undefined;
   const { docs } = snapshot.data;
   const hasMore = limit >= MAX_RANKING_LIMIT ? false : docs.length === limit;
@@ -175,4 +173,14 @@ function rankDensely(infos: readonly RankingUserInfo[]): RankingUserInfo[] {
     if (index === 0 || info.completionRatio !== infos[index - 1].completionRatio) rank += 1;
     return info.buildNew({ rank });
   });
+}
+
+/** The value of a JSON text; undefined for text that is not JSON, which the schema then refuses. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) return undefined;
+    throw error;
+  }
 }

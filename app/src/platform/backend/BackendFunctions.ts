@@ -41,7 +41,10 @@ export class BackendFunctions {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
   }
 
-  /** The function's `result`, not yet validated; failures throw a `BackendFunctionError`. */
+  /**
+   * The function's `result`, not yet validated. A failed call throws a `BackendFunctionError`; a call that cannot
+   * be built (an address that is no URL, data that is no JSON) throws its own error, as the fault it is.
+   */
   async callFunction(name: string, data: unknown, options: CallOptions): Promise<unknown> {
     const answer = await requestBackend(`${this.baseUrl}/functions/${encodeURIComponent(name)}`, {
       method: 'POST',
@@ -49,7 +52,9 @@ export class BackendFunctions {
       headers: options.headers,
       timeoutMs: options.timeoutMs,
     }).catch((error: unknown) => {
-      throw unreachableError(name, error, options.timeoutMs);
+      throw error instanceof BackendUnreachableError
+        ? unreachableError(name, error, options.timeoutMs)
+        : error;
     });
     if (answer.httpCode < 200 || answer.httpCode > 299) {
       throw errorOfFailedAnswer(name, answer.httpCode, answer.body);
@@ -62,11 +67,15 @@ export class BackendFunctions {
   }
 }
 
-function unreachableError(name: string, error: unknown, timeoutMs: number): BackendFunctionError {
-  if (error instanceof BackendUnreachableError && error.timedOut) {
+function unreachableError(
+  name: string,
+  error: BackendUnreachableError,
+  timeoutMs: number,
+): BackendFunctionError {
+  if (error.timedOut) {
     return new BackendFunctionError('DEADLINE_EXCEEDED', `"${name}" did not answer within ${timeoutMs} ms`);
   }
-  return new BackendFunctionError('UNAVAILABLE', `"${name}" could not be reached: ${describe(error)}`);
+  return new BackendFunctionError('UNAVAILABLE', `"${name}" could not be reached: ${error.message}`);
 }
 
 function errorOfFailedAnswer(name: string, httpCode: number, body: unknown): BackendFunctionError {
@@ -86,8 +95,4 @@ function errorOfFailedAnswer(name: string, httpCode: number, body: unknown): Bac
 function statusOfFailedAnswer(httpCode: number): BackendFunctionErrorStatus {
   if (httpCode === 502 || httpCode === 503 || httpCode === 504) return 'UNAVAILABLE';
   return statusOfHttpCode(httpCode) ?? (httpCode >= 500 ? 'INTERNAL' : 'UNKNOWN');
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

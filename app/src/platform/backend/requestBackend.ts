@@ -26,22 +26,28 @@ export class BackendUnreachableError extends Error {
   }
 }
 
-/** One JSON request to the backend. Any HTTP answer resolves; only a missing or late one rejects. */
+/**
+ * One JSON request to the backend. Any HTTP answer resolves; only a missing or late one rejects, with a
+ * `BackendUnreachableError`. A request that cannot even be built (an address that is no URL, a body that is
+ * no JSON) is a fault of the caller and throws as it is.
+ */
 export async function requestBackend(url: string, request: BackendRequest): Promise<BackendAnswer> {
   const controller = new AbortController();
+  const hasBody = request.body !== undefined;
+  const outgoing = new Request(url, {
+    method: request.method,
+    headers: { ...(hasBody ? { 'content-type': 'application/json' } : {}), ...request.headers },
+    body: hasBody ? JSON.stringify(request.body) : undefined,
+    signal: controller.signal,
+    cache: 'no-store',
+  });
   const timer = setTimeout(() => controller.abort(), request.timeoutMs);
   try {
-    const hasBody = request.body !== undefined;
-    const response = await fetch(url, {
-      method: request.method,
-      headers: { ...(hasBody ? { 'content-type': 'application/json' } : {}), ...request.headers },
-      body: hasBody ? JSON.stringify(request.body) : undefined,
-      signal: controller.signal,
-      cache: 'no-store',
-    });
+    const response = await fetch(outgoing);
     const text = await response.text();
     return { httpCode: response.status, body: parseJson(text) };
   } catch (error) {
+    // Past the request's construction, fetch and the body read fail only for the network or the time limit.
     const reason = controller.signal.aborted
       ? `no answer within ${request.timeoutMs} ms`
       : error instanceof Error
