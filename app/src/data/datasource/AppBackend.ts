@@ -9,6 +9,7 @@ import { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent
 import type { BackendAuth } from '../../platform/backend/BackendAuth';
 import { BackendFunctionError, type BackendFunctions } from '../../platform/backend/BackendFunctions';
 import { isBackendFailure } from '../../platform/backend/isBackendFailure';
+import { parseJson } from '../../platform/backend/parseJson';
 import { requestBackend } from '../../platform/backend/requestBackend';
 import {
   observeServerSentEvents,
@@ -173,14 +174,4 @@ function rankDensely(infos: readonly RankingUserInfo[]): RankingUserInfo[] {
     if (index === 0 || info.completionRatio !== infos[index - 1].completionRatio) rank += 1;
     return info.buildNew({ rank });
   });
-}
-
-/** The value of a JSON text; undefined for text that is not JSON, which the schema then refuses. */
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    if (error instanceof SyntaxError) return undefined;
-    throw error;
-  }
 }

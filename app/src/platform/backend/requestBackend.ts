@@ -1,3 +1,5 @@
+import { parseJson } from './parseJson';
+
 export interface BackendRequest {
   readonly method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   /** Sent as JSON when present. */
@@ -45,7 +47,7 @@ export async function requestBackend(url: string, request: BackendRequest): Prom
   try {
     const response = await fetch(outgoing);
     const text = await response.text();
-    return { httpCode: response.status, body: parseJson(text) };
+    return { httpCode: response.status, body: text === '' ? undefined : parseJson(text) };
   } catch (error) {
     // Past the request's construction, fetch and the body read fail only for the network or the time limit.
     const reason = controller.signal.aborted
@@ -56,14 +58,5 @@ export async function requestBackend(url: string, request: BackendRequest): Prom
     throw new BackendUnreachableError(`${request.method} ${url}: ${reason}`, controller.signal.aborted);
   } finally {
     clearTimeout(timer);
-  }
-}
-
-function parseJson(text: string): unknown {
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
   }
 }
