@@ -8,6 +8,7 @@ import { loadConfig } from '../../../server/src/config.ts';
 import { buildServer, type ServerParts } from '../../../server/src/http/buildServer.ts';
 import { DateRepository } from '../domain/repository/DateRepository';
 import { BackendFunctions } from '../platform/backend/BackendFunctions';
+import { FakeScheduler } from '../testing/FakeScheduler';
 import { DateRepositoryImpl } from './DateRepositoryImpl';
 
 const MARCH_10 = new Date(2024, 2, 10, 15, 30).getTime();
@@ -141,10 +142,13 @@ describe('DateRepositoryImpl with a server that answers badly', () => {
     expect(await repository.syncTodayWithServer()).toBe(false);
   });
 
-  it('gives up on a server that never answers after the 5-second limit', { timeout: 8_000 }, async () => {
+  it('gives up on a server that never answers after the 5-second limit', async () => {
     const url = await serve(() => undefined);
-    const repository = new DateRepositoryImpl(new BackendFunctions(url));
-    expect(await repository.getToday()).toBe(DateRepository.INVALID_DATE);
+    const scheduler = new FakeScheduler();
+    const today = new DateRepositoryImpl(new BackendFunctions(url, scheduler)).getToday();
+    await scheduler.whenPending((delayMs) => delayMs === 5_000);
+    scheduler.runNext();
+    expect(await today).toBe(DateRepository.INVALID_DATE);
   });
 });
 

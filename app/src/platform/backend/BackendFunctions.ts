@@ -5,6 +5,7 @@ import {
   type FunctionErrorStatus,
 } from '@dayvane/contract';
 import { z } from 'zod';
+import { platformScheduler, type Scheduler } from '../time/Scheduler';
 import { BackendUnreachableError, requestBackend } from './requestBackend';
 
 /** The statuses the backend sends, plus those the client itself gives a call that got no usable answer. */
@@ -37,7 +38,11 @@ export class BackendFunctions {
   private readonly baseUrl: string;
 
   /** `baseUrl` is the backend's origin, such as "http://127.0.0.1:8787"; empty means the origin that served the app. */
-  constructor(baseUrl: string) {
+  constructor(
+    baseUrl: string,
+    /** What times each call's limit. */
+    private readonly scheduler: Scheduler = platformScheduler,
+  ) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
   }
 
@@ -51,6 +56,7 @@ export class BackendFunctions {
       body: { data: data ?? null },
       headers: options.headers,
       timeoutMs: options.timeoutMs,
+      scheduler: this.scheduler,
     }).catch((error: unknown) => {
       throw error instanceof BackendUnreachableError
         ? unreachableError(name, error, options.timeoutMs)

@@ -1,3 +1,4 @@
+import { platformScheduler, type Scheduler } from '../time/Scheduler';
 import { parseJson } from './parseJson';
 
 export interface BackendRequest {
@@ -7,6 +8,8 @@ export interface BackendRequest {
   readonly headers?: Readonly<Record<string, string>>;
   /** The request fails when the whole answer has not arrived within this time. */
   readonly timeoutMs: number;
+  /** What times the limit; the platform's timers unless a test moves its own. */
+  readonly scheduler?: Scheduler;
 }
 
 export interface BackendAnswer {
@@ -43,7 +46,8 @@ export async function requestBackend(url: string, request: BackendRequest): Prom
     signal: controller.signal,
     cache: 'no-store',
   });
-  const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+  const scheduler = request.scheduler ?? platformScheduler;
+  const cancelTimeLimit = scheduler.schedule(() => controller.abort(), request.timeoutMs);
   try {
     const response = await fetch(outgoing);
     const text = await response.text();
@@ -57,6 +61,6 @@ export async function requestBackend(url: string, request: BackendRequest): Prom
         : String(error);
     throw new BackendUnreachableError(`${request.method} ${url}: ${reason}`, controller.signal.aborted);
   } finally {
-    clearTimeout(timer);
+    cancelTimeLimit();
   }
 }
