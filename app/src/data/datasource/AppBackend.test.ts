@@ -4,7 +4,7 @@ import { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
 import type { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent';
 import type { BackendAuth } from '../../platform/backend/BackendAuth';
 import { BackendFunctions } from '../../platform/backend/BackendFunctions';
-import { TestBackend } from '../../platform/backend/testBackend';
+import { TestBackend } from '../../testing/testBackend';
 import { AppBackend } from './AppBackend';
 
 const DAY = 86_400_000;

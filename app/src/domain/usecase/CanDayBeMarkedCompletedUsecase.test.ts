@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateRepository } from '../repository/DateRepository';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
-import { day, firstLaunchText, openDiary, storeToDos, type Diary } from './diaryTestKit';
+import { day, firstLaunchText, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
 import { GetCompletedMarkableDayToKeepStreakUsecase } from './GetCompletedMarkableDayToKeepStreakUsecase';
 import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Pet, PetPhase } from '../entity/Pet';
 import { Pets } from '../entity/Pets';
-import { openDiary } from './diaryTestKit';
+import { openDiary } from '../../testing/diaryTestKit';
 import { FeedPetUsecase } from './FeedPetUsecase';
 import { MinusSeedUsecase } from './MinusSeedUsecase';
 import { SetPetUsecase } from './SetPetUsecase';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
-import { day, firstLaunchText, openDiary, storeToDos } from './diaryTestKit';
+import { day, firstLaunchText, openDiary, storeToDos } from '../../testing/diaryTestKit';
 import { GetCompletedMarkableDayToKeepStreakUsecase } from './GetCompletedMarkableDayToKeepStreakUsecase';
 import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 

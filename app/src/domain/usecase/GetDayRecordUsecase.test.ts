@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from '../entity/Category';
-import { day, openDiary, toDoOn, type Diary, type DiaryOptions } from './diaryTestKit';
+import { day, openDiary, toDoOn, type Diary, type DiaryOptions } from '../../testing/diaryTestKit';
 import { GetDayMemoUsecase } from './GetDayMemoUsecase';
 import { GetDayRecordUsecase } from './GetDayRecordUsecase';
 import { GetToDoRecordsUsecase } from './GetToDoRecordsUsecase';

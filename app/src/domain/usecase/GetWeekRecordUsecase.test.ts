@@ -16,7 +16,7 @@ import {
   openDiary,
   storeToDos,
   type DiaryOptions,
-} from './diaryTestKit';
+} from '../../testing/diaryTestKit';
 import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 async function weekReader(options: DiaryOptions) {

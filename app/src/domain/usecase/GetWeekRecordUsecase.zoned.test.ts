@@ -9,7 +9,7 @@ import {
   storeToDos,
   type Diary,
   type DiaryOptions,
-} from './diaryTestKit';
+} from '../../testing/diaryTestKit';
 
 // These run in zones with and without daylight-saving time (see vitest.config.ts). Around a change of clocks a
 // day has 23 or 25 hours, which is where 24-hour steps would land on the wrong neighbouring day.

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { AddSeedUsecase } from './AddSeedUsecase';
-import { day, openDiary } from './diaryTestKit';
+import { day, openDiary } from '../../testing/diaryTestKit';
 import { GetStreakCountUsecase } from './GetStreakCountUsecase';
 import { MarkDayCompletedUsecase, SeedReward } from './MarkDayCompletedUsecase';
 import { SetDayMarkedCompletedUsecase } from './SetDayMarkedCompletedUsecase';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from '../entity/Category';
 import { ToDoRecord } from '../entity/ToDoRecord';
-import { day, openDiary, toDoOn } from './diaryTestKit';
+import { day, openDiary, toDoOn } from '../../testing/diaryTestKit';
 import { SetCategoryUsecase } from './SetCategoryUsecase';
 import { SetToDoRecordUsecase } from './SetToDoRecordUsecase';
 import { SetToDoUsecase } from './SetToDoUsecase';

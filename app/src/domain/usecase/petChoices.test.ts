@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Pets } from '../entity/Pets';
 import { BuyPetEggUsecase } from './BuyPetEggUsecase';
-import { openDiary } from './diaryTestKit';
+import { openDiary } from '../../testing/diaryTestKit';
 import { MinusSeedUsecase } from './MinusSeedUsecase';
 import { SelectPetPhaseUsecase } from './SelectPetPhaseUsecase';
 import { SelectPetUsecase } from './SelectPetUsecase';

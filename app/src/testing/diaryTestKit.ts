@@ -1,21 +1,21 @@
-import { AppDatabase } from '../../data/datasource/AppDatabase';
-import { AppPreferences } from '../../data/datasource/AppPreferences';
-import { CategoryRepositoryImpl } from '../../data/CategoryRepositoryImpl';
-import { MemoRepositoryImpl } from '../../data/MemoRepositoryImpl';
-import { PetRepositoryImpl } from '../../data/PetRepositoryImpl';
-import { PrefsRepositoryImpl } from '../../data/PrefsRepositoryImpl';
-import { ToDoRepositoryImpl } from '../../data/ToDoRepositoryImpl';
-import { MemoryKeyValueStore } from '../../platform/preferences/MemoryKeyValueStore';
-import { PreferenceService } from '../../platform/preferences/PreferenceService';
-import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
-import type { SqlDriver } from '../../platform/sqlite/SqlDriver';
-import { ToDo } from '../entity/ToDo';
-import { DateRepository } from '../repository/DateRepository';
-import { GetDayMemoUsecase } from './GetDayMemoUsecase';
-import { GetStreakCountUsecase } from './GetStreakCountUsecase';
-import { GetTodayUsecase } from './GetTodayUsecase';
-import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
-import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
+import { AppDatabase } from '../data/datasource/AppDatabase';
+import { AppPreferences } from '../data/datasource/AppPreferences';
+import { CategoryRepositoryImpl } from '../data/CategoryRepositoryImpl';
+import { MemoRepositoryImpl } from '../data/MemoRepositoryImpl';
+import { PetRepositoryImpl } from '../data/PetRepositoryImpl';
+import { PrefsRepositoryImpl } from '../data/PrefsRepositoryImpl';
+import { ToDoRepositoryImpl } from '../data/ToDoRepositoryImpl';
+import { MemoryKeyValueStore } from '../platform/preferences/MemoryKeyValueStore';
+import { PreferenceService } from '../platform/preferences/PreferenceService';
+import { NodeSqlDriver } from '../platform/sqlite/NodeSqlDriver';
+import type { SqlDriver } from '../platform/sqlite/SqlDriver';
+import { ToDo } from '../domain/entity/ToDo';
+import { DateRepository } from '../domain/repository/DateRepository';
+import { GetDayMemoUsecase } from '../domain/usecase/GetDayMemoUsecase';
+import { GetStreakCountUsecase } from '../domain/usecase/GetStreakCountUsecase';
+import { GetTodayUsecase } from '../domain/usecase/GetTodayUsecase';
+import { GetWeekRecordUsecase } from '../domain/usecase/GetWeekRecordUsecase';
+import { IsDayMarkedCompletedUsecase } from '../domain/usecase/IsDayMarkedCompletedUsecase';
 
 /** Stands in for the server's clock: today is whatever the test says, and nothing is fetched. */
 export class FixedTodayDateRepository implements DateRepository {

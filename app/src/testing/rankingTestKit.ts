@@ -1,22 +1,22 @@
 // Test support only: one signed-in device against a real backend on loopback, with real repositories.
-import { AppBackend } from '../../data/datasource/AppBackend';
-import { DateRepositoryImpl } from '../../data/DateRepositoryImpl';
-import { RankingRepositoryImpl } from '../../data/RankingRepositoryImpl';
-import { UserRepositoryImpl } from '../../data/UserRepositoryImpl';
-import { BackendAuth } from '../../platform/backend/BackendAuth';
-import { BackendFunctions } from '../../platform/backend/BackendFunctions';
-import type { TestBackend } from '../../platform/backend/testBackend';
-import { DevIssuerSignInClient } from '../../platform/signin/DevIssuerSignInClient';
-import { MemorySessionStore } from '../../platform/signin/MemorySessionStore';
+import { AppBackend } from '../data/datasource/AppBackend';
+import { DateRepositoryImpl } from '../data/DateRepositoryImpl';
+import { RankingRepositoryImpl } from '../data/RankingRepositoryImpl';
+import { UserRepositoryImpl } from '../data/UserRepositoryImpl';
+import { BackendAuth } from '../platform/backend/BackendAuth';
+import { BackendFunctions } from '../platform/backend/BackendFunctions';
+import type { TestBackend } from './testBackend';
+import { DevIssuerSignInClient } from '../platform/signin/DevIssuerSignInClient';
+import { MemorySessionStore } from '../platform/signin/MemorySessionStore';
 import { firstLaunchText, openDiary } from './diaryTestKit';
-import { GetMyRankingUserInfoStateUsecase } from './GetMyRankingUserInfoStateUsecase';
-import { GetSelectedPetUsecase } from './GetSelectedPetUsecase';
-import { GetTodayUsecase } from './GetTodayUsecase';
-import { IsSignedInUsecase } from './IsSignedInUsecase';
-import { SetMyRankingUserInfoUsecase } from './SetMyRankingUserInfoUsecase';
-import { SignInWithGoogleUsecase } from './SignInWithGoogleUsecase';
-import { SignOutUsecase } from './SignOutUsecase';
-import { SyncTodayWithServerUsecase } from './SyncTodayWithServerUsecase';
+import { GetMyRankingUserInfoStateUsecase } from '../domain/usecase/GetMyRankingUserInfoStateUsecase';
+import { GetSelectedPetUsecase } from '../domain/usecase/GetSelectedPetUsecase';
+import { GetTodayUsecase } from '../domain/usecase/GetTodayUsecase';
+import { IsSignedInUsecase } from '../domain/usecase/IsSignedInUsecase';
+import { SetMyRankingUserInfoUsecase } from '../domain/usecase/SetMyRankingUserInfoUsecase';
+import { SignInWithGoogleUsecase } from '../domain/usecase/SignInWithGoogleUsecase';
+import { SignOutUsecase } from '../domain/usecase/SignOutUsecase';
+import { SyncTodayWithServerUsecase } from '../domain/usecase/SyncTodayWithServerUsecase';
 
 export interface DeviceOptions {
   /** The account chosen in the development chooser; null cancels it. */
