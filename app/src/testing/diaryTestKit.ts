@@ -11,11 +11,7 @@ import { NodeSqlDriver } from '../platform/sqlite/NodeSqlDriver';
 import type { SqlDriver } from '../platform/sqlite/SqlDriver';
 import { ToDo } from '../domain/entity/ToDo';
 import { DateRepository } from '../domain/repository/DateRepository';
-import { GetDayMemoUsecase } from '../domain/usecase/GetDayMemoUsecase';
-import { GetStreakCountUsecase } from '../domain/usecase/GetStreakCountUsecase';
 import { GetTodayUsecase } from '../domain/usecase/GetTodayUsecase';
-import { GetWeekRecordUsecase } from '../domain/usecase/GetWeekRecordUsecase';
-import { IsDayMarkedCompletedUsecase } from '../domain/usecase/IsDayMarkedCompletedUsecase';
 
 /** Stands in for the server's clock: today is whatever the test says, and nothing is fetched. */
 export class FixedTodayDateRepository implements DateRepository {
@@ -61,28 +57,9 @@ export async function openDiary(options: DiaryOptions = {}) {
 
 export type Diary = Awaited<ReturnType<typeof openDiary>>;
 
-/** The week assembly over a diary's repositories, wired as the week screen wires it. */
-export function newGetWeekRecordUsecase(diary: Diary): GetWeekRecordUsecase {
-  return new GetWeekRecordUsecase(
-    diary.prefsRepository,
-    diary.toDoRepository,
-    diary.memoRepository,
-    diary.getToday,
-    new GetDayMemoUsecase(diary.memoRepository),
-    new IsDayMarkedCompletedUsecase(diary.toDoRepository),
-    new GetStreakCountUsecase(diary.toDoRepository),
-  );
-}
-
 /** The local midnight of a calendar day, `month` 1 to 12. */
 export function day(year: number, month: number, dayOfMonth: number, hours = 0, minutes = 0): Date {
   return new Date(year, month - 1, dayOfMonth, hours, minutes);
-}
-
-/** The stored form of a first-launch day. */
-export function firstLaunchText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T00:00:00.000`;
 }
 
 export function toDoOn(

@@ -8,15 +8,12 @@ import { BackendFunctions } from '../platform/backend/BackendFunctions';
 import type { TestBackend } from './testBackend';
 import { DevIssuerSignInClient } from '../platform/signin/DevIssuerSignInClient';
 import { MemorySessionStore } from '../platform/signin/MemorySessionStore';
-import { firstLaunchText, openDiary } from './diaryTestKit';
+import { openDiary } from './diaryTestKit';
+import { FirstLaunchDate } from '../domain/entity/FirstLaunchDate';
 import { GetMyRankingUserInfoStateUsecase } from '../domain/usecase/GetMyRankingUserInfoStateUsecase';
-import { GetSelectedPetUsecase } from '../domain/usecase/GetSelectedPetUsecase';
-import { GetTodayUsecase } from '../domain/usecase/GetTodayUsecase';
-import { IsSignedInUsecase } from '../domain/usecase/IsSignedInUsecase';
 import { SetMyRankingUserInfoUsecase } from '../domain/usecase/SetMyRankingUserInfoUsecase';
 import { SignInWithGoogleUsecase } from '../domain/usecase/SignInWithGoogleUsecase';
 import { SignOutUsecase } from '../domain/usecase/SignOutUsecase';
-import { SyncTodayWithServerUsecase } from '../domain/usecase/SyncTodayWithServerUsecase';
 
 export interface DeviceOptions {
   /** The account chosen in the development chooser; null cancels it. */
@@ -29,7 +26,7 @@ export interface DeviceOptions {
 export async function openDevice(backend: TestBackend, options: DeviceOptions) {
   const diary = await openDiary({
     preferences: options.firstLaunchDate
-      ? { 'real.first.launch.date': firstLaunchText(options.firstLaunchDate) }
+      ? { 'real.first.launch.date': FirstLaunchDate.of(options.firstLaunchDate).text }
       : {},
   });
   const functions = new BackendFunctions(backend.url);
@@ -39,36 +36,23 @@ export async function openDevice(backend: TestBackend, options: DeviceOptions) {
     auth,
   );
   const rankingRepository = new RankingRepositoryImpl(new AppBackend(backend.url, functions, auth));
-  const dateRepository = new DateRepositoryImpl(functions);
+  const repositories = {
+    ...diary,
+    userRepository,
+    rankingRepository,
+    dateRepository: new DateRepositoryImpl(functions),
+  };
   // The device's own clock, moved by the test.
   const deviceClock = { now: Date.now() };
-  const setMyRankingUserInfo = new SetMyRankingUserInfoUsecase(
-    userRepository,
-    diary.toDoRepository,
-    rankingRepository,
-    diary.prefsRepository,
-    new SyncTodayWithServerUsecase(dateRepository),
-    new GetTodayUsecase(dateRepository),
-    new GetSelectedPetUsecase(diary.petRepository),
-    () => deviceClock.now,
-  );
-  const getMyRankingUserInfoState = new GetMyRankingUserInfoStateUsecase(
-    userRepository,
-    rankingRepository,
-    new IsSignedInUsecase(userRepository),
-  );
+  const now = () => deviceClock.now;
   return {
     diary,
     deviceClock,
     userRepository,
     rankingRepository,
-    setMyRankingUserInfo,
-    getMyRankingUserInfoState,
-    signInWithGoogle: new SignInWithGoogleUsecase(
-      userRepository,
-      setMyRankingUserInfo,
-      getMyRankingUserInfoState,
-    ),
+    setMyRankingUserInfo: SetMyRankingUserInfoUsecase.create(repositories, now),
+    getMyRankingUserInfoState: GetMyRankingUserInfoStateUsecase.create(repositories),
+    signInWithGoogle: SignInWithGoogleUsecase.create(repositories, now),
     signOut: new SignOutUsecase(userRepository, rankingRepository, diary.prefsRepository),
   };
 }
