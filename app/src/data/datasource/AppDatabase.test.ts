@@ -19,7 +19,7 @@ import {
   writeVersion1File,
   writeVersion2File,
   type Version3Table,
-} from './fixtures/olderDatabaseFiles';
+} from '../../testing/olderDatabaseFiles';
 
 let directory: string;
 
