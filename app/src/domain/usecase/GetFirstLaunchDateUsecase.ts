@@ -5,8 +5,8 @@ import { SetRealFirstLaunchDateIfNotExistsUsecase } from './SetRealFirstLaunchDa
 
 /**
  * The first-launch date in force. When none is recorded, or the stored text is damaged, one is recorded first,
- * so a damaged value mends itself instead of failing every reader. None only while the diary is empty and
- * today is unknown.
+ * so a damaged value mends itself instead of failing every reader. None while nothing is recorded and today is
+ * unknown.
  */
 export class GetFirstLaunchDateUsecase {
   constructor(

@@ -23,7 +23,7 @@ describe('SetRealFirstLaunchDateIfNotExistsUsecase', () => {
     ['not a date', 'yesterday'],
     ['not a calendar day', '2020-02-30T00:00:00.000'],
   ])(
-    'with %s, records the earliest day the diary holds, or the given day when that is earlier',
+    'with %s, records the earliest day the diary holds, or the given day when none is earlier',
     async (_, stored) => {
       const diary = await openDiary({ preferences: { [KEY]: stored } });
       await storeToDos(diary, day(2020, 5, 20), [true]);
@@ -31,22 +31,21 @@ describe('SetRealFirstLaunchDateIfNotExistsUsecase', () => {
       await SetRealFirstLaunchDateIfNotExistsUsecase.create(diary).invoke(day(2020, 6, 14));
       expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe('2020-05-18T00:00:00.000');
 
-      const emptyDiary = await openDiary({ preferences: { [KEY]: stored } });
-      await storeToDos(emptyDiary, day(2020, 7, 1), [true]);
-      await SetRealFirstLaunchDateIfNotExistsUsecase.create(emptyDiary).invoke(day(2020, 6, 14, 9));
-      expect(await emptyDiary.prefsRepository.getRealFirstLaunchDateString()).toBe('2020-06-14T00:00:00.000');
+      const laterDiary = await openDiary({ preferences: { [KEY]: stored } });
+      await storeToDos(laterDiary, day(2020, 7, 1), [true]);
+      await SetRealFirstLaunchDateIfNotExistsUsecase.create(laterDiary).invoke(day(2020, 6, 14, 9));
+      expect(await laterDiary.prefsRepository.getRealFirstLaunchDateString()).toBe('2020-06-14T00:00:00.000');
     },
   );
 
-  it('records a day the diary holds while today is unknown, and nothing when it holds none', async () => {
+  it('records nothing while today is unknown, even when the diary holds days ahead', async () => {
     const diary = await openDiary({ preferences: { [KEY]: 'garbled' } });
+    await storeToDos(diary, day(2030, 5, 20), [true]);
     await SetRealFirstLaunchDateIfNotExistsUsecase.create(diary).invoke(DateRepository.INVALID_DATE);
     expect(await GetFirstLaunchDateUsecase.create(diary).invoke(DateRepository.INVALID_DATE)).toBeNull();
     expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe('garbled');
 
-    await storeToDos(diary, day(2020, 5, 20), [false]);
-    const firstLaunch = await GetFirstLaunchDateUsecase.create(diary).invoke(DateRepository.INVALID_DATE);
-    expect(firstLaunch?.date).toEqual(day(2020, 5, 20));
-    expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe('2020-05-20T00:00:00.000');
+    const firstLaunch = await GetFirstLaunchDateUsecase.create(diary).invoke(day(2030, 5, 2, 10));
+    expect(firstLaunch?.date).toEqual(day(2030, 5, 2));
   });
 });

@@ -8,9 +8,9 @@ import { GetRealFirstLaunchDateStringUsecase } from './GetRealFirstLaunchDateStr
 
 /**
  * Records a first-launch date unless a readable one is recorded already; a recorded day is never replaced.
- * A stored text that is no date counts as none. The day recorded is the earliest day the diary holds anything
- * for, or the given day when that is earlier or the diary is empty, so that days written before the record was
- * lost stay completable.
+ * A stored text that is no date counts as none. The day recorded is the given day (today), or the earliest day
+ * the diary holds anything for when that is earlier, so that days written before the record was lost stay
+ * completable.
  */
 export class SetRealFirstLaunchDateIfNotExistsUsecase {
   constructor(
@@ -29,12 +29,16 @@ export class SetRealFirstLaunchDateIfNotExistsUsecase {
     );
   }
 
-  /** `date` may be `DateRepository.INVALID_DATE`; then only a day the diary holds can be recorded. */
+  /**
+   * Records nothing while today is unknown (`DateRepository.INVALID_DATE`): the diary may hold only days ahead,
+   * and a first-launch date after today would keep today from being completed.
+   */
   async invoke(date: Date): Promise<void> {
+    if (DateRepository.isInvalidDate(date)) return;
     if (FirstLaunchDate.parse(await this.getRealFirstLaunchDateString.invoke()) !== null) return;
     const earliest = await this.toDoRepository.getEarliestRecordedDay();
-    const given = DateRepository.isInvalidDate(date) ? null : date;
-    const day = earliest !== null && (given === null || isEarlierDay(earliest, given)) ? earliest : given;
-    if (day !== null) this.prefsRepository.setRealFirstLaunchDate(day);
+    this.prefsRepository.setRealFirstLaunchDate(
+      earliest !== null && isEarlierDay(earliest, date) ? earliest : date,
+    );
   }
 }
