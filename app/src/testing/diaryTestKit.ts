@@ -11,7 +11,6 @@ import { NodeSqlDriver } from '../platform/sqlite/NodeSqlDriver';
 import type { SqlDriver } from '../platform/sqlite/SqlDriver';
 import { ToDo } from '../domain/entity/ToDo';
 import { DateRepository } from '../domain/repository/DateRepository';
-import { GetTodayUsecase } from '../domain/usecase/GetTodayUsecase';
 
 /** Stands in for the server's clock: today is whatever the test says, and nothing is fetched. */
 export class FixedTodayDateRepository implements DateRepository {
@@ -46,7 +45,6 @@ export async function openDiary(options: DiaryOptions = {}) {
     preferences,
     preferenceStore,
     dateRepository,
-    getToday: new GetTodayUsecase(dateRepository),
     prefsRepository: new PrefsRepositoryImpl(preferences),
     toDoRepository: new ToDoRepositoryImpl(database),
     categoryRepository: new CategoryRepositoryImpl(database),

@@ -45,6 +45,7 @@ describe('CanDayBeMarkedCompletedUsecase with a fixed server today', () => {
     diary.dateRepository.today = DateRepository.INVALID_DATE;
     expect(await canDayBeMarkedCompleted.invoke(march(5))).toBe(false);
   });
+
   it('reads a damaged first-launch date as none and records the earliest day the diary holds', async () => {
     const diary = await openDiary({
       today: march(6, 15),
