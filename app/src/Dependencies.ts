@@ -11,6 +11,7 @@ import { PrefsRepositoryImpl } from './data/PrefsRepositoryImpl';
 import { RankingRepositoryImpl } from './data/RankingRepositoryImpl';
 import { ToDoRepositoryImpl } from './data/ToDoRepositoryImpl';
 import { UserRepositoryImpl } from './data/UserRepositoryImpl';
+import type { Repositories } from './domain/repository/Repositories';
 import { BackendAuth } from './platform/backend/BackendAuth';
 import { BACKEND_URL } from './platform/backend/backendUrl';
 import { BackendFunctions } from './platform/backend/BackendFunctions';
@@ -31,7 +32,7 @@ import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
  * order: prefsRepository, dateRepository, toDoRepository, categoryRepository, memoRepository, petRepository,
  * userRepository, rankingRepository, notificationRepository.
  */
-export class Dependencies {
+export class Dependencies implements Repositories {
   private static _prefs: AppPreferences | undefined;
   private static _database: AppDatabase | undefined;
   private static _backendFunctions: BackendFunctions | undefined;

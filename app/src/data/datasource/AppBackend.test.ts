@@ -5,8 +5,8 @@ import type { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfos
 import type { BackendAuth } from '../../platform/backend/BackendAuth';
 import { BackendFunctions } from '../../platform/backend/BackendFunctions';
 import { DEFAULT_IDLE_TIMEOUT_MS } from '../../platform/backend/ServerSentEvents';
-import { TestBackend } from '../../platform/backend/testBackend';
 import { FakeScheduler } from '../../testing/FakeScheduler';
+import { TestBackend } from '../../testing/testBackend';
 import { AppBackend } from './AppBackend';
 
 const DAY = 86_400_000;

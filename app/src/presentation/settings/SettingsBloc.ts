@@ -5,7 +5,6 @@ import { GetCustomFirstLaunchDateStringUsecase } from '../../domain/usecase/GetC
 import { GetRealFirstLaunchDateStringUsecase } from '../../domain/usecase/GetRealFirstLaunchDateStringUsecase';
 import { GetUseLockScreenUsecase } from '../../domain/usecase/GetUseLockScreenUsecase';
 import { GetUserPasswordUsecase } from '../../domain/usecase/GetUserPasswordUsecase';
-import { SetCustomFirstLaunchDateUsecase } from '../../domain/usecase/SetCustomFirstLaunchDateUsecase';
 import { SetUseLockScreenUsecase } from '../../domain/usecase/SetUseLockScreenUsecase';
 import { SetUserPasswordUsecase } from '../../domain/usecase/SetUserPasswordUsecase';
 import type { AppLocalizations } from '../../Localization';
@@ -40,7 +39,6 @@ export class SettingsBloc {
   private readonly setUseLockScreen: SetUseLockScreenUsecase;
   // Held for the developer settings; no action of this screen uses them.
   readonly getRealFirstLaunchDateString: GetRealFirstLaunchDateStringUsecase;
-  readonly setCustomFirstLaunchDate: SetCustomFirstLaunchDateUsecase;
   readonly getCustomFirstLaunchDateString: GetCustomFirstLaunchDateStringUsecase;
   private readonly storePage: StorePage;
   private readonly storeAppId: string;
@@ -57,7 +55,6 @@ export class SettingsBloc {
     this.getUseLockScreen = new GetUseLockScreenUsecase(prefs);
     this.setUseLockScreen = new SetUseLockScreenUsecase(prefs);
     this.getRealFirstLaunchDateString = new GetRealFirstLaunchDateStringUsecase(prefs);
-    this.setCustomFirstLaunchDate = new SetCustomFirstLaunchDateUsecase(prefs);
     this.getCustomFirstLaunchDateString = new GetCustomFirstLaunchDateStringUsecase(prefs);
     this.storePage = storePage;
     this.storeAppId = storeAppId;
