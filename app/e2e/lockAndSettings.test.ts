@@ -58,6 +58,19 @@ async function typeKeys(page: Page, screen: string, keys: string): Promise<void>
   }
 }
 
+/**
+ * Whether the one element matching `selector` rests where its animations leave it: none of them runs, and it is
+ * not shifted or faded.
+ */
+function hasSettled(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).evaluate((element) => {
+    const style = getComputedStyle(element);
+    const unmoved = style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)';
+    const still = element.getAnimations().every((animation) => animation.playState !== 'running');
+    return unmoved && style.opacity === '1' && still;
+  });
+}
+
 const lockSwitch = (page: Page) => page.locator('[data-setting="lock-screen"] ion-toggle');
 const isSwitchOn = (page: Page) =>
   lockSwitch(page).evaluate((toggle) => (toggle as HTMLIonToggleElement).checked);
@@ -204,7 +217,8 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       await setPageHidden(page, false);
       await setPageHidden(page, true);
       await setPageHidden(page, false);
-      await page.waitForTimeout(700);
+      // Any second lock screen would be put up at once; by the time the first has slid in, it would be there.
+      await expect.poll(() => hasSettled(page, '.nav-layer:has([data-screen="lock"])')).toBe(true);
       expect(await page.locator('[data-screen="lock"]').count()).toBe(1);
       expect(await page.locator('[data-screen="lock"]').isVisible()).toBe(true);
 
@@ -312,7 +326,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       await page.getByRole('button', { name: text.ok }).tap();
       const sheet = page.locator('.bottom-sheet');
       await page.locator('[data-screen="create-password"]').waitFor();
-      await page.waitForTimeout(300);
+      await expect.poll(() => hasSettled(page, '.bottom-sheet')).toBe(true);
       const dragDown = async (distance: number) => {
         const box = (await sheet.boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + 120);
@@ -323,7 +337,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
         await page.mouse.up();
       };
       await dragDown(60);
-      await page.waitForTimeout(400);
+      await expect.poll(() => hasSettled(page, '.bottom-sheet')).toBe(true);
       expect(await page.locator('[data-screen="create-password"]').isVisible()).toBe(true);
       await dragDown(500);
       await page.locator('[data-screen="create-password"]').waitFor({ state: 'detached' });
