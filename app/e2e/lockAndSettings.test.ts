@@ -18,6 +18,8 @@ const TEXTS = {
     unlockFail: 'Failed to unlock',
     unchanged: 'Password not changed',
     changed: 'Password changed!',
+    lockReset:
+      'The saved password could not be read, so the lock has been turned off. Set a new password in Settings.',
     cancel: 'Cancel',
     ok: 'Ok',
     lockScreen: 'LockScreen',
@@ -38,6 +40,7 @@ const TEXTS = {
     unlockFail: '잠금해제에 실패하였습니다',
     unchanged: '비밀번호가 변경되지 않았습니다',
     changed: '비밀번호가 변경되었습니다',
+    lockReset: '저장된 비밀번호를 읽을 수 없어 잠금을 해제했습니다. 설정에서 새 비밀번호를 만들어 주세요.',
     cancel: '취소',
     ok: '확인',
     lockScreen: '잠금화면',
@@ -237,6 +240,27 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       await unlock(page, '1234');
       // The tab that was open is still there under the lock.
       await page.locator('[data-screen="settings"]').waitFor();
+    });
+  });
+
+  it('starts unlocked and says once that the lock was reset when the stored password cannot be read', async () => {
+    await withPhone(locale, async (page) => {
+      await page.goto('/');
+      await page.evaluate(() => {
+        localStorage.setItem('user.password', 'pbkdf2-sha256$100000$$');
+        localStorage.setItem('default.lock', 'true');
+      });
+      await page.reload();
+      await snackBar(page).waitFor();
+      expect(await snackBar(page).textContent()).toBe(text.lockReset);
+      expect(await page.locator('[data-screen="lock"]').count()).toBe(0);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('default.lock'))).toBe('false');
+      expect(await page.evaluate(() => localStorage.getItem('user.password'))).toBe('');
+
+      // The notice would come before the tabs; once they are there, it is known not to come again.
+      await page.reload();
+      await page.locator('[data-tab="record"][aria-current="page"]').waitFor();
+      expect(await snackBar(page).count()).toBe(0);
     });
   });
 

@@ -51,6 +51,7 @@ async function setUp({
   const pages = new RecordingHomePages();
   const noticeFeed = new NoticeFeed('http://127.0.0.1:9');
   const bloc = new HomeBloc(pages, { prefsRepository, notificationRepository, noticeFeed });
+  void bloc.start();
   return { bloc, pages, tray, prefsRepository, service };
 }
 
@@ -64,7 +65,7 @@ describe('HomeBloc', () => {
     expect(bloc.getInitialState()).toMatchObject({ childScreenItems: [], currentChildScreenKey: '' });
 
     pages.unlock();
-    await bloc.initialization;
+    await bloc.start();
     expect(bloc.getInitialState().currentChildScreenKey).toBe('record');
     expect(bloc.getInitialState().childScreenItems.map((item) => item.key)).toEqual([
       'record',
@@ -79,7 +80,7 @@ describe('HomeBloc', () => {
     ['a password is stored but the lock is off', { useLock: false, password: '1234' }],
   ])('shows the Record tab at once when %s', async (_case, options) => {
     const { bloc, pages } = await setUp(options);
-    await bloc.initialization;
+    await bloc.start();
     expect(bloc.getInitialState().currentChildScreenKey).toBe('record');
     expect(pages.shown).toEqual([]);
   });
@@ -88,7 +89,7 @@ describe('HomeBloc', () => {
     const { bloc, pages } = await setUp({ useLock: true, password: '1234' });
     await settle();
     pages.unlock();
-    await bloc.initialization;
+    await bloc.start();
 
     bloc.onAppPaused();
     bloc.onAppPaused();
@@ -107,7 +108,7 @@ describe('HomeBloc', () => {
 
   it('marks the tapped tab, also when tapped again, and tells the listeners in order each time', async () => {
     const { bloc } = await setUp();
-    await bloc.initialization;
+    await bloc.start();
     const heard: string[] = [];
     const first = (key: string) => heard.push(`first:${key}`);
     const second = (key: string) => heard.push(`second:${key}`);
@@ -156,13 +157,13 @@ describe('HomeBloc', () => {
     async (_case, password) => {
       const store = new MemoryKeyValueStore({ 'user.password': password, 'default.lock': 'true' });
       const first = await setUp({ store });
-      await first.bloc.initialization;
+      await first.bloc.start();
       expect(first.pages.shown).toEqual(['lock reset notice']);
       expect(await first.prefsRepository.getUseLockScreen()).toBe(false);
       await first.service.flush();
 
       const second = await setUp({ store });
-      await second.bloc.initialization;
+      await second.bloc.start();
       expect(second.pages.shown).toEqual([]);
       expect(await second.prefsRepository.getUserPassword()).toBe('');
     },
@@ -174,7 +175,7 @@ describe('HomeBloc', () => {
     });
     await settle();
     pages.unlock();
-    await bloc.initialization;
+    await bloc.start();
     expect(pages.shown).toEqual(['lock screen']);
     expect(await prefsRepository.getUserPassword()).toBe('4321');
   });

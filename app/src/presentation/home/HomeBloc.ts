@@ -23,8 +23,7 @@ export class HomeBloc {
   private isLockScreenShowing = false;
   private notices: Subscription | undefined;
   private noticeTexts: NotificationTexts | undefined;
-  /** Settles once the tabs are published, after the lock screen if there was one. */
-  readonly initialization: Promise<void>;
+  private initialization: Promise<void> | undefined;
 
   constructor(
     private readonly pages: HomePages,
@@ -38,9 +37,20 @@ export class HomeBloc {
     this.resetUnreadablePassword = new ResetUnreadablePasswordUsecase(dependencies.prefsRepository);
     this.showPushMessage = new ShowPushMessageUsecase(dependencies.notificationRepository);
     this.noticeFeed = dependencies.noticeFeed;
-    this.initialization = this.initialize();
-    // A failed read leaves the tabs unpublished, the app staying covered; it is not an error of anyone waiting.
-    this.initialization.catch(() => undefined);
+  }
+
+  /**
+   * The home screen is on the screen: the lock screen is put up if needed, and the tabs are published after it.
+   * Settles once they are; a second call waits for the same start. Not begun by the constructor, because a view
+   * may create a bloc for a render that is then thrown away.
+   */
+  start(): Promise<void> {
+    if (!this.initialization) {
+      this.initialization = this.initialize();
+      // A failed read leaves the tabs unpublished, the app staying covered; it is not an error of anyone waiting.
+      this.initialization.catch(() => undefined);
+    }
+    return this.initialization;
   }
 
   getInitialState(): HomeState {

@@ -87,7 +87,7 @@ export function HomeScreen() {
     currentTexts.current = texts;
     bloc.onTextsChanged(texts);
   }, [bloc, texts]);
-  useAppLifecycle(bloc);
+  useHomeBlocLifecycle(bloc);
 
   const childScreen = useMemo(
     () => buildChildScreen(state.currentChildScreenKey, delegate),
@@ -158,9 +158,10 @@ function NavigationItem({
   );
 }
 
-/** Tells the bloc when the app comes to the front and when it goes to the background. */
-function useAppLifecycle(bloc: HomeBloc): void {
+/** Starts the bloc once the screen is shown, and tells it when the app comes to the front and goes to the back. */
+function useHomeBlocLifecycle(bloc: HomeBloc): void {
   useEffect(() => {
+    void bloc.start();
     if (isAppInForeground()) bloc.onAppResumed();
     const offPaused = onAppPaused(() => bloc.onAppPaused());
     const offResumed = onAppResumed(() => bloc.onAppResumed());
