@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { prefsForTests } from '../prefsForTests';
+import { prefsForTests } from '../../testing/prefsForTests';
 import { VirtualKeyboardKey } from '../widgets/VirtualKeyboardKey';
 import { InputPasswordBloc } from './InputPasswordBloc';
 

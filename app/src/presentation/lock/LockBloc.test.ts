@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
-import { prefsForTests } from '../prefsForTests';
+import { prefsForTests } from '../../testing/prefsForTests';
 import { VirtualKeyboardKey } from '../widgets/VirtualKeyboardKey';
 import { LockBloc } from './LockBloc';
 import type { LockState } from './LockState';

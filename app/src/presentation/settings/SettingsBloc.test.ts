@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
 import { AppLocalizations } from '../../Localization';
 import { STORE_APP_ID } from '../../platform/store/StorePage';
-import { prefsForTests } from '../prefsForTests';
+import { prefsForTests } from '../../testing/prefsForTests';
 import { SettingsBloc } from './SettingsBloc';
 import type { SettingsPages } from './SettingsPages';
 
