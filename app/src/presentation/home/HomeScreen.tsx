@@ -14,6 +14,7 @@ import { ErrorBoundary } from '../ErrorBoundary';
 import { LockScreen } from '../lock/LockScreen';
 import { SNACK_BAR_MILLIS } from '../settings/SettingsBloc';
 import { useBlocState } from '../useBlocState';
+import { useCurrentValue } from '../useCurrentValue';
 import { SlideUpPageRoute } from '../widgets/SlideUpPageRoute';
 import { HomeBloc } from './HomeBloc';
 import { buildChildScreen, type HomeDelegator } from './HomeChildScreens';
@@ -74,7 +75,7 @@ class HomeScreenPages implements HomePages {
 export function HomeScreen() {
   const navigator = useNavigator();
   const texts = useLocalizations();
-  const currentTexts = useRef(texts);
+  const currentTexts = useCurrentValue(texts);
   const [scaffold] = useState(() => new ScaffoldController());
   const [bloc] = useState(() => new HomeBloc(new HomeScreenPages(navigator, scaffold, currentTexts)));
   const [seedBadge] = useState(() => new SeedBadgeController());
@@ -83,10 +84,7 @@ export function HomeScreen() {
   const [petTab, setPetTab] = useState<HTMLElement | null>(null);
   const frame = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    currentTexts.current = texts;
-    bloc.onTextsChanged(texts);
-  }, [bloc, texts]);
+  useEffect(() => bloc.onTextsChanged(texts), [bloc, texts]);
   useHomeBlocLifecycle(bloc);
 
   const childScreen = useMemo(

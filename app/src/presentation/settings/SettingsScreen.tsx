@@ -7,6 +7,7 @@ import type { Navigator } from '../../platform/navigation/Navigator';
 import { Utils } from '../../Utils';
 import { CreatePasswordScreen } from '../createpassword/CreatePasswordScreen';
 import { InputPasswordScreen } from '../inputpassword/InputPasswordScreen';
+import { useCurrentValue } from '../useCurrentValue';
 import { SettingsBloc } from './SettingsBloc';
 import type { SettingsPages } from './SettingsPages';
 import './settingsScreen.css';
@@ -42,16 +43,13 @@ class SettingsScreenPages implements SettingsPages {
 export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator }) {
   const texts = useLocalizations();
   const navigator = useNavigator();
-  const currentTexts = useRef(texts);
+  const currentTexts = useCurrentValue(texts);
   const [bloc] = useState(
     () => new SettingsBloc(delegator, new SettingsScreenPages(delegator, navigator, currentTexts)),
   );
   const [useLock, setUseLock] = useState<boolean | null>(null);
   const [drawCount, setDrawCount] = useState(0);
   const toggle = useRef<HTMLIonToggleElement>(null);
-  useEffect(() => {
-    currentTexts.current = texts;
-  }, [texts]);
 
   const redraw = useCallback(
     () =>
