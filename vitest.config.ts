@@ -39,6 +39,15 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'lint',
+          root: '.',
+          include: ['scripts/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 60_000,
+        },
+      },
+      {
+        test: {
           name: 'e2e',
           root: 'app',
           include: ['e2e/**/*.test.ts'],
