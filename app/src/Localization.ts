@@ -110,6 +110,11 @@ const en = {
   refreshMyRankingInfo: 'Update my ranking',
   loadMoreRankingInfos: 'Load more',
   rankingLoading: 'Loading',
+  lockResetNotice:
+    'The saved password could not be read, so the lock has been turned off. Set a new password in Settings.',
+  renderErrorTitle: 'Something went wrong',
+  renderErrorBody: 'This part of the app could not be shown.',
+  renderErrorRetry: 'Try again',
 };
 
 export type TextKey = keyof typeof en;
@@ -225,6 +230,11 @@ const ko: Texts = {
   refreshMyRankingInfo: '내 랭킹 업데이트',
   loadMoreRankingInfos: '더 보기',
   rankingLoading: '불러오는 중',
+  lockResetNotice:
+    '저장된 비밀번호를 읽을 수 없어 잠금을 해제했습니다. 설정에서 새 비밀번호를 만들어 주세요.',
+  renderErrorTitle: '문제가 발생했습니다',
+  renderErrorBody: '이 화면을 표시할 수 없습니다.',
+  renderErrorRetry: '다시 시도',
 };
 
 export type LanguageCode = 'en' | 'ko';

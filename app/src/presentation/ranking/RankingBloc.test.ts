@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplayNameProblem } from '../../domain/entity/DisplayName';
 import { MyRankingUserInfoState } from '../../domain/entity/MyRankingUserInfoState';
 import { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
-import { day } from '../../domain/usecase/diaryTestKit';
-import { openDevice, type Device, type DeviceOptions } from '../../domain/usecase/rankingTestKit';
+import { day } from '../../testing/diaryTestKit';
+import { openDevice, type Device, type DeviceOptions } from '../../testing/rankingTestKit';
 import { AppLocalizations } from '../../Localization';
-import { TestBackend } from '../../platform/backend/testBackend';
+import { TestBackend } from '../../testing/testBackend';
 import { RankingBloc } from './RankingBloc';
 import type { RankingState } from './RankingState';
 import { RankingViewState } from './RankingState';
@@ -75,6 +75,7 @@ async function openTab(options: Partial<DeviceOptions> = {}, { confirmSignOut = 
     },
     device.dependencies,
   );
+  bloc.start();
   return { device, bloc, snackBars, dialogs };
 }
 
@@ -390,6 +391,7 @@ describe('the live list over the screen’s life', () => {
       { confirmSignOut: async () => false },
       device.dependencies,
     );
+    bloc.start();
     await listed(bloc);
     expect(listening).toBe(true);
 

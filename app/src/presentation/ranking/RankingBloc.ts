@@ -2,16 +2,10 @@ import { differenceInCalendarDays, startOfDay } from 'date-fns';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { RankingBlocDelegator } from '../../Delegators';
 import { cleanDisplayName, DisplayNameProblem, displayNameProblemOf } from '../../domain/entity/DisplayName';
-import { completionRatioOf, type RankingUserInfo } from '../../domain/entity/RankingUserInfo';
+import { completionRatio } from '@dayvane/contract';
+import type { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
 import type { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent';
-import { DateRepository } from '../../domain/repository/DateRepository';
-import type { PetRepository } from '../../domain/repository/PetRepository';
-import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
-import type { RankingRepository } from '../../domain/repository/RankingRepository';
-import type { ToDoRepository } from '../../domain/repository/ToDoRepository';
-import type { UserRepository } from '../../domain/repository/UserRepository';
 import { GetMyRankingUserInfoStateUsecase } from '../../domain/usecase/GetMyRankingUserInfoStateUsecase';
-import { GetSelectedPetUsecase } from '../../domain/usecase/GetSelectedPetUsecase';
 import { GetTodayUsecase } from '../../domain/usecase/GetTodayUsecase';
 import { IncreaseRankingUserInfosCountUsecase } from '../../domain/usecase/IncreaseRankingUserInfosCountUsecase';
 import { InitRankingUserInfosCountUsecase } from '../../domain/usecase/InitRankingUserInfosCountUsecase';
@@ -24,6 +18,8 @@ import { SignInWithGoogleUsecase } from '../../domain/usecase/SignInWithGoogleUs
 import { SignOutUsecase } from '../../domain/usecase/SignOutUsecase';
 import { SyncTodayWithServerUsecase } from '../../domain/usecase/SyncTodayWithServerUsecase';
 import { UpdateRankingUserInfosCompletionRatioUsecase } from '../../domain/usecase/UpdateRankingUserInfosCompletionRatioUsecase';
+import { DateRepository } from '../../domain/repository/DateRepository';
+import type { Dependencies } from '../../Dependencies';
 import type { AppLocalizations } from '../../Localization';
 import { App } from '../App';
 import type { RankingPages } from './RankingPages';
@@ -38,16 +34,16 @@ export type RankingTexts = Pick<
 >;
 
 /** The part of the composition root the tab uses. */
-export interface RankingDependencies {
-  readonly userRepository: UserRepository;
-  readonly rankingRepository: RankingRepository;
-  readonly toDoRepository: ToDoRepository;
-  readonly prefsRepository: PrefsRepository;
-  readonly dateRepository: DateRepository;
-  readonly petRepository: PetRepository;
-  /** The device clock in milliseconds since the epoch. */
-  readonly now: () => number;
-}
+export type RankingDependencies = Pick<
+  Dependencies,
+  | 'userRepository'
+  | 'rankingRepository'
+  | 'toDoRepository'
+  | 'prefsRepository'
+  | 'dateRepository'
+  | 'petRepository'
+  | 'clock'
+>;
 
 /**
  * The Ranking tab: the live ranked list, the own row with the sign-in status, and the nickname editor. While
@@ -70,6 +66,7 @@ export class RankingBloc {
   /** Users whose ratio this bloc has asked to correct; none is asked twice. */
   private readonly correctedUids = new Set<string>();
   private rankingUserInfosSubscription: Subscription | undefined;
+  private started = false;
   private disposed = false;
 
   constructor(
@@ -81,34 +78,27 @@ export class RankingBloc {
     this.isSignedIn = new IsSignedInUsecase(userRepository);
     this.getToday = new GetTodayUsecase(dateRepository);
     this.syncTodayWithServer = new SyncTodayWithServerUsecase(dateRepository);
-    this.getMyRankingUserInfoState = new GetMyRankingUserInfoStateUsecase(
-      userRepository,
-      rankingRepository,
-      this.isSignedIn,
-    );
+    this.getMyRankingUserInfoState = GetMyRankingUserInfoStateUsecase.create(dependencies);
     this.observeRankingUserInfos = new ObserveRankingUserInfosUsecase(rankingRepository);
     this.initRankingUserInfosCount = new InitRankingUserInfosCountUsecase(rankingRepository);
     this.increaseRankingUserInfosCount = new IncreaseRankingUserInfosCountUsecase(rankingRepository);
     this.updateRankingUserInfosCompletionRatio = new UpdateRankingUserInfosCompletionRatioUsecase(
       rankingRepository,
     );
-    this.setMyRankingUserInfo = new SetMyRankingUserInfoUsecase(
-      userRepository,
-      dependencies.toDoRepository,
-      rankingRepository,
-      dependencies.prefsRepository,
-      this.syncTodayWithServer,
-      this.getToday,
-      new GetSelectedPetUsecase(dependencies.petRepository),
-      dependencies.now,
-    );
-    this.signInWithGoogle = new SignInWithGoogleUsecase(
-      userRepository,
-      this.setMyRankingUserInfo,
-      this.getMyRankingUserInfoState,
-    );
+    const now = () => dependencies.clock.now();
+    this.setMyRankingUserInfo = SetMyRankingUserInfoUsecase.create(dependencies, now);
+    this.signInWithGoogle = SignInWithGoogleUsecase.create(dependencies, now);
     this.signOut = new SignOutUsecase(userRepository, rankingRepository, dependencies.prefsRepository);
     this.setUserDisplayName = new SetUserDisplayNameUsecase(userRepository);
+  }
+
+  /**
+   * Reads the own row and subscribes to the list. Called by the screen once it is shown, never by the
+   * constructor: a render that is thrown away may create a bloc that nobody disposes.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.initState();
   }
 
@@ -308,5 +298,5 @@ const EDITOR_CLOSED = {
 /** The ratio a row should hold today, from its own first-launch date and completed days. */
 function currentRatioOf(info: RankingUserInfo, today: Date): number {
   const days = differenceInCalendarDays(today, startOfDay(new Date(info.firstLaunchDateMillis)));
-  return completionRatioOf(info.completedDaysCount, days);
+  return completionRatio(info.completedDaysCount, days);
 }

@@ -38,7 +38,10 @@ export function RankingScreen({ delegator }: { delegator: RankingBlocDelegator }
           Utils.showAppDialog(navigator, currentTexts.current.signOutTitle, currentTexts.current.signOutBody),
       }),
   );
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  useEffect(() => {
+    bloc.start();
+    return () => bloc.dispose();
+  }, [bloc]);
   useBackHandler(() => bloc.handleBackPress());
   const state = useBlocState(bloc);
 
