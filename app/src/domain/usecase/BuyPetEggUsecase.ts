@@ -1,7 +1,8 @@
 import { EGG_PHASE_INDEX, type Pet } from '../entity/Pet';
-import type { MinusSeedUsecase } from './MinusSeedUsecase';
-import type { SetPetUsecase } from './SetPetUsecase';
-import type { SetSelectedPetKeyUsecase } from './SetSelectedPetKeyUsecase';
+import type { Repositories } from '../repository/Repositories';
+import { MinusSeedUsecase } from './MinusSeedUsecase';
+import { SetPetUsecase } from './SetPetUsecase';
+import { SetSelectedPetKeyUsecase } from './SetSelectedPetKeyUsecase';
 
 /** Buys the egg of a pet not acquired yet for one seed; the pet becomes the selected one. */
 export class BuyPetEggUsecase {
@@ -10,6 +11,14 @@ export class BuyPetEggUsecase {
     private readonly setPet: SetPetUsecase,
     private readonly setSelectedPetKey: SetSelectedPetKeyUsecase,
   ) {}
+
+  static create(repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>): BuyPetEggUsecase {
+    return new BuyPetEggUsecase(
+      new MinusSeedUsecase(repositories.prefsRepository),
+      new SetPetUsecase(repositories.petRepository),
+      new SetSelectedPetKeyUsecase(repositories.petRepository),
+    );
+  }
 
   async invoke(pet: Pet): Promise<Pet> {
     const egg = BuyPetEggUsecase.hatchEgg(pet);

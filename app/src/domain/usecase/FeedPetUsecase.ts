@@ -1,6 +1,7 @@
 import { EGG_PHASE_INDEX, type Pet } from '../entity/Pet';
-import type { MinusSeedUsecase } from './MinusSeedUsecase';
-import type { SetPetUsecase } from './SetPetUsecase';
+import type { Repositories } from '../repository/Repositories';
+import { MinusSeedUsecase } from './MinusSeedUsecase';
+import { SetPetUsecase } from './SetPetUsecase';
 
 /** Feeds the pet one seed, which may hatch its egg or move it to its next grown phase. */
 export class FeedPetUsecase {
@@ -8,6 +9,13 @@ export class FeedPetUsecase {
     private readonly minusSeed: MinusSeedUsecase,
     private readonly setPet: SetPetUsecase,
   ) {}
+
+  static create(repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>): FeedPetUsecase {
+    return new FeedPetUsecase(
+      new MinusSeedUsecase(repositories.prefsRepository),
+      new SetPetUsecase(repositories.petRepository),
+    );
+  }
 
   /** The fed pet, stored after the seed has been spent. */
   async invoke(pet: Pet): Promise<Pet> {
