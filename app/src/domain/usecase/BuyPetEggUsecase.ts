@@ -1,6 +1,7 @@
 import { EGG_PHASE_INDEX, type Pet } from '../entity/Pet';
-import type { SetSelectedPetKeyUsecase } from './SetSelectedPetKeyUsecase';
-import type { SpendSeedOnPetUsecase } from './SpendSeedOnPetUsecase';
+import type { Repositories } from '../repository/Repositories';
+import { SetSelectedPetKeyUsecase } from './SetSelectedPetKeyUsecase';
+import { SpendSeedOnPetUsecase } from './SpendSeedOnPetUsecase';
 
 /** Buys the egg of a pet not acquired yet for one seed; the pet becomes the selected one. */
 export class BuyPetEggUsecase {
@@ -8,6 +9,13 @@ export class BuyPetEggUsecase {
     private readonly spendSeedOnPet: SpendSeedOnPetUsecase,
     private readonly setSelectedPetKey: SetSelectedPetKeyUsecase,
   ) {}
+
+  static create(repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>): BuyPetEggUsecase {
+    return new BuyPetEggUsecase(
+      SpendSeedOnPetUsecase.create(repositories),
+      new SetSelectedPetKeyUsecase(repositories.petRepository),
+    );
+  }
 
   /** The egg, once it and the spent seed are stored; when that fails nothing is stored and the pet is not selected. */
   async invoke(pet: Pet): Promise<Pet> {

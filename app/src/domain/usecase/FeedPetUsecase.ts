@@ -1,9 +1,14 @@
 import { EGG_PHASE_INDEX, type Pet } from '../entity/Pet';
-import type { SpendSeedOnPetUsecase } from './SpendSeedOnPetUsecase';
+import type { Repositories } from '../repository/Repositories';
+import { SpendSeedOnPetUsecase } from './SpendSeedOnPetUsecase';
 
 /** Feeds the pet one seed, which may hatch its egg or move it to its next grown phase. */
 export class FeedPetUsecase {
   constructor(private readonly spendSeedOnPet: SpendSeedOnPetUsecase) {}
+
+  static create(repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>): FeedPetUsecase {
+    return new FeedPetUsecase(SpendSeedOnPetUsecase.create(repositories));
+  }
 
   /** The fed pet, once it and the spent seed are stored; when that fails neither is. */
   async invoke(pet: Pet): Promise<Pet> {

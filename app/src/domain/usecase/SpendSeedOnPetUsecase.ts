@@ -1,6 +1,7 @@
 import type { Pet } from '../entity/Pet';
-import type { MinusSeedUsecase } from './MinusSeedUsecase';
-import type { SetPetUsecase } from './SetPetUsecase';
+import type { Repositories } from '../repository/Repositories';
+import { MinusSeedUsecase } from './MinusSeedUsecase';
+import { SetPetUsecase } from './SetPetUsecase';
 
 /** Stores a pet's new progress together with the seed it cost: either both are stored or neither is. */
 export class SpendSeedOnPetUsecase {
@@ -8,6 +9,15 @@ export class SpendSeedOnPetUsecase {
     private readonly minusSeed: MinusSeedUsecase,
     private readonly setPet: SetPetUsecase,
   ) {}
+
+  static create(
+    repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>,
+  ): SpendSeedOnPetUsecase {
+    return new SpendSeedOnPetUsecase(
+      new MinusSeedUsecase(repositories.prefsRepository),
+      new SetPetUsecase(repositories.petRepository),
+    );
+  }
 
   async invoke(before: Pet, after: Pet): Promise<void> {
     // The pet's row is the write that can fail (the database); the balance lives in memory first. Writing the

@@ -6,6 +6,7 @@ import type {
   WeekBlocDelegator,
 } from '../../Delegators';
 import { PetScreen } from '../pet/PetScreen';
+import { RankingScreen } from '../ranking/RankingScreen';
 import { SelectedInteractivePet } from '../pet/SelectedInteractivePet';
 import { SettingsScreen } from '../settings/SettingsScreen';
 
@@ -26,6 +27,8 @@ export function buildChildScreen(key: string, home: HomeDelegator): ReactNode {
       );
     case 'pet':
       return <PetScreen delegator={home} />;
+    case 'ranking':
+      return <RankingScreen delegator={home} />;
     case 'settings':
       return <SettingsScreen delegator={home} />;
     default:

@@ -7,7 +7,7 @@ import { filter } from 'rxjs/operators';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Pet } from '../../domain/entity/Pet';
 import { Pets } from '../../domain/entity/Pets';
-import { openDiary, type Diary } from '../../domain/usecase/diaryTestKit';
+import { openDiary, type Diary } from '../../testing/diaryTestKit';
 import { AppLocalizations } from '../../Localization';
 import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
 import { FabState } from './FabState';
@@ -45,6 +45,7 @@ async function petTab({
     const bloc = new PetBloc({ showSnackBar: (text) => void snackBars.push(text) }, diary, {
       texts: () => english,
     });
+    bloc.start();
     await firstValueFrom(bloc.observeState().pipe(filter((s) => s.viewState === PetViewState.NORMAL)));
     return bloc;
   };
@@ -78,6 +79,7 @@ describe('PetBloc', () => {
     const bloc = new PetBloc({ showSnackBar: () => {} }, diary);
     expect(bloc.getInitialState().viewState).toBe(PetViewState.LOADING);
     expect(bloc.getInitialState().fabState).toBe(FabState.HIDDEN);
+    bloc.start();
 
     const state = await firstValueFrom(
       bloc.observeState().pipe(filter((s) => s.viewState === PetViewState.NORMAL)),

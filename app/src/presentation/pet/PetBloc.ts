@@ -7,12 +7,9 @@ import { FeedPetUsecase } from '../../domain/usecase/FeedPetUsecase';
 import { GetAllPetsUsecase } from '../../domain/usecase/GetAllPetsUsecase';
 import { GetSeedCountUsecase } from '../../domain/usecase/GetSeedCountUsecase';
 import { GetSelectedPetKeyUsecase } from '../../domain/usecase/GetSelectedPetKeyUsecase';
-import { MinusSeedUsecase } from '../../domain/usecase/MinusSeedUsecase';
 import { SelectPetPhaseUsecase } from '../../domain/usecase/SelectPetPhaseUsecase';
 import { SelectPetUsecase } from '../../domain/usecase/SelectPetUsecase';
-import { SetPetUsecase } from '../../domain/usecase/SetPetUsecase';
 import { SetSelectedPetKeyUsecase } from '../../domain/usecase/SetSelectedPetKeyUsecase';
-import { SpendSeedOnPetUsecase } from '../../domain/usecase/SpendSeedOnPetUsecase';
 import { AppLocalizations } from '../../Localization';
 import { App } from '../App';
 import { FabState } from './FabState';
@@ -57,6 +54,7 @@ export class PetBloc {
   private writes: Promise<void> = Promise.resolve();
   // Bumped by a failed write: writes queued before it belong to an older round and are dropped.
   private writeRound = 0;
+  private started = false;
 
   constructor(
     private readonly delegator: PetBlocDelegator,
@@ -64,17 +62,21 @@ export class PetBloc {
     { texts = AppLocalizations.ofDevice }: PetBlocOptions = {},
   ) {
     const { petRepository, prefsRepository } = dependencies;
-    const setPet = new SetPetUsecase(petRepository);
-    const spendSeedOnPet = new SpendSeedOnPetUsecase(new MinusSeedUsecase(prefsRepository), setPet);
     this.getSeedCount = new GetSeedCountUsecase(prefsRepository);
     this.getAllPets = new GetAllPetsUsecase(petRepository);
     this.getSelectedPetKey = new GetSelectedPetKeyUsecase(petRepository);
     this.setSelectedPetKey = new SetSelectedPetKeyUsecase(petRepository);
-    this.buyPetEgg = new BuyPetEggUsecase(spendSeedOnPet, this.setSelectedPetKey);
-    this.feedPet = new FeedPetUsecase(spendSeedOnPet);
-    this.selectPet = new SelectPetUsecase(this.setSelectedPetKey);
-    this.selectPetPhase = new SelectPetPhaseUsecase(setPet);
+    this.buyPetEgg = BuyPetEggUsecase.create(dependencies);
+    this.feedPet = FeedPetUsecase.create(dependencies);
+    this.selectPet = SelectPetUsecase.create(dependencies);
+    this.selectPetPhase = SelectPetPhaseUsecase.create(dependencies);
     this.texts = texts;
+  }
+
+  /** Reads the seeds and pets; called by the screen once it is shown, never by a render that may be thrown away. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.initState();
   }
 

@@ -27,6 +27,7 @@ export function PetScreen({ delegator }: { delegator: PetBlocDelegator }) {
     shownTexts.current = texts;
   });
   const [bloc] = useState(() => new PetBloc(delegator, undefined, { texts: () => shownTexts.current }));
+  useEffect(() => bloc.start(), [bloc]);
   const state = useBlocState(bloc);
 
   return (

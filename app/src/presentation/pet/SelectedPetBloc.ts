@@ -8,8 +8,15 @@ import { App } from '../App';
 export class SelectedPetBloc {
   private readonly state = new BehaviorSubject<Pet>(Pet.INVALID);
 
+  private readonly getSelectedPet: GetSelectedPetUsecase;
+
   constructor(dependencies: Pick<Dependencies, 'petRepository'> = App.dependencies) {
-    void new GetSelectedPetUsecase(dependencies.petRepository).invoke().then((pet) => this.state.next(pet));
+    this.getSelectedPet = new GetSelectedPetUsecase(dependencies.petRepository);
+  }
+
+  /** Reads the selection; called once the pet is shown. */
+  start(): void {
+    void this.getSelectedPet.invoke().then((pet) => this.state.next(pet));
   }
 
   getInitialState(): Pet {

@@ -1,21 +1,16 @@
-import { AppDatabase } from '../../data/datasource/AppDatabase';
-import { AppPreferences } from '../../data/datasource/AppPreferences';
-import { CategoryRepositoryImpl } from '../../data/CategoryRepositoryImpl';
-import { MemoRepositoryImpl } from '../../data/MemoRepositoryImpl';
-import { PetRepositoryImpl } from '../../data/PetRepositoryImpl';
-import { PrefsRepositoryImpl } from '../../data/PrefsRepositoryImpl';
-import { ToDoRepositoryImpl } from '../../data/ToDoRepositoryImpl';
-import { MemoryKeyValueStore } from '../../platform/preferences/MemoryKeyValueStore';
-import { PreferenceService } from '../../platform/preferences/PreferenceService';
-import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
-import type { SqlDriver } from '../../platform/sqlite/SqlDriver';
-import { ToDo } from '../entity/ToDo';
-import { DateRepository } from '../repository/DateRepository';
-import { GetDayMemoUsecase } from './GetDayMemoUsecase';
-import { GetStreakCountUsecase } from './GetStreakCountUsecase';
-import { GetTodayUsecase } from './GetTodayUsecase';
-import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
-import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
+import { AppDatabase } from '../data/datasource/AppDatabase';
+import { AppPreferences } from '../data/datasource/AppPreferences';
+import { CategoryRepositoryImpl } from '../data/CategoryRepositoryImpl';
+import { MemoRepositoryImpl } from '../data/MemoRepositoryImpl';
+import { PetRepositoryImpl } from '../data/PetRepositoryImpl';
+import { PrefsRepositoryImpl } from '../data/PrefsRepositoryImpl';
+import { ToDoRepositoryImpl } from '../data/ToDoRepositoryImpl';
+import { MemoryKeyValueStore } from '../platform/preferences/MemoryKeyValueStore';
+import { PreferenceService } from '../platform/preferences/PreferenceService';
+import { NodeSqlDriver } from '../platform/sqlite/NodeSqlDriver';
+import type { SqlDriver } from '../platform/sqlite/SqlDriver';
+import { ToDo } from '../domain/entity/ToDo';
+import { DateRepository } from '../domain/repository/DateRepository';
 
 /** Stands in for the server's clock: today is whatever the test says, and nothing is fetched. */
 export class FixedTodayDateRepository implements DateRepository {
@@ -50,7 +45,6 @@ export async function openDiary(options: DiaryOptions = {}) {
     preferences,
     preferenceStore,
     dateRepository,
-    getToday: new GetTodayUsecase(dateRepository),
     prefsRepository: new PrefsRepositoryImpl(preferences),
     toDoRepository: new ToDoRepositoryImpl(database),
     categoryRepository: new CategoryRepositoryImpl(database),
@@ -61,28 +55,9 @@ export async function openDiary(options: DiaryOptions = {}) {
 
 export type Diary = Awaited<ReturnType<typeof openDiary>>;
 
-/** The week assembly over a diary's repositories, wired as the week screen wires it. */
-export function newGetWeekRecordUsecase(diary: Diary): GetWeekRecordUsecase {
-  return new GetWeekRecordUsecase(
-    diary.prefsRepository,
-    diary.toDoRepository,
-    diary.memoRepository,
-    diary.getToday,
-    new GetDayMemoUsecase(diary.memoRepository),
-    new IsDayMarkedCompletedUsecase(diary.toDoRepository),
-    new GetStreakCountUsecase(diary.toDoRepository),
-  );
-}
-
 /** The local midnight of a calendar day, `month` 1 to 12. */
 export function day(year: number, month: number, dayOfMonth: number, hours = 0, minutes = 0): Date {
   return new Date(year, month - 1, dayOfMonth, hours, minutes);
-}
-
-/** The stored form of a first-launch day. */
-export function firstLaunchText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T00:00:00.000`;
 }
 
 export function toDoOn(

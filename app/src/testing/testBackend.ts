@@ -3,11 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { loadConfig } from '../../../../server/src/config.ts';
-import { buildServer, type ServerParts } from '../../../../server/src/http/buildServer.ts';
-import { DevIssuerSignInClient } from '../signin/DevIssuerSignInClient';
-import { MemorySessionStore } from '../signin/MemorySessionStore';
-import { BackendAuth } from './BackendAuth';
+import { loadConfig } from '../../../server/src/config.ts';
+import { buildServer, type ServerParts } from '../../../server/src/http/buildServer.ts';
+import { DevIssuerSignInClient } from '../platform/signin/DevIssuerSignInClient';
+import { MemorySessionStore } from '../platform/signin/MemorySessionStore';
+import { BackendAuth } from '../platform/backend/BackendAuth';
 
 /** The backend in development mode, which can be stopped and started again on the same port with the same data. */
 export class TestBackend {

@@ -1,6 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useSyncExternalStore } from 'react';
-import type { Dependencies } from '../Dependencies';
 import { AppLocalizations, LocalizationsContext, subscribeToDeviceLanguages } from '../Localization';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HomeRoot } from './home/HomeRoot';
@@ -12,20 +11,6 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 
 setupIonicReact({ mode: 'md' });
-
-export class App {
-  private static sharedDependencies: Dependencies | undefined;
-
-  /** The one composition root, set before the first frame; every bloc reads its repositories from it. */
-  static get dependencies(): Dependencies {
-    if (!App.sharedDependencies) throw new Error('App.dependencies read before start-up set them');
-    return App.sharedDependencies;
-  }
-
-  static setDependencies(dependencies: Dependencies): void {
-    App.sharedDependencies = dependencies;
-  }
-}
 
 /** The texts of the device's language, followed when the user changes the device's languages. */
 function useDeviceLocalizations(): AppLocalizations {
