@@ -1,13 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { TestBackend } from './harness/backend';
 import { launchChromium, openPhone, type PhoneSession } from './harness/browser';
 import { seedDiary, type DiarySeed } from './harness/diarySeed';
 import { appRoot } from './harness/globalSetup';
 import { serveAppWithTestPage } from './harness/testPages';
-import type { Browser } from 'playwright-core';
 
 // The backend's today: Wednesday 11 March 2020. Its week runs from Monday 9 to Sunday 15 March.
 const TODAY_MILLIS = Date.UTC(2020, 2, 11, 12);
@@ -59,7 +58,7 @@ let backend: TestBackend;
 let browser: Browser;
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  backend = await serveAppWithTestPage('webDatabase', 'seed');
+  backend = await serveAppWithTestPage(inject('webBuildDir'), 'webDatabase', 'seed');
   backend.pinNow(TODAY_MILLIS);
   browser = await launchChromium();
 });

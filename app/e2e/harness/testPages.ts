@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { startBackend, type TestBackend } from './backend.ts';
-import { appRoot, webBuildDir } from './globalSetup.ts';
+import { appRoot } from './globalSetup.ts';
 
 /**
  * Builds a test page (a folder with an index.html: a name under app/e2e/pages, or any absolute folder path) with
@@ -42,10 +42,12 @@ export async function serveTestPage(page: string): Promise<TestPageServer> {
 }
 
 /**
- * Serves the app's web build together with a test page under `/<mountPath>/` of the same origin, so the page
- * reaches the storage of the app (its database and preferences) before the app is opened.
+ * Serves the app's web build (a journey gets it from `inject('webBuildDir')`) together with a test page under
+ * `/<mountPath>/` of the same origin, so the page reaches the storage of the app (its database and preferences)
+ * before the app is opened.
  */
 export async function serveAppWithTestPage(
+  webBuildDir: string,
   page: string,
   mountPath: string,
   env: Record<string, string> = {},

@@ -6,48 +6,29 @@ import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../../platform/preferences/KeyValueStore';
 import { MemoryKeyValueStore } from '../../platform/preferences/MemoryKeyValueStore';
 import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
-import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
-import { day, firstLaunchText, openDiary, storeToDos, type Diary } from './diaryTestKit';
-import { GetStreakCountUsecase } from './GetStreakCountUsecase';
-import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
+import { day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
+import { FirstLaunchDate } from '../entity/FirstLaunchDate';
+import { SeedReward } from '../entity/SeedReward';
 import { MarkDayCompletedUsecase } from './MarkDayCompletedUsecase';
-import { SeedReward } from './SeedReward';
-import { SetDayMarkedCompletedUsecase } from './SetDayMarkedCompletedUsecase';
 import { SettlePendingSeedRewardUsecase } from './SettlePendingSeedRewardUsecase';
 
 const monday = day(2020, 3, 2);
 const tuesday = addDays(monday, 1);
 const wednesday = addDays(monday, 2);
 
-function settleOver(diary: Diary, toDoRepository = diary.toDoRepository) {
-  return new SettlePendingSeedRewardUsecase(
-    diary.prefsRepository,
-    new IsDayMarkedCompletedUsecase(toDoRepository),
-    new GetStreakCountUsecase(toDoRepository),
-  );
+function settleOver(diary: Diary) {
+  return SettlePendingSeedRewardUsecase.create(diary);
 }
 
 function completionOver(diary: Diary, toDoRepository = diary.toDoRepository) {
-  const isDayMarkedCompleted = new IsDayMarkedCompletedUsecase(toDoRepository);
-  return new MarkDayCompletedUsecase(
-    new CanDayBeMarkedCompletedUsecase(
-      toDoRepository,
-      diary.prefsRepository,
-      diary.getToday,
-      isDayMarkedCompleted,
-    ),
-    new SetDayMarkedCompletedUsecase(toDoRepository),
-    new GetStreakCountUsecase(toDoRepository),
-    diary.prefsRepository,
-    settleOver(diary, toDoRepository),
-  );
+  return MarkDayCompletedUsecase.create({ ...diary, toDoRepository });
 }
 
 /** A diary first launched on `monday`, where today is two weeks on. */
 async function firstLaunchedDiary(preferences: Record<string, string> = {}) {
   const diary = await openDiary({
     today: addDays(monday, 14),
-    preferences: { 'real.first.launch.date': firstLaunchText(monday), ...preferences },
+    preferences: { 'real.first.launch.date': FirstLaunchDate.of(monday).text, ...preferences },
   });
   return { diary };
 }
@@ -157,7 +138,7 @@ describe('SettlePendingSeedRewardUsecase, after the app was closed in the middle
     const directory = mkdtempSync(path.join(os.tmpdir(), 'dayvane-completion-'));
     const open = (preferenceStore: KeyValueStore) =>
       openDiary({ today: addDays(monday, 14), sqlDriver: new NodeSqlDriver(directory), preferenceStore });
-    const initial = { 'real.first.launch.date': firstLaunchText(monday), seed: '5' };
+    const initial = { 'real.first.launch.date': FirstLaunchDate.of(monday).text, seed: '5' };
     const recording = new RecordingStore(initial);
     const diary = await open(recording);
     recording.diary = diary;

@@ -1,9 +1,10 @@
+import { SeedReward } from '../entity/SeedReward';
 import type { PrefsRepository } from '../repository/PrefsRepository';
-import type { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
-import type { GetStreakCountUsecase } from './GetStreakCountUsecase';
-import { SeedReward } from './SeedReward';
-import type { SetDayMarkedCompletedUsecase } from './SetDayMarkedCompletedUsecase';
-import type { SettlePendingSeedRewardUsecase } from './SettlePendingSeedRewardUsecase';
+import type { Repositories } from '../repository/Repositories';
+import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
+import { GetStreakCountUsecase } from './GetStreakCountUsecase';
+import { SetDayMarkedCompletedUsecase } from './SetDayMarkedCompletedUsecase';
+import { SettlePendingSeedRewardUsecase } from './SettlePendingSeedRewardUsecase';
 
 /**
  * Completes a day and pays its reward, exactly once. Completions run one after another, and each asks again
@@ -22,6 +23,18 @@ export class MarkDayCompletedUsecase {
     private readonly prefsRepository: PrefsRepository,
     private readonly settlePendingSeedReward: SettlePendingSeedRewardUsecase,
   ) {}
+
+  static create(
+    repositories: Pick<Repositories, 'toDoRepository' | 'prefsRepository' | 'dateRepository'>,
+  ): MarkDayCompletedUsecase {
+    return new MarkDayCompletedUsecase(
+      CanDayBeMarkedCompletedUsecase.create(repositories),
+      new SetDayMarkedCompletedUsecase(repositories.toDoRepository),
+      new GetStreakCountUsecase(repositories.toDoRepository),
+      repositories.prefsRepository,
+      SettlePendingSeedRewardUsecase.create(repositories),
+    );
+  }
 
   /** The reward paid for the day, or null when it could not be completed (for instance, it already was). */
   invoke(date: Date): Promise<SeedReward | null> {

@@ -1,7 +1,8 @@
 import type { PrefsRepository } from '../repository/PrefsRepository';
-import type { GetStreakCountUsecase } from './GetStreakCountUsecase';
-import type { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
-import { SeedReward } from './SeedReward';
+import type { Repositories } from '../repository/Repositories';
+import { GetStreakCountUsecase } from './GetStreakCountUsecase';
+import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
+import { SeedReward } from '../entity/SeedReward';
 
 /**
  * Pays the seeds of a completion that was stored but perhaps not paid for: the app was closed, or a write failed,
@@ -13,6 +14,16 @@ export class SettlePendingSeedRewardUsecase {
     private readonly isDayMarkedCompleted: IsDayMarkedCompletedUsecase,
     private readonly getStreakCount: GetStreakCountUsecase,
   ) {}
+
+  static create(
+    repositories: Pick<Repositories, 'toDoRepository' | 'prefsRepository'>,
+  ): SettlePendingSeedRewardUsecase {
+    return new SettlePendingSeedRewardUsecase(
+      repositories.prefsRepository,
+      new IsDayMarkedCompletedUsecase(repositories.toDoRepository),
+      new GetStreakCountUsecase(repositories.toDoRepository),
+    );
+  }
 
   async invoke(): Promise<SeedReward | null> {
     const pending = await this.prefsRepository.getPendingSeedReward();

@@ -1,15 +1,29 @@
 import type { ReactNode } from 'react';
-import type { RankingBlocDelegator, SettingsBlocDelegator, WeekBlocDelegator } from '../../Delegators';
+import type {
+  PetBlocDelegator,
+  RankingBlocDelegator,
+  SettingsBlocDelegator,
+  WeekBlocDelegator,
+} from '../../Delegators';
+import { PetScreen } from '../pet/PetScreen';
+import { RankingScreen } from '../ranking/RankingScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { WeekScreen } from '../week/WeekScreen';
 
-export type HomeDelegator = WeekBlocDelegator & SettingsBlocDelegator & RankingBlocDelegator;
+export type HomeDelegator = WeekBlocDelegator &
+  SettingsBlocDelegator &
+  RankingBlocDelegator &
+  PetBlocDelegator;
 
 /** The screen of each tab; a tab whose screen is not there yet shows an empty area, as does an unknown key. */
 export function buildChildScreen(key: string, home: HomeDelegator): ReactNode {
   switch (key) {
     case 'record':
       return <WeekScreen delegator={home} />;
+    case 'pet':
+      return <PetScreen delegator={home} />;
+    case 'ranking':
+      return <RankingScreen delegator={home} />;
     case 'settings':
       return <SettingsScreen delegator={home} />;
     default:

@@ -1,10 +1,11 @@
 import { addDays } from 'date-fns';
+import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
 import { describe, expect, it } from 'vitest';
 import { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import { DateRepository } from '../../domain/repository/DateRepository';
-import { day, firstLaunchText, openDiary, storeToDos, type Diary } from '../../domain/usecase/diaryTestKit';
-import { openWeekBloc } from './weekBlocTestKit';
+import { day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
+import { openWeekBloc } from '../../testing/weekBlocTestKit';
 import { WeekViewState, type WeekState } from './WeekState';
 
 // Wednesday 11 March 2020: its week runs from Monday 9 to Sunday 15 March, the second week of March.
@@ -12,7 +13,7 @@ const today = day(2020, 3, 11, 9, 30);
 const monday = day(2020, 3, 9);
 
 const laterStart = {
-  'real.first.launch.date': firstLaunchText(day(2020, 3, 1)),
+  'real.first.launch.date': FirstLaunchDate.of(day(2020, 3, 1)).text,
   'shown.week.screen.tutorial': 'true',
   'shown.first.completable.day.tutorial': 'true',
 };
@@ -24,7 +25,7 @@ async function started(preferences: Record<string, string> = laterStart, todayIs
 
 async function startedOver(diary: Diary) {
   const week = openWeekBloc(diary);
-  await week.bloc.initialized;
+  await week.bloc.start();
   return week;
 }
 

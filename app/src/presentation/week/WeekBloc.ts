@@ -1,37 +1,25 @@
 import { addDays, addWeeks } from 'date-fns';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Dependencies } from '../../Dependencies';
 import type { WeekBlocDelegator } from '../../Delegators';
 import { DateInWeek } from '../../domain/entity/DateInWeek';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import { DateRepository } from '../../domain/repository/DateRepository';
-import type { MemoRepository } from '../../domain/repository/MemoRepository';
-import type { PetRepository } from '../../domain/repository/PetRepository';
-import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
-import type { RankingRepository } from '../../domain/repository/RankingRepository';
-import type { ToDoRepository } from '../../domain/repository/ToDoRepository';
-import type { UserRepository } from '../../domain/repository/UserRepository';
-import { CanDayBeMarkedCompletedUsecase } from '../../domain/usecase/CanDayBeMarkedCompletedUsecase';
 import { GetCompletedMarkableDayToKeepStreakUsecase } from '../../domain/usecase/GetCompletedMarkableDayToKeepStreakUsecase';
-import { GetDayMemoUsecase } from '../../domain/usecase/GetDayMemoUsecase';
-import { GetRealFirstLaunchDateStringUsecase } from '../../domain/usecase/GetRealFirstLaunchDateStringUsecase';
 import { GetSelectedPetUsecase } from '../../domain/usecase/GetSelectedPetUsecase';
-import { GetStreakCountUsecase } from '../../domain/usecase/GetStreakCountUsecase';
 import { GetTodayUsecase } from '../../domain/usecase/GetTodayUsecase';
 import { GetWeekRecordUsecase } from '../../domain/usecase/GetWeekRecordUsecase';
 import { HasShownWeekScreenTutorialUsecase } from '../../domain/usecase/HasShownWeekScreenTutorialUsecase';
-import { IsDayMarkedCompletedUsecase } from '../../domain/usecase/IsDayMarkedCompletedUsecase';
 import { MarkDayCompletedUsecase } from '../../domain/usecase/MarkDayCompletedUsecase';
 import { RepublishMyRankingUserInfoUsecase } from '../../domain/usecase/RepublishMyRankingUserInfoUsecase';
 import { SetCheckPointUsecase } from '../../domain/usecase/SetCheckPointUsecase';
-import { SetDayMarkedCompletedUsecase } from '../../domain/usecase/SetDayMarkedCompletedUsecase';
 import { SetMyRankingUserInfoUsecase } from '../../domain/usecase/SetMyRankingUserInfoUsecase';
 import { SetRealFirstLaunchDateIfNotExistsUsecase } from '../../domain/usecase/SetRealFirstLaunchDateIfNotExistsUsecase';
 import { SetShownFirstCompletableDayTutorialUsecase } from '../../domain/usecase/SetShownFirstCompletableDayTutorialUsecase';
 import { SetShownWeekScreenTutorialUsecase } from '../../domain/usecase/SetShownWeekScreenTutorialUsecase';
 import { SettlePendingSeedRewardUsecase } from '../../domain/usecase/SettlePendingSeedRewardUsecase';
-import { SyncTodayWithServerUsecase } from '../../domain/usecase/SyncTodayWithServerUsecase';
 import { App } from '../App';
 import type { WeekPages } from './WeekPages';
 import {
@@ -44,16 +32,18 @@ import {
 
 export const RECORD_TAB_KEY = 'record';
 
-/** The repositories of the app's dependencies that the Record tab uses. */
-export interface WeekDependencies {
-  readonly prefsRepository: PrefsRepository;
-  readonly dateRepository: DateRepository;
-  readonly toDoRepository: ToDoRepository;
-  readonly memoRepository: MemoRepository;
-  readonly petRepository: PetRepository;
-  readonly userRepository: UserRepository;
-  readonly rankingRepository: RankingRepository;
-}
+/** The part of the composition root the Record tab uses. */
+export type WeekDependencies = Pick<
+  Dependencies,
+  | 'prefsRepository'
+  | 'dateRepository'
+  | 'toDoRepository'
+  | 'memoRepository'
+  | 'petRepository'
+  | 'userRepository'
+  | 'rankingRepository'
+  | 'clock'
+>;
 
 interface WeekAround {
   readonly prev: WeekRecord;
@@ -80,6 +70,7 @@ export class WeekBloc {
   private readonly completing = new Set<string>();
   /** Moves on with every page change and every start, so loads begun for an earlier page are dropped. */
   private pageGeneration = 0;
+  private started: Promise<void> | undefined;
   private disposed = false;
   private dayScreenOpen = false;
   /** From a start that owes the week tutorial until it closes: no week load may allow swiping meanwhile. */
@@ -92,73 +83,40 @@ export class WeekBloc {
     private readonly delegator: WeekBlocDelegator,
     private readonly pages: WeekPages,
     dependencies: WeekDependencies = App.dependencies,
-    /** The device clock, in milliseconds since the epoch. */
-    now: () => number = Date.now,
   ) {
-    const { prefsRepository, dateRepository, toDoRepository, memoRepository, petRepository } = dependencies;
+    const { prefsRepository, dateRepository, memoRepository, petRepository } = dependencies;
     this.getToday = new GetTodayUsecase(dateRepository);
-    const isDayMarkedCompleted = new IsDayMarkedCompletedUsecase(toDoRepository);
-    const getStreakCount = new GetStreakCountUsecase(toDoRepository);
-    this.getWeekRecord = new GetWeekRecordUsecase(
-      prefsRepository,
-      toDoRepository,
-      memoRepository,
-      this.getToday,
-      new GetDayMemoUsecase(memoRepository),
-      isDayMarkedCompleted,
-      getStreakCount,
-    );
-    this.setRealFirstLaunchDateIfNotExists = new SetRealFirstLaunchDateIfNotExistsUsecase(
-      prefsRepository,
-      new GetRealFirstLaunchDateStringUsecase(prefsRepository),
-    );
+    this.getWeekRecord = GetWeekRecordUsecase.create(dependencies);
+    this.setRealFirstLaunchDateIfNotExists = SetRealFirstLaunchDateIfNotExistsUsecase.create(dependencies);
     this.hasShownWeekScreenTutorial = new HasShownWeekScreenTutorialUsecase(prefsRepository);
     this.setShownWeekScreenTutorial = new SetShownWeekScreenTutorialUsecase(prefsRepository);
     this.setCheckPoint = new SetCheckPointUsecase(memoRepository);
-    const canDayBeMarkedCompleted = new CanDayBeMarkedCompletedUsecase(
-      toDoRepository,
-      prefsRepository,
-      this.getToday,
-      isDayMarkedCompleted,
-    );
-    this.getCompletedMarkableDayToKeepStreak = new GetCompletedMarkableDayToKeepStreakUsecase(
-      canDayBeMarkedCompleted,
-    );
-    this.settlePendingSeedReward = new SettlePendingSeedRewardUsecase(
-      prefsRepository,
-      isDayMarkedCompleted,
-      getStreakCount,
-    );
-    this.markDayCompletedUsecase = new MarkDayCompletedUsecase(
-      canDayBeMarkedCompleted,
-      new SetDayMarkedCompletedUsecase(toDoRepository),
-      getStreakCount,
-      prefsRepository,
-      this.settlePendingSeedReward,
-    );
+    this.getCompletedMarkableDayToKeepStreak =
+      GetCompletedMarkableDayToKeepStreakUsecase.create(dependencies);
+    this.settlePendingSeedReward = SettlePendingSeedRewardUsecase.create(dependencies);
+    this.markDayCompletedUsecase = MarkDayCompletedUsecase.create(dependencies);
     this.setShownFirstCompletableDayTutorial = new SetShownFirstCompletableDayTutorialUsecase(
       prefsRepository,
     );
     this.getSelectedPet = new GetSelectedPetUsecase(petRepository);
     this.republishMyRankingUserInfo = new RepublishMyRankingUserInfoUsecase(
       prefsRepository,
-      new SetMyRankingUserInfoUsecase(
-        dependencies.userRepository,
-        toDoRepository,
-        dependencies.rankingRepository,
-        prefsRepository,
-        new SyncTodayWithServerUsecase(dateRepository),
-        this.getToday,
-        this.getSelectedPet,
-        now,
-      ),
+      SetMyRankingUserInfoUsecase.create(dependencies, () => dependencies.clock.now()),
     );
-    this.initialized = this.initState();
-    delegator.addBottomNavigationItemClickedListener(this.bottomNavigationItemClickedListener);
   }
 
-  /** The first load; it resolves when the tab shows its weeks or the network-error view. */
-  readonly initialized: Promise<void>;
+  /**
+   * Listens to the tab bar and makes the first load; the same load for every call. Called by the screen once it
+   * is shown, never by the constructor: a render that is thrown away may create a bloc that nobody disposes. It
+   * resolves when the tab shows its weeks or the network-error view.
+   */
+  start(): Promise<void> {
+    if (!this.started) {
+      this.delegator.addBottomNavigationItemClickedListener(this.bottomNavigationItemClickedListener);
+      this.started = this.initState();
+    }
+    return this.started;
+  }
 
   getInitialState(): WeekState {
     return this.state.value;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { day, firstLaunchText, openDiary } from '../../domain/usecase/diaryTestKit';
-import { openWeekBloc } from './weekBlocTestKit';
+import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
+import { day, openDiary } from '../../testing/diaryTestKit';
+import { openWeekBloc } from '../../testing/weekBlocTestKit';
 
 // Runs in zones with daylight-saving time too (see vitest.config.ts): a week that holds a change of clocks is
 // 167 or 169 hours long, and stepping by 7 × 24 hours from a Monday's midnight would land in the wrong week.
@@ -13,10 +14,13 @@ describe('WeekBloc paging across a change of clocks', () => {
   ])('steps a calendar week on either side of the week where %s', async (_, today, next, prev) => {
     const diary = await openDiary({
       today,
-      preferences: { 'real.first.launch.date': firstLaunchText(today), 'shown.week.screen.tutorial': 'true' },
+      preferences: {
+        'real.first.launch.date': FirstLaunchDate.of(today).text,
+        'shown.week.screen.tutorial': 'true',
+      },
     });
     const { bloc, state } = openWeekBloc(diary);
-    await bloc.initialized;
+    await bloc.start();
     const weekOf = (page: number) => {
       const record = state().weekRecords.get(page)!;
       return [record.dateInWeek.year, record.dateInWeek.month, record.dateInWeek.nthWeek];

@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DateRepositoryImpl } from '../../data/DateRepositoryImpl';
-import { day, storeToDos } from '../../domain/usecase/diaryTestKit';
-import { openDevice } from '../../domain/usecase/rankingTestKit';
-import { BackendFunctions } from '../../platform/backend/BackendFunctions';
-import { TestBackend } from '../../platform/backend/testBackend';
-import { openWeekBloc } from './weekBlocTestKit';
+import { day, storeToDos } from '../../testing/diaryTestKit';
+import { openDevice } from '../../testing/rankingTestKit';
+import { TestBackend } from '../../testing/testBackend';
+import { openWeekBloc } from '../../testing/weekBlocTestKit';
 
 const TODAY = day(2024, 6, 20, 12, 0);
 
@@ -22,12 +20,12 @@ describe('WeekBloc publishing the ranking row against the backend', () => {
     const uid = await device.userRepository.getUserId();
     const weekBloc = () =>
       openWeekBloc(device.diary, {
-        dateRepository: new DateRepositoryImpl(new BackendFunctions(backend.url)),
+        dateRepository: device.dateRepository,
         account: device,
-        now: () => device.deviceClock.now,
+        clock: device.dependencies.clock,
       });
     const first = weekBloc();
-    await first.bloc.initialized;
+    await first.bloc.start();
     await storeToDos(device.diary, TODAY, [true]);
 
     await backend.stop();
@@ -40,7 +38,7 @@ describe('WeekBloc publishing the ranking row against the backend', () => {
     backend.parts.clock.pin(TODAY.getTime());
     device.deviceClock.now += 60_000;
     const next = weekBloc();
-    await next.bloc.initialized;
+    await next.bloc.start();
     await vi.waitFor(
       async () => expect((await device.rankingRepository.getRankingUserInfo(uid)).completedDaysCount).toBe(1),
       { timeout: 5_000 },

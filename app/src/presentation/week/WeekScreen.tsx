@@ -14,6 +14,7 @@ import { useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { TransparentPageRoute } from '../../platform/navigation/TransparentPageRoute';
 import { Utils } from '../../Utils';
+import { InteractivePet } from '../pet/InteractivePet';
 import { useBlocState } from '../useBlocState';
 import { DayScreenPlaceholder } from './DayScreenPlaceholder';
 import { FirstCompletableDayTutorial } from './FirstCompletableDayTutorial';
@@ -77,17 +78,22 @@ export function WeekScreen({ delegator }: { delegator: WeekBlocDelegator }) {
   const [bloc] = useState(
     () => new WeekBloc(delegator, new WeekScreenPages(navigator, views, () => currentTexts.current)),
   );
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    void bloc.start();
+    return () => {
       bloc.dispose();
       views.dispose();
-    },
-    [bloc, views],
-  );
+    };
+  }, [bloc, views]);
   const state = useBlocState(bloc);
 
   return (
-    <div className="week-screen" data-screen="week" data-view-state={state.viewState}>
+    <div
+      className="week-screen"
+      data-screen="week"
+      data-tab-content="record"
+      data-view-state={state.viewState}
+    >
       {state.viewState === WeekViewState.WHOLE_LOADING && (
         <div className="week-whole-loading">
           <div className="week-progress" role="progressbar" aria-busy="true" />
@@ -230,8 +236,8 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
         </Swiper>
         <div className="week-header-shadow" data-visible={shadowVisible} />
       </div>
-      {/* The selected pet (state.pet), which the user can drag about, is laid over the whole tab here. */}
-      <div className="week-pet-layer" data-pet={state.pet.key} />
+      {/* The selected pet, which the user can drag about, is laid over the whole tab. */}
+      <InteractivePet pet={state.pet} />
     </div>
   );
 }

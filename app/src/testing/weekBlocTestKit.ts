@@ -1,0 +1,109 @@
+// Test support only: the week bloc over real repositories, with recording stand-ins for the home screen and pages.
+import { AppBackend } from '../data/datasource/AppBackend';
+import { RankingRepositoryImpl } from '../data/RankingRepositoryImpl';
+import { UserRepositoryImpl } from '../data/UserRepositoryImpl';
+import type { BottomNavigationItemClickedListener, WeekBlocDelegator } from '../Delegators';
+import type { DateRepository } from '../domain/repository/DateRepository';
+import type { UserRepository } from '../domain/repository/UserRepository';
+import type { RankingRepository } from '../domain/repository/RankingRepository';
+import type { Diary } from './diaryTestKit';
+import { BackendAuth } from '../platform/backend/BackendAuth';
+import { BackendFunctions } from '../platform/backend/BackendFunctions';
+import { systemClock, type Clock } from '../platform/clock/Clock';
+import { DevIssuerSignInClient } from '../platform/signin/DevIssuerSignInClient';
+import { MemorySessionStore } from '../platform/signin/MemorySessionStore';
+import { WeekBloc } from '../presentation/week/WeekBloc';
+import type { WeekPages } from '../presentation/week/WeekPages';
+import type { WeekState } from '../presentation/week/WeekState';
+
+/** The home screen as the week bloc sees it: the badge texts it played and the tab listeners it holds. */
+export class RecordingHomeScreen implements WeekBlocDelegator {
+  readonly seedBadges: string[] = [];
+  readonly listeners = new Set<BottomNavigationItemClickedListener>();
+
+  showSeedAddedAnimation(text: string): void {
+    this.seedBadges.push(text);
+  }
+
+  addBottomNavigationItemClickedListener(listener: BottomNavigationItemClickedListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeBottomNavigationItemClickedListener(listener: BottomNavigationItemClickedListener): void {
+    this.listeners.delete(listener);
+  }
+
+  tapTab(key: string): void {
+    for (const listener of this.listeners) listener(key);
+  }
+}
+
+/** The pages the bloc asked for, each closed when the test says so (or answered at once, where it is set). */
+export class RecordingWeekPages implements WeekPages {
+  readonly opened: string[] = [];
+  /** What the out-of-order warning answers. */
+  goAheadOutOfOrder = true;
+  /** What the first-completable-day tutorial answers. */
+  confirmFirstCompletableDayTutorial = true;
+  private readonly closers: (() => void)[] = [];
+
+  openDayScreen(date: Date): Promise<void> {
+    this.opened.push(`day ${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`);
+    return new Promise((resolve) => this.closers.push(resolve));
+  }
+
+  async confirmOutOfOrderCompletion(earlierDay: Date): Promise<boolean> {
+    this.opened.push(`warning ${earlierDay.getMonth() + 1}.${earlierDay.getDate()}`);
+    return this.goAheadOutOfOrder;
+  }
+
+  openWeekScreenTutorial(): Promise<void> {
+    this.opened.push('week tutorial');
+    return new Promise((resolve) => this.closers.push(resolve));
+  }
+
+  async openFirstCompletableDayTutorial(): Promise<boolean> {
+    this.opened.push('first completable day tutorial');
+    return this.confirmFirstCompletableDayTutorial;
+  }
+
+  /** Closes the page opened last that is still open. */
+  closeTop(): void {
+    this.closers.pop()?.();
+  }
+}
+
+/** An account store of nobody, on a backend address where nothing answers. */
+function signedOutAccount(): { userRepository: UserRepository; rankingRepository: RankingRepository } {
+  const nowhere = 'http://127.0.0.1:9';
+  const auth = new BackendAuth(nowhere, new MemorySessionStore());
+  return {
+    userRepository: new UserRepositoryImpl(new DevIssuerSignInClient(nowhere), auth),
+    rankingRepository: new RankingRepositoryImpl(
+      new AppBackend(nowhere, new BackendFunctions(nowhere), auth),
+    ),
+  };
+}
+
+export interface WeekBlocOptions {
+  readonly dateRepository?: DateRepository;
+  readonly account?: { userRepository: UserRepository; rankingRepository: RankingRepository };
+  readonly clock?: Clock;
+}
+
+/** A week bloc over the diary, with every state it published. */
+export function openWeekBloc(diary: Diary, options: WeekBlocOptions = {}) {
+  const home = new RecordingHomeScreen();
+  const pages = new RecordingWeekPages();
+  const bloc = new WeekBloc(home, pages, {
+    ...diary,
+    dateRepository: options.dateRepository ?? diary.dateRepository,
+    ...(options.account ?? signedOutAccount()),
+    clock: options.clock ?? systemClock,
+  });
+  const states: WeekState[] = [bloc.getInitialState()];
+  bloc.observeState().subscribe((state) => {
+    if (state !== states.at(-1)) states.push(state);
+  });
+  return { bloc, home, pages, states, state: () => bloc.getInitialState() };
+}
