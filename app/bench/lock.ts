@@ -59,6 +59,8 @@ async function measureOnce(page: Page, storedPassword: string): Promise<Run> {
     ({ stored }) => {
       localStorage.setItem('user.password', stored);
       localStorage.setItem('default.lock', 'true');
+      // A later start: the Record tab opens without its first-start tutorial.
+      localStorage.setItem('shown.week.screen.tutorial', 'true');
     },
     { stored: storedPassword },
   );

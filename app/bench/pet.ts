@@ -193,6 +193,8 @@ async function main(): Promise<void> {
     const page = phone.page;
     await page.addInitScript(() => {
       if (localStorage.getItem('seed') === null) localStorage.setItem('seed', '200');
+      // Not a first start: the Record tab's tutorial would lie over the tabs tapped here.
+      localStorage.setItem('shown.week.screen.tutorial', 'true');
     });
     await page.addInitScript(watchTaps);
     await page.goto('/');

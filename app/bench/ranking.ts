@@ -107,6 +107,7 @@ async function main(): Promise<void> {
           ({ key, session, firstLaunch }) => {
             localStorage.setItem(key, session);
             localStorage.setItem('real.first.launch.date', firstLaunch);
+            localStorage.setItem('shown.week.screen.tutorial', 'true');
           },
           { key: SESSION_STORAGE_KEY, session: storedSession, firstLaunch: firstLaunchText(daysAgo(30)) },
         );
