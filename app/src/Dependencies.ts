@@ -15,6 +15,8 @@ import { BackendAuth } from './platform/backend/BackendAuth';
 import { BACKEND_URL } from './platform/backend/backendUrl';
 import { BackendFunctions } from './platform/backend/BackendFunctions';
 import { CapacitorNotificationScheduler } from './platform/notifications/CapacitorNotificationScheduler';
+import { CapacitorCategoryPictureStore } from './platform/photos/CapacitorCategoryPictureStore';
+import type { CategoryPictureStore } from './platform/photos/CategoryPictureStore';
 import { PreferenceService } from './platform/preferences/PreferenceService';
 import { DevIssuerSignInClient } from './platform/signin/DevIssuerSignInClient';
 import type { GoogleSignInClient } from './platform/signin/GoogleSignInClient';
@@ -37,6 +39,11 @@ export class Dependencies {
   private static _backendFunctions: BackendFunctions | undefined;
   private static _backendAuth: BackendAuth | undefined;
   private static _backend: AppBackend | undefined;
+
+  /** The device's clock. */
+  readonly now: () => Date = () => new Date();
+  /** Category pictures: chosen from the device's photos and kept as copies in the app's own storage. */
+  readonly categoryPictures: CategoryPictureStore = new CapacitorCategoryPictureStore();
 
   readonly prefsRepository = new PrefsRepositoryImpl(Dependencies.prefs);
   readonly dateRepository = new DateRepositoryImpl(Dependencies.backendFunctions);

@@ -105,6 +105,15 @@ const en = {
   noRankingUserInfos: 'No ranking data',
   reload: 'Reload',
   editDisplayNameHint: 'New nickname',
+  chosenFileNotAnImage: 'The chosen file is not a picture',
+  previousDay: 'Previous day',
+  nextDay: 'Next day',
+  closeSelectionMode: 'Close selection',
+  moveSelectedToDosUp: 'Move up',
+  moveSelectedToDosDown: 'Move down',
+  removeSelectedToDos: 'Remove',
+  back: 'Back',
+  markToDoDone: 'Mark as done',
 };
 
 export type TextKey = keyof typeof en;
@@ -215,6 +224,15 @@ const ko: Texts = {
   noRankingUserInfos: '랭킹 데이터가 없습니다',
   reload: '재시도',
   editDisplayNameHint: '새 닉네임',
+  chosenFileNotAnImage: '선택한 파일은 사진이 아닙니다',
+  previousDay: '이전 날',
+  nextDay: '다음 날',
+  closeSelectionMode: '선택 닫기',
+  moveSelectedToDosUp: '위로 이동',
+  moveSelectedToDosDown: '아래로 이동',
+  removeSelectedToDos: '삭제',
+  back: '뒤로',
+  markToDoDone: '완료로 표시',
 };
 
 export type LanguageCode = 'en' | 'ko';
@@ -279,6 +297,11 @@ const NAVIGATION_TITLE_KEYS: Readonly<Record<string, TextKey>> = {
   settings: 'settingsNavigationTitle',
 };
 
+const PICKER_COLOR_NAMES: Readonly<Record<LanguageCode, Readonly<Record<number, string>>>> = {
+  en: { 0xffb29dd9: 'Lavender', 0xfffe6b64: 'Coral red', 0xff77dd77: 'Pastel green', 0xff779ecb: 'Pastel blue' },
+  ko: { 0xffb29dd9: '라벤더', 0xfffe6b64: '코랄 레드', 0xff77dd77: '파스텔 그린', 0xff779ecb: '파스텔 블루' },
+};
+
 // Every text of the table becomes a read-only property of the instance: `localizations.cancel`.
 const TextTable = class {
   constructor(texts: Texts) {
@@ -335,6 +358,19 @@ export class AppLocalizations extends TextTable {
   getRemoveSelectedToDosBody(count: number): string {
     if (this.isKorean) return `${count}개의 작업을 삭제하시겠습니까?`;
     return `Are you sure you want to remove ${count} ${count === 1 ? 'task' : 'tasks'}?`;
+  }
+
+  /** What selection mode's title, the number of selected tasks, stands for. */
+  getSelectedToDosCount(count: number): string {
+    return this.isKorean ? `${count}개 선택됨` : `${count} selected`;
+  }
+
+  /** The accessible name of a colour choice of the category editor: a fill or a ring of one of four colours. */
+  getCategoryPickerName(isFillType: boolean, color: number): string {
+    const names = PICKER_COLOR_NAMES[this.languageCode];
+    const name = names[color] ?? `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+    if (this.isKorean) return `${name} ${isFillType ? '채우기' : '테두리'}`;
+    return `${name} ${isFillType ? 'fill' : 'ring'}`;
   }
 
   /** `weekday` 1 (Monday) to 7 (Sunday). */
