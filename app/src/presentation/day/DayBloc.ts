@@ -41,6 +41,7 @@ import {
   EditorState,
   INITIAL_DAY_PAGE_INDEX,
   newDraft,
+  nextOrder,
   type DayStateChange,
 } from './DayState';
 import { SerialQueue } from './SerialQueue';
@@ -75,6 +76,7 @@ export class DayBloc {
   private readonly state = new BehaviorSubject(DayState.initial());
   private readonly storage = new SerialQueue();
   private tutorialRunning = false;
+  private lastStoredEditing: ToDoRecord | null = null;
 
   private readonly getDayRecord: GetDayRecordUsecase;
   private readonly getToDoRecords: GetToDoRecordsUsecase;
@@ -349,22 +351,27 @@ export class DayBloc {
     this.publish({ editingToDoRecord: record.buildNew({ toDo: record.toDo.buildNew({ text }) }) });
   }
 
-  /** Stores the task in the editor; the editor stays open on a fresh draft for the next one. */
+  /**
+   * Stores the task in the editor; the editor stays open on a fresh draft for the next one. The task is the one in
+   * the editor at the tap: a second tap on the same one stores nothing more, and a new task takes the order after
+   * the day's last stored task when its turn comes, so two tasks added in quick succession never share an order.
+   */
   onToDoEditingDone(texts: AppLocalizations): Promise<void> {
+    const editing = this.current.editingToDoRecord;
+    if (editing.toDo.text === '') return Promise.resolve();
     return this.storage.run(async () => {
-      const editing = this.current.editingToDoRecord;
-      if (editing.toDo.text === '') return;
-      const record = editing.buildNew({ isDraft: false });
-      const date = dateOf(record.toDo);
+      if (editing === this.lastStoredEditing) return;
+      this.lastStoredEditing = editing;
+      const date = dateOf(editing.toDo);
       const pageIndex = this.current.currentDayRecordPageIndex;
-      await this.setToDoRecord.invoke(record);
+      let toDo = editing.toDo;
+      if (editing.isDraft) toDo = toDo.buildNew({ order: nextOrder(await this.getToDoRecords.invoke(date)) });
+      await this.setToDoRecord.invoke(editing.buildNew({ toDo, isDraft: false }));
       const toDoRecords = await this.getToDoRecords.invoke(date);
       const before = this.current.currentDayRecord;
       if (!before || !this.isStillOn(pageIndex)) return;
-      const draft = newDraft(date, toDoRecords, record.category);
       this.publish({
-        editingToDoRecord: draft,
-        editingCategory: draft.category,
+        ...this.editorAfterStoring(editing, date, toDoRecords),
         currentDayRecord: before.buildNew({ toDoRecords }),
         scrollToBottomEvent: true,
       });
@@ -372,6 +379,23 @@ export class DayBloc {
         this.scheduleReminderFor(texts, date);
       }
     });
+  }
+
+  /** A fresh draft in the stored task's category; a draft the user has begun meanwhile keeps its text. */
+  private editorAfterStoring(
+    stored: ToDoRecord,
+    date: Date,
+    toDoRecords: readonly ToDoRecord[],
+  ): DayStateChange {
+    const editing = this.current.editingToDoRecord;
+    if (isSameEdit(editing, stored)) {
+      const draft = newDraft(date, toDoRecords, stored.category);
+      return { editingToDoRecord: draft, editingCategory: draft.category };
+    }
+    if (!editing.isDraft) return {};
+    return {
+      editingToDoRecord: editing.buildNew({ toDo: editing.toDo.buildNew({ order: nextOrder(toDoRecords) }) }),
+    };
   }
 
   // ----- selection -----
@@ -588,6 +612,18 @@ export class DayBloc {
 
 function dateOf(toDo: ToDo): Date {
   return new Date(toDo.year, toDo.month - 1, toDo.day);
+}
+
+/** The editor still shows what was stored: the same record, or a draft rebased since with the same content. */
+function isSameEdit(editing: ToDoRecord, stored: ToDoRecord): boolean {
+  if (editing === stored) return true;
+  return (
+    editing.isDraft &&
+    stored.isDraft &&
+    editing.toDo.text === stored.toDo.text &&
+    editing.category === stored.category &&
+    dateOf(editing.toDo).getTime() === dateOf(stored.toDo).getTime()
+  );
 }
 
 interface TaskSlot {

@@ -195,15 +195,20 @@ export function newDraft(
   toDoRecords: readonly ToDoRecord[],
   category: Category = Category.DEFAULT,
 ): ToDoRecord {
-  const last = toDoRecords.at(-1);
   const toDo = new ToDo({
     year: date.getFullYear(),
     month: date.getMonth() + 1,
     day: date.getDate(),
-    order: last ? last.toDo.order + 1 : 0,
+    order: nextOrder(toDoRecords),
     text: '',
     isDone: false,
     categoryId: category.id,
   });
   return new ToDoRecord(toDo, category, true);
+}
+
+/** The order after the day's last task; 0 for a day without tasks. */
+export function nextOrder(toDoRecords: readonly ToDoRecord[]): number {
+  const last = toDoRecords.at(-1);
+  return last ? last.toDo.order + 1 : 0;
 }
