@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useRef, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
 import type { Category } from '../../domain/entity/Category';
 import type { CategoryPicker } from '../../domain/entity/CategoryPicker';
@@ -8,6 +8,7 @@ import { useLocalizations } from '../../Localization';
 import { AppTextField, type FocusHandle } from '../widgets/AppTextField';
 import { argbToCss } from './argbToCss';
 import { CategoryThumbnail } from './CategoryThumbnail';
+import { useLongPress } from './useLongPress';
 
 export interface ToDoEditorActions {
   onTextChanged(text: string): void;
@@ -170,35 +171,15 @@ export function CategoryEditor({
 
 function CategoryEntry({ category, actions }: { category: Category; actions: CategoryEditorActions }) {
   const texts = useLocalizations();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const longPress = () => {
-    clearTimeout(timer.current);
-    if (longPressed.current) return;
-    longPressed.current = true;
-    actions.onCategoryLongClicked(category);
-  };
+  const press = useLongPress(() => actions.onCategoryLongClicked(category));
   return (
     <li>
       <button
         type="button"
         className="day-category-entry ion-activatable"
         data-category={category.id}
-        onPointerDown={() => {
-          longPressed.current = false;
-          timer.current = setTimeout(longPress, 500);
-        }}
-        onPointerUp={() => clearTimeout(timer.current)}
-        onPointerCancel={() => clearTimeout(timer.current)}
-        onPointerLeave={() => clearTimeout(timer.current)}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          longPress();
-        }}
-        onClick={(event) => {
-          if (!longPressed.current || event.detail === 0) actions.onCategoryClicked(category);
-          longPressed.current = false;
-        }}
+        onClick={() => actions.onCategoryClicked(category)}
+        {...press}
       >
         <CategoryThumbnail category={category} size={24} letterSize={12} />
         <span className="day-category-entry-name">{category.name === '' ? texts.categoryNone : category.name}</span>

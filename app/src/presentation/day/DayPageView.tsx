@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { memo, useRef, type MouseEvent, type PointerEvent, type Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
 import type { DayMemo } from '../../domain/entity/DayMemo';
 import type { DayRecord } from '../../domain/entity/DayRecord';
@@ -8,6 +8,7 @@ import type { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import { useLocalizations } from '../../Localization';
 import { AppTextField, type FocusHandle } from '../widgets/AppTextField';
 import { CategoryThumbnail } from './CategoryThumbnail';
+import { useLongPress } from './useLongPress';
 
 /** What a day page forwards to the bloc. */
 export interface DayPageActions {
@@ -125,9 +126,6 @@ function DayMemoView({
   );
 }
 
-const LONG_PRESS_MILLIS = 500;
-const LONG_PRESS_SLOP_PX = 10;
-
 const ToDoItem = memo(function ToDoItem({
   record,
   selecting,
@@ -148,11 +146,8 @@ const ToDoItem = memo(function ToDoItem({
         type="button"
         className="day-todo-row ion-activatable"
         aria-pressed={selecting ? selected : undefined}
-        onClick={(event) => {
-          // A click from the keyboard (detail 0) is never the end of a long press.
-          if (press.consumeClick() || event.detail === 0) actions.onItemClicked(record);
-        }}
-        {...press.handlers}
+        onClick={() => actions.onItemClicked(record)}
+        {...press}
       >
         <CategoryThumbnail category={category} size={36} letterSize={16} />
         <span className="day-todo-texts">
@@ -180,47 +175,3 @@ const ToDoItem = memo(function ToDoItem({
     </li>
   );
 });
-
-/**
- * A press held still for half a second is a long press; the tap that ends it is then not a click. The context-menu
- * gesture (a long touch in a phone browser, the context-menu key) counts as one too.
- */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef({ x: 0, y: 0 });
-  const fired = useRef(false);
-  const cancel = () => clearTimeout(timer.current);
-  const fire = () => {
-    cancel();
-    if (fired.current) return;
-    fired.current = true;
-    onLongPress();
-  };
-  return {
-    /** True when the click that follows is a plain tap. */
-    consumeClick(): boolean {
-      const wasLong = fired.current;
-      fired.current = false;
-      return !wasLong;
-    },
-    handlers: {
-      onPointerDown: (event: PointerEvent) => {
-        fired.current = false;
-        start.current = { x: event.clientX, y: event.clientY };
-        cancel();
-        timer.current = setTimeout(fire, LONG_PRESS_MILLIS);
-      },
-      onPointerMove: (event: PointerEvent) => {
-        const moved = Math.hypot(event.clientX - start.current.x, event.clientY - start.current.y);
-        if (moved > LONG_PRESS_SLOP_PX) cancel();
-      },
-      onPointerUp: cancel,
-      onPointerCancel: cancel,
-      onPointerLeave: cancel,
-      onContextMenu: (event: MouseEvent) => {
-        event.preventDefault();
-        fire();
-      },
-    },
-  };
-}

@@ -17,10 +17,24 @@ import { HomeScreen } from '../home/HomeScreen';
  * Development builds only: the home screen with today's day screen pushed over it, the way the Record tab will
  * open it, so the day screen can be reached before that tab exists.
  */
+declare global {
+  interface Window {
+    /** Development builds only: what journeys need to set up that no screen offers yet. */
+    dayvaneDevelopment?: { markDayCompleted(year: number, month: number, day: number): Promise<void> };
+  }
+}
+
 export function DevDayRoot() {
   const [navigator] = useState(() => new Navigator(backDispatcher));
   const [texts] = useState(() => AppLocalizations.ofDevice());
   useEffect(() => startBackButtonSources(backDispatcher), []);
+  useEffect(() => {
+    // Completing a day belongs to the Record tab, which is not there yet.
+    window.dayvaneDevelopment = {
+      markDayCompleted: (year, month, day) =>
+        App.dependencies.toDoRepository.setDayMarkedCompleted(new Date(year, month - 1, day)),
+    };
+  }, []);
   useEffect(() => {
     document.documentElement.lang = texts.languageCode;
     void new GetTodayUsecase(App.dependencies.dateRepository).invoke().then((today) => {
