@@ -37,6 +37,9 @@ const TEXTS = {
     yesterday: 'Sun, March 8',
     swipe: 'Swipe the screen\nto change date',
     next: 'Next',
+    prev: 'Prev',
+    nextDay: 'Next day',
+    previousDay: 'Previous day',
     done: 'Done',
     addTask: 'Add Task',
     modifyTask: 'Modify Task',
@@ -69,6 +72,9 @@ const TEXTS = {
     yesterday: '3월 8일 일요일',
     swipe: '화면을 스와이프해서\n날짜를 바꿔보세요',
     next: '다음',
+    prev: '이전',
+    nextDay: '다음 날',
+    previousDay: '이전 날',
     done: '완료',
     addTask: '작업 추가',
     modifyTask: '작업 수정',
@@ -119,10 +125,19 @@ const taskTexts = (page: Page) => tasks(page).locator('.day-todo-text').allTextC
 const task = (page: Page, text: string) => tasks(page).filter({ hasText: text });
 const dialog = (page: Page) => page.locator('.app-dialog');
 
-async function finishTutorial(page: Page, texts: Texts): Promise<void> {
+/** Next, Next, Done; with a locale, each phase is photographed. */
+async function finishTutorial(page: Page, texts: Texts, locale?: Locale): Promise<void> {
   const tutorial = page.locator('.day-tutorial');
-  await tutorial.locator('[data-phase="0"]').or(page.locator('.day-tutorial[data-phase="0"]')).waitFor();
-  for (let i = 0; i < 2; i++) await page.getByRole('button', { name: texts.next, exact: true }).tap();
+  await page.locator('.day-tutorial[data-phase="0"]').waitFor();
+  for (const phase of [1, 2]) {
+    await page.getByRole('button', { name: texts.next, exact: true }).tap();
+    await page.locator(`.day-tutorial[data-phase="${phase}"]`).waitFor();
+    if (locale) await shoot(page, locale, `02-tutorial-phase-${phase}`);
+  }
+  // Prev goes back one step.
+  await page.getByRole('button', { name: texts.prev, exact: true }).tap();
+  await page.locator('.day-tutorial[data-phase="1"]').waitFor();
+  await page.getByRole('button', { name: texts.next, exact: true }).tap();
   await page.getByRole('button', { name: texts.done, exact: true }).tap();
   await tutorial.waitFor({ state: 'detached' });
 }
@@ -273,9 +288,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the day screen in %s', (locale) =
   it('writes a diary day: tasks, checks, moves, categories, memo; all of it survives a reload', async () => {
     const { page, close } = await openDayScreen(locale);
     try {
-      // Before the tutorial is done, the arrows do nothing.
-      await page.locator('.day-tutorial[data-phase="0"]').waitFor();
-      await finishTutorial(page, texts);
+      await finishTutorial(page, texts, locale);
       await eventually(() => title(page).textContent()).toBe(texts.today);
       await eventually(() => page.locator('.day-no-todos').first().textContent()).toBe(texts.noToDos);
       await shoot(page, locale, '03-empty-day');
@@ -385,7 +398,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the day screen in %s', (locale) =
       await swipe(page, 'previous');
       await eventually(() => title(page).textContent()).toBe(texts.today);
       await eventually(() => taskTexts(page)).toEqual(['Call mom and dad', 'Write report', 'Buy milk']);
-      await page.getByRole('button', { name: texts === TEXTS['en-US'] ? 'Previous day' : '이전 날' }).tap();
+      await page.getByRole('button', { name: texts.previousDay }).tap();
       await eventually(() => title(page).textContent()).toBe(texts.yesterday);
       expect(await page.locator('.swiper-slide-active .day-memo textarea').getAttribute('placeholder')).toBe('');
 

@@ -44,6 +44,7 @@ import {
   nextOrder,
   type DayStateChange,
 } from './DayState';
+import { keepUnchangedDay, keepUnchangedRecords } from './sameRecords';
 import { SerialQueue } from './SerialQueue';
 
 export const COMPLETED_DAY_SNACK_BAR_MILLIS = 1000;
@@ -190,14 +191,15 @@ export class DayBloc {
       const next = await this.getDayRecord.invoke(addDays(date, 1));
       if (!this.isStillOn(index)) return;
       const draft = newDraft(date, current.toDoRecords);
+      const held = this.current.dayRecords;
       this.publish({
         viewState: DayViewState.NORMAL,
         editorState: EditorState.HIDDEN,
         editingToDoRecord: draft,
         editingCategory: draft.category,
-        currentDayRecord: current,
-        prevDayRecord: previous,
-        nextDayRecord: next,
+        currentDayRecord: keepUnchangedDay(held.get(index), current),
+        prevDayRecord: keepUnchangedDay(held.get(index - 1), previous),
+        nextDayRecord: keepUnchangedDay(held.get(index + 1), next),
         selectedToDoKeys: [],
       });
     });
@@ -365,11 +367,13 @@ export class DayBloc {
       const date = dateOf(editing.toDo);
       const pageIndex = this.current.currentDayRecordPageIndex;
       let toDo = editing.toDo;
+      // Read from storage, not from the state: a removal shown already may not have reached storage yet.
       if (editing.isDraft) toDo = toDo.buildNew({ order: nextOrder(await this.getToDoRecords.invoke(date)) });
       await this.setToDoRecord.invoke(editing.buildNew({ toDo, isDraft: false }));
-      const toDoRecords = await this.getToDoRecords.invoke(date);
+      const fresh = await this.getToDoRecords.invoke(date);
       const before = this.current.currentDayRecord;
       if (!before || !this.isStillOn(pageIndex)) return;
+      const toDoRecords = keepUnchangedRecords(before.toDoRecords, fresh);
       this.publish({
         ...this.editorAfterStoring(editing, date, toDoRecords),
         currentDayRecord: before.buildNew({ toDoRecords }),
@@ -584,7 +588,7 @@ export class DayBloc {
   ): { currentDayRecord?: DayRecord } {
     const day = this.current.currentDayRecord;
     if (!toDoRecords || !day || !this.isStillOn(pageIndex)) return {};
-    return { currentDayRecord: day.buildNew({ toDoRecords }) };
+    return { currentDayRecord: day.buildNew({ toDoRecords: keepUnchangedRecords(day.toDoRecords, toDoRecords) }) };
   }
 
   // ----- memo -----

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { assetUrl } from '../../assets/assetUrl';
@@ -22,7 +22,7 @@ import type { DayPages } from './DayPages';
 import { DayPageView, type DayPageActions } from './DayPageView';
 import { DayScreenTutorial } from './DayScreenTutorial';
 import type { DayScreenTutorialCallback } from './DayScreenTutorialCallback';
-import { DAY_PAGE_COUNT, DayViewState, EditorState, type DayState } from './DayState';
+import { DAY_PAGE_COUNT, DayViewState, EditorState, INITIAL_DAY_PAGE_INDEX, type DayState } from './DayState';
 import 'swiper/css';
 import './dayScreen.css';
 
@@ -150,11 +150,40 @@ export function DayScreen({ date }: { date: Date }) {
     [bloc, latestTexts],
   );
 
-  const onPageChanged = (index: number) => {
+  const onPageChanged = useLatest((index: number) => {
     unfocusTextFieldIfAny();
     setHeaderShadow(false);
     bloc.onDayRecordPageIndexChanged(index);
-  };
+  });
+
+  // Built once: each page follows the state on its own, so a keystroke in the memo redraws one page, not the pager.
+  const pager = useMemo(
+    () => (
+      <Swiper
+        className="day-pager"
+        initialSlide={INITIAL_DAY_PAGE_INDEX}
+        allowTouchMove={false}
+        resistanceRatio={0}
+        onSwiper={setSwiper}
+        onSlideChange={(instance) => onPageChanged.current(instance.activeIndex)}
+      >
+        {PAGE_INDICES.map((index) => (
+          <SwiperSlide key={index} className="day-pager-page">
+            <DayPagerPage
+              index={index}
+              bloc={bloc}
+              actions={pageActions}
+              focusNodes={focusNodes}
+              targets={targets}
+              currentList={currentList}
+              onListScrolled={setHeaderShadow}
+            />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    ),
+    [bloc, pageActions, focusNodes, onPageChanged],
+  );
 
   if (state.viewState === DayViewState.WHOLE_LOADING) {
     return (
@@ -164,8 +193,6 @@ export function DayScreen({ date }: { date: Date }) {
     );
   }
 
-  const selecting = state.viewState === DayViewState.SELECTION;
-  const current = state.currentDayRecordPageIndex;
   const categoryEditorShown = state.editorState === EditorState.SHOWN_CATEGORY;
   const fabsShown = state.editorState === EditorState.HIDDEN && state.viewState === DayViewState.NORMAL;
 
@@ -186,48 +213,7 @@ export function DayScreen({ date }: { date: Date }) {
                   }}
                 />
                 <div className="day-pager-area">
-                  <Swiper
-                    className="day-pager"
-                    initialSlide={state.initialDayRecordPageIndex}
-                    allowTouchMove={false}
-                    resistanceRatio={0}
-                    onSwiper={setSwiper}
-                    onSlideChange={(instance) => onPageChanged(instance.activeIndex)}
-                  >
-                    {PAGE_INDICES.map((index) => (
-                      <SwiperSlide key={index} className="day-pager-page">
-                        {Math.abs(index - current) <= 1 &&
-                          (state.dayRecords.has(index) ? (
-                            <DayPageView
-                              record={state.dayRecords.get(index)!}
-                              selecting={selecting}
-                              selectedKeys={index === current ? state.selectedToDoKeys : NO_KEYS}
-                              actions={pageActions}
-                              memoFocus={focusNodes(state.dayRecords.get(index)!.dayMemo.key)}
-                              memoBoxRef={
-                                index === state.initialDayRecordPageIndex
-                                  ? (element) => {
-                                      targets.current.memo = element;
-                                    }
-                                  : undefined
-                              }
-                              listRef={
-                                index === current
-                                  ? (element) => {
-                                      currentList.current = element;
-                                    }
-                                  : undefined
-                              }
-                              onListScroll={
-                                index === current ? (offset) => setHeaderShadow(offset > 0) : undefined
-                              }
-                            />
-                          ) : (
-                            <Progress />
-                          ))}
-                      </SwiperSlide>
-                    ))}
-                  </Swiper>
+                  {pager}
                   <div className={headerShadow ? 'day-header-shadow day-header-shadow-shown' : 'day-header-shadow'} />
                 </div>
                 {state.editorState === EditorState.SHOWN_TODO && (
@@ -282,6 +268,75 @@ export function DayScreen({ date }: { date: Date }) {
 }
 
 const NO_KEYS: readonly string[] = [];
+
+/** The part of the state a view needs; it redraws only when that part changes. */
+function useDayState<T>(bloc: DayBloc, select: (state: DayState) => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = bloc.observeState().subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [bloc],
+  );
+  return useSyncExternalStore(subscribe, () => select(bloc.getInitialState()));
+}
+
+/** One page of the pager: its day once loaded, while it is the current page or next to it. */
+function DayPagerPage({
+  index,
+  bloc,
+  actions,
+  focusNodes,
+  targets,
+  currentList,
+  onListScrolled,
+}: {
+  index: number;
+  bloc: DayBloc;
+  actions: DayPageActions;
+  focusNodes: FocusNodes;
+  targets: RefObject<TutorialTargets>;
+  currentList: RefObject<HTMLDivElement | null>;
+  onListScrolled: (scrolled: boolean) => void;
+}) {
+  const currentIndex = useDayState(bloc, (state) => state.currentDayRecordPageIndex);
+  const record = useDayState(bloc, (state) => state.dayRecords.get(index));
+  const selecting = useDayState(bloc, (state) => state.viewState === DayViewState.SELECTION);
+  const isCurrent = index === currentIndex;
+  const selectedKeys = useDayState(bloc, (state) => (isCurrent ? state.selectedToDoKeys : NO_KEYS));
+  const listRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (isCurrent) currentList.current = element;
+    },
+    [isCurrent, currentList],
+  );
+  const memoBoxRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (index === INITIAL_DAY_PAGE_INDEX) targets.current.memo = element;
+    },
+    [index, targets],
+  );
+  const onListScroll = useCallback(
+    (offset: number) => {
+      if (isCurrent) onListScrolled(offset > 0);
+    },
+    [isCurrent, onListScrolled],
+  );
+  if (Math.abs(index - currentIndex) > 1) return null;
+  if (!record) return <Progress />;
+  return (
+    <DayPageView
+      record={record}
+      selecting={selecting}
+      selectedKeys={selectedKeys}
+      actions={actions}
+      memoFocus={focusNodes(record.dayMemo.key)}
+      memoBoxRef={memoBoxRef}
+      listRef={listRef}
+      onListScroll={onListScroll}
+    />
+  );
+}
 
 function DayHeader({
   state,
@@ -356,17 +411,22 @@ function Progress() {
   );
 }
 
+type FocusNodes = (key: string) => RefObject<FocusHandle | null>;
+
 /** The screen's focus handles by text key, made on first request and kept across renders. */
-function useFocusNodes(): (key: string) => RefObject<FocusHandle | null> {
-  const nodes = useRef(new Map<string, RefObject<FocusHandle | null>>());
-  return (key) => {
-    let node = nodes.current.get(key);
-    if (!node) {
-      node = { current: null };
-      nodes.current.set(key, node);
-    }
-    return node;
-  };
+function useFocusNodes(): FocusNodes {
+  const [nodes] = useState(() => {
+    const byKey = new Map<string, RefObject<FocusHandle | null>>();
+    return (key: string) => {
+      let node = byKey.get(key);
+      if (!node) {
+        node = { current: null };
+        byKey.set(key, node);
+      }
+      return node;
+    };
+  });
+  return nodes;
 }
 
 function useLatest<T>(value: T): RefObject<T> {
