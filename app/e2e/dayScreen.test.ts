@@ -259,7 +259,11 @@ async function pictureSize(page: Page, key: string): Promise<{ width: number; he
   );
 }
 
-async function choosePhoto(page: Page, texts: Texts, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function choosePhoto(
+  page: Page,
+  texts: Texts,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: texts.choosePhoto, exact: true }).tap();
   await (await chooser).setFiles(file);
@@ -400,7 +404,9 @@ describe.each(Object.keys(TEXTS) as Locale[])('the day screen in %s', (locale) =
       await eventually(() => taskTexts(page)).toEqual(['Call mom and dad', 'Write report', 'Buy milk']);
       await page.getByRole('button', { name: texts.previousDay }).tap();
       await eventually(() => title(page).textContent()).toBe(texts.yesterday);
-      expect(await page.locator('.swiper-slide-active .day-memo textarea').getAttribute('placeholder')).toBe('');
+      expect(await page.locator('.swiper-slide-active .day-memo textarea').getAttribute('placeholder')).toBe(
+        '',
+      );
 
       // A completed day refuses changes to its tasks.
       await addTasks(page, texts, ['Done yesterday']);
@@ -480,7 +486,9 @@ describe('the development address of the day screen', () => {
     const scripts = readdirSync(path.join(webBuildDir, 'assets')).filter((file) => file.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) {
-      expect(readFileSync(path.join(webBuildDir, 'assets', script), 'utf8')).not.toContain('dayvaneDevelopment');
+      expect(readFileSync(path.join(webBuildDir, 'assets', script), 'utf8')).not.toContain(
+        'dayvaneDevelopment',
+      );
     }
   });
 });

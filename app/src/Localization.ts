@@ -298,7 +298,12 @@ const NAVIGATION_TITLE_KEYS: Readonly<Record<string, TextKey>> = {
 };
 
 const PICKER_COLOR_NAMES: Readonly<Record<LanguageCode, Readonly<Record<number, string>>>> = {
-  en: { 0xffb29dd9: 'Lavender', 0xfffe6b64: 'Coral red', 0xff77dd77: 'Pastel green', 0xff779ecb: 'Pastel blue' },
+  en: {
+    0xffb29dd9: 'Lavender',
+    0xfffe6b64: 'Coral red',
+    0xff77dd77: 'Pastel green',
+    0xff779ecb: 'Pastel blue',
+  },
   ko: { 0xffb29dd9: '라벤더', 0xfffe6b64: '코랄 레드', 0xff77dd77: '파스텔 그린', 0xff779ecb: '파스텔 블루' },
 };
 

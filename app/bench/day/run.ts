@@ -126,7 +126,8 @@ async function main(): Promise<void> {
     const { page, close } = await openPhone(browser, backend.url, 'en-US');
     await page.addInitScript(PAGE_PROBE);
     await page.goto('/');
-    for (const label of ['Next', 'Next', 'Done']) await page.getByRole('button', { name: label, exact: true }).tap();
+    for (const label of ['Next', 'Next', 'Done'])
+      await page.getByRole('button', { name: label, exact: true }).tap();
     await page.locator('.day-tutorial').waitFor({ state: 'detached' });
 
     const addTimes = await addTasks(page, TASKS_PER_DAY);
@@ -140,8 +141,11 @@ async function main(): Promise<void> {
 
     const swipeTimes: number[] = [];
     for (let i = 0; i < SWIPES; i++) {
-      const [to, dayKey] = i % 2 === 0 ? (['next', '2026-3-10'] as const) : (['previous', '2026-3-9'] as const);
-      swipeTimes.push(await measured(page, ['touchend', null, dayKeyCondition(dayKey)], () => swipe(cdp, to)));
+      const [to, dayKey] =
+        i % 2 === 0 ? (['next', '2026-3-10'] as const) : (['previous', '2026-3-9'] as const);
+      swipeTimes.push(
+        await measured(page, ['touchend', null, dayKeyCondition(dayKey)], () => swipe(cdp, to)),
+      );
       await page.waitForTimeout(600);
     }
 
@@ -157,8 +161,12 @@ async function main(): Promise<void> {
     console.log(`swipe → next day's ${TASKS_PER_DAY} tasks painted: ${summary(swipeTimes)}`);
     console.log(`memo keystroke → paint, ${TASKS_PER_DAY} tasks: ${summary(keystrokes)}`);
     console.log(`memo keystroke → paint, 4x CPU slow-down: ${summary(slowKeystrokes)}`);
-    console.log(`\nAdd, median: ${verdict(median(addTimes), TARGETS.addMs)}; p95 ${p95(addTimes).toFixed(1)} ms`);
-    console.log(`Swipe, median: ${verdict(median(swipeTimes), TARGETS.swipeMs)}; p95 ${p95(swipeTimes).toFixed(1)} ms`);
+    console.log(
+      `\nAdd, median: ${verdict(median(addTimes), TARGETS.addMs)}; p95 ${p95(addTimes).toFixed(1)} ms`,
+    );
+    console.log(
+      `Swipe, median: ${verdict(median(swipeTimes), TARGETS.swipeMs)}; p95 ${p95(swipeTimes).toFixed(1)} ms`,
+    );
     console.log(`Keystroke p95: ${verdict(p95(keystrokes), TARGETS.keystrokeP95Ms)}`);
     console.log(`Keystroke p95 at 4x slow-down: ${verdict(p95(slowKeystrokes), TARGETS.keystrokeP95Ms)}`);
   } finally {

@@ -112,7 +112,8 @@ async function openDay({
 }
 
 async function storeTasks(diary: Diary, date: Date, texts: readonly string[]): Promise<void> {
-  for (const [order, text] of texts.entries()) await diary.toDoRepository.setToDo(toDoOn(date, order, { text }));
+  for (const [order, text] of texts.entries())
+    await diary.toDoRepository.setToDo(toDoOn(date, order, { text }));
 }
 
 describe('DayBloc opening and paging, over real SQLite', () => {
@@ -157,7 +158,11 @@ describe('DayBloc opening and paging, over real SQLite', () => {
     await settle();
     expect(state().currentDate).toEqual(addDays(today, 1));
     expect(state().editorState).toBe(EditorState.HIDDEN);
-    expect(state().dayRecords.get(52)!.toDoRecords.map((it) => it.toDo.text)).toEqual(['in two days']);
+    expect(
+      state()
+        .dayRecords.get(52)!
+        .toDoRecords.map((it) => it.toDo.text),
+    ).toEqual(['in two days']);
     bloc.onDayRecordPageIndexChanged(49);
     await settle();
     expect(state().currentDate).toEqual(addDays(today, -1));
@@ -228,7 +233,12 @@ describe('DayBloc tutorial and back', () => {
     first.bloc.observeState().subscribe((it) => states.push(it));
     first.pages.tutorialResult = undefined;
     await first.bloc.startTutorial();
-    expect(states.slice(1).map((it) => it.fabsSlideAnimationEvent).filter((it) => it !== 0)).toEqual([1, -1]);
+    expect(
+      states
+        .slice(1)
+        .map((it) => it.fabsSlideAnimationEvent)
+        .filter((it) => it !== 0),
+    ).toEqual([1, -1]);
     expect(first.state().pageViewScrollEnabled).toBe(true);
     expect(await first.diary.prefsRepository.hasShownDayScreenTutorial()).toBe(true);
   });
@@ -426,8 +436,7 @@ describe('DayBloc reminder, with a fake notification tray and device clock', () 
   ])('%s', async (_, date, action, stillPending) => {
     const { bloc, state, settle, tray } = await openDay({
       date,
-      prepare: (diary) =>
-        storeTasks(diary, date, action === 'check one of two' ? ['a', 'b'] : ['a']),
+      prepare: (diary) => storeTasks(diary, date, action === 'check one of two' ? ['a', 'b'] : ['a']),
     });
     await tray.post({ id: 1 } as Parameters<FakeNotificationTray['post']>[0]);
     const first = state().currentDayRecord!.toDoRecords[0]!;

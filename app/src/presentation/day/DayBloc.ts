@@ -4,6 +4,7 @@ import { Category, TRANSPARENT } from '../../domain/entity/Category';
 import type { CategoryPicker } from '../../domain/entity/CategoryPicker';
 import type { DayMemo } from '../../domain/entity/DayMemo';
 import type { DayRecord } from '../../domain/entity/DayRecord';
+import { isSameDay } from '../../domain/entity/calendar';
 import type { ToDo } from '../../domain/entity/ToDo';
 import type { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import type { CategoryRepository } from '../../domain/repository/CategoryRepository';
@@ -354,52 +355,53 @@ export class DayBloc {
   }
 
   /**
-   * Stores the task in the editor; the editor stays open on a fresh draft for the next one. The task is the one in
-   * the editor at the tap: a second tap on the same one stores nothing more, and a new task takes the order after
-   * the day's last stored task when its turn comes, so two tasks added in quick succession never share an order.
+   * Stores the task in the editor; the editor stays open on a fresh draft for the next one. The day shows the task
+   * at once, as it shows a check or a move; storage follows on the queue. A second tap on the same task finds the
+   * fresh, empty draft and stores nothing more, and a new task takes its order from what storage holds when its
+   * turn comes, so two tasks added in quick succession never share an order.
    */
   onToDoEditingDone(texts: AppLocalizations): Promise<void> {
     const editing = this.current.editingToDoRecord;
-    if (editing.toDo.text === '') return Promise.resolve();
-    return this.storage.run(async () => {
-      if (editing === this.lastStoredEditing) return;
-      this.lastStoredEditing = editing;
-      const date = dateOf(editing.toDo);
-      const pageIndex = this.current.currentDayRecordPageIndex;
-      let toDo = editing.toDo;
-      // Read from storage, not from the state: a removal shown already may not have reached storage yet.
-      if (editing.isDraft) toDo = toDo.buildNew({ order: nextOrder(await this.getToDoRecords.invoke(date)) });
-      await this.setToDoRecord.invoke(editing.buildNew({ toDo, isDraft: false }));
-      const fresh = await this.getToDoRecords.invoke(date);
-      const before = this.current.currentDayRecord;
-      if (!before || !this.isStillOn(pageIndex)) return;
-      const toDoRecords = keepUnchangedRecords(before.toDoRecords, fresh);
+    if (editing.toDo.text === '' || editing === this.lastStoredEditing) return Promise.resolve();
+    this.lastStoredEditing = editing;
+    const date = dateOf(editing.toDo);
+    const pageIndex = this.current.currentDayRecordPageIndex;
+    const shown = this.current.currentDayRecord;
+    if (shown && isDayOf(this.current.currentDate, date)) {
+      const toDo = editing.isDraft
+        ? editing.toDo.buildNew({ order: nextOrder(shown.toDoRecords) })
+        : editing.toDo;
+      const record = editing.buildNew({ toDo, isDraft: false });
+      const toDoRecords = editing.isDraft
+        ? [...shown.toDoRecords, record]
+        : shown.toDoRecords.map((it) => (it.toDo.key === toDo.key ? record : it));
+      const draft = newDraft(date, toDoRecords, record.category);
       this.publish({
-        ...this.editorAfterStoring(editing, date, toDoRecords),
-        currentDayRecord: before.buildNew({ toDoRecords }),
+        editingToDoRecord: draft,
+        editingCategory: draft.category,
+        currentDayRecord: shown.buildNew({ toDoRecords }),
         scrollToBottomEvent: true,
       });
-      if (before.isToday && before.toDoRecords.length !== toDoRecords.length) {
-        this.scheduleReminderFor(texts, date);
-      }
-    });
-  }
-
-  /** A fresh draft in the stored task's category; a draft the user has begun meanwhile keeps its text. */
-  private editorAfterStoring(
-    stored: ToDoRecord,
-    date: Date,
-    toDoRecords: readonly ToDoRecord[],
-  ): DayStateChange {
-    const editing = this.current.editingToDoRecord;
-    if (isSameEdit(editing, stored)) {
-      const draft = newDraft(date, toDoRecords, stored.category);
-      return { editingToDoRecord: draft, editingCategory: draft.category };
     }
-    if (!editing.isDraft) return {};
-    return {
-      editingToDoRecord: editing.buildNew({ toDo: editing.toDo.buildNew({ order: nextOrder(toDoRecords) }) }),
-    };
+    return this.storage.run(async () => {
+      let toDo = editing.toDo;
+      let added = false;
+      if (editing.isDraft) {
+        // Read from storage, not from the state: a removal shown already may not have reached storage yet.
+        const before = await this.getToDoRecords.invoke(date);
+        toDo = toDo.buildNew({ order: nextOrder(before) });
+        added = true;
+      }
+      await this.setToDoRecord.invoke(editing.buildNew({ toDo, isDraft: false }));
+      const fresh = await this.getToDoRecords.invoke(date);
+      const day = this.current.currentDayRecord;
+      if (day && this.isStillOn(pageIndex)) {
+        this.publish({
+          currentDayRecord: day.buildNew({ toDoRecords: keepUnchangedRecords(day.toDoRecords, fresh) }),
+        });
+      }
+      if (added && shown?.isToday) this.scheduleReminderFor(texts, date);
+    });
   }
 
   // ----- selection -----
@@ -426,7 +428,8 @@ export class DayBloc {
    */
   private moveSelected(move: (slots: TaskSlot[]) => void): void {
     const { currentDayRecord, selectedToDoKeys } = this.current;
-    if (!currentDayRecord || currentDayRecord.toDoRecords.length <= 1 || selectedToDoKeys.length === 0) return;
+    if (!currentDayRecord || currentDayRecord.toDoRecords.length <= 1 || selectedToDoKeys.length === 0)
+      return;
     const slots = currentDayRecord.toDoRecords.map((record) => ({
       record,
       oldKey: record.toDo.key,
@@ -453,13 +456,18 @@ export class DayBloc {
     if (!ok) return;
     const { currentDayRecord, selectedToDoKeys } = this.current;
     if (!currentDayRecord) return;
-    const removed = currentDayRecord.toDoRecords.filter((record) => selectedToDoKeys.includes(record.toDo.key));
+    const removed = currentDayRecord.toDoRecords.filter((record) =>
+      selectedToDoKeys.includes(record.toDo.key),
+    );
     const kept = currentDayRecord.toDoRecords.filter((record) => !removed.includes(record));
     void this.storage.run(async () => {
       for (const record of removed) await this.removeToDo.invoke(record.toDo);
     });
     // Gaps in the orders stay: the tasks left keep their orders and so their keys.
-    this.publish({ currentDayRecord: currentDayRecord.buildNew({ toDoRecords: kept }), selectedToDoKeys: [] });
+    this.publish({
+      currentDayRecord: currentDayRecord.buildNew({ toDoRecords: kept }),
+      selectedToDoKeys: [],
+    });
     if (currentDayRecord.isToday && kept.every((record) => record.toDo.isDone)) this.cancelReminder();
   }
 
@@ -588,7 +596,9 @@ export class DayBloc {
   ): { currentDayRecord?: DayRecord } {
     const day = this.current.currentDayRecord;
     if (!toDoRecords || !day || !this.isStillOn(pageIndex)) return {};
-    return { currentDayRecord: day.buildNew({ toDoRecords: keepUnchangedRecords(day.toDoRecords, toDoRecords) }) };
+    return {
+      currentDayRecord: day.buildNew({ toDoRecords: keepUnchangedRecords(day.toDoRecords, toDoRecords) }),
+    };
   }
 
   // ----- memo -----
@@ -618,16 +628,8 @@ function dateOf(toDo: ToDo): Date {
   return new Date(toDo.year, toDo.month - 1, toDo.day);
 }
 
-/** The editor still shows what was stored: the same record, or a draft rebased since with the same content. */
-function isSameEdit(editing: ToDoRecord, stored: ToDoRecord): boolean {
-  if (editing === stored) return true;
-  return (
-    editing.isDraft &&
-    stored.isDraft &&
-    editing.toDo.text === stored.toDo.text &&
-    editing.category === stored.category &&
-    dateOf(editing.toDo).getTime() === dateOf(stored.toDo).getTime()
-  );
+function isDayOf(date: Date | null, day: Date): boolean {
+  return date !== null && isSameDay(date, day);
 }
 
 interface TaskSlot {

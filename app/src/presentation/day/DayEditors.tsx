@@ -109,7 +109,12 @@ export function CategoryEditor({
   return (
     <div className="day-category-editor-layer">
       <div className="day-category-backdrop" aria-hidden="true" />
-      <section className="day-editor day-category-editor" role="dialog" aria-modal="true" aria-label={texts.category}>
+      <section
+        className="day-editor day-category-editor"
+        role="dialog"
+        aria-modal="true"
+        aria-label={texts.category}
+      >
         <ul className="day-category-list">
           {categories.map((category) => (
             <CategoryEntry key={category.id} category={category} actions={actions} />
@@ -182,7 +187,9 @@ function CategoryEntry({ category, actions }: { category: Category; actions: Cat
         {...press}
       >
         <CategoryThumbnail category={category} size={24} letterSize={12} />
-        <span className="day-category-entry-name">{category.name === '' ? texts.categoryNone : category.name}</span>
+        <span className="day-category-entry-name">
+          {category.name === '' ? texts.categoryNone : category.name}
+        </span>
         <IonRippleEffect />
       </button>
     </li>

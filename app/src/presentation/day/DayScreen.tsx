@@ -1,10 +1,19 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { assetUrl } from '../../assets/assetUrl';
 import { ViewLayoutInfo } from '../../domain/entity/ViewLayoutInfo';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
+import { useBlocState } from '../useBlocState';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useDismiss, useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
@@ -13,7 +22,6 @@ import { ScaffoldView } from '../../platform/navigation/ScaffoldView';
 import { TransparentPageRoute } from '../../platform/navigation/TransparentPageRoute';
 import { Utils } from '../../Utils';
 import { App } from '../App';
-import { useBlocState } from '../useBlocState';
 import type { FocusHandle } from '../widgets/AppTextField';
 import { CategoryPicturesContext } from './CategoryThumbnail';
 import { DayBloc } from './DayBloc';
@@ -73,7 +81,8 @@ export function DayScreen({ date }: { date: Date }) {
   const [scaffold] = useState(() => new ScaffoldController());
   const targets = useRef<TutorialTargets>({ header: null, memo: null, addButton: null });
   const [bloc] = useState(() => {
-    const finder = (name: keyof TutorialTargets) => () => () => ViewLayoutInfo.fromView(targets.current[name]);
+    const finder = (name: keyof TutorialTargets) => () => () =>
+      ViewLayoutInfo.fromView(targets.current[name]);
     const callback: DayScreenTutorialCallback = {
       getHeaderFinder: finder('header'),
       getMemoFinder: finder('memo'),
@@ -214,7 +223,11 @@ export function DayScreen({ date }: { date: Date }) {
                 />
                 <div className="day-pager-area">
                   {pager}
-                  <div className={headerShadow ? 'day-header-shadow day-header-shadow-shown' : 'day-header-shadow'} />
+                  <div
+                    className={
+                      headerShadow ? 'day-header-shadow day-header-shadow-shown' : 'day-header-shadow'
+                    }
+                  />
                 </div>
                 {state.editorState === EditorState.SHOWN_TODO && (
                   <ToDoEditor
@@ -353,12 +366,24 @@ function DayHeader({
     const count = state.selectedToDoKeys.length;
     return (
       <header ref={headerRef} className="day-header day-header-selection">
-        <IconButton icon="assets/ic_close_black.png" label={texts.closeSelectionMode} onClick={() => bloc.onCloseSelectionModeClicked()} />
+        <IconButton
+          icon="assets/ic_close_black.png"
+          label={texts.closeSelectionMode}
+          onClick={() => bloc.onCloseSelectionModeClicked()}
+        />
         <h1 className="day-title" aria-label={texts.getSelectedToDosCount(count)}>
           {count}
         </h1>
-        <IconButton icon="assets/ic_up.png" label={texts.moveSelectedToDosUp} onClick={() => bloc.onMoveUpSelectedToDosClicked()} />
-        <IconButton icon="assets/ic_down.png" label={texts.moveSelectedToDosDown} onClick={() => bloc.onMoveDownSelectedToDosClicked()} />
+        <IconButton
+          icon="assets/ic_up.png"
+          label={texts.moveSelectedToDosUp}
+          onClick={() => bloc.onMoveUpSelectedToDosClicked()}
+        />
+        <IconButton
+          icon="assets/ic_down.png"
+          label={texts.moveSelectedToDosDown}
+          onClick={() => bloc.onMoveDownSelectedToDosClicked()}
+        />
         <IconButton
           icon="assets/ic_trash.png"
           label={texts.removeSelectedToDos}
@@ -370,9 +395,19 @@ function DayHeader({
   const enabled = state.pageViewScrollEnabled;
   return (
     <header ref={headerRef} className="day-header">
-      <IconButton icon="assets/ic_prev.png" label={texts.previousDay} inert={!enabled} onClick={() => bloc.onPrevArrowClicked()} />
+      <IconButton
+        icon="assets/ic_prev.png"
+        label={texts.previousDay}
+        inert={!enabled}
+        onClick={() => bloc.onPrevArrowClicked()}
+      />
       <h1 className="day-title">{texts.getDateTitle(state.month, state.day, state.weekday)}</h1>
-      <IconButton icon="assets/ic_next.png" label={texts.nextDay} inert={!enabled} onClick={() => bloc.onNextArrowClicked()} />
+      <IconButton
+        icon="assets/ic_next.png"
+        label={texts.nextDay}
+        inert={!enabled}
+        onClick={() => bloc.onNextArrowClicked()}
+      />
     </header>
   );
 }

@@ -75,7 +75,11 @@ export function DayScreenTutorial({ callback }: { callback: DayScreenTutorialCal
       data-phase={phase}
     >
       <svg className="day-tutorial-layer" width="100%" height="100%" aria-hidden="true">
-        <path fillRule="evenodd" fill="rgba(0, 0, 0, 0.75)" d={`M0 0H10000V10000H0Z ${holePath(phase, targets)}`} />
+        <path
+          fillRule="evenodd"
+          fill="rgba(0, 0, 0, 0.75)"
+          d={`M0 0H10000V10000H0Z ${holePath(phase, targets)}`}
+        />
       </svg>
       <PhaseView shown={phase === 0} style={{ top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
         <p className="day-tutorial-text">{texts.dayTutorialSwipe}</p>
@@ -94,7 +98,11 @@ export function DayScreenTutorial({ callback }: { callback: DayScreenTutorialCal
         <p className="day-tutorial-text">{texts.dayTutorialAddToDo}</p>
       </PhaseView>
       {phase >= 1 && (
-        <button type="button" className="day-tutorial-button day-tutorial-prev" onClick={() => changePhase(phase - 1)}>
+        <button
+          type="button"
+          className="day-tutorial-button day-tutorial-prev"
+          onClick={() => changePhase(phase - 1)}
+        >
           {texts.prev}
         </button>
       )}
@@ -102,10 +110,17 @@ export function DayScreenTutorial({ callback }: { callback: DayScreenTutorialCal
         <>
           <div className="day-tutorial-dots" aria-hidden="true">
             {[0, 1, 2].map((dot) => (
-              <span key={dot} className={dot === phase ? 'day-tutorial-dot day-tutorial-dot-current' : 'day-tutorial-dot'} />
+              <span
+                key={dot}
+                className={dot === phase ? 'day-tutorial-dot day-tutorial-dot-current' : 'day-tutorial-dot'}
+              />
             ))}
           </div>
-          <button type="button" className="day-tutorial-button day-tutorial-next" onClick={() => changePhase(phase + 1)}>
+          <button
+            type="button"
+            className="day-tutorial-button day-tutorial-next"
+            onClick={() => changePhase(phase + 1)}
+          >
             {phase === LAST_PHASE ? texts.done : texts.next}
           </button>
         </>
@@ -115,7 +130,15 @@ export function DayScreenTutorial({ callback }: { callback: DayScreenTutorialCal
 }
 
 /** A phase's view, faded and slid up into place while it is the current phase. */
-function PhaseView({ shown, style, children }: { shown: boolean; style: CSSProperties; children: ReactNode }) {
+function PhaseView({
+  shown,
+  style,
+  children,
+}: {
+  shown: boolean;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
   return (
     <div className="day-tutorial-phase" style={style} aria-hidden={!shown}>
       <div className={shown ? 'day-tutorial-phase-body day-tutorial-phase-shown' : 'day-tutorial-phase-body'}>

@@ -132,12 +132,7 @@ export class DayState implements DayStateFields {
    * A copy with the given fields. The map keeps exactly the new current page and its neighbours, each the given
    * record or the one held before; the one-shot events never carry over.
    */
-  buildNew({
-    prevDayRecord,
-    currentDayRecord,
-    nextDayRecord,
-    ...change
-  }: DayStateChange = {}): DayState {
+  buildNew({ prevDayRecord, currentDayRecord, nextDayRecord, ...change }: DayStateChange = {}): DayState {
     const index = change.currentDayRecordPageIndex ?? this.currentDayRecordPageIndex;
     const dayRecords = new Map<number, DayRecord>();
     for (const [page, given] of [

@@ -22,7 +22,8 @@ export function keepUnchangedRecords(
 export function keepUnchangedDay(shown: DayRecord | undefined, fresh: DayRecord): DayRecord {
   if (!shown || shown.dayMemo.key !== fresh.dayMemo.key || shown.isToday !== fresh.isToday) return fresh;
   const toDoRecords = keepUnchangedRecords(shown.toDoRecords, fresh.toDoRecords);
-  const memoSame = shown.dayMemo.text === fresh.dayMemo.text && shown.dayMemo.isExpanded === fresh.dayMemo.isExpanded;
+  const memoSame =
+    shown.dayMemo.text === fresh.dayMemo.text && shown.dayMemo.isExpanded === fresh.dayMemo.isExpanded;
   if (memoSame && toDoRecords === shown.toDoRecords) return shown;
   return shown.buildNew({ toDoRecords, dayMemo: memoSame ? shown.dayMemo : fresh.dayMemo });
 }
