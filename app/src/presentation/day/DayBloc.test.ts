@@ -350,6 +350,8 @@ describe('DayBloc tasks', () => {
 describe('DayBloc storage order under quick edits', () => {
   it('stores one task for a double tap on Add, and both of two tasks added before the first is stored', async () => {
     const { bloc, stored, shown, state, settle } = await openDay();
+    const counts: number[] = [];
+    bloc.observeState().subscribe((it) => counts.push(it.currentDayRecord!.toDoRecords.length));
     await bloc.onAddToDoClicked(texts);
     bloc.onEditingToDoTextChanged('once');
     void bloc.onToDoEditingDone(texts);
@@ -366,6 +368,8 @@ describe('DayBloc storage order under quick edits', () => {
     ]);
     expect(shown()).toEqual(await stored());
     expect(state().editingToDoRecord.toDo).toMatchObject({ text: '', order: 3 });
+    // A task once shown never disappears while the ones after it wait for storage.
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
   });
 
   it('stores a modified task once for a double tap on Modify, keeping its order', async () => {

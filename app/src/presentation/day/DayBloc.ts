@@ -79,6 +79,8 @@ export class DayBloc {
   private readonly storage = new SerialQueue();
   private tutorialRunning = false;
   private lastStoredEditing: ToDoRecord | null = null;
+  /** New tasks the day shows already and storage has not got yet, by key. */
+  private readonly unstored = new Map<string, ToDoRecord>();
 
   private readonly getDayRecord: GetDayRecordUsecase;
   private readonly getToDoRecords: GetToDoRecordsUsecase;
@@ -367,6 +369,7 @@ export class DayBloc {
     const date = dateOf(editing.toDo);
     const pageIndex = this.current.currentDayRecordPageIndex;
     const shown = this.current.currentDayRecord;
+    let shownKey = '';
     if (shown && isDayOf(this.current.currentDate, date)) {
       const toDo = editing.isDraft
         ? editing.toDo.buildNew({ order: nextOrder(shown.toDoRecords) })
@@ -376,6 +379,10 @@ export class DayBloc {
         ? [...shown.toDoRecords, record]
         : shown.toDoRecords.map((it) => (it.toDo.key === toDo.key ? record : it));
       const draft = newDraft(date, toDoRecords, record.category);
+      if (editing.isDraft) {
+        shownKey = toDo.key;
+        this.unstored.set(shownKey, record);
+      }
       this.publish({
         editingToDoRecord: draft,
         editingCategory: draft.category,
@@ -393,13 +400,9 @@ export class DayBloc {
         added = true;
       }
       await this.setToDoRecord.invoke(editing.buildNew({ toDo, isDraft: false }));
+      this.unstored.delete(shownKey);
       const fresh = await this.getToDoRecords.invoke(date);
-      const day = this.current.currentDayRecord;
-      if (day && this.isStillOn(pageIndex)) {
-        this.publish({
-          currentDayRecord: day.buildNew({ toDoRecords: keepUnchangedRecords(day.toDoRecords, fresh) }),
-        });
-      }
+      this.publish(this.currentDayWith(fresh, pageIndex));
       if (added && shown?.isToday) this.scheduleReminderFor(texts, date);
     });
   }
@@ -589,13 +592,24 @@ export class DayBloc {
     return date ? this.getToDoRecords.invoke(date) : null;
   }
 
-  /** The current day with the reloaded tasks, unless the user has moved to another page meanwhile. */
+  /**
+   * The current day with the reloaded tasks, unless the user has moved to another page meanwhile. New tasks still
+   * waiting for storage stay in the list, so a reload for an earlier edit never takes them away for a moment.
+   */
   private currentDayWith(
-    toDoRecords: readonly ToDoRecord[] | null,
+    stored: readonly ToDoRecord[] | null,
     pageIndex: number,
   ): { currentDayRecord?: DayRecord } {
     const day = this.current.currentDayRecord;
-    if (!toDoRecords || !day || !this.isStillOn(pageIndex)) return {};
+    if (!stored || !day || !this.isStillOn(pageIndex)) return {};
+    const keys = new Set(stored.map((record) => record.toDo.key));
+    const dayKey = day.dayMemo.key;
+    const waiting = [...this.unstored.values()].filter(
+      (record) => !keys.has(record.toDo.key) && dayKeyOf(record.toDo) === dayKey,
+    );
+    const toDoRecords = waiting.length
+      ? [...stored, ...waiting].sort((a, b) => a.toDo.order - b.toDo.order)
+      : stored;
     return {
       currentDayRecord: day.buildNew({ toDoRecords: keepUnchangedRecords(day.toDoRecords, toDoRecords) }),
     };
@@ -626,6 +640,11 @@ export class DayBloc {
 
 function dateOf(toDo: ToDo): Date {
   return new Date(toDo.year, toDo.month - 1, toDo.day);
+}
+
+/** The day part of a task's key, as a memo's key names its day. */
+function dayKeyOf(toDo: ToDo): string {
+  return `${toDo.year}-${toDo.month}-${toDo.day}`;
 }
 
 function isDayOf(date: Date | null, day: Date): boolean {
