@@ -28,6 +28,8 @@ interface DayPageProps {
   readonly memoBoxRef?: Ref<HTMLDivElement>;
   readonly listRef?: Ref<HTMLDivElement>;
   readonly onListScroll?: (offset: number) => void;
+  /** A neighbour of the current page: drawn for the swipe, but out of reach of taps, keys and screen readers. */
+  readonly inert?: boolean;
 }
 
 /** One day: its memo, the label "TODO" and its tasks, or a note that there are none. */
@@ -40,6 +42,7 @@ export const DayPageView = memo(function DayPageView({
   memoBoxRef,
   listRef,
   onListScroll,
+  inert = false,
 }: DayPageProps) {
   const texts = useLocalizations();
   const memoView = (
@@ -58,6 +61,7 @@ export const DayPageView = memo(function DayPageView({
       ref={listRef}
       className={empty ? 'day-page day-page-empty' : 'day-page'}
       data-day={record.dayMemo.key}
+      inert={inert}
       onScroll={(event) => onListScroll?.(event.currentTarget.scrollTop)}
     >
       {memoView}
@@ -99,14 +103,13 @@ function DayMemoView({
   boxRef?: Ref<HTMLDivElement>;
   onChanged: (memo: DayMemo, text: string) => void;
 }) {
-  const labelId = `day-memo-label-${memo.key}`;
   return (
     <div ref={boxRef} className="day-memo" data-memo={memo.key}>
-      <span id={labelId} className="day-memo-label">
+      <span className="day-memo-label" aria-hidden="true">
         MEMO
       </span>
       {memo.isExpanded && (
-        <div className="day-memo-field" aria-labelledby={labelId}>
+        <div className="day-memo-field">
           <AppTextField
             text={memo.text}
             textSize={15}
@@ -116,6 +119,7 @@ function DayMemoView({
             hintColor="#DCE6F5"
             cursorColor="#FFFFFF"
             maxLines={null}
+            accessibleName="MEMO"
             enabled={enabled}
             focusNode={focus}
             onChanged={(text) => onChanged(memo, text)}

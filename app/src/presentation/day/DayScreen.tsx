@@ -347,6 +347,7 @@ function DayPagerPage({
       memoBoxRef={memoBoxRef}
       listRef={listRef}
       onListScroll={onListScroll}
+      inert={!isCurrent}
     />
   );
 }
