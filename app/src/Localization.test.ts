@@ -7,9 +7,9 @@ const english = new AppLocalizations('en');
 const korean = new AppLocalizations('ko-KR');
 
 describe('text table', () => {
-  it('has the same 102 keys in both languages, none of them empty', () => {
+  it('has the same 111 keys in both languages, none of them empty', () => {
     const englishKeys = Object.keys(localizedValues.en);
-    expect(englishKeys).toHaveLength(102);
+    expect(englishKeys).toHaveLength(111);
     expect(Object.keys(localizedValues.ko).sort()).toEqual([...englishKeys].sort());
     for (const texts of Object.values(localizedValues)) {
       expect(Object.entries(texts).filter(([, text]) => text.trim() === '')).toEqual([]);
