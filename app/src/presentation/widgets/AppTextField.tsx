@@ -88,7 +88,7 @@ export function AppTextField({
   useLayoutEffect(() => {
     const element = field.current!;
     if (!composing.current) takeOwnerText(element);
-    if (multiline) fitHeight(element, maxLines);
+    if (multiline && !(maxLines === null && GROWS_WITH_CONTENT)) fitHeight(element, maxLines);
   });
 
   const takeOwnerText = (element: HTMLInputElement | HTMLTextAreaElement) => {
@@ -171,11 +171,23 @@ export function AppTextField({
   };
 
   return multiline ? (
-    <textarea {...common} rows={1} />
+    <textarea
+      {...common}
+      className={
+        maxLines === null && GROWS_WITH_CONTENT ? 'app-text-field app-text-field-grows' : 'app-text-field'
+      }
+      rows={1}
+    />
   ) : (
     <input {...common} type="text" enterKeyHint="done" />
   );
 }
+
+/**
+ * Where the browser sizes a field to its text by itself, a field without a line limit leaves it to the browser:
+ * measuring it in script forces a style and layout pass on every keystroke.
+ */
+const GROWS_WITH_CONTENT = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
 
 /** A multi-line field is as tall as its text, up to `maxLines` lines (without limit for null). */
 function fitHeight(element: HTMLTextAreaElement, maxLines: number | null): void {
