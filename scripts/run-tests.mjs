@@ -3,8 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+// A file of this run's own: runs that go on at the same time in one clone do not read each other's results.
 const resultsDir = '.vitest-results';
-const resultsFile = path.join(resultsDir, 'results.json');
+const resultsFile = path.join(resultsDir, `results-${process.pid}.json`);
 let passed = 0;
 let failed = 0;
 
@@ -22,8 +23,8 @@ for (const [label, script] of [
   else failed += 1;
 }
 
-rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
+rmSync(resultsFile, { force: true });
 const vitestOk = run('unit, server and browser tests', 'npx', [
   'vitest',
   'run',
@@ -37,6 +38,7 @@ if (existsSync(resultsFile)) {
   failed += results.numFailedTests;
   // A suite that fails to load has no tests to count, but it still failed.
   if (!vitestOk && results.numFailedTests === 0) failed += 1;
+  rmSync(resultsFile);
 } else {
   failed += 1;
 }

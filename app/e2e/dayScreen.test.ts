@@ -1,11 +1,11 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startBackend, type TestBackend } from './harness/backend';
 import { launchChromium, openPhone, type PhoneSession } from './harness/browser';
 import { buildDevelopmentApp } from './harness/developmentBuild';
-import { appRoot, webBuildDir } from './harness/globalSetup';
+import { appRoot } from './harness/globalSetup';
 
 // The day screen is reached through the address only development builds have, so these journeys run against a
 // development build served by a real backend whose clock is pinned to a Monday noon.
@@ -483,6 +483,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the day screen in %s', (locale) =
 
 describe('the development address of the day screen', () => {
   it('is left out of the production build', () => {
+    const webBuildDir = inject('webBuildDir');
     const scripts = readdirSync(path.join(webBuildDir, 'assets')).filter((file) => file.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) {

@@ -66,7 +66,14 @@ describe('signing in through the development account chooser in the browser', ()
   });
 
   it.each([
-    ['cancelled in the chooser', (chooser: Page) => chooser.click('#cancel')],
+    [
+      'cancelled in the chooser',
+      // Cancel closes the chooser, which may end the click before it is acknowledged: that is the point.
+      (chooser: Page) =>
+        chooser.click('#cancel').catch((error: unknown) => {
+          if (!chooser.isClosed()) throw error;
+        }),
+    ],
     ['closed without a choice', (chooser: Page) => chooser.close()],
   ])('leaves nobody signed in when the chooser is %s', async (_, choose) => {
     const phone = await openSignInPage();

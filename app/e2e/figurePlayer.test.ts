@@ -26,7 +26,6 @@ async function scrollGallery(to: 'top' | 'bottom'): Promise<void> {
   await page
     .locator('#root > div')
     .evaluate((gallery, end) => gallery.scrollTo(0, end === 'top' ? 0 : gallery.scrollHeight), to);
-  await page.waitForTimeout(100);
 }
 
 // The first figure of the gallery, on screen when the page opens.
@@ -39,11 +38,17 @@ async function transformOf(selector: string): Promise<string> {
     .evaluate((element) => getComputedStyle(element).transform);
 }
 
+/** Whether the first element matching `selector` has an animation running: paused and left-out ones do not count. */
 async function isMoving(selector: string): Promise<boolean> {
-  const before = await transformOf(selector);
-  await page.waitForTimeout(250);
-  return (await transformOf(selector)) !== before;
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => element.getAnimations().some((animation) => animation.playState === 'running'));
 }
+
+/** Waits until the first element matching `selector` is moving, or until it is still. */
+const expectMoving = (selector: string, moving: boolean) =>
+  expect.poll(() => isMoving(selector)).toBe(moving);
 
 /** The opacity of each lock logo step, for every lock logo of the gallery. */
 async function lockStepOpacities(): Promise<string[][]> {
@@ -118,8 +123,17 @@ describe('figure player in Chromium', () => {
     for (const name of ['0_to_1', '1_to_2', '2_to_3']) await logo.getByRole('button', { name }).click();
     await expectSteps(['1', '1', '1', '0']);
     await logo.getByRole('button', { name: '3_to_2' }).click();
-    await expectSteps(['1', '1', '0', '0']);
-    await page.waitForTimeout(500);
+    // Once every transition of the logos has run to its end, the last pose is what stays.
+    await page.locator('[data-gallery-figure="assets/lock_screen_logo.flr"] svg').evaluateAll((logos) =>
+      Promise.allSettled(
+        logos.flatMap((svg) =>
+          svg
+            .getAnimations({ subtree: true })
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+            .map((animation) => animation.finished),
+        ),
+      ),
+    );
     await expectSteps(['1', '1', '0', '0']);
   });
 
@@ -204,20 +218,20 @@ describe('figure player in Chromium', () => {
 
   it('shows the still pose while the system asks for reduced motion', async () => {
     await scrollGallery('top');
-    expect(await isMoving(badge)).toBe(true);
+    await expectMoving(badge, true);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect.poll(() => transformOf(badge)).toBe('matrix(1, 0, 0, 1, 0, 0)');
-    expect(await isMoving(badge)).toBe(false);
+    await expectMoving(badge, false);
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    expect(await isMoving(badge)).toBe(true);
+    await expectMoving(badge, true);
   });
 
   it('stops while the figure is scrolled out of view', async () => {
     await scrollGallery('bottom');
-    expect(await isMoving(badge)).toBe(false);
+    await expectMoving(badge, false);
     await scrollGallery('top');
-    expect(await isMoving(badge)).toBe(true);
+    await expectMoving(badge, true);
   });
 
   it('stops while the page is hidden (hiding simulated: headless Chromium never hides a page)', async () => {
@@ -227,18 +241,19 @@ describe('figure player in Chromium', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
     await setVisibility('hidden');
-    expect(await isMoving(badge)).toBe(false);
+    await expectMoving(badge, false);
     await setVisibility('visible');
-    expect(await isMoving(badge)).toBe(true);
+    await expectMoving(badge, true);
   });
 
   it('leaves the gallery out of a production build', async () => {
     const outDir = mkdtempSync(path.join(tmpdir(), 'dayvane-production-'));
     try {
       const vite = path.join(appRoot, '../node_modules/vite/bin/vite.js');
+      // The build has a folder of its own, so another test run building at the same time is no conflict.
       await promisify(execFile)(
         process.execPath,
-        [vite, 'build', '--outDir', outDir, '--logLevel', 'error'],
+        [vite, 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'],
         {
           cwd: appRoot,
           env: { ...process.env, NODE_ENV: 'production' },

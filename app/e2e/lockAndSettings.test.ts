@@ -18,6 +18,8 @@ const TEXTS = {
     unlockFail: 'Failed to unlock',
     unchanged: 'Password not changed',
     changed: 'Password changed!',
+    lockReset:
+      'The saved password could not be read, so the lock has been turned off. Set a new password in Settings.',
     cancel: 'Cancel',
     ok: 'Ok',
     lockScreen: 'LockScreen',
@@ -38,6 +40,7 @@ const TEXTS = {
     unlockFail: '잠금해제에 실패하였습니다',
     unchanged: '비밀번호가 변경되지 않았습니다',
     changed: '비밀번호가 변경되었습니다',
+    lockReset: '저장된 비밀번호를 읽을 수 없어 잠금을 해제했습니다. 설정에서 새 비밀번호를 만들어 주세요.',
     cancel: '취소',
     ok: '확인',
     lockScreen: '잠금화면',
@@ -56,6 +59,19 @@ async function typeKeys(page: Page, screen: string, keys: string): Promise<void>
     const label = key === '<' ? 'backspace' : key;
     await page.locator(`[data-screen="${screen}"] .virtual-keyboard-key[aria-label="${label}"]`).tap();
   }
+}
+
+/**
+ * Whether the one element matching `selector` rests where its animations leave it: none of them runs, and it is
+ * not shifted or faded.
+ */
+function hasSettled(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).evaluate((element) => {
+    const style = getComputedStyle(element);
+    const unmoved = style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)';
+    const still = element.getAnimations().every((animation) => animation.playState !== 'running');
+    return unmoved && style.opacity === '1' && still;
+  });
 }
 
 const lockSwitch = (page: Page) => page.locator('[data-setting="lock-screen"] ion-toggle');
@@ -204,7 +220,8 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       await setPageHidden(page, false);
       await setPageHidden(page, true);
       await setPageHidden(page, false);
-      await page.waitForTimeout(700);
+      // Any second lock screen would be put up at once; by the time the first has slid in, it would be there.
+      await expect.poll(() => hasSettled(page, '.nav-layer:has([data-screen="lock"])')).toBe(true);
       expect(await page.locator('[data-screen="lock"]').count()).toBe(1);
       expect(await page.locator('[data-screen="lock"]').isVisible()).toBe(true);
 
@@ -223,6 +240,27 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       await unlock(page, '1234');
       // The tab that was open is still there under the lock.
       await page.locator('[data-screen="settings"]').waitFor();
+    });
+  });
+
+  it('starts unlocked and says once that the lock was reset when the stored password cannot be read', async () => {
+    await withPhone(locale, async (page) => {
+      await page.goto('/');
+      await page.evaluate(() => {
+        localStorage.setItem('user.password', 'pbkdf2-sha256$100000$$');
+        localStorage.setItem('default.lock', 'true');
+      });
+      await page.reload();
+      await snackBar(page).waitFor();
+      expect(await snackBar(page).textContent()).toBe(text.lockReset);
+      expect(await page.locator('[data-screen="lock"]').count()).toBe(0);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('default.lock'))).toBe('false');
+      expect(await page.evaluate(() => localStorage.getItem('user.password'))).toBe('');
+
+      // The notice would come before the tabs; once they are there, it is known not to come again.
+      await page.reload();
+      await page.locator('[data-tab="record"][aria-current="page"]').waitFor();
+      expect(await snackBar(page).count()).toBe(0);
     });
   });
 
@@ -312,7 +350,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       await page.getByRole('button', { name: text.ok }).tap();
       const sheet = page.locator('.bottom-sheet');
       await page.locator('[data-screen="create-password"]').waitFor();
-      await page.waitForTimeout(300);
+      await expect.poll(() => hasSettled(page, '.bottom-sheet')).toBe(true);
       const dragDown = async (distance: number) => {
         const box = (await sheet.boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + 120);
@@ -323,7 +361,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
         await page.mouse.up();
       };
       await dragDown(60);
-      await page.waitForTimeout(400);
+      await expect.poll(() => hasSettled(page, '.bottom-sheet')).toBe(true);
       expect(await page.locator('[data-screen="create-password"]').isVisible()).toBe(true);
       await dragDown(500);
       await page.locator('[data-screen="create-password"]').waitFor({ state: 'detached' });

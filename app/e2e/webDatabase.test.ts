@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumExecutable, launchChromium, openPhone, phoneViewport } from './harness/browser';
+import { chromiumLaunchOptions, launchChromium, openPhone, phoneViewport } from './harness/browser';
 import { serveTestPage, type TestPageServer } from './harness/testPages';
 import type { WebDatabase } from './pages/webDatabase/main';
 
@@ -115,13 +115,11 @@ describe('the web database', () => {
 
   it('keeps the data when the browser is closed and started again on the same profile', async () => {
     const profile = mkdtempSync(path.join(os.tmpdir(), 'dayvane-profile-'));
-    const launch = () =>
+    const launch = async () =>
       chromium.launchPersistentContext(profile, {
-        executablePath: chromiumExecutable(),
-        headless: true,
+        ...(await chromiumLaunchOptions()),
         baseURL: server.url,
         viewport: phoneViewport,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
       });
     try {
       const first = await launch();

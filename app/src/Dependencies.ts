@@ -11,9 +11,14 @@ import { PrefsRepositoryImpl } from './data/PrefsRepositoryImpl';
 import { RankingRepositoryImpl } from './data/RankingRepositoryImpl';
 import { ToDoRepositoryImpl } from './data/ToDoRepositoryImpl';
 import { UserRepositoryImpl } from './data/UserRepositoryImpl';
+import type { Repositories } from './domain/repository/Repositories';
+import { platformAppExit, type AppExit } from './platform/back-button/AppExit';
 import { BackendAuth } from './platform/backend/BackendAuth';
 import { BACKEND_URL } from './platform/backend/backendUrl';
 import { BackendFunctions } from './platform/backend/BackendFunctions';
+import { NoticeFeed } from './platform/backend/NoticeFeed';
+import { systemClock, type Clock } from './platform/clock/Clock';
+import { deviceVibration, type Vibration } from './platform/device/Vibration';
 import { CapacitorNotificationScheduler } from './platform/notifications/CapacitorNotificationScheduler';
 import { CapacitorCategoryPictureStore } from './platform/photos/CapacitorCategoryPictureStore';
 import type { CategoryPictureStore } from './platform/photos/CategoryPictureStore';
@@ -26,38 +31,52 @@ import { WebGoogleSignInClient } from './platform/signin/WebGoogleSignInClient';
 import { WebSessionStore } from './platform/signin/WebSessionStore';
 import { NativeSqlDriver } from './platform/sqlite/NativeSqlDriver';
 import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
+import { platformStorePage, type StorePage } from './platform/store/StorePage';
 
 /**
  * The composition root: the only place that creates data sources and repositories. Each data source is created
  * on its first use and then shared for the life of the process; the repositories are created once, in this
  * order: prefsRepository, dateRepository, toDoRepository, categoryRepository, memoRepository, petRepository,
- * userRepository, rankingRepository, notificationRepository.
+ * userRepository, rankingRepository, notificationRepository. The platform's own facilities (clock, vibration,
+ * app exit, store page, category pictures, notice feed) are here too, so that no bloc or view reaches for a platform singleton.
  */
-export class Dependencies {
+export class Dependencies implements Repositories {
   private static _prefs: AppPreferences | undefined;
   private static _database: AppDatabase | undefined;
   private static _backendFunctions: BackendFunctions | undefined;
   private static _backendAuth: BackendAuth | undefined;
   private static _backend: AppBackend | undefined;
 
-  /** The device's clock. */
-  readonly now: () => Date = () => new Date();
-  /** Category pictures: chosen from the device's photos and kept as copies in the app's own storage. */
-  readonly categoryPictures: CategoryPictureStore = new CapacitorCategoryPictureStore();
-
-  readonly prefsRepository = new PrefsRepositoryImpl(Dependencies.prefs);
-  readonly dateRepository = new DateRepositoryImpl(Dependencies.backendFunctions);
-  readonly toDoRepository = new ToDoRepositoryImpl(Dependencies.database);
-  readonly categoryRepository = new CategoryRepositoryImpl(Dependencies.database);
-  readonly memoRepository = new MemoRepositoryImpl(Dependencies.database);
-  readonly petRepository = new PetRepositoryImpl(Dependencies.database, Dependencies.prefs);
-  readonly userRepository = new UserRepositoryImpl(
+  readonly prefsRepository: Repositories['prefsRepository'] = new PrefsRepositoryImpl(Dependencies.prefs);
+  readonly dateRepository: Repositories['dateRepository'] = new DateRepositoryImpl(
+    Dependencies.backendFunctions,
+  );
+  readonly toDoRepository: Repositories['toDoRepository'] = new ToDoRepositoryImpl(Dependencies.database);
+  readonly categoryRepository: Repositories['categoryRepository'] = new CategoryRepositoryImpl(
+    Dependencies.database,
+  );
+  readonly memoRepository: Repositories['memoRepository'] = new MemoRepositoryImpl(Dependencies.database);
+  readonly petRepository: Repositories['petRepository'] = new PetRepositoryImpl(
+    Dependencies.database,
+    Dependencies.prefs,
+  );
+  readonly userRepository: Repositories['userRepository'] = new UserRepositoryImpl(
     Dependencies.newGoogleSignInClient(),
     Dependencies.backendAuth,
   );
-  readonly rankingRepository = new RankingRepositoryImpl(Dependencies.backend);
+  readonly rankingRepository: Repositories['rankingRepository'] = new RankingRepositoryImpl(
+    Dependencies.backend,
+  );
+  readonly clock: Clock = systemClock;
+  readonly vibration: Vibration = deviceVibration(Capacitor.isNativePlatform());
+  readonly appExit: AppExit = platformAppExit;
+  readonly storePage: StorePage = platformStorePage;
+  /** Category pictures: chosen from the device's photos and kept as copies in the app's own storage. */
+  readonly categoryPictures: CategoryPictureStore = new CapacitorCategoryPictureStore();
+  /** Connects only while someone listens. */
+  readonly noticeFeed: Pick<NoticeFeed, 'observeNotices'> = new NoticeFeed(BACKEND_URL);
   // The last field: start-up begins its initialisation once it exists, without waiting for it.
-  readonly notificationRepository = new NotificationRepositoryImpl(
+  readonly notificationRepository: Repositories['notificationRepository'] = new NotificationRepositoryImpl(
     Dependencies.database,
     Dependencies.prefs,
     new CapacitorNotificationScheduler(),

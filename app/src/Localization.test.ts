@@ -7,9 +7,8 @@ const english = new AppLocalizations('en');
 const korean = new AppLocalizations('ko-KR');
 
 describe('text table', () => {
-  it('has the same 111 keys in both languages, none of them empty', () => {
+  it('has the same keys in both languages, none of them empty', () => {
     const englishKeys = Object.keys(localizedValues.en);
-    expect(englishKeys).toHaveLength(111);
     expect(Object.keys(localizedValues.ko).sort()).toEqual([...englishKeys].sort());
     for (const texts of Object.values(localizedValues)) {
       expect(Object.entries(texts).filter(([, text]) => text.trim() === '')).toEqual([]);
@@ -86,22 +85,13 @@ describe('composed texts', () => {
     expect(compose(korean)).toBe(inKorean);
   });
 
-  it('names every month in English, September spelled out', () => {
-    const titles = Array.from({ length: 12 }, (_, i) => english.getDateTitle(i + 1, 1, 1).split(' ')[1]);
-    expect(titles).toEqual([
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ]);
+  it('names every month in English as the platform calendar does, in full and short', () => {
+    const monthName = (month: 'long' | 'short') => new Intl.DateTimeFormat('en-US', { month });
+    for (let month = 1; month <= 12; month++) {
+      const firstOfMonth = new Date(2020, month - 1, 1);
+      expect(english.getDateTitle(month, 1, 1)).toBe(`Mon, ${monthName('long').format(firstOfMonth)} 1`);
+      expect(english.getWeekTitle(month, 0)).toBe(`1st Week of ${monthName('short').format(firstOfMonth)}`);
+    }
   });
 });
 

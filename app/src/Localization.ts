@@ -105,6 +105,20 @@ const en = {
   noRankingUserInfos: 'No ranking data',
   reload: 'Reload',
   editDisplayNameHint: 'New nickname',
+  loading: 'Loading',
+  buyPetEgg: 'Buy the egg',
+  feedPetSeed: 'Feed a seed',
+  petProgressNotSaved: "Your pet couldn't be saved. No seed was spent.",
+  displayNameEmpty: 'Please enter a nickname',
+  editDisplayName: 'Edit nickname',
+  refreshMyRankingInfo: 'Update my ranking',
+  loadMoreRankingInfos: 'Load more',
+  rankingLoading: 'Loading',
+  lockResetNotice:
+    'The saved password could not be read, so the lock has been turned off. Set a new password in Settings.',
+  renderErrorTitle: 'Something went wrong',
+  renderErrorBody: 'This part of the app could not be shown.',
+  renderErrorRetry: 'Try again',
   chosenFileNotAnImage: 'The chosen file is not a picture',
   previousDay: 'Previous day',
   nextDay: 'Next day',
@@ -224,6 +238,20 @@ const ko: Texts = {
   noRankingUserInfos: '랭킹 데이터가 없습니다',
   reload: '재시도',
   editDisplayNameHint: '새 닉네임',
+  loading: '불러오는 중',
+  buyPetEgg: '알 구입하기',
+  feedPetSeed: '씨앗 주기',
+  petProgressNotSaved: '펫을 저장하지 못했습니다. 씨앗은 쓰이지 않았습니다.',
+  displayNameEmpty: '닉네임을 입력해 주세요',
+  editDisplayName: '닉네임 수정',
+  refreshMyRankingInfo: '내 랭킹 업데이트',
+  loadMoreRankingInfos: '더 보기',
+  rankingLoading: '불러오는 중',
+  lockResetNotice:
+    '저장된 비밀번호를 읽을 수 없어 잠금을 해제했습니다. 설정에서 새 비밀번호를 만들어 주세요.',
+  renderErrorTitle: '문제가 발생했습니다',
+  renderErrorBody: '이 화면을 표시할 수 없습니다.',
+  renderErrorRetry: '다시 시도',
   chosenFileNotAnImage: '선택한 파일은 사진이 아닙니다',
   previousDay: '이전 날',
   nextDay: '다음 날',
@@ -354,6 +382,24 @@ export class AppLocalizations extends TextTable {
     return this.text(pet.currentPhase.subtitleKey);
   }
 
+  /** The seed balance as read out by a screen reader. */
+  getSeedCountLabel(count: number): string {
+    if (this.isKorean) return `씨앗 ${count}개`;
+    return `${count} ${count === 1 ? 'seed' : 'seeds'}`;
+  }
+
+  /** A pet's tile in the Pet tab's grid, `position` counted from 1: unacquired pets share one name. */
+  getPetTileLabel(pet: Pet, position: number): string {
+    if (this.isKorean) return `펫 ${position}: ${this.getPetTitle(pet)}`;
+    return `Pet ${position}: ${this.getPetTitle(pet)}`;
+  }
+
+  /** The marker that shows a pet in one of its grown phases, named by that phase's title. */
+  getShowPetPhaseLabel(phaseTitle: string): string {
+    if (this.isKorean) return `${phaseTitle} 보기`;
+    return `Show ${phaseTitle}`;
+  }
+
   /** The bottom navigation's label of a tab ("record", "pet", "ranking", "settings"). */
   getNavigationTitle(tabKey: string): string {
     return Object.hasOwn(NAVIGATION_TITLE_KEYS, tabKey) ? this[NAVIGATION_TITLE_KEYS[tabKey]] : '';
@@ -402,6 +448,12 @@ export class AppLocalizations extends TextTable {
       return `${month}월 ${day}일에 먼저 완료 가능한 날이 있습니다. 순서대로 완료하지 않으면 연속 성공 횟수를 잃게됩니다.\n진행하시겠습니까?`;
     }
     return `You have a completable day at ${month}.${day}. You will lose current streak if you don't complete it orderly.\nProceed?`;
+  }
+
+  /** Refuses a nickname longer than `maxLength` characters. */
+  getDisplayNameTooLong(maxLength: number): string {
+    if (this.isKorean) return `닉네임은 ${maxLength}자까지 쓸 수 있습니다`;
+    return `A nickname can have at most ${maxLength} characters`;
   }
 
   /** Appended to a day's listed tasks when `count` more are not listed; begins with a space. */

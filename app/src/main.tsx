@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Dependencies } from './Dependencies';
-import { App, AppView } from './presentation/App';
+import { App } from './presentation/App';
+import { AppView } from './presentation/AppView';
 import { lockPortraitOrientation, setTransparentStatusBarWithDarkIcons } from './platform/device/DeviceShell';
 import { CapacitorKeyValueStore } from './platform/preferences/CapacitorKeyValueStore';
 import { PreferenceService } from './platform/preferences/PreferenceService';

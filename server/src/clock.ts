@@ -10,3 +10,19 @@ export class Clock {
     this.pinnedMillis = millis;
   }
 }
+
+/** Elapsed time and waiting, for code that spaces its work out; tests hand in a fake that they move themselves. */
+export interface Scheduler {
+  /** Milliseconds on a steady scale that only moves forward. */
+  now(): number;
+  /** Runs `callback` once after `delayMillis`; the answer cancels it. */
+  schedule(callback: () => void, delayMillis: number): () => void;
+}
+
+export const realScheduler: Scheduler = {
+  now: () => performance.now(),
+  schedule: (callback, delayMillis) => {
+    const timer = setTimeout(callback, delayMillis);
+    return () => clearTimeout(timer);
+  },
+};

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import { createParser } from 'eventsource-parser';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
 import { loadConfig } from '../src/config.ts';
 import { buildServer, type BuildOptions, type ServerParts } from '../src/http/buildServer.ts';
@@ -188,6 +189,8 @@ export interface SseClient {
   readonly comments: string[];
   /** Resolves with the first event at index `index` or later, waiting up to `timeoutMillis`. */
   eventAt(index: number, timeoutMillis?: number): Promise<SseEvent>;
+  /** Resolves once this comment has come, waiting up to `timeoutMillis`. */
+  comment(text: string, timeoutMillis?: number): Promise<void>;
   close(): void;
 }
 
@@ -200,47 +203,44 @@ export function openStream(server: { url: string }, route: string): Promise<SseC
         const events: SseEvent[] = [];
         const comments: string[] = [];
         const waiters = new Set<() => void>();
-        let buffer = '';
+        const parser = createParser({
+          onEvent: (event) => events.push({ type: event.event ?? 'message', data: event.data }),
+          onComment: (comment) => comments.push(comment.trim()),
+        });
         response.setEncoding('utf8');
         response.on('error', () => {});
         response.on('data', (chunk: string) => {
-          buffer += chunk;
-          let end: number;
-          while ((end = buffer.indexOf('\n\n')) >= 0) {
-            const block = buffer.slice(0, end);
-            buffer = buffer.slice(end + 2);
-            let type = 'message';
-            const data: string[] = [];
-            for (const line of block.split('\n')) {
-              if (line.startsWith(':')) comments.push(line.slice(1).trim());
-              else if (line.startsWith('event: ')) type = line.slice(7);
-              else if (line.startsWith('data: ')) data.push(line.slice(6));
-            }
-            if (data.length > 0) events.push({ type, data: data.join('\n') });
-          }
+          parser.feed(chunk);
           waiters.forEach((wake) => wake());
         });
+        const waitFor = <T>(take: () => T | undefined, what: string, timeoutMillis: number) =>
+          new Promise<T>((resolveWait, rejectWait) => {
+            const check = () => {
+              const taken = take();
+              if (taken === undefined) return;
+              waiters.delete(check);
+              clearTimeout(timer);
+              resolveWait(taken);
+            };
+            const timer = setTimeout(() => {
+              waiters.delete(check);
+              rejectWait(new Error(`${what} within ${timeoutMillis} ms (have ${events.length} events)`));
+            }, timeoutMillis);
+            waiters.add(check);
+            check();
+          });
         resolve({
           status: response.statusCode ?? 0,
           events,
           comments,
           eventAt: (index, timeoutMillis = 3000) =>
-            new Promise((resolveEvent, rejectEvent) => {
-              const check = () => {
-                if (events.length <= index) return;
-                waiters.delete(check);
-                clearTimeout(timer);
-                resolveEvent(events[index]);
-              };
-              const timer = setTimeout(() => {
-                waiters.delete(check);
-                rejectEvent(
-                  new Error(`no event #${index} within ${timeoutMillis} ms (have ${events.length})`),
-                );
-              }, timeoutMillis);
-              waiters.add(check);
-              check();
-            }),
+            waitFor(() => events[index], `no event #${index}`, timeoutMillis),
+          comment: (text, timeoutMillis = 3000) =>
+            waitFor(
+              () => (comments.includes(text) ? true : undefined),
+              `no comment "${text}"`,
+              timeoutMillis,
+            ).then(() => undefined),
           close: () => request.destroy(),
         });
       },
@@ -251,8 +251,4 @@ export function openStream(server: { url: string }, route: string): Promise<SseC
 
 export function docsOf(event: SseEvent): Record<string, unknown>[] {
   return (JSON.parse(event.data) as { docs: Record<string, unknown>[] }).docs;
-}
-
-export function sleep(millis: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, millis));
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeScheduler } from './FakeScheduler.ts';
 import {
   call,
   docsOf,
@@ -6,7 +7,6 @@ import {
   publish,
   rankingMap,
   signInAs,
-  sleep,
   startServer,
   type SignedInUser,
   type SseClient,
@@ -14,14 +14,22 @@ import {
 } from './harness.ts';
 
 const NOW = Date.UTC(2026, 4, 10, 12, 0);
+const SNAPSHOT_INTERVAL_MILLIS = 250;
 
 let server: TestServer;
+let scheduler: FakeScheduler;
 const streams: SseClient[] = [];
 
 beforeEach(async () => {
-  server = await startServer(null, {}, { heartbeatMillis: 200 });
+  scheduler = new FakeScheduler();
+  server = await startServer(null, {}, { heartbeatMillis: 200, liveRankingScheduler: scheduler });
   server.parts.clock.pin(NOW);
 });
+
+/** The live ranking's time moves only here: a change within the interval after a snapshot waits for it. */
+function letIntervalPass(): void {
+  scheduler.advance(SNAPSHOT_INTERVAL_MILLIS);
+}
 
 afterEach(async () => {
   streams.splice(0).forEach((stream) => stream.close());
@@ -80,11 +88,12 @@ describe('the live ranking', () => {
 
     const last = users[10];
     await publishRatio(last, 12);
+    letIntervalPass();
     expect(docsOf(await top20.eventAt(1))[10]).toMatchObject({ uid: last.uid, completion_ratio: 0.12 });
-    await sleep(400);
-    expect(top10.events).toHaveLength(1);
 
+    // Events arrive in order, so the next one of the top 10 being this write shows the one before sent nothing.
     await publishRatio(last, 80);
+    letIntervalPass();
     expect(docsOf(await top10.eventAt(1))[0]).toMatchObject({ uid: last.uid, completion_ratio: 0.8 });
     expect(docsOf(top10.events[1]).map((doc) => doc.uid)).not.toContain(users[9].uid);
   });
@@ -95,6 +104,7 @@ describe('the live ranking', () => {
     await live.eventAt(0);
 
     await call(server, 'DELETE', '/ranking/me', { session: first.session });
+    letIntervalPass();
     expect(docsOf(await live.eventAt(1)).map((doc) => doc.uid)).toEqual([second.uid]);
 
     server.parts.clock.pin(NOW + 100 * 86_400_000);
@@ -102,25 +112,26 @@ describe('the live ranking', () => {
       session: first.session,
       body: { uids: [second.uid] },
     });
+    letIntervalPass();
     expect(docsOf(await live.eventAt(2))[0]).toMatchObject({ uid: second.uid, completion_ratio: 0.2 });
   });
 
-  it('sends the first change of a burst at once and coalesces the rest to at most 4 snapshots a second', async () => {
+  it('sends the first change after a quiet interval at once and the rest of the burst as one snapshot', async () => {
     const [leader] = await usersWithRatios([50, 40]);
     const live = await stream('/ranking/live');
     await live.eventAt(0);
-    await sleep(300);
+    letIntervalPass();
 
-    const started = performance.now();
     for (let completed = 51; completed <= 70; completed += 1) await publishRatio(leader, completed);
-    const burstMillis = performance.now() - started;
-    await sleep(600);
+    expect(docsOf(await live.eventAt(1))[0].completion_ratio).toBe(0.51);
+    // The other nineteen wait for the interval: one pending snapshot, none sent yet.
+    expect(live.events).toHaveLength(2);
+    expect(scheduler.pendingCount).toBe(1);
 
-    const ratios = live.events.slice(1).map((event) => docsOf(event)[0].completion_ratio);
-    expect(ratios[0]).toBe(0.51);
-    expect(ratios.at(-1)).toBe(0.7);
-    expect(ratios.length).toBeLessThanOrEqual(2 + Math.ceil(burstMillis / 250));
-    expect(ratios.length).toBeLessThan(20);
+    letIntervalPass();
+    expect(docsOf(await live.eventAt(2))[0].completion_ratio).toBe(0.7);
+    expect(scheduler.pendingCount).toBe(0);
+    expect(live.events).toHaveLength(3);
   });
 
   it('sends the same bytes to every subscriber and a heartbeat comment to idle ones', async () => {
@@ -128,11 +139,11 @@ describe('the live ranking', () => {
     const subscribers = await Promise.all([1, 2, 3].map(() => stream('/ranking/live?limit=10')));
     await Promise.all(subscribers.map((subscriber) => subscriber.eventAt(0)));
     await publishRatio(user, 55);
+    letIntervalPass();
     const updates = await Promise.all(subscribers.map((subscriber) => subscriber.eventAt(1)));
     expect(new Set(updates.map((event) => event.data)).size).toBe(1);
 
-    await sleep(500);
-    expect(subscribers[0].comments).toContain('heartbeat');
+    await subscribers[0].comment('heartbeat');
   });
 
   it('refuses a limit other than 10 or 20', async () => {

@@ -58,7 +58,9 @@ describe('notices', () => {
       headers: token ? { Authorization: `Bearer ${token}` } : {},
     });
     expect(answer.status).toBe(401);
-    await expect(stream.eventAt(0, 300)).rejects.toThrow();
+    // Events arrive in order: the first one being the next accepted notice shows the refused one sent nothing.
+    await sendNotice({ title: 'accepted', body: 'b' });
+    expect(JSON.parse((await stream.eventAt(0)).data).notification.title).toBe('accepted');
     stream.close();
   });
 

@@ -8,14 +8,11 @@ import { Category } from '../../src/domain/entity/Category';
 import { CheckPoint } from '../../src/domain/entity/CheckPoint';
 import { DateInWeek } from '../../src/domain/entity/DateInWeek';
 import { DayMemo } from '../../src/domain/entity/DayMemo';
+import { FirstLaunchDate } from '../../src/domain/entity/FirstLaunchDate';
 import { ToDo } from '../../src/domain/entity/ToDo';
 import { weekdayOf } from '../../src/domain/entity/calendar';
 import type { DateRepository } from '../../src/domain/repository/DateRepository';
-import { GetDayMemoUsecase } from '../../src/domain/usecase/GetDayMemoUsecase';
-import { GetStreakCountUsecase } from '../../src/domain/usecase/GetStreakCountUsecase';
-import { GetTodayUsecase } from '../../src/domain/usecase/GetTodayUsecase';
 import { GetWeekRecordUsecase } from '../../src/domain/usecase/GetWeekRecordUsecase';
-import { IsDayMarkedCompletedUsecase } from '../../src/domain/usecase/IsDayMarkedCompletedUsecase';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/MemoryKeyValueStore';
 import { PreferenceService } from '../../src/platform/preferences/PreferenceService';
 import type { SqlDriver } from '../../src/platform/sqlite/SqlDriver';
@@ -130,22 +127,16 @@ export class WeekBench {
     const firstDay = await fillDiary(database, counting, years);
     const fillSeconds = (performance.now() - fillStart) / 1000;
 
-    const pad = (value: number) => String(value).padStart(2, '0');
-    const firstLaunch = `${firstDay.getFullYear()}-${pad(firstDay.getMonth() + 1)}-${pad(firstDay.getDate())}T00:00:00.000`;
+    const firstLaunch = FirstLaunchDate.of(firstDay).text;
     const preferences = new AppPreferences(
       await PreferenceService.load(new MemoryKeyValueStore({ 'real.first.launch.date': firstLaunch })),
     );
-    const toDoRepository = new ToDoRepositoryImpl(database);
-    const memoRepository = new MemoRepositoryImpl(database);
-    const getWeekRecord = new GetWeekRecordUsecase(
-      new PrefsRepositoryImpl(preferences),
-      toDoRepository,
-      memoRepository,
-      new GetTodayUsecase(new FixedToday()),
-      new GetDayMemoUsecase(memoRepository),
-      new IsDayMarkedCompletedUsecase(toDoRepository),
-      new GetStreakCountUsecase(toDoRepository),
-    );
+    const getWeekRecord = GetWeekRecordUsecase.create({
+      prefsRepository: new PrefsRepositoryImpl(preferences),
+      toDoRepository: new ToDoRepositoryImpl(database),
+      memoRepository: new MemoRepositoryImpl(database),
+      dateRepository: new FixedToday(),
+    });
     const bench = new WeekBench(years, fillSeconds, firstDay, counting, getWeekRecord);
     for (let i = 0; i < WARM_UP_PAGE_CHANGES; i++) await bench.pageChange();
     return bench;

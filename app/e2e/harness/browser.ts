@@ -1,26 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+import { prepareTestChromium } from './testChromium.ts';
 
 export const phoneViewport = { width: 390, height: 844 };
 
-/** Chromium from CHROMIUM_PATH or from PATH; a downloaded browser build is never used. */
-export function chromiumExecutable(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
-export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumExecutable(),
+/** How every browser of the tests and benchmarks starts; a downloaded browser build is never used. */
+export async function chromiumLaunchOptions(): Promise<LaunchOptions> {
+  const { executablePath, fontConfigFile } = await prepareTestChromium();
+  return {
+    executablePath,
     headless: true,
+    env: { ...process.env, FONTCONFIG_FILE: fontConfigFile },
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -29,7 +18,11 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch(await chromiumLaunchOptions());
 }
 
 export interface PhoneSession {

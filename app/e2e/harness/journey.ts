@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { startBackend, type TestBackend } from './backend';
 import { launchChromium, openPhone, type PhoneSession } from './browser';
 
@@ -15,7 +15,7 @@ export function useJourney(env: Record<string, string> = {}): Journey {
   let browser: Browser | undefined;
 
   beforeAll(async () => {
-    backend = await startBackend(env);
+    backend = await startBackend({ WEB_ROOT: inject('webBuildDir'), ...env });
     browser = await launchChromium();
   });
 

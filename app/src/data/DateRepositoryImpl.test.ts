@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -8,6 +8,7 @@ import { loadConfig } from '../../../server/src/config.ts';
 import { buildServer, type ServerParts } from '../../../server/src/http/buildServer.ts';
 import { DateRepository } from '../domain/repository/DateRepository';
 import { BackendFunctions } from '../platform/backend/BackendFunctions';
+import { FakeScheduler } from '../testing/FakeScheduler';
 import { DateRepositoryImpl } from './DateRepositoryImpl';
 
 const MARCH_10 = new Date(2024, 2, 10, 15, 30).getTime();
@@ -141,9 +142,49 @@ describe('DateRepositoryImpl with a server that answers badly', () => {
     expect(await repository.syncTodayWithServer()).toBe(false);
   });
 
-  it('gives up on a server that never answers after the 5-second limit', { timeout: 8_000 }, async () => {
+  it('gives up on a server that never answers after the 5-second limit', async () => {
     const url = await serve(() => undefined);
-    const repository = new DateRepositoryImpl(new BackendFunctions(url));
-    expect(await repository.getToday()).toBe(DateRepository.INVALID_DATE);
+    const scheduler = new FakeScheduler();
+    const today = new DateRepositoryImpl(new BackendFunctions(url, scheduler)).getToday();
+    await scheduler.whenPending((delayMs) => delayMs === 5_000);
+    scheduler.runNext();
+    expect(await today).toBe(DateRepository.INVALID_DATE);
+  });
+});
+
+/** An address on loopback where nothing listens: the port was free a moment ago and is closed again. */
+async function closedPortUrl(): Promise<string> {
+  const probe = createTcpServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** Stands in for a bug below the repository: the call itself breaks before any request goes out. */
+class FaultyFunctions extends BackendFunctions {
+  constructor() {
+    super('http://127.0.0.1');
+  }
+
+  override async callFunction(): Promise<unknown> {
+    throw new TypeError("Cannot read properties of undefined (reading 'timeoutMs')");
+  }
+}
+
+describe('DateRepositoryImpl telling an unreachable backend from a fault', () => {
+  it.each([
+    ['nothing listens on the port', 'offline', async () => new BackendFunctions(await closedPortUrl())],
+    ['the backend address is no URL', 'fault', async () => new BackendFunctions('http://no such host')],
+    ['the code below breaks', 'fault', async () => new FaultyFunctions()],
+  ])('when %s, gives the %s answer', async (_, outcome, functions) => {
+    const repository = new DateRepositoryImpl(await functions());
+    if (outcome === 'offline') {
+      expect(await repository.getToday()).toBe(DateRepository.INVALID_DATE);
+      expect(await repository.syncTodayWithServer()).toBe(false);
+    } else {
+      await expect(repository.getToday()).rejects.toThrow(TypeError);
+      await expect(repository.syncTodayWithServer()).rejects.toThrow(TypeError);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { DateRepository } from '../domain/repository/DateRepository';
-import type { BackendFunctions } from '../platform/backend/BackendFunctions';
+import { BackendFunctionError, type BackendFunctions } from '../platform/backend/BackendFunctions';
 
 const TIME_LIMIT_MS = 5_000;
 // Milliseconds since the epoch, inside the range a Date can hold.
@@ -30,16 +30,19 @@ export class DateRepositoryImpl implements DateRepository {
     return true;
   }
 
-  /** The server's today in the device's time zone, or null when no valid answer came in time. */
+  /**
+   * The server's today in the device's time zone, or null when no valid answer came in time. Only the call's own
+   * failure means "offline"; any other error is a fault here and goes on to the caller.
+   */
   private async fetchToday(): Promise<Date | null> {
+    let result: unknown;
     try {
-      const result = await this.functions.callFunction('getTodayInMillis', null, {
-        timeoutMs: TIME_LIMIT_MS,
-      });
-      const millis = todayInMillis.safeParse(result);
-      return millis.success ? new Date(millis.data) : null;
-    } catch {
-      return null;
+      result = await this.functions.callFunction('getTodayInMillis', null, { timeoutMs: TIME_LIMIT_MS });
+    } catch (error) {
+      if (error instanceof BackendFunctionError) return null;
+      throw error;
     }
+    const millis = todayInMillis.safeParse(result);
+    return millis.success ? new Date(millis.data) : null;
   }
 }

@@ -27,9 +27,8 @@ beforeEach(async () => {
 });
 
 function scheduleAt(deviceTime: Date) {
-  const usecase = new ScheduleReminderNotificationUsecase(
-    repository,
-    new UnscheduleReminderNotificationUsecase(repository),
+  const usecase = ScheduleReminderNotificationUsecase.create(
+    { notificationRepository: repository },
     () => deviceTime,
   );
   return usecase.invoke(english, 2026, 3, 9);
@@ -72,9 +71,8 @@ describe('the evening reminder, with a fake notification tray and device clock',
   });
 
   it("uses the texts of the app's current language", async () => {
-    await new ScheduleReminderNotificationUsecase(
-      repository,
-      new UnscheduleReminderNotificationUsecase(repository),
+    await ScheduleReminderNotificationUsecase.create(
+      { notificationRepository: repository },
       () => new Date(2026, 2, 9, 8, 0),
     ).invoke(AppLocalizations.forLanguage('ko'), 2026, 3, 9);
     expect(tray.pending.get(1)).toMatchObject({ title: '남아있는 작업이 있습니다' });

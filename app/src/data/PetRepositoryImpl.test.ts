@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Pet } from '../domain/entity/Pet';
 import { Pets } from '../domain/entity/Pets';
-import { openDiary } from '../domain/usecase/diaryTestKit';
+import { openDiary } from '../testing/diaryTestKit';
 import { MemoryKeyValueStore } from '../platform/preferences/MemoryKeyValueStore';
 import { PreferenceService } from '../platform/preferences/PreferenceService';
 import { AppDatabase } from './datasource/AppDatabase';

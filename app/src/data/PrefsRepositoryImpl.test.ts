@@ -1,6 +1,6 @@
 import { startOfDay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { PasswordMatchesUsecase } from '../domain/usecase/PasswordMatchesUsecase';
+import { passwordMatches } from '../domain/entity/ProtectedPassword';
 import { MemoryKeyValueStore } from '../platform/preferences/MemoryKeyValueStore';
 import { PreferenceService } from '../platform/preferences/PreferenceService';
 import { AppPreferences } from './datasource/AppPreferences';
@@ -87,8 +87,6 @@ describe('PrefsRepositoryImpl', () => {
   });
 
   describe('password', () => {
-    const matches = new PasswordMatchesUsecase();
-
     it('stores a set password in protected form that only the same digits match', async () => {
       const { repository, service, store } = await repositoryOver();
       await repository.setUserPassword('7391');
@@ -96,8 +94,8 @@ describe('PrefsRepositoryImpl', () => {
 
       expect(stored).not.toBe('');
       expect(stored).not.toContain('7391');
-      expect(await matches.invoke(stored, '7391')).toBe(true);
-      expect(await matches.invoke(stored, '7392')).toBe(false);
+      expect(await passwordMatches(stored, '7391')).toBe(true);
+      expect(await passwordMatches(stored, '7392')).toBe(false);
       await service.flush();
       expect(store.entries.get('user.password')).toBe(stored);
     });
@@ -105,8 +103,8 @@ describe('PrefsRepositoryImpl', () => {
     it('still matches a plain four-digit password of an earlier version', async () => {
       const { repository } = await repositoryOver({ 'user.password': '1234' });
       const stored = await repository.getUserPassword();
-      expect(await matches.invoke(stored, '1234')).toBe(true);
-      expect(await matches.invoke(stored, '4321')).toBe(false);
+      expect(await passwordMatches(stored, '1234')).toBe(true);
+      expect(await passwordMatches(stored, '4321')).toBe(false);
     });
 
     it('removes the password when set to empty', async () => {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { FirstLaunchDate } from '../domain/entity/FirstLaunchDate';
 import { protectPassword } from '../domain/entity/ProtectedPassword';
 import type { PrefsRepository } from '../domain/repository/PrefsRepository';
 import type { AppPreferences } from './datasource/AppPreferences';
@@ -42,22 +42,16 @@ export class PrefsRepositoryImpl implements PrefsRepository {
   }
 
   setRealFirstLaunchDate(date: Date): void {
-    // Written from the calendar day: where a clock change skips midnight, the day begins at 01:00.
-    this.prefs.setRealFirstLaunchDateString(format(date, "yyyy-MM-dd'T'00:00:00.000"));
+    this.prefs.setRealFirstLaunchDateString(FirstLaunchDate.of(date).text);
   }
 
   getCustomFirstLaunchDateString(): Promise<string> {
     return this.prefs.getCustomFirstLaunchDateString();
   }
 
-  async getUseRealFirstLaunchDate(): Promise<boolean> {
-    return true;
-  }
-
-  async getFirstLaunchDateString(): Promise<string> {
-    return (await this.getUseRealFirstLaunchDate())
-      ? this.getRealFirstLaunchDateString()
-      : this.getCustomFirstLaunchDateString();
+  /** Nothing writes the custom date, so the real one is always in force. */
+  getFirstLaunchDateString(): Promise<string> {
+    return this.getRealFirstLaunchDateString();
   }
 
   hasShownDayScreenTutorial(): Promise<boolean> {

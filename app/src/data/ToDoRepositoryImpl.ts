@@ -29,6 +29,10 @@ export class ToDoRepositoryImpl implements ToDoRepository {
     return this.database.getStreakCount(date);
   }
 
+  getEarliestRecordedDay(): Promise<Date | null> {
+    return this.database.getEarliestRecordedDay();
+  }
+
   getMarkedCompletedDaysCount(): Promise<number> {
     return this.database.getMarkedCompletedDaysCount();
   }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackendAuth } from '../platform/backend/BackendAuth';
-import { TestBackend } from '../platform/backend/testBackend';
+import { TestBackend } from '../testing/testBackend';
 import { DevIssuerSignInClient } from '../platform/signin/DevIssuerSignInClient';
 import type { GoogleSignInClient } from '../platform/signin/GoogleSignInClient';
 import { MemorySessionStore } from '../platform/signin/MemorySessionStore';

@@ -1,5 +1,6 @@
 import type { UserRepository } from '../domain/repository/UserRepository';
 import type { BackendAuth } from '../platform/backend/BackendAuth';
+import { isBackendFailure } from '../platform/backend/isBackendFailure';
 import type { GoogleSignInClient } from '../platform/signin/GoogleSignInClient';
 
 export class UserRepositoryImpl implements UserRepository {
@@ -28,6 +29,7 @@ export class UserRepositoryImpl implements UserRepository {
       await this.auth.signOut();
       return (await this.getUserId()) === '';
     } catch {
+      // The sign-in plugins fail with errors of their own making; whichever failed, someone is still signed in.
       return false;
     }
   }
@@ -44,8 +46,9 @@ export class UserRepositoryImpl implements UserRepository {
     try {
       await this.auth.updateDisplayName(name);
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      if (isBackendFailure(error)) return false;
+      throw error;
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { ApiError } from '../http/errors.ts';
+import { ApiError } from '../ApiError.ts';
 import type { Account, Store } from '../store/Store.ts';
 import { hashToken, type Sessions } from './Sessions.ts';
 

@@ -1,5 +1,5 @@
 import { createRemoteJWKSet, decodeJwt, errors, jwtVerify, type JWTVerifyGetKey } from 'jose';
-import { ApiError } from '../http/errors.ts';
+import { ApiError } from '../ApiError.ts';
 
 /** One issuer whose ID tokens sign users in. */
 export interface IssuerTrust {

@@ -52,6 +52,7 @@ async function main(): Promise<number> {
     );
     return 1;
   }
+  // A proxy in between may answer with a page instead of JSON; the status line below still reports it.
   const answer = (await response.json().catch(() => null)) as {
     delivered?: number;
     error?: { message: string };
@@ -74,6 +75,7 @@ function developmentToken(dataDir: string | undefined): string | null {
       'utf8',
     ).trim();
   } catch {
+    // No development server has run here, so there is no token of its own to fall back on.
     return null;
   }
 }

@@ -1,9 +1,8 @@
+import { myRankingUserInfoSchema } from '@dayvane/contract';
 import type { Authenticator } from '../auth/Authenticator.ts';
 import type { Clock } from '../clock.ts';
-import { ApiError } from '../http/errors.ts';
-import { parseInput } from '../http/validation.ts';
+import { ApiError, parseInput } from '../ApiError.ts';
 import { currentCompletionRatio } from '../ranking/completionRatio.ts';
-import { myRankingUserInfoSchema } from '../ranking/myRankingUserInfoSchema.ts';
 import type { RankingChanges } from '../ranking/RankingChanges.ts';
 import type { Store } from '../store/Store.ts';
 import type { CallableFunction } from './CallableFunction.ts';

@@ -6,8 +6,7 @@ import { displayNameFromToken, displayNameSchema } from '../auth/displayName.ts'
 import type { IdTokenVerifier } from '../auth/IdTokenVerifier.ts';
 import type { Sessions } from '../auth/Sessions.ts';
 import type { Account, Store } from '../store/Store.ts';
-import { ApiError } from './errors.ts';
-import { parseInput } from './validation.ts';
+import { ApiError, parseInput } from '../ApiError.ts';
 
 const signInBody = z.object({ idToken: z.string().min(1).max(16_384) }).strict();
 const profileBody = z.object({ displayName: displayNameSchema }).strict();

@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { errorBody } from '@dayvane/contract';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { Authenticator } from '../auth/Authenticator.ts';
 import { DevIssuer } from '../auth/DevIssuer.ts';
 import { googleTrust, IdTokenVerifier, remoteKeys, type IssuerTrust } from '../auth/IdTokenVerifier.ts';
 import { Sessions } from '../auth/Sessions.ts';
-import { Clock } from '../clock.ts';
+import { Clock, type Scheduler } from '../clock.ts';
 import type { ServerConfig } from '../config.ts';
 import type { CallableFunction } from '../functions/CallableFunction.ts';
 import { getTodayInMillis } from '../functions/getTodayInMillis.ts';
@@ -20,7 +21,8 @@ import { SqliteStore } from '../store/SqliteStore.ts';
 import type { Store } from '../store/Store.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
 import { registerDevRoutes } from './devRoutes.ts';
-import { ApiError, errorBody, statusForClientCode } from './errors.ts';
+import { ApiError } from '../ApiError.ts';
+import { statusForClientCode } from './errors.ts';
 import { registerFunctionRoutes } from './functionRoutes.ts';
 import { registerHardening } from './hardening.ts';
 import { registerNoticeRoutes } from './noticeRoutes.ts';
@@ -31,6 +33,8 @@ export interface ServerParts {
   readonly app: FastifyInstance;
   readonly clock: Clock;
   readonly store: Store;
+  /** The open event streams. */
+  readonly connections: SseConnections;
   /** The development issuer; null in production mode. */
   readonly devIssuer: DevIssuer | null;
   readonly adminToken: string;
@@ -42,6 +46,8 @@ export interface BuildOptions {
   readonly logStream?: NodeJS.WritableStream;
   /** How often open event streams get a heartbeat comment. */
   readonly heartbeatMillis?: number;
+  /** What spaces out the snapshots of the live ranking; the real timers unless a test moves its own. */
+  readonly liveRankingScheduler?: Scheduler;
 }
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<ServerParts> {
@@ -109,7 +115,10 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   const onError = (error: unknown) =>
     app.log.error({ err: { message: String(error) } }, 'live ranking failed');
   const liveRankings = new Map(
-    LIVE_RANKING_LIMITS.map((limit) => [limit, new LiveRanking(limit, store, { onError })]),
+    LIVE_RANKING_LIMITS.map((limit) => [
+      limit,
+      new LiveRanking(limit, store, { onError, scheduler: options.liveRankingScheduler }),
+    ]),
   );
   changes.listen((batch) => liveRankings.forEach((live) => live.onChanges(batch)));
 
@@ -133,7 +142,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     connections.closeAll();
   });
   app.addHook('onClose', async () => store.close());
-  return { app, clock, store, devIssuer, adminToken };
+  return { app, clock, store, connections, devIssuer, adminToken };
 }
 
 /** Without ADMIN_TOKEN a development server makes one of its own, kept in the data folder for the notice CLI. */

@@ -5,8 +5,7 @@ import { DEV_ISSUER, type DevIssuer } from '../auth/DevIssuer.ts';
 import type { Clock } from '../clock.ts';
 import type { Store } from '../store/Store.ts';
 import { devSignInPage, type SignInTarget } from './devSignInPage.ts';
-import { ApiError } from './errors.ts';
-import { parseInput } from './validation.ts';
+import { ApiError, parseInput } from '../ApiError.ts';
 
 const clockBody = z.object({ nowMillis: z.number().int().nonnegative().nullable() }).strict();
 const idTokenBody = z.object({ name: displayNameSchema }).strict();

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CallableFunction } from '../functions/CallableFunction.ts';
-import { ApiError } from './errors.ts';
+import { ApiError } from '../ApiError.ts';
 
 const callBody = z.object({ data: z.unknown() }).strict();
 

@@ -3,7 +3,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountRateLimit } from '../auth/Authenticator.ts';
 import type { ServerConfig } from '../config.ts';
-import { ApiError } from './errors.ts';
+import { ApiError } from '../ApiError.ts';
 
 const MINUTE_MILLIS = 60_000;
 

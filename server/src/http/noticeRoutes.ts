@@ -3,8 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { NoticeFeed } from '../live/NoticeFeed.ts';
 import type { SseConnections } from '../live/SseStream.ts';
-import { ApiError } from './errors.ts';
-import { parseInput } from './validation.ts';
+import { ApiError, parseInput } from '../ApiError.ts';
 
 const noticeBody = z
   .object({

@@ -7,8 +7,7 @@ import type { SseConnections } from '../live/SseStream.ts';
 import { currentCompletionRatio } from '../ranking/completionRatio.ts';
 import type { RankingChanges } from '../ranking/RankingChanges.ts';
 import type { Store } from '../store/Store.ts';
-import { ApiError } from './errors.ts';
-import { parseInput } from './validation.ts';
+import { ApiError, parseInput } from '../ApiError.ts';
 
 export const LIVE_RANKING_LIMITS = [10, 20] as const;
 

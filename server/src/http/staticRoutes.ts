@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { errorBody } from '@dayvane/contract';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { errorBody } from './errors.ts';
 
 const apiPrefixes = ['/functions/', '/auth/', '/ranking/', '/notices/', '/admin/', '/dev/', '/healthz'];
 

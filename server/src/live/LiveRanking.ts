@@ -1,5 +1,6 @@
+import { RANKING_SNAPSHOT_EVENT, type RankingSnapshot, type RankingUserInfoDoc } from '@dayvane/contract';
+import { realScheduler, type Scheduler } from '../clock.ts';
 import type { RankingChange } from '../ranking/RankingChanges.ts';
-import type { RankingUserInfoDoc } from '../ranking/RankingUserInfoDoc.ts';
 import type { Store } from '../store/Store.ts';
 import { sseEvent, type SseStream } from './SseStream.ts';
 
@@ -17,6 +18,7 @@ interface Subscriber {
 export interface LiveRankingOptions {
   /** Snapshots of one limit are at least this far apart; the first change after a quiet spell goes out at once. */
   readonly minIntervalMillis?: number;
+  readonly scheduler?: Scheduler;
   readonly onError?: (error: unknown) => void;
 }
 
@@ -29,18 +31,20 @@ export class LiveRanking {
   private readonly limit: number;
   private readonly store: Store;
   private readonly minIntervalMillis: number;
+  private readonly scheduler: Scheduler;
   private readonly onError: (error: unknown) => void;
   private readonly subscribers = new Set<Subscriber>();
   private snapshot: Snapshot | null = null;
   private dirty = false;
   private computing = false;
-  private timer: NodeJS.Timeout | null = null;
+  private cancelTimer: (() => void) | null = null;
   private lastEmitAt = Number.NEGATIVE_INFINITY;
 
   constructor(limit: number, store: Store, options: LiveRankingOptions = {}) {
     this.limit = limit;
     this.store = store;
     this.minIntervalMillis = options.minIntervalMillis ?? 250;
+    this.scheduler = options.scheduler ?? realScheduler;
     this.onError = options.onError ?? (() => {});
   }
 
@@ -81,13 +85,13 @@ export class LiveRanking {
 
   private markDirty(immediately: boolean): void {
     this.dirty = true;
-    if (this.computing || this.timer) return;
-    const wait = immediately ? 0 : this.lastEmitAt + this.minIntervalMillis - performance.now();
+    if (this.computing || this.cancelTimer) return;
+    const wait = immediately ? 0 : this.lastEmitAt + this.minIntervalMillis - this.scheduler.now();
     if (wait <= 0) {
       void this.recompute();
     } else {
-      this.timer = setTimeout(() => {
-        this.timer = null;
+      this.cancelTimer = this.scheduler.schedule(() => {
+        this.cancelTimer = null;
         void this.recompute();
       }, wait);
     }
@@ -99,10 +103,10 @@ export class LiveRanking {
     try {
       const docs = await this.store.topRankingUserInfos(this.limit);
       if (this.subscribers.size === 0) return;
-      const json = JSON.stringify({ docs });
+      const json = JSON.stringify({ docs } satisfies RankingSnapshot);
       if (this.snapshot === null || this.snapshot.json !== json) {
-        this.snapshot = { docs, json, bytes: sseEvent('snapshot', json) };
-        this.lastEmitAt = performance.now();
+        this.snapshot = { docs, json, bytes: sseEvent(RANKING_SNAPSHOT_EVENT, json) };
+        this.lastEmitAt = this.scheduler.now();
       }
       for (const subscriber of this.subscribers) this.send(subscriber, this.snapshot);
     } catch (error) {
@@ -120,8 +124,8 @@ export class LiveRanking {
   }
 
   private forget(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.cancelTimer?.();
+    this.cancelTimer = null;
     this.snapshot = null;
     this.dirty = false;
     this.lastEmitAt = Number.NEGATIVE_INFINITY;

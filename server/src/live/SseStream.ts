@@ -76,6 +76,10 @@ export class SseConnections {
     this.heartbeat.unref();
   }
 
+  get size(): number {
+    return this.streams.size;
+  }
+
   open(request: FastifyRequest, reply: FastifyReply): SseStream {
     const stream = new SseStream(request, reply);
     this.streams.add(stream);

@@ -1,4 +1,4 @@
-import type { RankingUserInfoDoc } from './RankingUserInfoDoc.ts';
+import type { RankingUserInfoDoc } from '@dayvane/contract';
 
 /** A document as it is after a write; null when it was deleted. */
 export interface RankingChange {

@@ -1,11 +1,6 @@
-const DAY_MILLIS = 86_400_000;
+import { completionRatio } from '@dayvane/contract';
 
-/** Completed days over days since the first launch; completing the first day itself already counts as 1.0. */
-export function completionRatio(completedDays: number, daysSinceFirstLaunch: number): number {
-  if (completedDays > daysSinceFirstLaunch) return 1.0;
-  if (daysSinceFirstLaunch <= 0) return 0.0;
-  return completedDays / daysSinceFirstLaunch;
-}
+const DAY_MILLIS = 86_400_000;
 
 /**
  * The server does not know the user's time zone, but the first-launch instant is the user's local midnight,

@@ -1,5 +1,5 @@
+import { rankingUserInfoFields, type RankingUserInfoDoc } from '@dayvane/contract';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
-import { rankingUserInfoFields, type RankingUserInfoDoc } from '../ranking/RankingUserInfoDoc.ts';
 import type { Account, PublishedRankingUserInfo, Session, Store } from './Store.ts';
 
 const SCHEMA_VERSION = 1;

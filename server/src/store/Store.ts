@@ -1,4 +1,4 @@
-import type { RankingUserInfoDoc } from '../ranking/RankingUserInfoDoc.ts';
+import type { RankingUserInfoDoc } from '@dayvane/contract';
 
 export interface Account {
   readonly uid: string;

@@ -1,26 +1,33 @@
 import { filter, firstValueFrom, timeout, type Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
 import type { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent';
 import type { BackendAuth } from '../../platform/backend/BackendAuth';
 import { BackendFunctions } from '../../platform/backend/BackendFunctions';
-import { TestBackend } from '../../platform/backend/testBackend';
+import { DEFAULT_IDLE_TIMEOUT_MS } from '../../platform/backend/ServerSentEvents';
+import { FakeScheduler } from '../../testing/FakeScheduler';
+import { TestBackend } from '../../testing/testBackend';
 import { AppBackend } from './AppBackend';
 
 const DAY = 86_400_000;
 const NOW = new Date(2024, 5, 20, 12, 0).getTime();
-const fastReconnection = { live: { initialRetryDelayMs: 20, maxRetryDelayMs: 200 } };
+const isReconnection = (delayMs: number) => delayMs < DEFAULT_IDLE_TIMEOUT_MS;
 
 let backend: TestBackend;
+// The live list waits only when this says so: for a reconnection, or a silent stream to count as dropped.
+let liveScheduler: FakeScheduler;
 
 beforeEach(async () => {
   backend = await TestBackend.start();
   backend.parts.clock.pin(NOW);
+  liveScheduler = new FakeScheduler();
 });
 afterEach(() => backend.dispose());
 
 function appBackendOf(auth: BackendAuth): AppBackend {
-  return new AppBackend(backend.url, new BackendFunctions(backend.url), auth, fastReconnection);
+  return new AppBackend(backend.url, new BackendFunctions(backend.url), auth, {
+    live: { scheduler: liveScheduler },
+  });
 }
 
 /** Signs a new account in and publishes its row: `completed` of `days` days since its first launch. */
@@ -93,11 +100,12 @@ describe('AppBackend against the backend', () => {
     viewer.initRankingUserInfosCount();
     const shown = await eventWhere(viewer.observeRankingUserInfos(), (event) => event.infos.length === 1);
     firstListener.unsubscribe();
+    await vi.waitFor(() => expect(backend.parts.connections.size).toBe(0));
 
+    // With no stream open, the new listener can only have the replayed list.
     await publish('Bob', 5, 10);
     const received: RankingUserInfosEvent[] = [];
     const secondListener = viewer.observeRankingUserInfos().subscribe((event) => received.push(event));
-    await new Promise((resolve) => setTimeout(resolve, 500));
     expect(received).toEqual([shown]);
 
     viewer.initRankingUserInfosCount();
@@ -113,10 +121,14 @@ describe('AppBackend against the backend', () => {
     await eventWhere(viewer.observeRankingUserInfos(), (event) => event.infos.length === 1);
 
     await backend.stop();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The dropped stream waits, then tries the closed port, fails and waits again.
+    await liveScheduler.whenPending(isReconnection);
+    liveScheduler.runNext(isReconnection);
+    await liveScheduler.whenPending(isReconnection);
     await backend.restart();
     backend.parts.clock.pin(NOW);
     await publish('Bob', 5, 10);
+    liveScheduler.runNext(isReconnection);
 
     const resumed = await eventWhere(viewer.observeRankingUserInfos(), (event) => event.infos.length === 2);
     expect(resumed.infos.map((info) => info.name)).toEqual(['Ann', 'Bob']);
@@ -165,5 +177,23 @@ describe('AppBackend against the backend', () => {
     expect(revoked.status).toBe(200);
     expect(await appBackendOf(auth).setMyRankingUserInfo(await ann.getRankingUserInfo(uid))).toBe(false);
     expect(await auth.currentUser()).toBeNull();
+  });
+
+  it('gives the offline answers while nothing listens on the port, and lets a fault of the program through', async () => {
+    const auth = await backend.signedInAuth('Ann');
+    const uid = (await auth.currentUser())!.uid;
+    const row = RankingUserInfo.fromMap({ uid, name: 'Ann' });
+    await backend.stop();
+
+    const offline = appBackendOf(auth);
+    expect(await offline.getRankingUserInfo(uid)).toBe(RankingUserInfo.INVALID);
+    expect(await offline.setMyRankingUserInfo(row)).toBe(false);
+    expect(await offline.deleteRankingUserInfo(uid)).toBe(false);
+    await expect(offline.updateCompletionRatios([row])).resolves.toBeUndefined();
+
+    const noUrl = 'http://no such host';
+    const misconfigured = new AppBackend(noUrl, new BackendFunctions(noUrl), auth);
+    await expect(misconfigured.getRankingUserInfo(uid)).rejects.toThrow(TypeError);
+    await expect(misconfigured.setMyRankingUserInfo(row)).rejects.toThrow(TypeError);
   });
 });

@@ -1,9 +1,15 @@
+import {
+  RANKING_SNAPSHOT_EVENT,
+  rankingSnapshotSchema,
+  receivedRankingUserInfoDocSchema,
+} from '@dayvane/contract';
 import { Observable, ReplaySubject, type Subscription } from 'rxjs';
-import { z } from 'zod';
-import { RankingUserInfo, type RankingUserInfoDocument } from '../../domain/entity/RankingUserInfo';
+import { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
 import { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent';
 import type { BackendAuth } from '../../platform/backend/BackendAuth';
 import { BackendFunctionError, type BackendFunctions } from '../../platform/backend/BackendFunctions';
+import { isBackendFailure } from '../../platform/backend/isBackendFailure';
+import { parseJson } from '../../platform/backend/parseJson';
 import { requestBackend } from '../../platform/backend/requestBackend';
 import {
   observeServerSentEvents,
@@ -14,27 +20,6 @@ const TIME_LIMIT_MS = 5_000;
 const INITIAL_RANKING_LIMIT = 10;
 const RANKING_LIMIT_STEP = 10;
 const MAX_RANKING_LIMIT = 20;
-
-const text = z.string().nullish();
-const integer = z.number().int().nullish();
-
-const rankingDocumentSchema = z.object({
-  uid: text,
-  name: text,
-  completion_ratio: z.number().nullish(),
-  latest_streak: integer,
-  latest_streak_end_millis: integer,
-  longest_streak: integer,
-  longest_streak_end_millis: integer,
-  thumbs_up: integer,
-  last_updated_millis: integer,
-  pet_key: text,
-  pet_phase_index: integer,
-  first_launch_date_millis: integer,
-  completed_days_count: integer,
-}) satisfies z.ZodType<RankingUserInfoDocument>;
-
-const snapshotSchema = z.object({ docs: z.array(rankingDocumentSchema) });
 
 export interface AppBackendOptions {
   /** How the live ranking reconnects; the defaults suit a phone. */
@@ -70,10 +55,11 @@ export class AppBackend {
         timeoutMs: TIME_LIMIT_MS,
       });
       if (answer.httpCode !== 200) return RankingUserInfo.INVALID;
-      const document = rankingDocumentSchema.safeParse(answer.body);
+      const document = receivedRankingUserInfoDocSchema.safeParse(answer.body);
       return document.success ? RankingUserInfo.fromMap(document.data) : RankingUserInfo.INVALID;
-    } catch {
-      return RankingUserInfo.INVALID;
+    } catch (error) {
+      if (isBackendFailure(error)) return RankingUserInfo.INVALID;
+      throw error;
     }
   }
 
@@ -88,9 +74,8 @@ export class AppBackend {
       });
       return true;
     } catch (error) {
-      if (error instanceof BackendFunctionError && error.httpCode === 401) {
-        await this.auth.sessionRejected(signing.session);
-      }
+      if (!(error instanceof BackendFunctionError)) throw error;
+      if (error.httpCode === 401) await this.auth.sessionRejected(signing.session);
       return false;
     }
   }
@@ -104,8 +89,9 @@ export class AppBackend {
         timeoutMs: TIME_LIMIT_MS,
       });
       return answer.httpCode >= 200 && answer.httpCode < 300;
-    } catch {
-      return false;
+    } catch (error) {
+      if (isBackendFailure(error)) return false;
+      throw error;
     }
   }
 
@@ -147,8 +133,9 @@ export class AppBackend {
         body: { uids: infos.map((info) => info.uid) },
         timeoutMs: TIME_LIMIT_MS,
       });
-    } catch {
+    } catch (error) {
       // Not retried: the viewer that asked has already noted these users as corrected.
+      if (!isBackendFailure(error)) throw error;
     }
   }
 
@@ -158,7 +145,7 @@ export class AppBackend {
       `${this.baseUrl}/ranking/live?limit=${limit}`,
       this.options.live,
     ).subscribe((event) => {
-      if (event.type !== 'snapshot') return;
+      if (event.type !== RANKING_SNAPSHOT_EVENT) return;
       const rankingEvent = toRankingUserInfosEvent(event.data, limit);
       if (rankingEvent) this.rankingUserInfosEvents.next(rankingEvent);
     });
@@ -173,12 +160,7 @@ export class AppBackend {
 
 /** A snapshot of the live query as an event; undefined for one that is not valid (it is dropped). */
 function toRankingUserInfosEvent(data: string, limit: number): RankingUserInfosEvent | undefined {
-  let snapshot;
-  try {
-    snapshot = snapshotSchema.safeParse(JSON.parse(data));
-  } catch {
-    return undefined;
-  }
+  const snapshot = rankingSnapshotSchema.safeParse(parseJson(data));
   if (!snapshot.success) return undefined;
   const { docs } = snapshot.data;
   const hasMore = limit >= MAX_RANKING_LIMIT ? false : docs.length === limit;

@@ -18,7 +18,8 @@ import {
   writeLaterVersionFile,
   writeVersion1File,
   writeVersion2File,
-} from './fixtures/olderDatabaseFiles';
+  type Version3Table,
+} from '../../testing/olderDatabaseFiles';
 
 let directory: string;
 
@@ -173,18 +174,37 @@ describe('AppDatabase schema', () => {
     });
   });
 
-  it.each([
-    [5, VERSION_3_TABLES],
+  it.each<[number, Version3Table[]]>([
+    [5, []],
+    [5, ['marked_completed_days', 'pet_user_datum', 'thumbed_up_uids']],
     [4, []],
-  ])('on a downgrade from version %i to 3 adds the tables %j', async (version, added) => {
-    writeLaterVersionFile(directory, version);
-    const db = openAppDatabase();
-    expect(await db.getToDos(SAMPLE_DAY)).toHaveLength(2);
-    inspect((file) => {
-      expect(userVersion(file)).toBe(3);
-      expect(tableNames(file)).toEqual(['checkpoints', 'todos', 'categories', 'daymemos', ...added]);
-    });
-  });
+    [6, ['marked_completed_days']],
+  ])(
+    'on a downgrade from version %i that kept the tables %j, adds the missing ones and keeps every row',
+    async (version, kept) => {
+      writeLaterVersionFile(directory, version, kept);
+      const db = openAppDatabase();
+
+      expect(await db.getToDos(SAMPLE_DAY)).toHaveLength(2);
+      const keptCompletion = kept.includes('marked_completed_days');
+      expect(await db.getStreakCount(SAMPLE_DAY)).toBe(keptCompletion ? 4 : 0);
+      expect((await db.getPet('a')).exp).toBe(
+        kept.includes('pet_user_datum') ? 12 : Pets.getPetPrototype('a').exp,
+      );
+      const nextDay = new Date(2020, 2, 6);
+      await db.setDayMarkedCompleted(nextDay);
+      expect(await db.getStreakCount(nextDay)).toBe(keptCompletion ? 5 : 1);
+      inspect((file) => {
+        expect(userVersion(file)).toBe(3);
+        expect(tableNames(file).toSorted()).toEqual(
+          ['checkpoints', 'todos', 'categories', 'daymemos', ...VERSION_3_TABLES].toSorted(),
+        );
+        expect(file.prepare('SELECT COUNT(*) AS n FROM thumbed_up_uids').get()?.n).toBe(
+          kept.includes('thumbed_up_uids') ? 1 : 0,
+        );
+      });
+    },
+  );
 });
 
 describe('AppDatabase opening', () => {
@@ -397,6 +417,28 @@ describe('AppDatabase completed days and streaks', () => {
     } finally {
       process.env.TZ = zone;
     }
+  });
+});
+
+describe('AppDatabase earliest recorded day', () => {
+  it('is none on an empty database', async () => {
+    expect(await openAppDatabase().getEarliestRecordedDay()).toBeNull();
+  });
+
+  it.each([
+    ['a task', "INSERT INTO todos VALUES (2019, 12, 30, 0, 'pack', 0, -1)"],
+    ['a memo', "INSERT INTO daymemos VALUES (2019, 12, 30, 'packed', '', 1)"],
+    ['a completion', 'INSERT INTO marked_completed_days VALUES (2019, 12, 30, 0, 1)'],
+  ])('is the earliest day that holds %s, passing over rows that are no calendar day', async (_, row) => {
+    const db = openAppDatabase();
+    await db.setToDo(toDo({ year: 2020, month: 1, day: 4 }));
+    await db.setDayMemo(new DayMemo(2020, 1, 2, 'later', '', true));
+    inspect((file) => {
+      file.exec(row);
+      file.exec("INSERT INTO todos VALUES (0, 0, 0, 0, 'broken', 0, -1)");
+      file.exec("INSERT INTO daymemos VALUES (2019, 13, 1, 'broken', '', 1)");
+    });
+    expect(await db.getEarliestRecordedDay()).toEqual(new Date(2019, 11, 30));
   });
 });
 

@@ -42,11 +42,11 @@ const CREATE_TABLE = {
     'text TEXT NOT NULL, hint TEXT NOT NULL, expanded INTEGER NOT NULL, PRIMARY KEY (year, month, day))',
 } as const;
 
-/** The tables that schema version 3 added; a downgrade from version 5 brings them back as well. */
+/** The tables that schema version 3 added, by name; a downgrade brings back those a later version lacks. */
 const VERSION_3_TABLES = [
-  CREATE_TABLE.markedCompletedDays,
-  CREATE_TABLE.petUserDatum,
-  CREATE_TABLE.thumbedUpUids,
+  [TABLE.markedCompletedDays, CREATE_TABLE.markedCompletedDays],
+  [TABLE.petUserDatum, CREATE_TABLE.petUserDatum],
+  [TABLE.thumbedUpUids, CREATE_TABLE.thumbedUpUids],
 ] as const;
 
 const WHERE_DAY = 'year = ? AND month = ? AND day = ?';
@@ -82,6 +82,8 @@ const categoryRow = z.object({
 });
 const dayMemoRow = z.object({ year: integer, month: integer, day: integer, text, expanded: integer });
 const checkPointRow = z.object({ _index: integer, text });
+const requiredInteger = z.union([z.number(), z.bigint()]).transform(Number);
+const dayRow = z.object({ year: requiredInteger, month: requiredInteger, day: requiredInteger });
 const streakRow = z.object({ millis_since_epoch: integer, streak_count: integer });
 const petRow = z.object({ _key: text, exp: integer, selected_phase: integer });
 
@@ -113,7 +115,7 @@ export class AppDatabase {
       version: AppDatabase.SCHEMA_VERSION,
       onCreate: (db) => AppDatabase.create(db),
       onUpgrade: (db, oldVersion) => AppDatabase.upgrade(db, oldVersion),
-      onDowngrade: (db, oldVersion, newVersion) => AppDatabase.downgrade(db, oldVersion, newVersion),
+      onDowngrade: (db) => AppDatabase.downgrade(db),
     });
     // Nobody awaits the opening itself; its failure reaches every operation instead.
     this.openDatabase.catch(() => undefined);
@@ -139,13 +141,21 @@ export class AppDatabase {
       await db.execute('DROP TABLE IF EXISTS locks');
     }
     if (oldVersion < 3) {
-      for (const statement of VERSION_3_TABLES) await db.execute(statement);
+      for (const [, statement] of VERSION_3_TABLES) await db.execute(statement);
     }
   }
 
-  private static async downgrade(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void> {
-    if (oldVersion !== 5 || newVersion !== 3) return;
-    for (const statement of VERSION_3_TABLES) await db.execute(statement);
+  /**
+   * Which of the version-3 tables a later version kept is not known here: a file may hold all, some or none of
+   * them. Each missing one is created, in the transaction that stamps the file version 3, so the file is never
+   * left at version 3 without them.
+   */
+  private static async downgrade(db: SqlDatabase): Promise<void> {
+    const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
+    const present = new Set(rows.map((row) => row.name));
+    for (const [table, statement] of VERSION_3_TABLES) {
+      if (!present.has(table)) await db.execute(statement);
+    }
   }
 
   // Tasks
@@ -311,6 +321,25 @@ export class AppDatabase {
       },
       'replace',
     );
+  }
+
+  /**
+   * The earliest day that holds a task, a memo or a completion; null when none does. Rows whose date is not a
+   * plausible calendar day are passed over.
+   */
+  async getEarliestRecordedDay(): Promise<Date | null> {
+    const db = await this.openDatabase;
+    const rows = await db.rawQuery(
+      'SELECT year, month, day FROM (' +
+        `SELECT year, month, day FROM ${TABLE.toDos} UNION ALL ` +
+        `SELECT year, month, day FROM ${TABLE.dayMemos} UNION ALL ` +
+        `SELECT year, month, day FROM ${TABLE.markedCompletedDays}` +
+        ') WHERE year BETWEEN 1000 AND 9999 AND month BETWEEN 1 AND 12 AND day BETWEEN 1 AND 31 ' +
+        'ORDER BY year, month, day LIMIT 1',
+    );
+    if (rows.length === 0) return null;
+    const { year, month, day } = parsed(dayRow, 'the recorded days', rows[0]);
+    return new Date(year, month - 1, day);
   }
 
   async getMarkedCompletedDaysCount(): Promise<number> {

@@ -30,6 +30,11 @@ export async function passwordMatches(stored: string, candidate: string): Promis
   return constantTimeEqual(key, parsed.key);
 }
 
+/** Whether `stored` is a password this app can check: the protected form, or four digits an earlier version left. */
+export function isReadableStoredPassword(stored: string): boolean {
+  return LEGACY_PLAIN_PASSWORD.test(stored) || parseProtected(stored) !== null;
+}
+
 function parseProtected(stored: string): { iterations: number; salt: Uint8Array; key: Uint8Array } | null {
   const parts = stored.split('$');
   if (parts.length !== 4 || parts[0] !== SCHEME || !/^\d{1,8}$/.test(parts[1])) return null;

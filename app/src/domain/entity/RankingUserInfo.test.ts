@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateRepository } from '../repository/DateRepository';
 import { PetPhase } from './Pet';
 import { Pets } from './Pets';
-import { completionRatioOf, RankingUserInfo } from './RankingUserInfo';
+import { RankingUserInfo } from './RankingUserInfo';
 
 const originalTimeZone = process.env.TZ;
 // A zone whose clocks go forward on 31 March 2024, so a streak across it has a 23-hour day.
@@ -95,15 +95,5 @@ describe('RankingUserInfo', () => {
     ['', 0, PetPhase.INVALID],
   ])('draws pet "%s" at phase index %d from the own catalogue', (petKey, index, phase) => {
     expect(rowWith({ pet_key: petKey, pet_phase_index: index }).petPhase).toBe(phase);
-  });
-
-  it.each([
-    [0, 0, 0.0],
-    [1, 0, 1.0],
-    [4, 10, 0.4],
-    [10, 10, 1.0],
-    [11, 10, 1.0],
-  ])('gives %d completed days in %d days a ratio of %d', (completed, days, ratio) => {
-    expect(completionRatioOf(completed, days)).toBe(ratio);
   });
 });

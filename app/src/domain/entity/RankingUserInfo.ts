@@ -1,63 +1,20 @@
+import type { MyRankingUserInfo, RankingUserInfoDoc, ReceivedRankingUserInfoDoc } from '@dayvane/contract';
 import { addDays, startOfDay } from 'date-fns';
 import { DateRepository } from '../repository/DateRepository';
 import { EGG_PHASE_INDEX, INACTIVE_PHASE_INDEX, Pet, PetPhase } from './Pet';
 import { Pets } from './Pets';
 
-/** The fields of a ranking document as stored; an absent or null field takes its default. */
-export interface RankingUserInfoDocument {
-  readonly uid?: string | null;
-  readonly name?: string | null;
-  readonly completion_ratio?: number | null;
-  readonly latest_streak?: number | null;
-  readonly latest_streak_end_millis?: number | null;
-  readonly longest_streak?: number | null;
-  readonly longest_streak_end_millis?: number | null;
-  readonly thumbs_up?: number | null;
-  readonly last_updated_millis?: number | null;
-  readonly pet_key?: string | null;
-  readonly pet_phase_index?: number | null;
-  readonly first_launch_date_millis?: number | null;
-  readonly completed_days_count?: number | null;
-}
+type CamelCase<Name extends string> = Name extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : Name;
 
-/** The map that publishes the own row: every stored field but the two the server keeps. */
-export interface MyRankingUserInfoMap {
-  readonly uid: string;
-  readonly name: string;
-  readonly completion_ratio: number;
-  readonly latest_streak: number;
-  readonly latest_streak_end_millis: number;
-  readonly longest_streak: number;
-  readonly longest_streak_end_millis: number;
-  readonly pet_key: string;
-  readonly pet_phase_index: number;
-  readonly first_launch_date_millis: number;
-  readonly completed_days_count: number;
-}
-
-export interface RankingUserInfoFields {
-  readonly uid: string;
-  readonly name: string;
-  /** Completed days over days since the first launch, 0.0 to 1.0. */
-  readonly completionRatio: number;
-  readonly latestStreak: number;
-  /** The last day of the latest streak in milliseconds; 0 for none. */
-  readonly latestStreakEndMillis: number;
-  readonly longestStreak: number;
-  readonly longestStreakEndMillis: number;
-  /** Kept in the document; the app neither shows nor changes it. */
-  readonly thumbsUp: number;
-  /** When the server last wrote the document; the app never sends it. */
-  readonly lastUpdatedMillis: number;
-  /** Empty for no pet. */
-  readonly petKey: string;
-  readonly petPhaseIndex: number;
-  /** 0 when absent. */
-  readonly firstLaunchDateMillis: number;
-  readonly completedDaysCount: number;
+/** The document's fields under the record's names (`completion_ratio` is `completionRatio`), and the rank. */
+export type RankingUserInfoFields = {
+  readonly [Field in keyof RankingUserInfoDoc as CamelCase<Field>]: RankingUserInfoDoc[Field];
+} & {
   /** Position in a received list; never stored. */
   readonly rank: number;
-}
+};
 
 /** One user's row of the online ranking, which is also the shape of that user's ranking document. */
 export class RankingUserInfo implements RankingUserInfoFields {
@@ -111,7 +68,8 @@ export class RankingUserInfo implements RankingUserInfoFields {
     this.rank = fields.rank;
   }
 
-  static fromMap(map: RankingUserInfoDocument): RankingUserInfo {
+  /** An absent or null field takes the default of INVALID. */
+  static fromMap(map: ReceivedRankingUserInfoDoc): RankingUserInfo {
     const invalid = RankingUserInfo.INVALID;
     return new RankingUserInfo({
       uid: map.uid ?? invalid.uid,
@@ -131,7 +89,7 @@ export class RankingUserInfo implements RankingUserInfoFields {
     });
   }
 
-  toMyRankingUserInfoMap(): MyRankingUserInfoMap {
+  toMyRankingUserInfoMap(): MyRankingUserInfo {
     return {
       uid: this.uid,
       name: this.name,
@@ -147,7 +105,7 @@ export class RankingUserInfo implements RankingUserInfoFields {
     };
   }
 
-  toCompletionRatioUpdateMap(): { readonly completion_ratio: number } {
+  toCompletionRatioUpdateMap(): Pick<RankingUserInfoDoc, 'completion_ratio'> {
     return { completion_ratio: this.completionRatio };
   }
 
@@ -197,14 +155,4 @@ function streakEndDate(endMillis: number): Date {
 function streakStartDate(endMillis: number, streak: number): Date {
   if (endMillis === 0) return DateRepository.INVALID_DATE;
   return addDays(streakEndDate(endMillis), -Math.max(streak - 1, 0));
-}
-
-/**
- * Completed days over days since the first launch. Completing the first day itself gives 1 completed day in 0
- * days, which counts as a full ratio; so does any count above the days, which a clock set back could cause.
- */
-export function completionRatioOf(completedDays: number, daysSinceFirstLaunch: number): number {
-  if (completedDays > daysSinceFirstLaunch) return 1.0;
-  if (daysSinceFirstLaunch <= 0) return 0.0;
-  return completedDays / daysSinceFirstLaunch;
 }

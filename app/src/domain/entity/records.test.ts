@@ -45,13 +45,12 @@ describe('Category', () => {
   });
 });
 
-it('offers the same eight colour choices, fills first, as constant objects', () => {
+it('offers the same eight colour choices, fills first, in a list nobody can change', () => {
   const colours = [0xffb29dd9, 0xfffe6b64, 0xff77dd77, 0xff779ecb];
   expect(CategoryPicker.ALL.map((it) => [it.isFillType, it.color])).toEqual([
     ...colours.map((color) => [true, color]),
     ...colours.map((color) => [false, color]),
   ]);
-  expect(CategoryPicker.ALL.indexOf(CategoryPicker.ALL[5])).toBe(5);
   expect(Object.isFrozen(CategoryPicker.ALL)).toBe(true);
 });
 

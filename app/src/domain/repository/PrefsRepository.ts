@@ -22,7 +22,6 @@ export interface PrefsRepository {
   /** Records the day of `date` (its time of day is dropped), replacing any recorded day. */
   setRealFirstLaunchDate(date: Date): void;
   getCustomFirstLaunchDateString(): Promise<string>;
-  getUseRealFirstLaunchDate(): Promise<boolean>;
   /** The first-launch date text in force, empty when none is recorded. */
   getFirstLaunchDateString(): Promise<string>;
 

@@ -12,6 +12,8 @@ export interface ToDoRepository {
   setDayMarkedCompleted(date: Date): Promise<void>;
   /** The day's stored streak count; 0 when the day is not completed. */
   getStreakCount(date: Date): Promise<number>;
+  /** The earliest day the diary holds a task, a memo or a completion for; null when it holds none. */
+  getEarliestRecordedDay(): Promise<Date | null>;
   getMarkedCompletedDaysCount(): Promise<number>;
   getLatestStreakCount(): Promise<number>;
   getLatestStreakEndMillis(): Promise<number>;

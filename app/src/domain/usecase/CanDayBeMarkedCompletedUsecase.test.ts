@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { DateRepository } from '../repository/DateRepository';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
-import { day, firstLaunchText, openDiary, storeToDos, type Diary } from './diaryTestKit';
+import { day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
 import { GetCompletedMarkableDayToKeepStreakUsecase } from './GetCompletedMarkableDayToKeepStreakUsecase';
-import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 // First launch on Tuesday 3 March 2020; the server says today is Friday 6 March, in the afternoon.
 const march = (dayOfMonth: number, hours = 0) => day(2020, 3, dayOfMonth, hours);
@@ -11,15 +11,10 @@ const march = (dayOfMonth: number, hours = 0) => day(2020, 3, dayOfMonth, hours)
 async function completionRules(today: Date = march(6, 15)) {
   const diary = await openDiary({
     today,
-    preferences: { 'real.first.launch.date': firstLaunchText(march(3)) },
+    preferences: { 'real.first.launch.date': FirstLaunchDate.of(march(3)).text },
   });
-  const canDayBeMarkedCompleted = new CanDayBeMarkedCompletedUsecase(
-    diary.toDoRepository,
-    diary.prefsRepository,
-    diary.getToday,
-    new IsDayMarkedCompletedUsecase(diary.toDoRepository),
-  );
-  const getDayToKeepStreak = new GetCompletedMarkableDayToKeepStreakUsecase(canDayBeMarkedCompleted);
+  const canDayBeMarkedCompleted = CanDayBeMarkedCompletedUsecase.create(diary);
+  const getDayToKeepStreak = GetCompletedMarkableDayToKeepStreakUsecase.create(diary);
   return { diary, canDayBeMarkedCompleted, getDayToKeepStreak };
 }
 
@@ -49,6 +44,17 @@ describe('CanDayBeMarkedCompletedUsecase with a fixed server today', () => {
 
     diary.dateRepository.today = DateRepository.INVALID_DATE;
     expect(await canDayBeMarkedCompleted.invoke(march(5))).toBe(false);
+  });
+
+  it('reads a damaged first-launch date as none and records the earliest day the diary holds', async () => {
+    const diary = await openDiary({
+      today: march(6, 15),
+      preferences: { 'real.first.launch.date': '2020-03-0' },
+    });
+    await storeToDos(diary, march(2), [true]);
+    const canDayBeMarkedCompleted = CanDayBeMarkedCompletedUsecase.create(diary);
+    expect(await canDayBeMarkedCompleted.invoke(march(2))).toBe(true);
+    expect(await diary.prefsRepository.getFirstLaunchDateString()).toBe('2020-03-02T00:00:00.000');
   });
 });
 

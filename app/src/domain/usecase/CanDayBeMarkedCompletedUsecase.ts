@@ -1,71 +1,35 @@
-import { isValid, parseISO } from 'date-fns';
-import { z } from 'zod';
-import { isEarlierDay, isLaterDay } from '../entity/calendar';
-import type { ToDo } from '../entity/ToDo';
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import { isDayCompletable } from '../entity/dayCompletion';
+import type { Repositories } from '../repository/Repositories';
 import type { ToDoRepository } from '../repository/ToDoRepository';
-import type { GetTodayUsecase } from './GetTodayUsecase';
-import type { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
-
-// The first-launch date is stored as the local midnight of that day, without a zone designator.
-const localDateTimeText = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?)?$/)
-  .transform((text) => parseISO(text))
-  .refine((date) => isValid(date));
-
-export interface CompletableDayFacts {
-  readonly date: Date;
-  readonly toDos: readonly ToDo[];
-  readonly isMarkedCompleted: boolean;
-  readonly firstLaunchDate: Date;
-  readonly today: Date;
-}
+import { GetFirstLaunchDateUsecase } from './GetFirstLaunchDateUsecase';
+import { GetTodayUsecase } from './GetTodayUsecase';
+import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 /** Whether a day may be marked completed now. */
 export class CanDayBeMarkedCompletedUsecase {
   constructor(
     private readonly toDoRepository: ToDoRepository,
-    private readonly prefsRepository: PrefsRepository,
     private readonly getToday: GetTodayUsecase,
     private readonly isDayMarkedCompleted: IsDayMarkedCompletedUsecase,
+    private readonly getFirstLaunchDate: GetFirstLaunchDateUsecase,
   ) {}
+
+  static create(
+    repositories: Pick<Repositories, 'toDoRepository' | 'prefsRepository' | 'dateRepository'>,
+  ): CanDayBeMarkedCompletedUsecase {
+    return new CanDayBeMarkedCompletedUsecase(
+      repositories.toDoRepository,
+      new GetTodayUsecase(repositories.dateRepository),
+      new IsDayMarkedCompletedUsecase(repositories.toDoRepository),
+      GetFirstLaunchDateUsecase.create(repositories),
+    );
+  }
 
   async invoke(date: Date): Promise<boolean> {
     const toDos = await this.toDoRepository.getToDos(date);
     const isMarkedCompleted = await this.isDayMarkedCompleted.invoke(date);
-    const firstLaunchDate = CanDayBeMarkedCompletedUsecase.parseFirstLaunchDate(
-      await this.prefsRepository.getFirstLaunchDateString(),
-    );
     const today = await this.getToday.invoke();
-    return CanDayBeMarkedCompletedUsecase.isCompletable({
-      date,
-      toDos,
-      isMarkedCompleted,
-      firstLaunchDate,
-      today,
-    });
-  }
-
-  /**
-   * A day can be completed once it has tasks and all of them are done, and only once, between the first-launch
-   * day and today. While today is unknown (a date in year 0) every day lies after it, so none can be completed.
-   */
-  static isCompletable(facts: CompletableDayFacts): boolean {
-    return (
-      facts.toDos.length > 0 &&
-      facts.toDos.every((toDo) => toDo.isDone) &&
-      !facts.isMarkedCompleted &&
-      !isEarlierDay(facts.date, facts.firstLaunchDate) &&
-      !isLaterDay(facts.date, facts.today)
-    );
-  }
-
-  /** The stored first-launch date text as a local date-time; a text that is no such date fails. */
-  static parseFirstLaunchDate(text: string): Date {
-    const parsed = localDateTimeText.safeParse(text);
-    if (!parsed.success)
-      throw new Error(`The stored first-launch date "${text}" is not a local ISO-8601 date-time`);
-    return parsed.data;
+    const firstLaunchDate = await this.getFirstLaunchDate.invoke(today);
+    return isDayCompletable({ date, toDos, isMarkedCompleted, firstLaunchDate, today });
   }
 }

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Pet, PetPhase } from '../entity/Pet';
 import { Pets } from '../entity/Pets';
-import { openDiary } from './diaryTestKit';
+import { openDiary } from '../../testing/diaryTestKit';
 import { FeedPetUsecase } from './FeedPetUsecase';
-import { MinusSeedUsecase } from './MinusSeedUsecase';
-import { SetPetUsecase } from './SetPetUsecase';
 
 const phaseEnding = (maxExp: number) => new PetPhase({ ...PetPhase.INVALID, maxExp });
 // A pet with three grown phases: hatches at 5, grows at 5 + 10 and again at 5 + 10 + 20.
@@ -29,10 +27,7 @@ describe('FeedPetUsecase', () => {
 
   it('spends one seed and stores the fed pet', async () => {
     const diary = await openDiary({ preferences: { seed: '1' } });
-    const feed = new FeedPetUsecase(
-      new MinusSeedUsecase(diary.prefsRepository),
-      new SetPetUsecase(diary.petRepository),
-    );
+    const feed = FeedPetUsecase.create(diary);
 
     const fed = await feed.invoke(petA.buildNew({ exp: 9, currentPhaseIndex: -1 }));
 

@@ -1,14 +1,22 @@
-import { subDays } from 'date-fns';
+import { dayToCompleteFirst } from '../entity/dayCompletion';
 import { DateRepository } from '../repository/DateRepository';
-import type { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
+import type { Repositories } from '../repository/Repositories';
+import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
 
 /** The day before the given one when completing it first would keep the streak; otherwise the invalid date. */
 export class GetCompletedMarkableDayToKeepStreakUsecase {
   constructor(private readonly canDayBeMarkedCompleted: CanDayBeMarkedCompletedUsecase) {}
 
+  static create(
+    repositories: Pick<Repositories, 'toDoRepository' | 'prefsRepository' | 'dateRepository'>,
+  ): GetCompletedMarkableDayToKeepStreakUsecase {
+    return new GetCompletedMarkableDayToKeepStreakUsecase(
+      CanDayBeMarkedCompletedUsecase.create(repositories),
+    );
+  }
+
   async invoke(date: Date): Promise<Date> {
-    // Only the single day before is examined: a completable day further back gives no warning.
-    const dayBefore = subDays(date, 1);
-    return (await this.canDayBeMarkedCompleted.invoke(dayBefore)) ? dayBefore : DateRepository.INVALID_DATE;
+    const earlier = dayToCompleteFirst(date);
+    return (await this.canDayBeMarkedCompleted.invoke(earlier)) ? earlier : DateRepository.INVALID_DATE;
   }
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
-import { day, firstLaunchText, openDiary, storeToDos } from './diaryTestKit';
+import { FirstLaunchDate } from '../entity/FirstLaunchDate';
+import { day, openDiary, storeToDos } from '../../testing/diaryTestKit';
 import { GetCompletedMarkableDayToKeepStreakUsecase } from './GetCompletedMarkableDayToKeepStreakUsecase';
-import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 // Runs in zones with daylight-saving time too (see vitest.config.ts): next to a change of clocks the day before
 // is not always 24 hours earlier.
@@ -15,18 +14,11 @@ describe('GetCompletedMarkableDayToKeepStreakUsecase with a fixed server today',
   ])('names the day before %s', async (_, dayBefore, tapped) => {
     const diary = await openDiary({
       today: tapped,
-      preferences: { 'real.first.launch.date': firstLaunchText(day(2020, 1, 1)) },
+      preferences: { 'real.first.launch.date': FirstLaunchDate.of(day(2020, 1, 1)).text },
     });
     await storeToDos(diary, dayBefore, [true]);
     await storeToDos(diary, tapped, [true]);
-    const getDayToKeepStreak = new GetCompletedMarkableDayToKeepStreakUsecase(
-      new CanDayBeMarkedCompletedUsecase(
-        diary.toDoRepository,
-        diary.prefsRepository,
-        diary.getToday,
-        new IsDayMarkedCompletedUsecase(diary.toDoRepository),
-      ),
-    );
+    const getDayToKeepStreak = GetCompletedMarkableDayToKeepStreakUsecase.create(diary);
 
     const earlier = await getDayToKeepStreak.invoke(tapped);
 

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from '../entity/Category';
-import { day, openDiary, toDoOn, type Diary, type DiaryOptions } from './diaryTestKit';
-import { GetDayMemoUsecase } from './GetDayMemoUsecase';
+import { day, openDiary, toDoOn, type Diary, type DiaryOptions } from '../../testing/diaryTestKit';
 import { GetDayRecordUsecase } from './GetDayRecordUsecase';
-import { GetToDoRecordsUsecase } from './GetToDoRecordsUsecase';
 
 async function dayRecordReader(options: DiaryOptions) {
   const diary = await openDiary(options);
-  const getDayRecord = new GetDayRecordUsecase(
-    diary.getToday,
-    new GetToDoRecordsUsecase(diary.toDoRepository, diary.categoryRepository),
-    new GetDayMemoUsecase(diary.memoRepository),
-  );
+  const getDayRecord = GetDayRecordUsecase.create(diary);
   return { diary, getDayRecord };
 }
 

@@ -1,8 +1,9 @@
 import { isSameDay } from '../entity/calendar';
 import { DayRecord } from '../entity/DayRecord';
-import type { GetDayMemoUsecase } from './GetDayMemoUsecase';
-import type { GetTodayUsecase } from './GetTodayUsecase';
-import type { GetToDoRecordsUsecase } from './GetToDoRecordsUsecase';
+import type { Repositories } from '../repository/Repositories';
+import { GetDayMemoUsecase } from './GetDayMemoUsecase';
+import { GetTodayUsecase } from './GetTodayUsecase';
+import { GetToDoRecordsUsecase } from './GetToDoRecordsUsecase';
 
 /** Everything the day screen shows for one date. */
 export class GetDayRecordUsecase {
@@ -11,6 +12,19 @@ export class GetDayRecordUsecase {
     private readonly getToDoRecords: GetToDoRecordsUsecase,
     private readonly getDayMemo: GetDayMemoUsecase,
   ) {}
+
+  static create(
+    repositories: Pick<
+      Repositories,
+      'dateRepository' | 'toDoRepository' | 'categoryRepository' | 'memoRepository'
+    >,
+  ): GetDayRecordUsecase {
+    return new GetDayRecordUsecase(
+      new GetTodayUsecase(repositories.dateRepository),
+      new GetToDoRecordsUsecase(repositories.toDoRepository, repositories.categoryRepository),
+      new GetDayMemoUsecase(repositories.memoRepository),
+    );
+  }
 
   async invoke(date: Date): Promise<DayRecord> {
     const today = await this.getToday.invoke();

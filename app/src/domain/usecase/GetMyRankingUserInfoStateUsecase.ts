@@ -1,7 +1,8 @@
 import { MyRankingUserInfoState } from '../entity/MyRankingUserInfoState';
 import type { RankingRepository } from '../repository/RankingRepository';
 import type { UserRepository } from '../repository/UserRepository';
-import type { IsSignedInUsecase } from './IsSignedInUsecase';
+import type { Repositories } from '../repository/Repositories';
+import { IsSignedInUsecase } from './IsSignedInUsecase';
 
 export class GetMyRankingUserInfoStateUsecase {
   constructor(
@@ -9,6 +10,16 @@ export class GetMyRankingUserInfoStateUsecase {
     private readonly rankingRepository: RankingRepository,
     private readonly isSignedIn: IsSignedInUsecase,
   ) {}
+
+  static create(
+    repositories: Pick<Repositories, 'userRepository' | 'rankingRepository'>,
+  ): GetMyRankingUserInfoStateUsecase {
+    return new GetMyRankingUserInfoStateUsecase(
+      repositories.userRepository,
+      repositories.rankingRepository,
+      new IsSignedInUsecase(repositories.userRepository),
+    );
+  }
 
   async invoke(): Promise<MyRankingUserInfoState> {
     const uid = await this.userRepository.getUserId();

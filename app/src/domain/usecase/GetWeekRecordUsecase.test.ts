@@ -3,25 +3,19 @@ import os from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { describe, expect, it } from 'vitest';
+import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { AppDatabase } from '../../data/datasource/AppDatabase';
 import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
 import { getDatesInWeek } from '../entity/calendar';
 import { CheckPoint } from '../entity/CheckPoint';
 import { DateRepository } from '../repository/DateRepository';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
-import {
-  day,
-  firstLaunchText,
-  newGetWeekRecordUsecase,
-  openDiary,
-  storeToDos,
-  type DiaryOptions,
-} from './diaryTestKit';
-import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
+import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
+import { day, openDiary, storeToDos, type DiaryOptions } from '../../testing/diaryTestKit';
 
 async function weekReader(options: DiaryOptions) {
   const diary = await openDiary(options);
-  const getWeekRecord = newGetWeekRecordUsecase(diary);
+  const getWeekRecord = GetWeekRecordUsecase.create(diary);
   return { diary, getWeekRecord };
 }
 
@@ -32,7 +26,7 @@ const march = (dayOfMonth: number) => day(2020, 3, dayOfMonth);
 async function sampleWeek(preferences: Record<string, string> = {}, { today = march(6) }: DiaryOptions = {}) {
   const { diary, getWeekRecord } = await weekReader({
     today,
-    preferences: { 'real.first.launch.date': firstLaunchText(march(3)), ...preferences },
+    preferences: { 'real.first.launch.date': FirstLaunchDate.of(march(3)).text, ...preferences },
   });
   await storeToDos(diary, march(2), [true]);
   await storeToDos(diary, march(3), [true]);
@@ -117,7 +111,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
     try {
       const { diary, getWeekRecord } = await weekReader({
         today: march(6),
-        preferences: { 'real.first.launch.date': firstLaunchText(march(3)) },
+        preferences: { 'real.first.launch.date': FirstLaunchDate.of(march(3)).text },
         sqlDriver: new NodeSqlDriver(directory),
       });
       await storeToDos(diary, march(4), [true]);
@@ -127,12 +121,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
       const file = new DatabaseSync(path.join(directory, AppDatabase.FILE_NAME));
       file.exec('UPDATE marked_completed_days SET streak_count = 0');
       file.close();
-      const canDayBeMarkedCompleted = new CanDayBeMarkedCompletedUsecase(
-        diary.toDoRepository,
-        diary.prefsRepository,
-        diary.getToday,
-        new IsDayMarkedCompletedUsecase(diary.toDoRepository),
-      );
+      const canDayBeMarkedCompleted = CanDayBeMarkedCompletedUsecase.create(diary);
 
       const record = await getWeekRecord.invoke(monday);
 
@@ -152,11 +141,28 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
     ['none recorded', ''],
     ['not a date', 'yesterday'],
     ['not a calendar day', '2020-02-30T00:00:00.000'],
-  ])('fails when the first-launch date is %s', async (_, text) => {
-    const { getWeekRecord } = await weekReader({
-      today: march(6),
-      preferences: { 'real.first.launch.date': text },
-    });
-    await expect(getWeekRecord.invoke(monday)).rejects.toThrow(/first-launch date/);
-  });
+  ])(
+    'with a first-launch date %s, records the earliest day the diary holds and keeps the days written completable',
+    async (_, text) => {
+      const { diary, getWeekRecord } = await weekReader({
+        today: march(6),
+        preferences: { 'real.first.launch.date': text },
+      });
+      await storeToDos(diary, march(3), [true]);
+      await storeToDos(diary, march(5), [true]);
+
+      const record = await getWeekRecord.invoke(monday);
+
+      expect(record.dayPreviews.map((it) => it.canBeMarkedCompleted)).toEqual([
+        false,
+        true,
+        false,
+        true,
+        false,
+        false,
+        false,
+      ]);
+      expect(await diary.prefsRepository.getFirstLaunchDateString()).toBe('2020-03-03T00:00:00.000');
+    },
+  );
 });

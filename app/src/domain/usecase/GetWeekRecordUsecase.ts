@@ -4,14 +4,16 @@ import { DateInWeek } from '../entity/DateInWeek';
 import { DayPreview } from '../entity/DayPreview';
 import type { ToDo } from '../entity/ToDo';
 import { WeekRecord } from '../entity/WeekRecord';
+import { isDayCompletable } from '../entity/dayCompletion';
 import type { MemoRepository } from '../repository/MemoRepository';
 import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { Repositories } from '../repository/Repositories';
 import type { ToDoRepository } from '../repository/ToDoRepository';
-import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
-import type { GetDayMemoUsecase } from './GetDayMemoUsecase';
-import type { GetStreakCountUsecase } from './GetStreakCountUsecase';
-import type { GetTodayUsecase } from './GetTodayUsecase';
-import type { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
+import { GetDayMemoUsecase } from './GetDayMemoUsecase';
+import { GetFirstLaunchDateUsecase } from './GetFirstLaunchDateUsecase';
+import { GetStreakCountUsecase } from './GetStreakCountUsecase';
+import { GetTodayUsecase } from './GetTodayUsecase';
+import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 /** Open tasks first, then by their order within the day. */
 function byDisplayOrder(a: ToDo, b: ToDo): number {
@@ -30,7 +32,27 @@ export class GetWeekRecordUsecase {
     private readonly getDayMemo: GetDayMemoUsecase,
     private readonly isDayMarkedCompleted: IsDayMarkedCompletedUsecase,
     private readonly getStreakCount: GetStreakCountUsecase,
+    private readonly getFirstLaunchDate: GetFirstLaunchDateUsecase,
   ) {}
+
+  static create(
+    repositories: Pick<
+      Repositories,
+      'prefsRepository' | 'toDoRepository' | 'memoRepository' | 'dateRepository'
+    >,
+  ): GetWeekRecordUsecase {
+    const { prefsRepository, toDoRepository, memoRepository, dateRepository } = repositories;
+    return new GetWeekRecordUsecase(
+      prefsRepository,
+      toDoRepository,
+      memoRepository,
+      new GetTodayUsecase(dateRepository),
+      new GetDayMemoUsecase(memoRepository),
+      new IsDayMarkedCompletedUsecase(toDoRepository),
+      new GetStreakCountUsecase(toDoRepository),
+      GetFirstLaunchDateUsecase.create(repositories),
+    );
+  }
 
   async invoke(date: Date): Promise<WeekRecord> {
     const days = getDatesInWeek(date);
@@ -38,18 +60,16 @@ export class GetWeekRecordUsecase {
     const streakDays = [addDays(days[0], -1), ...days, addDays(days[6], 1)];
     // The reads are independent, so they are all under way at once: the first-launch date is read once per
     // call, and each day's streak once although it also serves its neighbours.
-    const [today, tutorialShown, firstLaunchDateText, toDosOfDays, memos, streaks, marked, checkPoints] =
+    const [[today, firstLaunchDate], tutorialShown, toDosOfDays, memos, streaks, marked, checkPoints] =
       await Promise.all([
-        this.getToday.invoke(),
+        this.todayAndFirstLaunchDate(),
         this.prefsRepository.hasShownFirstCompletableDayTutorial(),
-        this.prefsRepository.getFirstLaunchDateString(),
         Promise.all(days.map((day) => this.toDoRepository.getToDos(day))),
         Promise.all(days.map((day) => this.getDayMemo.invoke(day))),
         Promise.all(streakDays.map((day) => this.getStreakCount.invoke(day))),
         Promise.all(days.map((day) => this.isDayMarkedCompleted.invoke(day))),
         this.memoRepository.getCheckPoints(date),
       ]);
-    const firstLaunchDate = CanDayBeMarkedCompletedUsecase.parseFirstLaunchDate(firstLaunchDateText);
 
     const dayPreviews = days.map((day, index) => {
       const toDos = [...toDosOfDays[index]].sort(byDisplayOrder);
@@ -73,7 +93,7 @@ export class GetWeekRecordUsecase {
         ),
         memoPreview: memos[index].text.replace(GetWeekRecordUsecase.enterRegex, ', '),
         toDoPreviews: toDos.slice(0, 2),
-        canBeMarkedCompleted: CanDayBeMarkedCompletedUsecase.isCompletable({
+        canBeMarkedCompleted: isDayCompletable({
           date: day,
           toDos,
           // Not `streak > 0`: a stored row is a completed day whatever streak it holds.
@@ -93,6 +113,11 @@ export class GetWeekRecordUsecase {
       dayPreviews.some((preview) => preview.isToday),
       tutorialShown ? -1 : dayPreviews.findIndex((preview) => preview.canBeMarkedCompleted),
     );
+  }
+
+  private async todayAndFirstLaunchDate() {
+    const today = await this.getToday.invoke();
+    return [today, await this.getFirstLaunchDate.invoke(today)] as const;
   }
 
   /**

@@ -1,24 +1,18 @@
 import { addDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
+import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import type { DayPreview } from '../entity/DayPreview';
-import {
-  day,
-  firstLaunchText,
-  newGetWeekRecordUsecase,
-  openDiary,
-  storeToDos,
-  type Diary,
-  type DiaryOptions,
-} from './diaryTestKit';
+import { day, openDiary, storeToDos, type Diary, type DiaryOptions } from '../../testing/diaryTestKit';
+import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
 
 // These run in zones with and without daylight-saving time (see vitest.config.ts). Around a change of clocks a
 // day has 23 or 25 hours, which is where 24-hour steps would land on the wrong neighbouring day.
 
-const FIRST_LAUNCH = { 'real.first.launch.date': firstLaunchText(day(2019, 1, 1)) };
+const FIRST_LAUNCH = { 'real.first.launch.date': FirstLaunchDate.of(day(2019, 1, 1)).text };
 
 async function weekReader(options: DiaryOptions) {
   const diary = await openDiary({ ...options, preferences: { ...FIRST_LAUNCH, ...options.preferences } });
-  const getWeekRecord = newGetWeekRecordUsecase(diary);
+  const getWeekRecord = GetWeekRecordUsecase.create(diary);
   return { diary, getWeekRecord };
 }
 

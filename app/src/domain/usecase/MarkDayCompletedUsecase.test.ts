@@ -1,18 +1,12 @@
 import { addDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { AddSeedUsecase } from './AddSeedUsecase';
-import { day, openDiary } from './diaryTestKit';
-import { GetStreakCountUsecase } from './GetStreakCountUsecase';
-import { MarkDayCompletedUsecase, SeedReward } from './MarkDayCompletedUsecase';
-import { SetDayMarkedCompletedUsecase } from './SetDayMarkedCompletedUsecase';
+import { day, openDiary } from '../../testing/diaryTestKit';
+import { SeedReward } from '../entity/SeedReward';
+import { MarkDayCompletedUsecase } from './MarkDayCompletedUsecase';
 
 async function completion() {
   const diary = await openDiary();
-  const markDayCompleted = new MarkDayCompletedUsecase(
-    new SetDayMarkedCompletedUsecase(diary.toDoRepository),
-    new GetStreakCountUsecase(diary.toDoRepository),
-    new AddSeedUsecase(diary.prefsRepository),
-  );
+  const markDayCompleted = MarkDayCompletedUsecase.create(diary);
   return { diary, markDayCompleted };
 }
 

@@ -1,22 +1,8 @@
-import type { AddSeedUsecase } from './AddSeedUsecase';
-import type { GetStreakCountUsecase } from './GetStreakCountUsecase';
-import type { SetDayMarkedCompletedUsecase } from './SetDayMarkedCompletedUsecase';
-
-/** The seeds a completion earns: one per day of the streak just stored, at most ten. */
-export class SeedReward {
-  static readonly MAX_SEEDS = 10;
-
-  constructor(readonly seeds: number) {}
-
-  static forStreak(streakCount: number): SeedReward {
-    return new SeedReward(Math.min(streakCount, SeedReward.MAX_SEEDS));
-  }
-
-  /** The text the seed badge shows: "MAX 10" at the cap, otherwise the number. */
-  get label(): string {
-    return this.seeds === SeedReward.MAX_SEEDS ? `MAX ${this.seeds}` : String(this.seeds);
-  }
-}
+import { SeedReward } from '../entity/SeedReward';
+import type { Repositories } from '../repository/Repositories';
+import { AddSeedUsecase } from './AddSeedUsecase';
+import { GetStreakCountUsecase } from './GetStreakCountUsecase';
+import { SetDayMarkedCompletedUsecase } from './SetDayMarkedCompletedUsecase';
 
 /**
  * Completes a day and pays its reward. Publishing the ranking row with the new statistics is the caller's step,
@@ -28,6 +14,16 @@ export class MarkDayCompletedUsecase {
     private readonly getStreakCount: GetStreakCountUsecase,
     private readonly addSeed: AddSeedUsecase,
   ) {}
+
+  static create(
+    repositories: Pick<Repositories, 'toDoRepository' | 'prefsRepository'>,
+  ): MarkDayCompletedUsecase {
+    return new MarkDayCompletedUsecase(
+      new SetDayMarkedCompletedUsecase(repositories.toDoRepository),
+      new GetStreakCountUsecase(repositories.toDoRepository),
+      new AddSeedUsecase(repositories.prefsRepository),
+    );
+  }
 
   async invoke(date: Date): Promise<SeedReward> {
     await this.setDayMarkedCompleted.invoke(date);

@@ -1,9 +1,14 @@
 import type { Pet } from '../entity/Pet';
-import type { SetPetUsecase } from './SetPetUsecase';
+import type { Repositories } from '../repository/Repositories';
+import { SetPetUsecase } from './SetPetUsecase';
 
 /** Shows a pet in one of the grown phases it has already reached. */
 export class SelectPetPhaseUsecase {
   constructor(private readonly setPet: SetPetUsecase) {}
+
+  static create(repositories: Pick<Repositories, 'petRepository'>): SelectPetPhaseUsecase {
+    return new SelectPetPhaseUsecase(new SetPetUsecase(repositories.petRepository));
+  }
 
   /** The pet in that phase once stored, or null when the pet has not reached it. */
   async invoke(pet: Pet, phaseIndex: number): Promise<Pet | null> {

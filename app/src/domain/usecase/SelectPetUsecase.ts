@@ -1,5 +1,6 @@
 import { EGG_PHASE_INDEX, type Pet } from '../entity/Pet';
-import type { SetSelectedPetKeyUsecase } from './SetSelectedPetKeyUsecase';
+import type { Repositories } from '../repository/Repositories';
+import { SetSelectedPetKeyUsecase } from './SetSelectedPetKeyUsecase';
 
 export interface PetSelection {
   /** The pet shown in the pet tab's header; empty for none. */
@@ -11,6 +12,10 @@ export interface PetSelection {
 /** Choosing a pet by tapping it, and un-choosing it by tapping it again. */
 export class SelectPetUsecase {
   constructor(private readonly setSelectedPetKey: SetSelectedPetKeyUsecase) {}
+
+  static create(repositories: Pick<Repositories, 'petRepository'>): SelectPetUsecase {
+    return new SelectPetUsecase(new SetSelectedPetKeyUsecase(repositories.petRepository));
+  }
 
   async invoke(pet: Pet, shownKey: string): Promise<PetSelection> {
     const selection = SelectPetUsecase.select(pet, shownKey);
@@ -24,6 +29,11 @@ export class SelectPetUsecase {
    */
   static select(pet: Pet, shownKey: string): PetSelection {
     if (pet.key === shownKey) return { shownKey: '', storedKey: '' };
-    return { shownKey: pet.key, storedKey: pet.currentPhaseIndex >= EGG_PHASE_INDEX ? pet.key : '' };
+    return { shownKey: pet.key, storedKey: SelectPetUsecase.storedKeyFor(pet) };
+  }
+
+  /** The stored selection while `shownPet` is the one shown: its key once it has its egg, else none. */
+  static storedKeyFor(shownPet: Pet): string {
+    return shownPet.currentPhaseIndex >= EGG_PHASE_INDEX ? shownPet.key : '';
   }
 }

@@ -2,9 +2,9 @@ import { addDays } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Pets } from '../entity/Pets';
 import { RankingUserInfo } from '../entity/RankingUserInfo';
-import { TestBackend } from '../../platform/backend/testBackend';
-import { day } from './diaryTestKit';
-import { openDevice } from './rankingTestKit';
+import { TestBackend } from '../../testing/testBackend';
+import { day } from '../../testing/diaryTestKit';
+import { openDevice } from '../../testing/rankingTestKit';
 import { SetMyRankingUserInfoResult } from './SetMyRankingUserInfoResult';
 
 const { SUCCESS, FAIL, FAIL_TRY_LATER, FAIL_NO_INTERNET } = SetMyRankingUserInfoResult;

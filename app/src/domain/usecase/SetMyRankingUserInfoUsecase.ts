@@ -1,16 +1,30 @@
-import { differenceInCalendarDays, isValid, parseISO } from 'date-fns';
-import { completionRatioOf, RankingUserInfo } from '../entity/RankingUserInfo';
+import { completionRatio } from '@dayvane/contract';
+import { differenceInCalendarDays } from 'date-fns';
+import { FirstLaunchDate } from '../entity/FirstLaunchDate';
+import { RankingUserInfo } from '../entity/RankingUserInfo';
 import { DateRepository } from '../repository/DateRepository';
 import type { PrefsRepository } from '../repository/PrefsRepository';
 import type { RankingRepository } from '../repository/RankingRepository';
+import type { Repositories } from '../repository/Repositories';
 import type { ToDoRepository } from '../repository/ToDoRepository';
 import type { UserRepository } from '../repository/UserRepository';
-import type { GetSelectedPetUsecase } from './GetSelectedPetUsecase';
-import type { GetTodayUsecase } from './GetTodayUsecase';
+import { GetSelectedPetUsecase } from './GetSelectedPetUsecase';
+import { GetTodayUsecase } from './GetTodayUsecase';
 import { SetMyRankingUserInfoResult } from './SetMyRankingUserInfoResult';
-import type { SyncTodayWithServerUsecase } from './SyncTodayWithServerUsecase';
+import { SyncTodayWithServerUsecase } from './SyncTodayWithServerUsecase';
 
 const MIN_PUBLICATION_INTERVAL_MILLIS = 5_000;
+
+/** What publishing the own row reads: the account, the diary's statistics, the selected pet and today. */
+export type RankingPublicationRepositories = Pick<
+  Repositories,
+  | 'userRepository'
+  | 'toDoRepository'
+  | 'rankingRepository'
+  | 'prefsRepository'
+  | 'dateRepository'
+  | 'petRepository'
+>;
 
 /** Publishes the signed-in user's own row, at most once every 5 seconds. */
 export class SetMyRankingUserInfoUsecase {
@@ -26,6 +40,22 @@ export class SetMyRankingUserInfoUsecase {
     private readonly now: () => number = Date.now,
   ) {}
 
+  static create(
+    repositories: RankingPublicationRepositories,
+    now: () => number = Date.now,
+  ): SetMyRankingUserInfoUsecase {
+    return new SetMyRankingUserInfoUsecase(
+      repositories.userRepository,
+      repositories.toDoRepository,
+      repositories.rankingRepository,
+      repositories.prefsRepository,
+      new SyncTodayWithServerUsecase(repositories.dateRepository),
+      new GetTodayUsecase(repositories.dateRepository),
+      new GetSelectedPetUsecase(repositories.petRepository),
+      now,
+    );
+  }
+
   async invoke(): Promise<SetMyRankingUserInfoResult> {
     const last = await this.prefsRepository.getLastUpdatedMyRankingUserInfoLocalTimeMillis();
     const now = this.now();
@@ -35,10 +65,12 @@ export class SetMyRankingUserInfoUsecase {
     if (!(await this.syncTodayWithServer.invoke())) return SetMyRankingUserInfoResult.FAIL_NO_INTERNET;
 
     const uid = await this.userRepository.getUserId();
-    const firstLaunchDateString = await this.prefsRepository.getFirstLaunchDateString();
+    // Recording a missing first-launch date is the diary's business; without one there is no ratio to publish.
+    const firstLaunchDate = FirstLaunchDate.parse(
+      await this.prefsRepository.getFirstLaunchDateString(),
+    )?.date;
     const today = await this.getToday.invoke();
-    const firstLaunchDate = parseISO(firstLaunchDateString);
-    if (uid === '' || !isValid(firstLaunchDate) || DateRepository.isInvalidDate(today)) {
+    if (uid === '' || firstLaunchDate === undefined || DateRepository.isInvalidDate(today)) {
       return SetMyRankingUserInfoResult.FAIL;
     }
     const name = await this.userRepository.getUserDisplayName();
@@ -54,7 +86,7 @@ export class SetMyRankingUserInfoUsecase {
     const info = new RankingUserInfo({
       uid,
       name,
-      completionRatio: completionRatioOf(completedDaysCount, days),
+      completionRatio: completionRatio(completedDaysCount, days),
       latestStreak,
       latestStreakEndMillis,
       longestStreak,

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from '../entity/Category';
 import { ToDoRecord } from '../entity/ToDoRecord';
-import { day, openDiary, toDoOn } from './diaryTestKit';
-import { SetCategoryUsecase } from './SetCategoryUsecase';
+import { day, openDiary, toDoOn } from '../../testing/diaryTestKit';
 import { SetToDoRecordUsecase } from './SetToDoRecordUsecase';
-import { SetToDoUsecase } from './SetToDoUsecase';
 
 const date = day(2020, 3, 5);
 
 async function recordWriter() {
   const diary = await openDiary();
-  const setToDoRecord = new SetToDoRecordUsecase(
-    new SetToDoUsecase(diary.toDoRepository),
-    new SetCategoryUsecase(diary.categoryRepository),
-  );
+  const setToDoRecord = SetToDoRecordUsecase.create(diary);
   return { diary, setToDoRecord };
 }
 

@@ -1,6 +1,7 @@
 import type { ToDoRecord } from '../entity/ToDoRecord';
-import type { SetCategoryUsecase } from './SetCategoryUsecase';
-import type { SetToDoUsecase } from './SetToDoUsecase';
+import type { Repositories } from '../repository/Repositories';
+import { SetCategoryUsecase } from './SetCategoryUsecase';
+import { SetToDoUsecase } from './SetToDoUsecase';
 
 /** Stores a task together with its category. */
 export class SetToDoRecordUsecase {
@@ -8,6 +9,15 @@ export class SetToDoRecordUsecase {
     private readonly setToDo: SetToDoUsecase,
     private readonly setCategory: SetCategoryUsecase,
   ) {}
+
+  static create(
+    repositories: Pick<Repositories, 'toDoRepository' | 'categoryRepository'>,
+  ): SetToDoRecordUsecase {
+    return new SetToDoRecordUsecase(
+      new SetToDoUsecase(repositories.toDoRepository),
+      new SetCategoryUsecase(repositories.categoryRepository),
+    );
+  }
 
   async invoke(toDoRecord: ToDoRecord): Promise<void> {
     // The category goes first, so a task never names an id that has not been assigned yet.

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MyRankingUserInfoState } from '../entity/MyRankingUserInfoState';
 import { RankingUserInfo } from '../entity/RankingUserInfo';
-import { TestBackend } from '../../platform/backend/testBackend';
-import { day } from './diaryTestKit';
-import { openDevice } from './rankingTestKit';
+import { TestBackend } from '../../testing/testBackend';
+import { day } from '../../testing/diaryTestKit';
+import { openDevice } from '../../testing/rankingTestKit';
 
 const SERVER_NOW = day(2024, 6, 20, 12, 0);
 const FIRST_LAUNCH = day(2024, 6, 10);

@@ -1,7 +1,10 @@
 import type { MyRankingUserInfoState } from '../entity/MyRankingUserInfoState';
 import type { UserRepository } from '../repository/UserRepository';
-import type { GetMyRankingUserInfoStateUsecase } from './GetMyRankingUserInfoStateUsecase';
-import type { SetMyRankingUserInfoUsecase } from './SetMyRankingUserInfoUsecase';
+import { GetMyRankingUserInfoStateUsecase } from './GetMyRankingUserInfoStateUsecase';
+import {
+  type RankingPublicationRepositories,
+  SetMyRankingUserInfoUsecase,
+} from './SetMyRankingUserInfoUsecase';
 
 /** Signs in and publishes the own row; the state tells whether both worked (a row without `uid` if not). */
 export class SignInWithGoogleUsecase {
@@ -10,6 +13,18 @@ export class SignInWithGoogleUsecase {
     private readonly setMyRankingUserInfo: SetMyRankingUserInfoUsecase,
     private readonly getMyRankingUserInfoState: GetMyRankingUserInfoStateUsecase,
   ) {}
+
+  /** `now` is the device clock of the publication that follows a sign-in. */
+  static create(
+    repositories: RankingPublicationRepositories,
+    now: () => number = Date.now,
+  ): SignInWithGoogleUsecase {
+    return new SignInWithGoogleUsecase(
+      repositories.userRepository,
+      SetMyRankingUserInfoUsecase.create(repositories, now),
+      GetMyRankingUserInfoStateUsecase.create(repositories),
+    );
+  }
 
   async invoke(): Promise<MyRankingUserInfoState> {
     if (await this.userRepository.signInWithGoogle()) await this.setMyRankingUserInfo.invoke();

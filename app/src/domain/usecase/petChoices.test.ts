@@ -1,22 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Pets } from '../entity/Pets';
 import { BuyPetEggUsecase } from './BuyPetEggUsecase';
-import { openDiary } from './diaryTestKit';
-import { MinusSeedUsecase } from './MinusSeedUsecase';
+import { openDiary } from '../../testing/diaryTestKit';
 import { SelectPetPhaseUsecase } from './SelectPetPhaseUsecase';
 import { SelectPetUsecase } from './SelectPetUsecase';
-import { SetPetUsecase } from './SetPetUsecase';
-import { SetSelectedPetKeyUsecase } from './SetSelectedPetKeyUsecase';
 
 async function petShop(seeds: number) {
   const diary = await openDiary({ preferences: { seed: String(seeds) } });
-  const setPet = new SetPetUsecase(diary.petRepository);
-  const setSelectedPetKey = new SetSelectedPetKeyUsecase(diary.petRepository);
   return {
     diary,
-    buyEgg: new BuyPetEggUsecase(new MinusSeedUsecase(diary.prefsRepository), setPet, setSelectedPetKey),
-    selectPet: new SelectPetUsecase(setSelectedPetKey),
-    selectPhase: new SelectPetPhaseUsecase(setPet),
+    buyEgg: BuyPetEggUsecase.create(diary),
+    selectPet: SelectPetUsecase.create(diary),
+    selectPhase: SelectPetPhaseUsecase.create(diary),
   };
 }
 

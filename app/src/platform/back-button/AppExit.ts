@@ -11,6 +11,7 @@ export async function requestAppClose(): Promise<boolean> {
     await App.exitApp();
     return true;
   } catch {
+    // A shell without the exit call: the caller leaves the app open instead.
     return false;
   }
 }

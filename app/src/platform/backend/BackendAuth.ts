@@ -1,6 +1,11 @@
 import { z } from 'zod';
 import type { SessionStore, StoredSession } from '../signin/SessionStore';
-import { requestBackend, type BackendAnswer, type BackendRequest } from './requestBackend';
+import {
+  BackendUnreachableError,
+  requestBackend,
+  type BackendAnswer,
+  type BackendRequest,
+} from './requestBackend';
 
 export interface BackendUser {
   readonly uid: string;
@@ -87,8 +92,9 @@ export class BackendAuth {
         headers: bearer(session),
         timeoutMs: this.timeoutMs,
       });
-    } catch {
+    } catch (error) {
       // Unreachable: forgetting the session below is what signs this device out.
+      if (!(error instanceof BackendUnreachableError)) throw error;
     }
     await this.forget();
   }
@@ -117,6 +123,7 @@ export class BackendAuth {
   }
 
   private currentSession(): Promise<StoredSession | null> {
+    // A session store that cannot be read counts as nobody signed in; the next sign-in writes it afresh.
     this.session ??= this.store.load().catch(() => null);
     return this.session;
   }

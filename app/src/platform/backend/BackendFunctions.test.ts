@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadConfig } from '../../../../server/src/config.ts';
 import { buildServer } from '../../../../server/src/http/buildServer.ts';
+import { FakeScheduler } from '../../testing/FakeScheduler';
 import { BackendFunctionError, BackendFunctions } from './BackendFunctions';
 
 interface Received {
@@ -129,7 +130,11 @@ describe('BackendFunctions', () => {
 
   it('fails with DEADLINE_EXCEEDED when the answer does not come in time', async () => {
     const server = await serve(() => undefined);
-    const error = await callError(new BackendFunctions(server.url), 200);
+    const scheduler = new FakeScheduler();
+    const failure = callError(new BackendFunctions(server.url, scheduler), 200);
+    await scheduler.whenPending((delayMs) => delayMs === 200);
+    scheduler.runNext();
+    const error = await failure;
     expect(error.status).toBe('DEADLINE_EXCEEDED');
     expect(error.httpCode).toBeUndefined();
   });

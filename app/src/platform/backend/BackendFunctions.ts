@@ -1,26 +1,16 @@
+import {
+  functionErrorAnswerSchema,
+  isFunctionErrorStatus,
+  statusOfHttpCode,
+  type FunctionErrorStatus,
+} from '@dayvane/contract';
 import { z } from 'zod';
+import { platformScheduler, type Scheduler } from '../time/Scheduler';
 import { BackendUnreachableError, requestBackend } from './requestBackend';
 
 /** The statuses the backend sends, plus those the client itself gives a call that got no usable answer. */
 export type BackendFunctionErrorStatus =
-  | 'INVALID_ARGUMENT'
-  | 'UNAUTHENTICATED'
-  | 'PERMISSION_DENIED'
-  | 'NOT_FOUND'
-  | 'RESOURCE_EXHAUSTED'
-  | 'INTERNAL'
-  | 'DEADLINE_EXCEEDED'
-  | 'UNAVAILABLE'
-  | 'UNKNOWN';
-
-const serverStatuses = [
-  'INVALID_ARGUMENT',
-  'UNAUTHENTICATED',
-  'PERMISSION_DENIED',
-  'NOT_FOUND',
-  'RESOURCE_EXHAUSTED',
-  'INTERNAL',
-] as const;
+  FunctionErrorStatus | 'DEADLINE_EXCEEDED' | 'UNAVAILABLE' | 'UNKNOWN';
 
 export class BackendFunctionError extends Error {
   override readonly name = 'BackendFunctionError';
@@ -42,28 +32,35 @@ export interface CallOptions {
 }
 
 const successBody = z.object({ result: z.unknown() }).refine((body) => 'result' in body);
-const errorBody = z.object({
-  error: z.object({ status: z.string(), message: z.string() }),
-});
 
 /** Calls the backend's functions: `POST <baseUrl>/functions/<name>` with `{"data": ...}`, answered by `{"result": ...}`. */
 export class BackendFunctions {
   private readonly baseUrl: string;
 
   /** `baseUrl` is the backend's origin, such as "http://127.0.0.1:8787"; empty means the origin that served the app. */
-  constructor(baseUrl: string) {
+  constructor(
+    baseUrl: string,
+    /** What times each call's limit. */
+    private readonly scheduler: Scheduler = platformScheduler,
+  ) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
   }
 
-  /** The function's `result`, not yet validated; failures throw a `BackendFunctionError`. */
+  /**
+   * The function's `result`, not yet validated. A failed call throws a `BackendFunctionError`; a call that cannot
+   * be built (an address that is no URL, data that is no JSON) throws its own error, as the fault it is.
+   */
   async callFunction(name: string, data: unknown, options: CallOptions): Promise<unknown> {
     const answer = await requestBackend(`${this.baseUrl}/functions/${encodeURIComponent(name)}`, {
       method: 'POST',
       body: { data: data ?? null },
       headers: options.headers,
       timeoutMs: options.timeoutMs,
+      scheduler: this.scheduler,
     }).catch((error: unknown) => {
-      throw unreachableError(name, error, options.timeoutMs);
+      throw error instanceof BackendUnreachableError
+        ? unreachableError(name, error, options.timeoutMs)
+        : error;
     });
     if (answer.httpCode < 200 || answer.httpCode > 299) {
       throw errorOfFailedAnswer(name, answer.httpCode, answer.body);
@@ -76,38 +73,32 @@ export class BackendFunctions {
   }
 }
 
-function unreachableError(name: string, error: unknown, timeoutMs: number): BackendFunctionError {
-  if (error instanceof BackendUnreachableError && error.timedOut) {
+function unreachableError(
+  name: string,
+  error: BackendUnreachableError,
+  timeoutMs: number,
+): BackendFunctionError {
+  if (error.timedOut) {
     return new BackendFunctionError('DEADLINE_EXCEEDED', `"${name}" did not answer within ${timeoutMs} ms`);
   }
-  return new BackendFunctionError('UNAVAILABLE', `"${name}" could not be reached: ${describe(error)}`);
+  return new BackendFunctionError('UNAVAILABLE', `"${name}" could not be reached: ${error.message}`);
 }
 
 function errorOfFailedAnswer(name: string, httpCode: number, body: unknown): BackendFunctionError {
-  const parsed = errorBody.safeParse(body);
+  const parsed = functionErrorAnswerSchema.safeParse(body);
   if (parsed.success) {
     const { status, message } = parsed.data.error;
-    const known = serverStatuses.find((candidate) => candidate === status);
-    return new BackendFunctionError(known ?? 'UNKNOWN', message, httpCode);
+    return new BackendFunctionError(isFunctionErrorStatus(status) ? status : 'UNKNOWN', message, httpCode);
   }
   return new BackendFunctionError(
-    statusOfHttpCode(httpCode),
+    statusOfFailedAnswer(httpCode),
     `"${name}" failed with HTTP ${httpCode}`,
     httpCode,
   );
 }
 
-function statusOfHttpCode(httpCode: number): BackendFunctionErrorStatus {
-  if (httpCode === 400) return 'INVALID_ARGUMENT';
-  if (httpCode === 401) return 'UNAUTHENTICATED';
-  if (httpCode === 403) return 'PERMISSION_DENIED';
-  if (httpCode === 404) return 'NOT_FOUND';
-  if (httpCode === 429) return 'RESOURCE_EXHAUSTED';
+// A gateway in front of the backend answers 502 to 504 while the backend itself is down or restarting.
+function statusOfFailedAnswer(httpCode: number): BackendFunctionErrorStatus {
   if (httpCode === 502 || httpCode === 503 || httpCode === 504) return 'UNAVAILABLE';
-  if (httpCode >= 500) return 'INTERNAL';
-  return 'UNKNOWN';
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return statusOfHttpCode(httpCode) ?? (httpCode >= 500 ? 'INTERNAL' : 'UNKNOWN');
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NoticeFeed } from './NoticeFeed';
-import { TestBackend } from './testBackend';
+import { TestBackend } from '../../testing/testBackend';
 
 let backend: TestBackend | undefined;
 let rawServer: Server | undefined;

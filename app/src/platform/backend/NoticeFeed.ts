@@ -1,5 +1,6 @@
 import { Observable, share } from 'rxjs';
 import { z } from 'zod';
+import { parseJson } from './parseJson';
 import { observeServerSentEvents, type ServerSentEventsOptions } from './ServerSentEvents';
 
 /** A notice pushed by the developer, in the layout that the notification display reads. */
@@ -36,10 +37,6 @@ export class NoticeFeed {
 }
 
 function parsePushMessage(data: string): PushMessage | undefined {
-  try {
-    const parsed = pushMessageSchema.safeParse(JSON.parse(data));
-    return parsed.success ? parsed.data : undefined;
-  } catch {
-    return undefined;
-  }
+  const parsed = pushMessageSchema.safeParse(parseJson(data));
+  return parsed.success ? parsed.data : undefined;
 }

@@ -1,5 +1,12 @@
+import { createParser } from 'eventsource-parser';
 import { Observable } from 'rxjs';
-import { EventStreamParser, type ServerSentEvent } from './EventStreamParser';
+import { platformScheduler, type Scheduler } from '../time/Scheduler';
+
+/** One dispatched Server-Sent Event: its type ("message" unless the server named one) and its data lines. */
+export interface ServerSentEvent {
+  readonly type: string;
+  readonly data: string;
+}
 
 export interface ServerSentEventsOptions {
   /** Read again before every connection, so a reconnection carries the session of that moment. */
@@ -12,16 +19,19 @@ export interface ServerSentEventsOptions {
    * 25 seconds, so a silent connection is one that died without a close (a phone changing networks).
    */
   readonly idleTimeoutMs?: number;
+  /** What times the waits; the platform's timers unless a test moves its own. */
+  readonly scheduler?: Scheduler;
 }
 
-const DEFAULT_INITIAL_RETRY_DELAY_MS = 1_000;
-const DEFAULT_MAX_RETRY_DELAY_MS = 30_000;
-const DEFAULT_IDLE_TIMEOUT_MS = 60_000;
+export const DEFAULT_INITIAL_RETRY_DELAY_MS = 1_000;
+export const DEFAULT_MAX_RETRY_DELAY_MS = 30_000;
+export const DEFAULT_IDLE_TIMEOUT_MS = 60_000;
 
 /**
  * A live `text/event-stream` over `fetch` and a streaming reader. Each subscription holds one connection; when it
  * drops (network error, error status, end of body, silence) it is opened again after a growing, jittered wait,
- * until the subscriber unsubscribes. It never errors: a live view keeps its last data while offline.
+ * until the subscriber unsubscribes. A lost connection never errors, so a live view keeps its last data while
+ * offline; a fault of the program (a bad URL, headers that throw) does.
  */
 export function observeServerSentEvents(
   url: string,
@@ -30,41 +40,42 @@ export function observeServerSentEvents(
   const initialDelay = options.initialRetryDelayMs ?? DEFAULT_INITIAL_RETRY_DELAY_MS;
   const maxDelay = options.maxRetryDelayMs ?? DEFAULT_MAX_RETRY_DELAY_MS;
   const idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+  const scheduler = options.scheduler ?? platformScheduler;
 
   return new Observable<ServerSentEvent>((subscriber) => {
     let closed = false;
     let failures = 0;
     let connection: AbortController | undefined;
-    let retryTimer: ReturnType<typeof setTimeout> | undefined;
+    let cancelRetry: (() => void) | undefined;
 
     const connect = async (): Promise<void> => {
       const abort = new AbortController();
       connection = abort;
-      let idleTimer: ReturnType<typeof setTimeout> | undefined;
+      let cancelIdle: (() => void) | undefined;
       const keepAlive = () => {
-        clearTimeout(idleTimer);
-        idleTimer = setTimeout(() => abort.abort(), idleTimeoutMs);
+        cancelIdle?.();
+        cancelIdle = scheduler.schedule(() => abort.abort(), idleTimeoutMs);
       };
       keepAlive();
       try {
         const headers = { Accept: 'text/event-stream', ...(await options.headers?.()) };
-        const response = await fetch(url, { headers, signal: abort.signal, cache: 'no-store' });
-        if (!response.ok || response.body === null) return;
-        const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-        const parser = new EventStreamParser();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done || closed) return;
-          keepAlive();
-          for (const event of parser.push(value)) {
+        const request = new Request(url, { headers, signal: abort.signal, cache: 'no-store' });
+        const parser = createParser({
+          onEvent: (event) => {
             failures = 0;
-            if (!closed) subscriber.next(event);
-          }
+            if (!closed) subscriber.next({ type: event.event ?? 'message', data: event.data });
+          },
+        });
+        const reader = await openStream(request);
+        if (!reader) return;
+        for (;;) {
+          const chunk = await nextChunk(reader);
+          if (chunk === undefined || closed) return;
+          keepAlive();
+          parser.feed(chunk);
         }
-      } catch {
-        // A dropped connection or an aborted one: both end in the reconnection below.
       } finally {
-        clearTimeout(idleTimer);
+        cancelIdle?.();
         abort.abort();
         if (!closed) scheduleReconnection();
       }
@@ -75,14 +86,31 @@ export function observeServerSentEvents(
       failures += 1;
       // Half fixed, half random: many phones dropped by one server restart do not all return at once.
       const delay = ceiling / 2 + (Math.random() * ceiling) / 2;
-      retryTimer = setTimeout(() => void connect(), delay);
+      cancelRetry = scheduler.schedule(start, delay);
     };
 
-    void connect();
+    const start = () => void connect().catch((error: unknown) => subscriber.error(error));
+
+    start();
     return () => {
       closed = true;
-      clearTimeout(retryTimer);
+      cancelRetry?.();
       connection?.abort();
     };
   });
+}
+
+/** The decoded body of an event stream; undefined when the server could not be reached or did not open one. */
+async function openStream(request: Request): Promise<ReadableStreamDefaultReader<string> | undefined> {
+  // A request that cannot be sent (no network, the backend down, aborted) ends like a dropped stream.
+  const response = await fetch(request).catch(() => undefined);
+  if (!response?.ok || response.body === null) return undefined;
+  return response.body.pipeThrough(new TextDecoderStream()).getReader();
+}
+
+/** The next piece of the body; undefined once it has ended, broken off or been aborted. */
+async function nextChunk(reader: ReadableStreamDefaultReader<string>): Promise<string | undefined> {
+  // A connection that breaks mid-stream rejects the read; it ends the stream like its regular end.
+  const read = await reader.read().catch(() => undefined);
+  return read === undefined || read.done ? undefined : read.value;
 }

@@ -1,3 +1,6 @@
+import { platformScheduler, type Scheduler } from '../time/Scheduler';
+import { parseJson } from './parseJson';
+
 export interface BackendRequest {
   readonly method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   /** Sent as JSON when present. */
@@ -5,6 +8,8 @@ export interface BackendRequest {
   readonly headers?: Readonly<Record<string, string>>;
   /** The request fails when the whole answer has not arrived within this time. */
   readonly timeoutMs: number;
+  /** What times the limit; the platform's timers unless a test moves its own. */
+  readonly scheduler?: Scheduler;
 }
 
 export interface BackendAnswer {
@@ -26,22 +31,29 @@ export class BackendUnreachableError extends Error {
   }
 }
 
-/** One JSON request to the backend. Any HTTP answer resolves; only a missing or late one rejects. */
+/**
+ * One JSON request to the backend. Any HTTP answer resolves; only a missing or late one rejects, with a
+ * `BackendUnreachableError`. A request that cannot even be built (an address that is no URL, a body that is
+ * no JSON) is a fault of the caller and throws as it is.
+ */
 export async function requestBackend(url: string, request: BackendRequest): Promise<BackendAnswer> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+  const hasBody = request.body !== undefined;
+  const outgoing = new Request(url, {
+    method: request.method,
+    headers: { ...(hasBody ? { 'content-type': 'application/json' } : {}), ...request.headers },
+    body: hasBody ? JSON.stringify(request.body) : undefined,
+    signal: controller.signal,
+    cache: 'no-store',
+  });
+  const scheduler = request.scheduler ?? platformScheduler;
+  const cancelTimeLimit = scheduler.schedule(() => controller.abort(), request.timeoutMs);
   try {
-    const hasBody = request.body !== undefined;
-    const response = await fetch(url, {
-      method: request.method,
-      headers: { ...(hasBody ? { 'content-type': 'application/json' } : {}), ...request.headers },
-      body: hasBody ? JSON.stringify(request.body) : undefined,
-      signal: controller.signal,
-      cache: 'no-store',
-    });
+    const response = await fetch(outgoing);
     const text = await response.text();
-    return { httpCode: response.status, body: parseJson(text) };
+    return { httpCode: response.status, body: text === '' ? undefined : parseJson(text) };
   } catch (error) {
+    // Past the request's construction, fetch and the body read fail only for the network or the time limit.
     const reason = controller.signal.aborted
       ? `no answer within ${request.timeoutMs} ms`
       : error instanceof Error
@@ -49,15 +61,6 @@ export async function requestBackend(url: string, request: BackendRequest): Prom
         : String(error);
     throw new BackendUnreachableError(`${request.method} ${url}: ${reason}`, controller.signal.aborted);
   } finally {
-    clearTimeout(timer);
-  }
-}
-
-function parseJson(text: string): unknown {
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
+    cancelTimeLimit();
   }
 }

@@ -2,7 +2,10 @@ import { createAnimation, type Animation } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { PageRoute } from './PageRoute';
 
-/** A standard full-screen page: it rises a little while fading in, the Material way, and hides the page below. */
+/**
+ * A standard full-screen page: it rises a little while fading in, the Material way, and hides the page below.
+ * Kept for the week screen, which opens the day screen as such a page.
+ */
 export class MaterialPageRoute<T = unknown> extends PageRoute<T> {
   readonly opaque = true;
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackDispatcher } from '../back-button/BackDispatcher';
 import { Navigator } from './Navigator';
-import { TransparentPageRoute } from './TransparentPageRoute';
 import { MaterialPageRoute } from './MaterialPageRoute';
 
 function setUp() {
@@ -23,7 +22,7 @@ describe('Navigator', () => {
 
   it('keeps a popped page in the list as leaving until the view reports it gone', async () => {
     const { navigator } = setUp();
-    const route = new TransparentPageRoute(() => null);
+    const route = new MaterialPageRoute(() => null);
     void navigator.push(route);
     let gone = false;
     void navigator.whenGone(route).then(() => (gone = true));

@@ -1,6 +1,6 @@
 import type { Animation } from '@ionic/react';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useObservableValue } from '../../presentation/useBlocState';
+import { useObservableValue } from '../state/useObservableValue';
 import { DismissContext, NavigatorContext } from './NavigationContext';
 import type { Navigator, RouteEntry } from './Navigator';
 import './navigation.css';

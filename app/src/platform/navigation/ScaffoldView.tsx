@@ -1,6 +1,6 @@
 import { createAnimation, createGesture, type Animation } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useObservableValue } from '../../presentation/useBlocState';
+import { useObservableValue } from '../state/useObservableValue';
 import { DismissContext } from './NavigationContext';
 import type { BottomSheetEntry, ScaffoldController } from './ScaffoldController';
 import './scaffold.css';

@@ -58,6 +58,7 @@ export class CapacitorNotificationScheduler implements LocalNotificationSchedule
     try {
       return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
     } catch {
+      // A plugin that cannot tell: an inexact alarm still reminds, where asking could open the settings each time.
       return false;
     }
   }

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { parseJson } from '../backend/parseJson';
 
 /** The backend session of the signed-in account, with the account as the backend last reported it. */
 export interface StoredSession {
@@ -26,10 +27,6 @@ const storedSessionSchema = z.object({
 /** A kept session read back; anything malformed counts as none, so a damaged entry signs the user out. */
 export function parseStoredSession(text: string | null | undefined): StoredSession | null {
   if (!text) return null;
-  try {
-    const parsed = storedSessionSchema.safeParse(JSON.parse(text));
-    return parsed.success ? parsed.data : null;
-  } catch {
-    return null;
-  }
+  const parsed = storedSessionSchema.safeParse(parseJson(text));
+  return parsed.success ? parsed.data : null;
 }

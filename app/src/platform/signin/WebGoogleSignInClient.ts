@@ -64,6 +64,7 @@ export class WebGoogleSignInClient implements GoogleSignInClient {
   }
 
   async signOut(): Promise<void> {
+    // Google's script that never loaded has chosen no account to forget.
     const accountsId = await this.accountsId?.catch(() => undefined);
     accountsId?.disableAutoSelect();
   }

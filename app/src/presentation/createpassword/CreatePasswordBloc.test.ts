@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { passwordMatches } from '../../domain/entity/ProtectedPassword';
-import { prefsForTests } from '../prefsForTests';
-import { VirtualKeyboardKey } from '../widgets/VirtualKeyboard';
+import { prefsForTests } from '../../testing/prefsForTests';
+import { VirtualKeyboardKey } from '../widgets/VirtualKeyboardKey';
 import { CreatePasswordBloc } from './CreatePasswordBloc';
 import { CreatePasswordPhase } from './CreatePasswordState';
 

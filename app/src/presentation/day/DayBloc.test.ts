@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NotificationRepositoryImpl } from '../../data/NotificationRepositoryImpl';
 import { Category } from '../../domain/entity/Category';
 import { CategoryPicker } from '../../domain/entity/CategoryPicker';
-import { day, openDiary, toDoOn, type Diary } from '../../domain/usecase/diaryTestKit';
+import { day, openDiary, toDoOn, type Diary } from '../../testing/diaryTestKit';
 import { AppLocalizations } from '../../Localization';
 import { FakeNotificationTray } from '../../platform/notifications/FakeNotificationTray';
 import { NotAnImageError, type CategoryPictureStore } from '../../platform/photos/CategoryPictureStore';
@@ -90,8 +90,9 @@ async function openDay({
     dateRepository: diary.dateRepository,
     notificationRepository: new NotificationRepositoryImpl(diary.database, diary.preferences, tray),
     categoryPictures: pictures,
-    now: () => deviceTime,
+    clock: { now: () => deviceTime.getTime(), wait: async () => undefined },
   });
+  bloc.start();
   await bloc.whenIdle();
   const state = (): DayState => bloc.getInitialState();
   /** What the current day shows: each task's text and order. */

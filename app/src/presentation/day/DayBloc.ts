@@ -1,23 +1,16 @@
 import { addDays } from 'date-fns';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Category, TRANSPARENT } from '../../domain/entity/Category';
+import type { Dependencies } from '../../Dependencies';
 import type { CategoryPicker } from '../../domain/entity/CategoryPicker';
 import type { DayMemo } from '../../domain/entity/DayMemo';
 import type { DayRecord } from '../../domain/entity/DayRecord';
 import { isSameDay } from '../../domain/entity/calendar';
 import type { ToDo } from '../../domain/entity/ToDo';
 import type { ToDoRecord } from '../../domain/entity/ToDoRecord';
-import type { CategoryRepository } from '../../domain/repository/CategoryRepository';
-import type { DateRepository } from '../../domain/repository/DateRepository';
-import type { MemoRepository } from '../../domain/repository/MemoRepository';
-import type { NotificationRepository } from '../../domain/repository/NotificationRepository';
-import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
-import type { ToDoRepository } from '../../domain/repository/ToDoRepository';
 import { GetAllCategoriesUsecase } from '../../domain/usecase/GetAllCategoriesUsecase';
-import { GetDayMemoUsecase } from '../../domain/usecase/GetDayMemoUsecase';
 import { GetDayRecordUsecase } from '../../domain/usecase/GetDayRecordUsecase';
 import { GetToDoRecordsUsecase } from '../../domain/usecase/GetToDoRecordsUsecase';
-import { GetTodayUsecase } from '../../domain/usecase/GetTodayUsecase';
 import { GetUserCheckedToDoBeforeUsecase } from '../../domain/usecase/GetUserCheckedToDoBeforeUsecase';
 import { HasShownDayScreenTutorialUsecase } from '../../domain/usecase/HasShownDayScreenTutorialUsecase';
 import { IsDayMarkedCompletedUsecase } from '../../domain/usecase/IsDayMarkedCompletedUsecase';
@@ -54,17 +47,17 @@ export const NOT_AN_IMAGE_SNACK_BAR_MILLIS = 2000;
 export const TUTORIAL_BACKED_OUT = -1;
 
 /** What the day screen's logic needs of the composition root. */
-export interface DayDependencies {
-  readonly toDoRepository: ToDoRepository;
-  readonly categoryRepository: CategoryRepository;
-  readonly memoRepository: MemoRepository;
-  readonly prefsRepository: PrefsRepository;
-  readonly dateRepository: DateRepository;
-  readonly notificationRepository: NotificationRepository;
-  readonly categoryPictures: CategoryPictureStore;
-  /** The device's clock. */
-  now(): Date;
-}
+export type DayDependencies = Pick<
+  Dependencies,
+  | 'toDoRepository'
+  | 'categoryRepository'
+  | 'memoRepository'
+  | 'prefsRepository'
+  | 'dateRepository'
+  | 'notificationRepository'
+  | 'categoryPictures'
+  | 'clock'
+>;
 
 /**
  * One day's tasks, categories and memo, paged day by day from the date the screen was opened for.
@@ -77,6 +70,7 @@ export interface DayDependencies {
 export class DayBloc {
   private readonly state = new BehaviorSubject(DayState.initial());
   private readonly storage = new SerialQueue();
+  private started = false;
   private tutorialRunning = false;
   private lastStoredEditing: ToDoRecord | null = null;
   /** New tasks the day shows already and storage has not got yet, by key. */
@@ -101,21 +95,17 @@ export class DayBloc {
   private readonly categoryPictures: CategoryPictureStore;
 
   constructor(
-    initialDate: Date,
+    private readonly initialDate: Date,
     private readonly pages: DayPages,
     dependencies: DayDependencies = App.dependencies,
   ) {
-    const { toDoRepository, categoryRepository, memoRepository, prefsRepository } = dependencies;
+    const { toDoRepository, categoryRepository, prefsRepository } = dependencies;
     this.getToDoRecords = new GetToDoRecordsUsecase(toDoRepository, categoryRepository);
-    this.getDayRecord = new GetDayRecordUsecase(
-      new GetTodayUsecase(dependencies.dateRepository),
-      this.getToDoRecords,
-      new GetDayMemoUsecase(memoRepository),
-    );
-    this.setDayMemo = new SetDayMemoUsecase(memoRepository);
+    this.getDayRecord = GetDayRecordUsecase.create(dependencies);
+    this.setDayMemo = new SetDayMemoUsecase(dependencies.memoRepository);
     this.setToDo = new SetToDoUsecase(toDoRepository);
     this.setCategory = new SetCategoryUsecase(categoryRepository);
-    this.setToDoRecord = new SetToDoRecordUsecase(this.setToDo, this.setCategory);
+    this.setToDoRecord = SetToDoRecordUsecase.create(dependencies);
     this.removeToDo = new RemoveToDoUsecase(toDoRepository);
     this.getAllCategories = new GetAllCategoriesUsecase(categoryRepository);
     this.removeCategory = new RemoveCategoryUsecase(categoryRepository);
@@ -127,13 +117,18 @@ export class DayBloc {
     this.unscheduleReminderNotification = new UnscheduleReminderNotificationUsecase(
       dependencies.notificationRepository,
     );
-    this.scheduleReminderNotification = new ScheduleReminderNotificationUsecase(
-      dependencies.notificationRepository,
-      this.unscheduleReminderNotification,
-      () => dependencies.now(),
+    this.scheduleReminderNotification = ScheduleReminderNotificationUsecase.create(
+      dependencies,
+      () => new Date(dependencies.clock.now()),
     );
     this.categoryPictures = dependencies.categoryPictures;
-    void this.storage.run(() => this.initialize(initialDate));
+  }
+
+  /** Reads the day and its neighbours; called by the screen once it is shown, never by a render that may be thrown away. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.storage.run(() => this.initialize(this.initialDate));
   }
 
   getInitialState(): DayState {

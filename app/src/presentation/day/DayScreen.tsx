@@ -90,6 +90,7 @@ export function DayScreen({ date }: { date: Date }) {
     };
     return new DayBloc(date, new DayScreenPages(navigator, scaffold, () => dismiss(), callback));
   });
+  useEffect(() => bloc.start(), [bloc]);
   const state = useBlocState(bloc);
   const root = useRef<HTMLDivElement>(null);
   const currentList = useRef<HTMLDivElement | null>(null);

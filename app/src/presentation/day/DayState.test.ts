@@ -3,7 +3,7 @@ import { DayMemo } from '../../domain/entity/DayMemo';
 import { DayRecord } from '../../domain/entity/DayRecord';
 import { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import { Category } from '../../domain/entity/Category';
-import { day, toDoOn } from '../../domain/usecase/diaryTestKit';
+import { day, toDoOn } from '../../testing/diaryTestKit';
 import { DayState } from './DayState';
 
 const dayOf = (dayOfMonth: number, texts: readonly string[] = []) =>

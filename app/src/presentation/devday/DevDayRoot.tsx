@@ -38,7 +38,7 @@ export function DevDayRoot() {
   useEffect(() => {
     document.documentElement.lang = texts.languageCode;
     void new GetTodayUsecase(App.dependencies.dateRepository).invoke().then((today) => {
-      const date = DateRepository.isInvalidDate(today) ? new Date() : today;
+      const date = DateRepository.isInvalidDate(today) ? new Date(App.dependencies.clock.now()) : today;
       void navigator.push(new MaterialPageRoute(() => <DayScreen date={date} />));
     });
   }, [navigator, texts]);

@@ -3,42 +3,69 @@ import { AppPreferences } from '../../data/datasource/AppPreferences';
 import { AppDatabase } from '../../data/datasource/AppDatabase';
 import { NotificationRepositoryImpl } from '../../data/NotificationRepositoryImpl';
 import { AppLocalizations } from '../../Localization';
-import { BackDispatcher } from '../../platform/back-button/BackDispatcher';
-import { Navigator } from '../../platform/navigation/Navigator';
 import { FakeNotificationTray } from '../../platform/notifications/FakeNotificationTray';
 import { MemoryKeyValueStore } from '../../platform/preferences/MemoryKeyValueStore';
 import { PreferenceService } from '../../platform/preferences/PreferenceService';
 import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
+import { NoticeFeed } from '../../platform/backend/NoticeFeed';
 import { PrefsRepositoryImpl } from '../../data/PrefsRepositoryImpl';
-import { SlideUpPageRoute } from '../widgets/SlideUpPageRoute';
 import { HomeBloc } from './HomeBloc';
+import type { HomePages } from './HomePages';
 
-async function setUp({ useLock = false, password }: { useLock?: boolean; password?: string } = {}) {
-  const preferences = new AppPreferences(await PreferenceService.load(new MemoryKeyValueStore()));
+/** Records the pages the bloc asks for; a lock screen stays open until the test unlocks it. */
+class RecordingHomePages implements HomePages {
+  readonly shown: string[] = [];
+  private readonly unlocks: (() => void)[] = [];
+
+  openLockScreen(): Promise<void> {
+    this.shown.push('lock screen');
+    return new Promise((resolve) => this.unlocks.push(resolve));
+  }
+
+  showLockResetNotice(): void {
+    this.shown.push('lock reset notice');
+  }
+
+  get openLockScreens(): number {
+    return this.unlocks.length;
+  }
+
+  unlock(): void {
+    this.unlocks.shift()?.();
+  }
+}
+
+async function setUp({
+  useLock = false,
+  password,
+  store = new MemoryKeyValueStore(),
+}: { useLock?: boolean; password?: string; store?: MemoryKeyValueStore } = {}) {
+  const service = await PreferenceService.load(store);
+  const preferences = new AppPreferences(service);
   const prefsRepository = new PrefsRepositoryImpl(preferences);
   if (password !== undefined) await prefsRepository.setUserPassword(password);
-  prefsRepository.setUseLockScreen(useLock);
+  if (useLock) prefsRepository.setUseLockScreen(true);
   const tray = new FakeNotificationTray();
   const database = new AppDatabase(new NodeSqlDriver(NodeSqlDriver.inMemory));
   const notificationRepository = new NotificationRepositoryImpl(database, preferences, tray);
-  const navigator = new Navigator(new BackDispatcher());
-  const bloc = new HomeBloc(navigator, { prefsRepository, notificationRepository });
-  return { bloc, navigator, tray };
+  const pages = new RecordingHomePages();
+  const noticeFeed = new NoticeFeed('http://127.0.0.1:9');
+  const bloc = new HomeBloc(pages, { prefsRepository, notificationRepository, noticeFeed });
+  void bloc.start();
+  return { bloc, pages, tray, prefsRepository, service };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const lockScreens = (navigator: Navigator) => navigator.currentEntries().filter((entry) => !entry.leaving);
 
 describe('HomeBloc', () => {
   it('publishes the tabs only after the lock screen, slid up at start, has been unlocked', async () => {
-    const { bloc, navigator } = await setUp({ useLock: true, password: '1234' });
+    const { bloc, pages } = await setUp({ useLock: true, password: '1234' });
     await settle();
-    expect(lockScreens(navigator)).toHaveLength(1);
-    expect(lockScreens(navigator)[0]!.route).toBeInstanceOf(SlideUpPageRoute);
+    expect(pages.shown).toEqual(['lock screen']);
     expect(bloc.getInitialState()).toMatchObject({ childScreenItems: [], currentChildScreenKey: '' });
 
-    navigator.pop();
-    await bloc.initialization;
+    pages.unlock();
+    await bloc.start();
     expect(bloc.getInitialState().currentChildScreenKey).toBe('record');
     expect(bloc.getInitialState().childScreenItems.map((item) => item.key)).toEqual([
       'record',
@@ -52,35 +79,36 @@ describe('HomeBloc', () => {
     ['the lock is on but no password is stored', { useLock: true }],
     ['a password is stored but the lock is off', { useLock: false, password: '1234' }],
   ])('shows the Record tab at once when %s', async (_case, options) => {
-    const { bloc, navigator } = await setUp(options);
-    await bloc.initialization;
+    const { bloc, pages } = await setUp(options);
+    await bloc.start();
     expect(bloc.getInitialState().currentChildScreenKey).toBe('record');
-    expect(lockScreens(navigator)).toHaveLength(0);
+    expect(pages.shown).toEqual([]);
   });
 
   it('puts up one lock screen however often the app goes to the background, and a new one after unlocking', async () => {
-    const { bloc, navigator } = await setUp({ useLock: true, password: '1234' });
+    const { bloc, pages } = await setUp({ useLock: true, password: '1234' });
     await settle();
-    navigator.pop();
-    await bloc.initialization;
+    pages.unlock();
+    await bloc.start();
 
-    bloc.onAppPaused(navigator);
-    bloc.onAppPaused(navigator);
+    bloc.onAppPaused();
+    bloc.onAppPaused();
     await settle();
-    bloc.onAppPaused(navigator);
+    bloc.onAppPaused();
     await settle();
-    expect(lockScreens(navigator)).toHaveLength(1);
+    expect(pages.openLockScreens).toBe(1);
 
-    navigator.pop();
+    pages.unlock();
     await settle();
-    bloc.onAppPaused(navigator);
+    bloc.onAppPaused();
     await settle();
-    expect(lockScreens(navigator)).toHaveLength(1);
+    expect(pages.openLockScreens).toBe(1);
+    expect(pages.shown).toEqual(['lock screen', 'lock screen', 'lock screen']);
   });
 
   it('marks the tapped tab, also when tapped again, and tells the listeners in order each time', async () => {
     const { bloc } = await setUp();
-    await bloc.initialization;
+    await bloc.start();
     const heard: string[] = [];
     const first = (key: string) => heard.push(`first:${key}`);
     const second = (key: string) => heard.push(`second:${key}`);
@@ -107,15 +135,48 @@ describe('HomeBloc', () => {
   it('shows a notice received in the foreground and drops a malformed one, with a fake notification tray', async () => {
     const { bloc, tray } = await setUp();
     const texts = AppLocalizations.forLanguage('en');
+    bloc.onTextsChanged(texts);
     const onError = vi.fn();
-    await bloc.onPushMessageReceived(texts, { notification: { title: 'Hi' }, data: {} }).catch(onError);
+    await bloc.onPushMessageReceived({ notification: { title: 'Hi' }, data: {} }).catch(onError);
     expect(onError).not.toHaveBeenCalled();
     expect(tray.pending.size).toBe(0);
 
-    await bloc.onPushMessageReceived(texts, {
+    await bloc.onPushMessageReceived({
       notification: { title: 'Hi', body: 'there' },
       data: { id: '7' },
     });
     expect(tray.pending.get(7)).toMatchObject({ title: 'Hi', body: 'there' });
+  });
+
+  it.each([
+    ['damaged protected form', 'pbkdf2-sha256$100000$$'],
+    ['three digits', '123'],
+    ['unknown scheme', 'md5$abc'],
+  ])(
+    'switches the lock off and says so on the next start only, when the stored password is unreadable (%s)',
+    async (_case, password) => {
+      const store = new MemoryKeyValueStore({ 'user.password': password, 'default.lock': 'true' });
+      const first = await setUp({ store });
+      await first.bloc.start();
+      expect(first.pages.shown).toEqual(['lock reset notice']);
+      expect(await first.prefsRepository.getUseLockScreen()).toBe(false);
+      await first.service.flush();
+
+      const second = await setUp({ store });
+      await second.bloc.start();
+      expect(second.pages.shown).toEqual([]);
+      expect(await second.prefsRepository.getUserPassword()).toBe('');
+    },
+  );
+
+  it('keeps a readable stored password and the lock, telling nothing', async () => {
+    const { bloc, pages, prefsRepository } = await setUp({
+      store: new MemoryKeyValueStore({ 'user.password': '4321', 'default.lock': 'true' }),
+    });
+    await settle();
+    pages.unlock();
+    await bloc.start();
+    expect(pages.shown).toEqual(['lock screen']);
+    expect(await prefsRepository.getUserPassword()).toBe('4321');
   });
 });

@@ -1,47 +1,56 @@
-import { createElement } from 'react';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { BottomNavigationItemClickedListener } from '../../Delegators';
-import type {
-  NotificationRepository,
-  NotificationTexts,
-} from '../../domain/repository/NotificationRepository';
-import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
+import type { Dependencies } from '../../Dependencies';
+import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
 import { GetUseLockScreenUsecase } from '../../domain/usecase/GetUseLockScreenUsecase';
 import { GetUserPasswordUsecase } from '../../domain/usecase/GetUserPasswordUsecase';
 import { HomeChildScreenUsecases } from '../../domain/usecase/HomeChildScreenUsecases';
+import { ResetUnreadablePasswordUsecase } from '../../domain/usecase/ResetUnreadablePasswordUsecase';
 import { ShowPushMessageUsecase } from '../../domain/usecase/ShowPushMessageUsecase';
-import type { Navigator } from '../../platform/navigation/Navigator';
 import { App } from '../App';
-import { LockScreen } from '../lock/LockScreen';
-import { SlideUpPageRoute } from '../widgets/SlideUpPageRoute';
+import type { HomePages } from './HomePages';
 import { HomeState } from './HomeState';
-
-export const LOCK_SCREEN_ENTER_MILLIS = 500;
 
 export class HomeBloc {
   private readonly state = new BehaviorSubject(HomeState.INITIAL);
   private readonly getUseLockScreen: GetUseLockScreenUsecase;
   private readonly getUserPassword: GetUserPasswordUsecase;
+  private readonly resetUnreadablePassword: ResetUnreadablePasswordUsecase;
   private readonly childScreenUsecases = new HomeChildScreenUsecases();
   private readonly showPushMessage: ShowPushMessageUsecase;
+  private readonly noticeFeed: Dependencies['noticeFeed'];
   private readonly listeners: BottomNavigationItemClickedListener[] = [];
   private isLockScreenShowing = false;
-  /** Settles once the tabs are published, after the lock screen if there was one. */
-  readonly initialization: Promise<void>;
+  private notices: Subscription | undefined;
+  private noticeTexts: NotificationTexts | undefined;
+  private initialization: Promise<void> | undefined;
 
   constructor(
-    navigator: Navigator,
-    dependencies: {
-      readonly prefsRepository: PrefsRepository;
-      readonly notificationRepository: NotificationRepository;
-    } = App.dependencies,
+    private readonly pages: HomePages,
+    dependencies: Pick<
+      Dependencies,
+      'prefsRepository' | 'notificationRepository' | 'noticeFeed'
+    > = App.dependencies,
   ) {
     this.getUseLockScreen = new GetUseLockScreenUsecase(dependencies.prefsRepository);
     this.getUserPassword = new GetUserPasswordUsecase(dependencies.prefsRepository);
+    this.resetUnreadablePassword = new ResetUnreadablePasswordUsecase(dependencies.prefsRepository);
     this.showPushMessage = new ShowPushMessageUsecase(dependencies.notificationRepository);
-    this.initialization = this.initialize(navigator);
-    // A failed read leaves the tabs unpublished, the app staying covered; it is not an error of anyone waiting.
-    this.initialization.catch(() => undefined);
+    this.noticeFeed = dependencies.noticeFeed;
+  }
+
+  /**
+   * The home screen is on the screen: the lock screen is put up if needed, and the tabs are published after it.
+   * Settles once they are; a second call waits for the same start. Not begun by the constructor, because a view
+   * may create a bloc for a render that is then thrown away.
+   */
+  start(): Promise<void> {
+    if (!this.initialization) {
+      this.initialization = this.initialize();
+      // A failed read leaves the tabs unpublished, the app staying covered; it is not an error of anyone waiting.
+      this.initialization.catch(() => undefined);
+    }
+    return this.initialization;
   }
 
   getInitialState(): HomeState {
@@ -56,7 +65,7 @@ export class HomeBloc {
    * Covers the app with the lock screen when the lock is on and a password is set, and waits until it is
    * unlocked. Never puts up a second lock screen while one is shown or being decided on.
    */
-  async showLockScreenIfNeeded(navigator: Navigator): Promise<void> {
+  async showLockScreenIfNeeded(): Promise<void> {
     // Taken before the reads, so a check that starts while another is still reading cannot pass as well.
     if (this.isLockScreenShowing) return;
     this.isLockScreenShowing = true;
@@ -64,15 +73,28 @@ export class HomeBloc {
       const useLock = await this.getUseLockScreen.invoke();
       const password = await this.getUserPassword.invoke();
       if (!useLock || password === '') return;
-      await navigator.push(new SlideUpPageRoute(() => createElement(LockScreen), LOCK_SCREEN_ENTER_MILLIS));
+      await this.pages.openLockScreen();
     } finally {
       this.isLockScreenShowing = false;
     }
   }
 
-  /** The app went to the background: the lock is put in place before the user comes back. */
-  onAppPaused(navigator: Navigator): void {
-    void this.showLockScreenIfNeeded(navigator).catch(() => undefined);
+  /** The app is in front (at start too, when it starts in front): notices are shown while it stays there. */
+  onAppResumed(): void {
+    this.notices ??= this.noticeFeed
+      .observeNotices()
+      .subscribe((message) => void this.onPushMessageReceived(message));
+  }
+
+  /** The app went to the background: notices stop, and the lock is put in place before the user comes back. */
+  onAppPaused(): void {
+    this.stopNotices();
+    void this.showLockScreenIfNeeded().catch(() => undefined);
+  }
+
+  /** The language of the texts a notice is posted with. */
+  onTextsChanged(texts: NotificationTexts): void {
+    this.noticeTexts = texts;
   }
 
   onBottomNavigationItemClicked(key: string): void {
@@ -91,12 +113,24 @@ export class HomeBloc {
   }
 
   /** A notice arrived while the app is in the foreground; one that cannot be shown is dropped. */
-  onPushMessageReceived(texts: NotificationTexts, message: unknown): Promise<void> {
-    return this.showPushMessage.invoke(texts, message).catch(() => undefined);
+  onPushMessageReceived(message: unknown): Promise<void> {
+    if (!this.noticeTexts) return Promise.resolve();
+    return this.showPushMessage.invoke(this.noticeTexts, message).catch(() => undefined);
   }
 
-  private async initialize(navigator: Navigator): Promise<void> {
-    await this.showLockScreenIfNeeded(navigator);
+  /** The home screen is gone. */
+  dispose(): void {
+    this.stopNotices();
+  }
+
+  private stopNotices(): void {
+    this.notices?.unsubscribe();
+    this.notices = undefined;
+  }
+
+  private async initialize(): Promise<void> {
+    if (await this.resetUnreadablePassword.invoke()) this.pages.showLockResetNotice();
+    await this.showLockScreenIfNeeded();
     this.state.next(this.state.value.buildNew(this.childScreenUsecases.getChildScreenItems(), 'record'));
   }
 }

@@ -1,12 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
 import { assetUrl } from '../../assets/assetUrl';
 import type { BottomNavigationItemClickedListener } from '../../Delegators';
 import type { HomeChildScreenItem } from '../../domain/entity/HomeChildScreenItem';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
-import { NoticeFeed } from '../../platform/backend/NoticeFeed';
-import { BACKEND_URL } from '../../platform/backend/backendUrl';
 import { isAppInForeground, onAppPaused, onAppResumed } from '../../platform/lifecycle/AppLifecycle';
 import { useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
@@ -14,9 +11,14 @@ import { ScaffoldController } from '../../platform/navigation/ScaffoldController
 import { ScaffoldView } from '../../platform/navigation/ScaffoldView';
 import { Utils } from '../../Utils';
 import { ErrorBoundary } from '../ErrorBoundary';
+import { LockScreen } from '../lock/LockScreen';
+import { SNACK_BAR_MILLIS } from '../settings/SettingsBloc';
 import { useBlocState } from '../useBlocState';
+import { useCurrentValue } from '../useCurrentValue';
+import { SlideUpPageRoute } from '../widgets/SlideUpPageRoute';
 import { HomeBloc } from './HomeBloc';
 import { buildChildScreen, type HomeDelegator } from './HomeChildScreens';
+import type { HomePages } from './HomePages';
 import { SeedBadge, SeedBadgeController } from './SeedBadge';
 import './homeScreen.css';
 
@@ -49,21 +51,41 @@ class HomeScreenDelegate implements HomeDelegator {
   }
 }
 
-const noticeFeed = new NoticeFeed(BACKEND_URL);
+export const LOCK_SCREEN_ENTER_MILLIS = 500;
+
+/** The pages the home bloc asks for, on the app's navigator and the home screen's scaffold. */
+class HomeScreenPages implements HomePages {
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly scaffold: ScaffoldController,
+    private readonly texts: { readonly current: AppLocalizations },
+  ) {}
+
+  async openLockScreen(): Promise<void> {
+    await this.navigator.push(new SlideUpPageRoute(() => <LockScreen />, LOCK_SCREEN_ENTER_MILLIS));
+  }
+
+  showLockResetNotice(): void {
+    // Read once and not shown again: it stays twice as long as the other snack bars.
+    this.scaffold.showSnackBar(this.texts.current.lockResetNotice, 2 * SNACK_BAR_MILLIS);
+  }
+}
 
 /** The app's root page: the current tab above the bottom navigation, kept behind the lock screen when it is on. */
 export function HomeScreen() {
   const navigator = useNavigator();
   const texts = useLocalizations();
-  const [bloc] = useState(() => new HomeBloc(navigator));
+  const currentTexts = useCurrentValue(texts);
   const [scaffold] = useState(() => new ScaffoldController());
+  const [bloc] = useState(() => new HomeBloc(new HomeScreenPages(navigator, scaffold, currentTexts)));
   const [seedBadge] = useState(() => new SeedBadgeController());
   const [delegate] = useState(() => new HomeScreenDelegate(bloc, scaffold, seedBadge));
   const state = useBlocState(bloc);
   const [petTab, setPetTab] = useState<HTMLElement | null>(null);
   const frame = useRef<HTMLDivElement>(null);
 
-  useForegroundNotices(bloc, navigator, texts);
+  useEffect(() => bloc.onTextsChanged(texts), [bloc, texts]);
+  useHomeBlocLifecycle(bloc);
 
   const childScreen = useMemo(
     () => buildChildScreen(state.currentChildScreenKey, delegate),
@@ -134,35 +156,19 @@ function NavigationItem({
   );
 }
 
-/** Puts the lock in place when the app goes to the background, and shows notices only while it is in front. */
-function useForegroundNotices(bloc: HomeBloc, navigator: Navigator, texts: AppLocalizations): void {
-  const currentTexts = useRef(texts);
+/** Starts the bloc once the screen is shown, and tells it when the app comes to the front and goes to the back. */
+function useHomeBlocLifecycle(bloc: HomeBloc): void {
   useEffect(() => {
-    currentTexts.current = texts;
-  });
-  useEffect(() => {
-    let notices: Subscription | undefined;
-    const listen = () => {
-      notices ??= noticeFeed
-        .observeNotices()
-        .subscribe((message) => void bloc.onPushMessageReceived(currentTexts.current, message));
-    };
-    const stopListening = () => {
-      notices?.unsubscribe();
-      notices = undefined;
-    };
-    if (isAppInForeground()) listen();
-    const offPaused = onAppPaused(() => {
-      stopListening();
-      bloc.onAppPaused(navigator);
-    });
-    const offResumed = onAppResumed(listen);
+    void bloc.start();
+    if (isAppInForeground()) bloc.onAppResumed();
+    const offPaused = onAppPaused(() => bloc.onAppPaused());
+    const offResumed = onAppResumed(() => bloc.onAppResumed());
     return () => {
-      stopListening();
       offPaused();
       offResumed();
+      bloc.dispose();
     };
-  }, [bloc, navigator]);
+  }, [bloc]);
 }
 
 function argbToCss(argb: number): string {

@@ -2,7 +2,7 @@ import { createAnimation, type Animation } from '@ionic/react';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { ViewLayoutInfo } from '../../domain/entity/ViewLayoutInfo';
-import { useObservableValue } from '../useBlocState';
+import { useObservableValue } from '../../platform/state/useObservableValue';
 
 export const SEED_BADGE_MILLIS = 1500;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { prefsForTests } from '../prefsForTests';
-import { VirtualKeyboardKey } from '../widgets/VirtualKeyboard';
+import { prefsForTests } from '../../testing/prefsForTests';
+import { VirtualKeyboardKey } from '../widgets/VirtualKeyboardKey';
 import { InputPasswordBloc } from './InputPasswordBloc';
 
 async function setUp(password = '2580') {

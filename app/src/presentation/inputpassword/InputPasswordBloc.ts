@@ -1,26 +1,22 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
-import { GetUserPasswordUsecase } from '../../domain/usecase/GetUserPasswordUsecase';
+import type { Dependencies } from '../../Dependencies';
+import { isCompleteEntry, MAX_FAIL_COUNT } from '../../domain/entity/PasswordEntry';
 import { PasswordMatchesUsecase } from '../../domain/usecase/PasswordMatchesUsecase';
 import { App } from '../App';
-import { PASSWORD_LENGTH } from '../createpassword/CreatePasswordBloc';
-import { VirtualKeyboardKeyType, type VirtualKeyboardKey } from '../widgets/VirtualKeyboard';
+import type { VirtualKeyboardKey } from '../widgets/VirtualKeyboardKey';
 import { InputPasswordState } from './InputPasswordState';
-
-export const MAX_FAIL_COUNT = 5;
 
 /** Checks the current password before a protected change; the fifth wrong entry gives up. */
 export class InputPasswordBloc {
   private readonly state = new BehaviorSubject(InputPasswordState.initial());
-  private readonly getUserPassword: GetUserPasswordUsecase;
-  private readonly passwordMatches = new PasswordMatchesUsecase();
+  private readonly passwordMatches: PasswordMatchesUsecase;
 
   constructor(
     /** Closes the sheet or page the screen is shown in. */
     private readonly close: () => void,
-    dependencies: { readonly prefsRepository: PrefsRepository } = App.dependencies,
+    dependencies: Pick<Dependencies, 'prefsRepository'> = App.dependencies,
   ) {
-    this.getUserPassword = new GetUserPasswordUsecase(dependencies.prefsRepository);
+    this.passwordMatches = new PasswordMatchesUsecase(dependencies.prefsRepository);
   }
 
   getInitialState(): InputPasswordState {
@@ -38,17 +34,14 @@ export class InputPasswordBloc {
   ): Promise<void> {
     const state = this.state.value;
     if (state.isLoading) return;
-    if (key.type === VirtualKeyboardKeyType.BACKSPACE) {
-      if (state.password !== '') this.state.next(state.buildNew({ password: state.password.slice(0, -1) }));
-      return;
-    }
-    const password = state.password + key.value;
-    if (password.length < PASSWORD_LENGTH) {
+    const password = key.applyTo(state.password);
+    if (password === state.password) return;
+    if (!isCompleteEntry(password)) {
       this.state.next(state.buildNew({ password }));
       return;
     }
     this.state.next(state.buildNew({ password, isLoading: true }));
-    if (await this.matchesStoredPassword(password)) {
+    if (await this.passwordMatches.invoke(password)) {
       this.close();
       onSuccess?.();
       return;
@@ -64,14 +57,5 @@ export class InputPasswordBloc {
 
   onCloseClicked(): void {
     this.close();
-  }
-
-  /** A stored password that cannot be read counts as a wrong entry, so the entry never stays blocked. */
-  private async matchesStoredPassword(candidate: string): Promise<boolean> {
-    try {
-      return await this.passwordMatches.invoke(await this.getUserPassword.invoke(), candidate);
-    } catch {
-      return false;
-    }
   }
 }

@@ -4,7 +4,8 @@ import { useDismiss } from '../../platform/navigation/NavigationContext';
 import { useBlocState } from '../useBlocState';
 import { PasswordCloseButton } from '../widgets/PasswordCloseButton';
 import { PasswordEntryColumn } from '../widgets/PasswordEntryColumn';
-import { InputPasswordBloc, MAX_FAIL_COUNT } from './InputPasswordBloc';
+import { MAX_FAIL_COUNT } from '../../domain/entity/PasswordEntry';
+import { InputPasswordBloc } from './InputPasswordBloc';
 import '../createpassword/passwordScreen.css';
 
 /** Checks the current password; reports through `onSuccess` or, after the fifth wrong entry, `onFail`. */

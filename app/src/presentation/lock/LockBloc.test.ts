@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
-import { prefsForTests } from '../prefsForTests';
-import { VirtualKeyboardKey } from '../widgets/VirtualKeyboard';
+import { prefsForTests } from '../../testing/prefsForTests';
+import { VirtualKeyboardKey } from '../widgets/VirtualKeyboardKey';
 import { LockBloc } from './LockBloc';
 import type { LockState } from './LockState';
 
@@ -10,20 +10,20 @@ function phoneExit(closes: boolean) {
   return { requestClose: vi.fn(async () => closes) };
 }
 
+/** A fake clock whose pauses end at once and are recorded. */
+function recordingClock(waits: number[]) {
+  return { now: () => 0, wait: async (millis: number) => void waits.push(millis) };
+}
+
 async function setUp({
   closes = true,
   prefsRepository,
 }: { closes?: boolean; prefsRepository?: PrefsRepository } = {}) {
-  const dependencies = prefsRepository
-    ? { prefsRepository }
-    : await prefsForTests({ password: '1245', useLock: true });
+  prefsRepository ??= (await prefsForTests({ password: '1245', useLock: true })).prefsRepository;
   const close = vi.fn();
   const appExit = phoneExit(closes);
   const waits: number[] = [];
-  const bloc = new LockBloc(
-    { close, appExit, wait: async (millis) => void waits.push(millis) },
-    dependencies,
-  );
+  const bloc = new LockBloc(close, { prefsRepository, appExit, clock: recordingClock(waits) });
   const states: LockState[] = [];
   bloc.observeState().subscribe((state) => states.push(state));
   const type = async (keys: string) => {
@@ -36,7 +36,7 @@ async function setUp({
   return { bloc, close, appExit, waits, states, type };
 }
 
-describe('LockBloc, with a stand-in for the phone closing the app', () => {
+describe('LockBloc, with a stand-in for the phone closing the app and a fake clock', () => {
   it('unlocks with 1, 2, 3, backspace, 4, 5 after the pause, the logo following every key', async () => {
     const { type, states, close, waits } = await setUp();
     await type('123<45');
@@ -85,10 +85,8 @@ describe('LockBloc, with a stand-in for the phone closing the app', () => {
     const { prefsRepository } = await prefsForTests({ password: '1245' });
     let endPause: () => void = () => {};
     const close = vi.fn();
-    const bloc = new LockBloc(
-      { close, appExit: phoneExit(true), wait: () => new Promise((resolve) => (endPause = resolve)) },
-      { prefsRepository },
-    );
+    const clock = { now: () => 0, wait: () => new Promise<void>((resolve) => (endPause = resolve)) };
+    const bloc = new LockBloc(close, { prefsRepository, appExit: phoneExit(true), clock });
     for (const digit of '124') await bloc.onVirtualKeyPressed(VirtualKeyboardKey.digit(digit));
     const checking = bloc.onVirtualKeyPressed(VirtualKeyboardKey.digit('5'));
     await bloc.onVirtualKeyPressed(VirtualKeyboardKey.digit('6'));

@@ -1,12 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
-import { GetUserPasswordUsecase } from '../../domain/usecase/GetUserPasswordUsecase';
+import type { Dependencies } from '../../Dependencies';
+import { isCompleteEntry, MAX_FAIL_COUNT } from '../../domain/entity/PasswordEntry';
 import { PasswordMatchesUsecase } from '../../domain/usecase/PasswordMatchesUsecase';
-import { platformAppExit, type AppExit } from '../../platform/back-button/AppExit';
+import type { AppExit } from '../../platform/back-button/AppExit';
+import type { Clock } from '../../platform/clock/Clock';
 import { App } from '../App';
-import { PASSWORD_LENGTH } from '../createpassword/CreatePasswordBloc';
-import { MAX_FAIL_COUNT } from '../inputpassword/InputPasswordBloc';
-import { VirtualKeyboardKeyType, type VirtualKeyboardKey } from '../widgets/VirtualKeyboard';
+import type { VirtualKeyboardKey } from '../widgets/VirtualKeyboardKey';
 import { LockState } from './LockState';
 
 /** The pause after the fourth digit, so the user sees the entry complete before it is judged. */
@@ -16,31 +15,20 @@ const DIGIT_ANIMATIONS = ['0_to_1', '1_to_2', '2_to_3', '3_to_4'];
 const BACKSPACE_ANIMATIONS = ['1_to_0', '2_to_1', '3_to_2'];
 const WRONG_PASSWORD_ANIMATION = '4_to_0';
 
-export interface LockBlocOptions {
-  /** Pops the lock screen: the app is unlocked. */
-  readonly close: () => void;
-  readonly appExit?: AppExit;
-  readonly wait?: (millis: number) => Promise<void>;
-}
-
-const sleep = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
-
 export class LockBloc {
   private readonly state = new BehaviorSubject(LockState.initial());
-  private readonly getUserPassword: GetUserPasswordUsecase;
-  private readonly passwordMatches = new PasswordMatchesUsecase();
-  private readonly close: () => void;
+  private readonly passwordMatches: PasswordMatchesUsecase;
   private readonly appExit: AppExit;
-  private readonly wait: (millis: number) => Promise<void>;
+  private readonly clock: Clock;
 
   constructor(
-    { close, appExit = platformAppExit, wait = sleep }: LockBlocOptions,
-    dependencies: { readonly prefsRepository: PrefsRepository } = App.dependencies,
+    /** Pops the lock screen: the app is unlocked. */
+    private readonly close: () => void,
+    dependencies: Pick<Dependencies, 'prefsRepository' | 'appExit' | 'clock'> = App.dependencies,
   ) {
-    this.close = close;
-    this.appExit = appExit;
-    this.wait = wait;
-    this.getUserPassword = new GetUserPasswordUsecase(dependencies.prefsRepository);
+    this.passwordMatches = new PasswordMatchesUsecase(dependencies.prefsRepository);
+    this.appExit = dependencies.appExit;
+    this.clock = dependencies.clock;
   }
 
   getInitialState(): LockState {
@@ -55,21 +43,23 @@ export class LockBloc {
   async onVirtualKeyPressed(key: VirtualKeyboardKey): Promise<void> {
     const { password } = this.state.value;
     // Four digits are being checked: no key changes the entry meanwhile.
-    if (password.length >= PASSWORD_LENGTH) return;
-    if (key.type === VirtualKeyboardKeyType.BACKSPACE) {
-      if (password === '') return;
-      this.publish({
-        password: password.slice(0, -1),
-        animationName: BACKSPACE_ANIMATIONS[password.length - 1],
-      });
-      return;
-    }
-    const entry = password + key.value;
-    this.publish({ password: entry, animationName: DIGIT_ANIMATIONS[entry.length - 1] });
-    if (entry.length < PASSWORD_LENGTH) return;
+    if (isCompleteEntry(password)) return;
+    const entry = key.applyTo(password);
+    if (entry === password) return;
+    this.publish({
+      password: entry,
+      animationName:
+        entry.length > password.length
+          ? DIGIT_ANIMATIONS[entry.length - 1]
+          : BACKSPACE_ANIMATIONS[entry.length],
+    });
+    if (!isCompleteEntry(entry)) return;
 
     // The check runs during the pause, so a slow hash does not add to it.
-    const [matches] = await Promise.all([this.matchesStoredPassword(entry), this.wait(CHECK_DELAY_MILLIS)]);
+    const [matches] = await Promise.all([
+      this.passwordMatches.invoke(entry),
+      this.clock.wait(CHECK_DELAY_MILLIS),
+    ]);
     if (matches) {
       this.close();
       return;
@@ -87,15 +77,6 @@ export class LockBloc {
   /** The back action never reveals the screen below: it asks the platform to close the app. */
   onBackPressed(): void {
     void this.appExit.requestClose();
-  }
-
-  /** A stored password that cannot be read counts as a wrong entry, so the entry never stays blocked. */
-  private async matchesStoredPassword(candidate: string): Promise<boolean> {
-    try {
-      return await this.passwordMatches.invoke(await this.getUserPassword.invoke(), candidate);
-    } catch {
-      return false;
-    }
   }
 
   private publish(change: Parameters<LockState['buildNew']>[0]): void {

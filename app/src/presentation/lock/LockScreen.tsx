@@ -3,7 +3,7 @@ import { useLocalizations } from '../../Localization';
 import { FigureControls } from '../../platform/animation/FigureControls';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useDismiss } from '../../platform/navigation/NavigationContext';
-import { MAX_FAIL_COUNT } from '../inputpassword/InputPasswordBloc';
+import { MAX_FAIL_COUNT } from '../../domain/entity/PasswordEntry';
 import { useBlocState } from '../useBlocState';
 import { FlareActor } from '../widgets/FlareActor';
 import { PasswordEntryColumn } from '../widgets/PasswordEntryColumn';
@@ -16,7 +16,7 @@ export const LOCK_SCREEN_LOGO = 'assets/lock_screen_logo.flr';
 export function LockScreen() {
   const texts = useLocalizations();
   const dismiss = useDismiss();
-  const [bloc] = useState(() => new LockBloc({ close: () => dismiss() }));
+  const [bloc] = useState(() => new LockBloc(() => dismiss()));
   const [logo] = useState(() => new FigureControls());
   const state = useBlocState(bloc);
 

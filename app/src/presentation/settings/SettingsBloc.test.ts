@@ -1,117 +1,127 @@
-import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { SettingsBlocDelegator } from '../../Delegators';
 import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
 import { AppLocalizations } from '../../Localization';
-import { BackDispatcher } from '../../platform/back-button/BackDispatcher';
-import { DialogRoute } from '../../platform/navigation/DialogRoute';
-import { Navigator } from '../../platform/navigation/Navigator';
-import { ScaffoldController } from '../../platform/navigation/ScaffoldController';
-import { Utils } from '../../Utils';
-import { CreatePasswordScreen } from '../createpassword/CreatePasswordScreen';
-import { InputPasswordScreen } from '../inputpassword/InputPasswordScreen';
-import { prefsForTests } from '../prefsForTests';
+import { STORE_APP_ID } from '../../platform/store/StorePage';
+import { prefsForTests } from '../../testing/prefsForTests';
 import { SettingsBloc } from './SettingsBloc';
+import type { SettingsPages } from './SettingsPages';
 
 const texts = AppLocalizations.forLanguage('en');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/**
- * The home screen's side of the settings: its real scaffold and navigator, with the password screens in the sheet
- * played by the test through what the screens report.
- */
+interface OpenPage {
+  readonly name: string;
+  readonly onSuccess?: () => void;
+  readonly onFail?: () => void;
+  close(answer?: boolean): void;
+}
+
+/** Records the pages the bloc asks for; each stays open until the test closes it, as the user would. */
+class RecordingSettingsPages implements SettingsPages {
+  readonly opened: string[] = [];
+  private readonly open: OpenPage[] = [];
+
+  showInputPasswordSheet(callbacks: { onSuccess?: () => void; onFail?: () => void }): Promise<void> {
+    return this.page('input password sheet', callbacks);
+  }
+
+  showCreatePasswordSheet(): Promise<void> {
+    return this.page('create password sheet');
+  }
+
+  showCreatePasswordDialog(): Promise<boolean> {
+    return this.page('create password dialog');
+  }
+
+  showFeedbackDialog(): Promise<boolean> {
+    return this.page('feedback dialog');
+  }
+
+  get top(): OpenPage | undefined {
+    return this.open.at(-1);
+  }
+
+  /** Closes the page on top, answering a dialog with `answer`. */
+  async close(answer?: boolean): Promise<void> {
+    this.top!.close(answer);
+    await settle();
+  }
+
+  /** The password sheet on top closes and reports, as its screen does after the right or the last wrong entry. */
+  async report(outcome: 'onSuccess' | 'onFail'): Promise<void> {
+    const sheet = this.top!;
+    sheet.close();
+    sheet[outcome]!();
+    await settle();
+  }
+
+  private page<T>(name: string, callbacks = {}): Promise<T> {
+    this.opened.push(name);
+    return new Promise<T>((resolve) => {
+      const page: OpenPage = {
+        name,
+        ...callbacks,
+        close: (answer) => {
+          this.open.splice(this.open.indexOf(page), 1);
+          resolve(answer as T);
+        },
+      };
+      this.open.push(page);
+    });
+  }
+}
+
 async function setUp(
   stored: { password?: string; useLock?: boolean } = {},
   adapt: (prefs: PrefsRepository) => PrefsRepository = (prefs) => prefs,
 ) {
   const prefsRepository = adapt((await prefsForTests(stored)).prefsRepository);
-  const back = new BackDispatcher();
-  const navigator = new Navigator(back);
-  const scaffold = new ScaffoldController(back);
   const snackBars: string[] = [];
-  const delegator: SettingsBlocDelegator = {
-    showSnackBar: (text) => void snackBars.push(text),
-    showBottomSheet: (builder: () => ReactNode, onClosed?: () => void) =>
-      Utils.showBottomSheet(scaffold, builder, onClosed),
-  };
+  const pages = new RecordingSettingsPages();
+  // Stands in for the store app, out of reach of this machine.
   const storePage = { open: vi.fn(async () => {}) };
-  const bloc = new SettingsBloc(delegator, { prefsRepository }, { storePage, storeAppId: 'com.example.app' });
+  const bloc = new SettingsBloc({ showSnackBar: (text) => void snackBars.push(text) }, pages, {
+    prefsRepository,
+    storePage,
+  });
   const needUpdate = vi.fn();
   bloc.setNeedUpdateListener(needUpdate);
-  const context = { navigator, texts };
-
-  const dialogTitle = () => {
-    const top = navigator
-      .currentEntries()
-      .filter((entry) => !entry.leaving)
-      .at(-1);
-    return top?.route instanceof DialogRoute
-      ? (top.route.buildPage() as ReactElement<{ title: string }>).props.title
-      : null;
-  };
-  const answerDialog = async (ok: boolean) => {
-    await settle();
-    navigator.pop(ok);
-    await settle();
-  };
-  const sheet = () => {
-    const entry = scaffold.currentBottomSheet();
-    return entry && !entry.closing
-      ? (entry.build() as ReactElement<{ onSuccess?: () => void; onFail?: () => void }>)
-      : null;
-  };
-  /** The sheet closes and leaves the screen, as the screen in it or a drag would close it. */
-  const closeSheet = async () => {
-    const entry = scaffold.currentBottomSheet()!;
-    scaffold.closeBottomSheet(entry.id);
-    scaffold.finishClosing(entry.id);
-    await settle();
-  };
-  return {
-    bloc,
-    context,
-    prefsRepository,
-    snackBars,
-    needUpdate,
-    storePage,
-    dialogTitle,
-    answerDialog,
-    sheet,
-    closeSheet,
-  };
+  return { bloc, pages, prefsRepository, snackBars, needUpdate, storePage };
 }
 
-describe('SettingsBloc', () => {
+describe('SettingsBloc, with recording pages', () => {
   it('keeps the lock off when turning it on without a password and the dialog is cancelled', async () => {
     const t = await setUp();
-    const done = t.bloc.onUseLockScreenToggled(t.context, true);
+    const done = t.bloc.onUseLockScreenToggled(texts, true);
     await settle();
-    expect(t.dialogTitle()).toBe('Create Password');
+    expect(t.pages.top?.name).toBe('create password dialog');
     expect(await t.prefsRepository.getUseLockScreen()).toBe(false);
-    await t.answerDialog(false);
+    await t.pages.close(false);
     await done;
-    expect(t.sheet()).toBeNull();
+    expect(t.pages.opened).toEqual(['create password dialog']);
     expect(await t.prefsRepository.getUseLockScreen()).toBe(false);
     expect(t.snackBars).toEqual([]);
   });
 
   it('turns the lock on once a password is created, and leaves it off when the create screen is closed early', async () => {
     const created = await setUp();
-    const done = created.bloc.onUseLockScreenToggled(created.context, true);
-    await created.answerDialog(true);
-    expect(created.sheet()?.type).toBe(CreatePasswordScreen);
+    const done = created.bloc.onUseLockScreenToggled(texts, true);
+    await settle();
+    await created.pages.close(true);
+    expect(created.pages.top?.name).toBe('create password sheet');
     await created.prefsRepository.setUserPassword('1234');
     created.needUpdate.mockClear();
-    await created.closeSheet();
+    await created.pages.close();
     await done;
     expect(await created.prefsRepository.getUseLockScreen()).toBe(true);
     expect(created.needUpdate).toHaveBeenCalled();
     expect(created.snackBars).toEqual(['Password has been set successfully!']);
 
     const abandoned = await setUp();
-    const again = abandoned.bloc.onUseLockScreenToggled(abandoned.context, true);
-    await abandoned.answerDialog(true);
-    await abandoned.closeSheet();
+    const again = abandoned.bloc.onUseLockScreenToggled(texts, true);
+    await settle();
+    await abandoned.pages.close(true);
+    await abandoned.pages.close();
     await again;
     expect(await abandoned.prefsRepository.getUseLockScreen()).toBe(false);
     expect(abandoned.snackBars).toEqual(['Password has not been set']);
@@ -119,38 +129,36 @@ describe('SettingsBloc', () => {
 
   it('keeps the lock on while turning it off until the current password is confirmed', async () => {
     const t = await setUp({ password: '1234', useLock: true });
-    const closedEarly = t.bloc.onUseLockScreenToggled(t.context, false);
+    const closedEarly = t.bloc.onUseLockScreenToggled(texts, false);
     await settle();
     expect(await t.prefsRepository.getUseLockScreen()).toBe(true);
-    expect(t.sheet()?.type).toBe(InputPasswordScreen);
-    await t.closeSheet();
+    expect(t.pages.top?.name).toBe('input password sheet');
+    await t.pages.close();
     await closedEarly;
     expect(await t.prefsRepository.getUseLockScreen()).toBe(true);
 
-    const failed = t.bloc.onUseLockScreenToggled(t.context, false);
+    const failed = t.bloc.onUseLockScreenToggled(texts, false);
     await settle();
-    t.sheet()!.props.onFail!();
-    await t.closeSheet();
+    await t.pages.report('onFail');
     await failed;
     expect(t.snackBars).toEqual(['Failed to unlock']);
     expect(await t.prefsRepository.getUseLockScreen()).toBe(true);
 
-    const confirmed = t.bloc.onUseLockScreenToggled(t.context, false);
+    const confirmed = t.bloc.onUseLockScreenToggled(texts, false);
     await settle();
-    t.sheet()!.props.onSuccess!();
-    await t.closeSheet();
+    await t.pages.report('onSuccess');
     await confirmed;
     expect(await t.prefsRepository.getUseLockScreen()).toBe(false);
   });
 
   it('offers to create a password on Reset Password when there is none, leaving the lock as it was', async () => {
     const t = await setUp();
-    const done = t.bloc.onResetPasswordClicked(t.context);
+    const done = t.bloc.onResetPasswordClicked(texts);
     await settle();
-    expect(t.dialogTitle()).toBe('Create Password');
-    await t.answerDialog(true);
+    expect(t.pages.top?.name).toBe('create password dialog');
+    await t.pages.close(true);
     await t.prefsRepository.setUserPassword('2468');
-    await t.closeSheet();
+    await t.pages.close();
     await done;
     expect(t.snackBars).toEqual(['Password has been set successfully!']);
     expect(await t.prefsRepository.getUseLockScreen()).toBe(false);
@@ -161,32 +169,32 @@ describe('SettingsBloc', () => {
     ['finished with a new password', '8642', 'Password changed!'],
   ])('reports a reset whose create screen was %s', async (_case, newPassword, message) => {
     const t = await setUp({ password: '1234', useLock: true });
-    const done = t.bloc.onResetPasswordClicked(t.context);
+    const done = t.bloc.onResetPasswordClicked(texts);
     await settle();
-    expect(t.sheet()?.type).toBe(InputPasswordScreen);
-    expect(t.sheet()?.props.onFail).toBeUndefined();
-    t.sheet()!.props.onSuccess!();
-    await settle();
-    expect(t.sheet()?.type).toBe(CreatePasswordScreen);
+    expect(t.pages.top?.name).toBe('input password sheet');
+    expect(t.pages.top?.onFail).toBeUndefined();
+    await t.pages.report('onSuccess');
+    expect(t.pages.top?.name).toBe('create password sheet');
     if (newPassword) await t.prefsRepository.setUserPassword(newPassword);
-    await t.closeSheet();
+    await t.pages.close();
     await done;
     expect(t.snackBars).toEqual([message]);
   });
 
   it('opens the store page, a stand-in for the store app out of reach here, only when the feedback dialog is confirmed', async () => {
     const t = await setUp();
-    const dismissed = t.bloc.onFeedbackClicked(t.context);
+    const dismissed = t.bloc.onFeedbackClicked();
     await settle();
-    expect(t.dialogTitle()).toBe('Feedback');
-    await t.answerDialog(false);
+    expect(t.pages.top?.name).toBe('feedback dialog');
+    await t.pages.close(false);
     await dismissed;
     expect(t.storePage.open).not.toHaveBeenCalled();
 
-    const confirmed = t.bloc.onFeedbackClicked(t.context);
-    await t.answerDialog(true);
+    const confirmed = t.bloc.onFeedbackClicked();
+    await settle();
+    await t.pages.close(true);
     await confirmed;
-    expect(t.storePage.open).toHaveBeenCalledWith('com.example.app');
+    expect(t.storePage.open).toHaveBeenCalledWith(STORE_APP_ID);
   });
 
   it('stores the previous value again and shows the error when the toggle cannot be carried out', async () => {
@@ -195,7 +203,7 @@ describe('SettingsBloc', () => {
         getUserPassword: { value: () => Promise.reject(new Error('store unreadable')) },
       }),
     );
-    await t.bloc.onUseLockScreenToggled(t.context, true);
+    await t.bloc.onUseLockScreenToggled(texts, true);
     expect(await t.prefsRepository.getUseLockScreen()).toBe(false);
     expect(t.snackBars).toEqual(['store unreadable']);
     expect(t.needUpdate).toHaveBeenCalled();

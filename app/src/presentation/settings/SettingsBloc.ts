@@ -1,66 +1,36 @@
-import { createElement } from 'react';
-import type { SettingsBlocDelegator } from '../../Delegators';
-import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
-import { GetCustomFirstLaunchDateStringUsecase } from '../../domain/usecase/GetCustomFirstLaunchDateStringUsecase';
-import { GetRealFirstLaunchDateStringUsecase } from '../../domain/usecase/GetRealFirstLaunchDateStringUsecase';
+import type { ShowSnackBarDelegator } from '../../Delegators';
+import type { Dependencies } from '../../Dependencies';
 import { GetUseLockScreenUsecase } from '../../domain/usecase/GetUseLockScreenUsecase';
 import { GetUserPasswordUsecase } from '../../domain/usecase/GetUserPasswordUsecase';
-import { SetCustomFirstLaunchDateUsecase } from '../../domain/usecase/SetCustomFirstLaunchDateUsecase';
 import { SetUseLockScreenUsecase } from '../../domain/usecase/SetUseLockScreenUsecase';
-import { SetUserPasswordUsecase } from '../../domain/usecase/SetUserPasswordUsecase';
 import type { AppLocalizations } from '../../Localization';
-import type { Navigator } from '../../platform/navigation/Navigator';
-import { platformStorePage, STORE_APP_ID, type StorePage } from '../../platform/store/StorePage';
-import { Utils } from '../../Utils';
+import { STORE_APP_ID, type StorePage } from '../../platform/store/StorePage';
 import { App } from '../App';
-import { CreatePasswordScreen } from '../createpassword/CreatePasswordScreen';
-import { InputPasswordScreen } from '../inputpassword/InputPasswordScreen';
+import type { SettingsPages } from './SettingsPages';
 
 export const SNACK_BAR_MILLIS = 2000;
-
-/** What the settings' actions need of the screen they run from. */
-export interface SettingsContext {
-  readonly navigator: Navigator;
-  readonly texts: AppLocalizations;
-}
-
-export interface SettingsBlocOptions {
-  readonly storePage?: StorePage;
-  readonly storeAppId?: string;
-}
 
 /**
  * The lock switch, the password reset and the feedback action. There is no state record: the switch shows what
  * is stored under the lock preference, and the bloc asks the screen to redraw it.
  */
 export class SettingsBloc {
-  private readonly setUserPassword: SetUserPasswordUsecase;
   private readonly getUserPassword: GetUserPasswordUsecase;
   private readonly getUseLockScreen: GetUseLockScreenUsecase;
   private readonly setUseLockScreen: SetUseLockScreenUsecase;
-  // Held for the developer settings; no action of this screen uses them.
-  readonly getRealFirstLaunchDateString: GetRealFirstLaunchDateStringUsecase;
-  readonly setCustomFirstLaunchDate: SetCustomFirstLaunchDateUsecase;
-  readonly getCustomFirstLaunchDateString: GetCustomFirstLaunchDateStringUsecase;
   private readonly storePage: StorePage;
-  private readonly storeAppId: string;
   private needUpdateListener: () => void = () => {};
 
   constructor(
-    private readonly delegator: SettingsBlocDelegator,
-    dependencies: { readonly prefsRepository: PrefsRepository } = App.dependencies,
-    { storePage = platformStorePage, storeAppId = STORE_APP_ID }: SettingsBlocOptions = {},
+    private readonly delegator: ShowSnackBarDelegator,
+    private readonly pages: SettingsPages,
+    dependencies: Pick<Dependencies, 'prefsRepository' | 'storePage'> = App.dependencies,
   ) {
     const prefs = dependencies.prefsRepository;
-    this.setUserPassword = new SetUserPasswordUsecase(prefs);
     this.getUserPassword = new GetUserPasswordUsecase(prefs);
     this.getUseLockScreen = new GetUseLockScreenUsecase(prefs);
     this.setUseLockScreen = new SetUseLockScreenUsecase(prefs);
-    this.getRealFirstLaunchDateString = new GetRealFirstLaunchDateStringUsecase(prefs);
-    this.setCustomFirstLaunchDate = new SetCustomFirstLaunchDateUsecase(prefs);
-    this.getCustomFirstLaunchDateString = new GetCustomFirstLaunchDateStringUsecase(prefs);
-    this.storePage = storePage;
-    this.storeAppId = storeAppId;
+    this.storePage = dependencies.storePage;
   }
 
   setNeedUpdateListener(listener: () => void): void {
@@ -77,10 +47,10 @@ export class SettingsBloc {
    * it off needs the current one, so either may be taken back until that step succeeds. Should the step fail, the
    * previous value is stored again and the error is shown.
    */
-  async onUseLockScreenToggled(context: SettingsContext, value: boolean): Promise<void> {
+  async onUseLockScreenToggled(texts: AppLocalizations, value: boolean): Promise<void> {
     await this.setUseLockScreen.invoke(value);
     try {
-      await this.onUseLockScreenChanged(context);
+      await this.onUseLockScreenChanged(texts);
     } catch (error) {
       await this.setUseLockScreen.invoke(!value);
       this.delegator.showSnackBar(error instanceof Error ? error.message : String(error), SNACK_BAR_MILLIS);
@@ -89,13 +59,13 @@ export class SettingsBloc {
     }
   }
 
-  async onUseLockScreenChanged(context: SettingsContext): Promise<void> {
+  async onUseLockScreenChanged(texts: AppLocalizations): Promise<void> {
     const useLock = await this.getUseLockScreen.invoke();
     const password = await this.getUserPassword.invoke();
     if (useLock && password === '') {
       void this.setUseLockScreen.invoke(false);
       this.needUpdateListener();
-      await this.showCreatePasswordDialog(context, () => {
+      await this.offerToCreatePassword(texts, () => {
         void this.setUseLockScreen.invoke(true);
         this.needUpdateListener();
       });
@@ -103,79 +73,51 @@ export class SettingsBloc {
       // The lock stays on until the current password has been typed.
       void this.setUseLockScreen.invoke(true);
       this.needUpdateListener();
-      await this.delegator.showBottomSheet(() =>
-        createElement(InputPasswordScreen, {
-          onSuccess: () => {
-            void this.setUseLockScreen.invoke(false);
-            this.needUpdateListener();
-          },
-          onFail: () => this.delegator.showSnackBar(context.texts.unlockFail, SNACK_BAR_MILLIS),
-        }),
-      );
+      await this.pages.showInputPasswordSheet({
+        onSuccess: () => {
+          void this.setUseLockScreen.invoke(false);
+          this.needUpdateListener();
+        },
+        onFail: () => this.delegator.showSnackBar(texts.unlockFail, SNACK_BAR_MILLIS),
+      });
     }
   }
 
-  async onResetPasswordClicked(context: SettingsContext): Promise<void> {
+  async onResetPasswordClicked(texts: AppLocalizations): Promise<void> {
     const old = await this.getUserPassword.invoke();
     if (old === '') {
-      await this.showCreatePasswordDialog(context);
+      await this.offerToCreatePassword(texts);
       return;
     }
-    await this.delegator.showBottomSheet(() =>
-      createElement(InputPasswordScreen, {
-        onSuccess: () =>
-          void this.delegator.showBottomSheet(
-            () => createElement(CreatePasswordScreen),
-            () =>
-              void this.getUserPassword.invoke().then((current) => {
-                const text =
-                  current === old ? context.texts.passwordUnchanged : context.texts.passwordChanged;
-                this.delegator.showSnackBar(text, SNACK_BAR_MILLIS);
-              }),
-          ),
-      }),
-    );
+    await this.pages.showInputPasswordSheet({
+      onSuccess: () =>
+        void this.pages.showCreatePasswordSheet().then(async () => {
+          const current = await this.getUserPassword.invoke();
+          const text = current === old ? texts.passwordUnchanged : texts.passwordChanged;
+          this.delegator.showSnackBar(text, SNACK_BAR_MILLIS);
+        }),
+    });
   }
 
-  async onFeedbackClicked(context: SettingsContext): Promise<void> {
-    await Utils.showAppDialog(
-      context.navigator,
-      context.texts.leaveFeedbackTitle,
-      context.texts.leaveFeedbackBody,
-      () =>
-        // The store's answer, and any failure to open it, change nothing here.
-        void this.storePage.open(this.storeAppId).catch(() => undefined),
-    );
+  async onFeedbackClicked(): Promise<void> {
+    if (!(await this.pages.showFeedbackDialog())) return;
+    // The store's answer, and any failure to open it, change nothing here.
+    await this.storePage.open(STORE_APP_ID).catch(() => undefined);
   }
 
   /** Offers to create a password; `onPasswordCreated` runs only when a password exists afterwards. */
-  private async showCreatePasswordDialog(
-    context: SettingsContext,
+  private async offerToCreatePassword(
+    texts: AppLocalizations,
     onPasswordCreated?: () => void,
   ): Promise<void> {
-    let creating: Promise<void> = Promise.resolve();
-    await Utils.showAppDialog(
-      context.navigator,
-      context.texts.createPassword,
-      context.texts.createPasswordBody,
-      () => {
-        creating = this.onCreatePasswordOkClicked(context, onPasswordCreated);
-      },
-    );
-    await creating;
-  }
-
-  private async onCreatePasswordOkClicked(
-    context: SettingsContext,
-    onPasswordCreated?: () => void,
-  ): Promise<void> {
-    await this.delegator.showBottomSheet(() => createElement(CreatePasswordScreen));
+    if (!(await this.pages.showCreatePasswordDialog())) return;
+    await this.pages.showCreatePasswordSheet();
     const password = await this.getUserPassword.invoke();
     if (password !== '') {
-      this.delegator.showSnackBar(context.texts.createPasswordSuccess, SNACK_BAR_MILLIS);
+      this.delegator.showSnackBar(texts.createPasswordSuccess, SNACK_BAR_MILLIS);
       onPasswordCreated?.();
     } else {
-      this.delegator.showSnackBar(context.texts.createPasswordFail, SNACK_BAR_MILLIS);
+      this.delegator.showSnackBar(texts.createPasswordFail, SNACK_BAR_MILLIS);
     }
   }
 }

@@ -1,20 +1,55 @@
 import { IonItem, IonLabel, IonList, IonListHeader, IonRippleEffect, IonToggle } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SettingsBlocDelegator } from '../../Delegators';
-import { useLocalizations } from '../../Localization';
+import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { useNavigator } from '../../platform/navigation/NavigationContext';
-import { SettingsBloc, type SettingsContext } from './SettingsBloc';
+import type { Navigator } from '../../platform/navigation/Navigator';
+import { Utils } from '../../Utils';
+import { CreatePasswordScreen } from '../createpassword/CreatePasswordScreen';
+import { InputPasswordScreen } from '../inputpassword/InputPasswordScreen';
+import { useCurrentValue } from '../useCurrentValue';
+import { SettingsBloc } from './SettingsBloc';
+import type { SettingsPages } from './SettingsPages';
 import './settingsScreen.css';
+
+/** The password screens in the home screen's bottom sheet, the dialogs on the app's navigator. */
+class SettingsScreenPages implements SettingsPages {
+  constructor(
+    private readonly delegator: SettingsBlocDelegator,
+    private readonly navigator: Navigator,
+    private readonly texts: { readonly current: AppLocalizations },
+  ) {}
+
+  showInputPasswordSheet(callbacks: { onSuccess?: () => void; onFail?: () => void }): Promise<void> {
+    return this.delegator.showBottomSheet(() => <InputPasswordScreen {...callbacks} />);
+  }
+
+  showCreatePasswordSheet(): Promise<void> {
+    return this.delegator.showBottomSheet(() => <CreatePasswordScreen />);
+  }
+
+  showCreatePasswordDialog(): Promise<boolean> {
+    const texts = this.texts.current;
+    return Utils.showAppDialog(this.navigator, texts.createPassword, texts.createPasswordBody);
+  }
+
+  showFeedbackDialog(): Promise<boolean> {
+    const texts = this.texts.current;
+    return Utils.showAppDialog(this.navigator, texts.leaveFeedbackTitle, texts.leaveFeedbackBody);
+  }
+}
 
 /** The Settings tab: the lock switch, Reset Password and Leave Feedback. */
 export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator }) {
   const texts = useLocalizations();
   const navigator = useNavigator();
-  const [bloc] = useState(() => new SettingsBloc(delegator));
+  const currentTexts = useCurrentValue(texts);
+  const [bloc] = useState(
+    () => new SettingsBloc(delegator, new SettingsScreenPages(delegator, navigator, currentTexts)),
+  );
   const [useLock, setUseLock] = useState<boolean | null>(null);
   const [drawCount, setDrawCount] = useState(0);
   const toggle = useRef<HTMLIonToggleElement>(null);
-  const context: SettingsContext = { navigator, texts };
 
   const redraw = useCallback(
     () =>
@@ -35,7 +70,7 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
 
   const onToggled = (value: boolean) => {
     setUseLock(value);
-    void bloc.onUseLockScreenToggled(context, value);
+    void bloc.onUseLockScreenToggled(texts, value);
   };
 
   return (
@@ -57,12 +92,12 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
         </IonItem>
         <SettingsButton
           text={texts.settingsResetPassword}
-          onClick={() => void bloc.onResetPasswordClicked(context)}
+          onClick={() => void bloc.onResetPasswordClicked(texts)}
         />
         <IonListHeader className="settings-section-title">
           <IonLabel>{texts.settingsEtc}</IonLabel>
         </IonListHeader>
-        <SettingsButton text={texts.settingsFeedback} onClick={() => void bloc.onFeedbackClicked(context)} />
+        <SettingsButton text={texts.settingsFeedback} onClick={() => void bloc.onFeedbackClicked()} />
       </IonList>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PasswordDots } from './PasswordDots';
-import { VirtualKeyboard, type VirtualKeyboardKey } from './VirtualKeyboard';
+import { VirtualKeyboard } from './VirtualKeyboard';
+import type { VirtualKeyboardKey } from './VirtualKeyboardKey';
 import './passwordEntryColumn.css';
 
 /**

@@ -1,42 +1,9 @@
-import { Capacitor } from '@capacitor/core';
-import { Haptics } from '@capacitor/haptics';
 import { IonRippleEffect } from '@ionic/react';
 import { assetUrl } from '../../assets/assetUrl';
+import type { Vibration } from '../../platform/device/Vibration';
+import { App } from '../App';
+import { VirtualKeyboardKey, VirtualKeyboardKeyType } from './VirtualKeyboardKey';
 import './virtualKeyboard.css';
-
-export const VirtualKeyboardKeyType = { NUMBER: 'NUMBER', BACKSPACE: 'BACKSPACE' } as const;
-export type VirtualKeyboardKeyType = (typeof VirtualKeyboardKeyType)[keyof typeof VirtualKeyboardKeyType];
-
-/** A key of the password keyboard: a digit "0" to "9", or "backspace". */
-export class VirtualKeyboardKey {
-  static readonly BACKSPACE = new VirtualKeyboardKey('backspace', VirtualKeyboardKeyType.BACKSPACE);
-
-  constructor(
-    readonly value: string,
-    readonly type: VirtualKeyboardKeyType,
-  ) {}
-
-  static digit(digit: string): VirtualKeyboardKey {
-    return new VirtualKeyboardKey(digit, VirtualKeyboardKeyType.NUMBER);
-  }
-}
-
-/** A short buzz for every key, where the device can vibrate. */
-export interface KeyVibration {
-  vibrate(): Promise<void>;
-}
-
-export const deviceKeyVibration: KeyVibration = {
-  async vibrate() {
-    // The browser has no vibrator API on most desktops; a phone always has a vibrator.
-    if (!Capacitor.isNativePlatform() && !('vibrate' in navigator)) return;
-    try {
-      await Haptics.vibrate({ duration: 50 });
-    } catch {
-      // No vibrator: the key still works.
-    }
-  },
-};
 
 const ROWS: readonly (readonly (VirtualKeyboardKey | null)[])[] = [
   ['1', '2', '3'].map(VirtualKeyboardKey.digit),
@@ -48,10 +15,11 @@ const ROWS: readonly (readonly (VirtualKeyboardKey | null)[])[] = [
 /** The app's own numeric keyboard for the four-digit password; the system keyboard never shows for it. */
 export function VirtualKeyboard({
   onKeyPressed,
-  vibration = deviceKeyVibration,
+  vibration = App.dependencies.vibration,
 }: {
   onKeyPressed: (key: VirtualKeyboardKey) => void;
-  vibration?: KeyVibration;
+  /** A short buzz for every key. */
+  vibration?: Vibration;
 }) {
   const press = (key: VirtualKeyboardKey) => {
     // The key's effect comes first; the vibration must not hold it up.

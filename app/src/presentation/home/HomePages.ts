@@ -1,0 +1,7 @@
+/** What the home bloc asks the home screen to show. */
+export interface HomePages {
+  /** Covers the app with the lock screen; resolves once it has been unlocked. */
+  openLockScreen(): Promise<void>;
+  /** Tells the user, once, that a damaged lock password was removed and the lock switched off. */
+  showLockResetNotice(): void;
+}

@@ -1,0 +1,302 @@
+import { differenceInCalendarDays, startOfDay } from 'date-fns';
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import type { RankingBlocDelegator } from '../../Delegators';
+import { cleanDisplayName, DisplayNameProblem, displayNameProblemOf } from '../../domain/entity/DisplayName';
+import { completionRatio } from '@dayvane/contract';
+import type { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
+import type { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent';
+import { GetMyRankingUserInfoStateUsecase } from '../../domain/usecase/GetMyRankingUserInfoStateUsecase';
+import { GetTodayUsecase } from '../../domain/usecase/GetTodayUsecase';
+import { IncreaseRankingUserInfosCountUsecase } from '../../domain/usecase/IncreaseRankingUserInfosCountUsecase';
+import { InitRankingUserInfosCountUsecase } from '../../domain/usecase/InitRankingUserInfosCountUsecase';
+import { IsSignedInUsecase } from '../../domain/usecase/IsSignedInUsecase';
+import { ObserveRankingUserInfosUsecase } from '../../domain/usecase/ObserveRankingUserInfosUsecase';
+import { SetMyRankingUserInfoResult } from '../../domain/usecase/SetMyRankingUserInfoResult';
+import { SetMyRankingUserInfoUsecase } from '../../domain/usecase/SetMyRankingUserInfoUsecase';
+import { SetUserDisplayNameUsecase } from '../../domain/usecase/SetUserDisplayNameUsecase';
+import { SignInWithGoogleUsecase } from '../../domain/usecase/SignInWithGoogleUsecase';
+import { SignOutUsecase } from '../../domain/usecase/SignOutUsecase';
+import { SyncTodayWithServerUsecase } from '../../domain/usecase/SyncTodayWithServerUsecase';
+import { UpdateRankingUserInfosCompletionRatioUsecase } from '../../domain/usecase/UpdateRankingUserInfosCompletionRatioUsecase';
+import { DateRepository } from '../../domain/repository/DateRepository';
+import type { Dependencies } from '../../Dependencies';
+import type { AppLocalizations } from '../../Localization';
+import { App } from '../App';
+import type { RankingPages } from './RankingPages';
+import { RankingState, RankingViewState } from './RankingState';
+
+export const SNACK_BAR_MILLIS = 2000;
+
+/** The messages the tab's actions may show, looked up before their first wait. */
+export type RankingTexts = Pick<
+  AppLocalizations,
+  'errorSigningIn' | 'errorSigningOut' | 'tryUpdateLater' | 'checkNetwork'
+>;
+
+/** The part of the composition root the tab uses. */
+export type RankingDependencies = Pick<
+  Dependencies,
+  | 'userRepository'
+  | 'rankingRepository'
+  | 'toDoRepository'
+  | 'prefsRepository'
+  | 'dateRepository'
+  | 'petRepository'
+  | 'clock'
+>;
+
+/**
+ * The Ranking tab: the live ranked list, the own row with the sign-in status, and the nickname editor. While
+ * someone is signed in, it also asks the server to bring other users' stale ratios up to date, once per user.
+ */
+export class RankingBloc {
+  private readonly state = new BehaviorSubject(RankingState.initial());
+  private readonly getMyRankingUserInfoState: GetMyRankingUserInfoStateUsecase;
+  private readonly observeRankingUserInfos: ObserveRankingUserInfosUsecase;
+  private readonly initRankingUserInfosCount: InitRankingUserInfosCountUsecase;
+  private readonly setMyRankingUserInfo: SetMyRankingUserInfoUsecase;
+  private readonly signInWithGoogle: SignInWithGoogleUsecase;
+  private readonly signOut: SignOutUsecase;
+  private readonly increaseRankingUserInfosCount: IncreaseRankingUserInfosCountUsecase;
+  private readonly updateRankingUserInfosCompletionRatio: UpdateRankingUserInfosCompletionRatioUsecase;
+  private readonly setUserDisplayName: SetUserDisplayNameUsecase;
+  private readonly isSignedIn: IsSignedInUsecase;
+  private readonly getToday: GetTodayUsecase;
+  private readonly syncTodayWithServer: SyncTodayWithServerUsecase;
+  /** Users whose ratio this bloc has asked to correct; none is asked twice. */
+  private readonly correctedUids = new Set<string>();
+  private rankingUserInfosSubscription: Subscription | undefined;
+  private started = false;
+  private disposed = false;
+
+  constructor(
+    private readonly delegator: RankingBlocDelegator,
+    private readonly pages: RankingPages,
+    dependencies: RankingDependencies = App.dependencies,
+  ) {
+    const { userRepository, rankingRepository, dateRepository } = dependencies;
+    this.isSignedIn = new IsSignedInUsecase(userRepository);
+    this.getToday = new GetTodayUsecase(dateRepository);
+    this.syncTodayWithServer = new SyncTodayWithServerUsecase(dateRepository);
+    this.getMyRankingUserInfoState = GetMyRankingUserInfoStateUsecase.create(dependencies);
+    this.observeRankingUserInfos = new ObserveRankingUserInfosUsecase(rankingRepository);
+    this.initRankingUserInfosCount = new InitRankingUserInfosCountUsecase(rankingRepository);
+    this.increaseRankingUserInfosCount = new IncreaseRankingUserInfosCountUsecase(rankingRepository);
+    this.updateRankingUserInfosCompletionRatio = new UpdateRankingUserInfosCompletionRatioUsecase(
+      rankingRepository,
+    );
+    const now = () => dependencies.clock.now();
+    this.setMyRankingUserInfo = SetMyRankingUserInfoUsecase.create(dependencies, now);
+    this.signInWithGoogle = SignInWithGoogleUsecase.create(dependencies, now);
+    this.signOut = new SignOutUsecase(userRepository, rankingRepository, dependencies.prefsRepository);
+    this.setUserDisplayName = new SetUserDisplayNameUsecase(userRepository);
+  }
+
+  /**
+   * Reads the own row and subscribes to the list. Called by the screen once it is shown, never by the
+   * constructor: a render that is thrown away may create a bloc that nobody disposes.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initState();
+  }
+
+  getInitialState(): RankingState {
+    return this.state.value;
+  }
+
+  observeState(): Observable<RankingState> {
+    return this.state.asObservable();
+  }
+
+  /** The screen has gone: the live list is left (its last listener stops the query) and no state follows. */
+  dispose(): void {
+    this.disposed = true;
+    this.rankingUserInfosSubscription?.unsubscribe();
+    this.rankingUserInfosSubscription = undefined;
+    this.state.complete();
+  }
+
+  private get loading(): boolean {
+    return this.state.value.showMyRankingInfoLoading;
+  }
+
+  private publish(change: Parameters<RankingState['buildNew']>[0]): void {
+    if (!this.disposed) this.state.next(this.state.value.buildNew(change));
+  }
+
+  private showSnackBar(text: string): void {
+    if (!this.disposed) this.delegator.showSnackBar(text, SNACK_BAR_MILLIS);
+  }
+
+  private async initState(): Promise<void> {
+    const my = await this.getMyRankingUserInfoState.invoke();
+    if (this.disposed) return;
+    this.publish({ viewState: RankingViewState.NORMAL, myRankingUserInfoState: my });
+    this.rankingUserInfosSubscription = this.observeRankingUserInfos
+      .invoke()
+      .subscribe((event) => void this.onRankingUserInfosEvent(event));
+    this.initRankingUserInfosCount.invoke();
+  }
+
+  private async onRankingUserInfosEvent(event: RankingUserInfosEvent): Promise<void> {
+    this.publish({
+      rankingUserInfos: event.infos,
+      hasMoreRankingInfos: event.hasMore,
+      isRankingUserInfosLoading: false,
+    });
+    if (!(await this.isSignedIn.invoke())) return;
+    // The own row of this moment, not of the bloc's start: whoever signed in since then keeps their own row.
+    const ownUid = this.state.value.myRankingUserInfoState.rankingUserInfo.uid;
+    const candidates = event.infos.filter(
+      (info) => info.uid !== ownUid && !this.correctedUids.has(info.uid) && info.firstLaunchDateMillis !== 0,
+    );
+    // Nothing to look at, nothing to ask the server for today.
+    if (candidates.length === 0) return;
+    if (!(await this.syncTodayWithServer.invoke())) return;
+    const today = await this.getToday.invoke();
+    if (DateRepository.isInvalidDate(today) || this.disposed) return;
+
+    // No wait from here on, so two events answered close together never both collect the same user.
+    const corrected = candidates
+      .filter((info) => !this.correctedUids.has(info.uid))
+      .map((info) => ({ info, ratio: currentRatioOf(info, today) }))
+      .filter(({ info, ratio }) => ratio.toFixed(4) !== info.completionRatio.toFixed(4))
+      .map(({ info, ratio }) => info.buildNew({ completionRatio: ratio }));
+    if (corrected.length === 0) return;
+    for (const info of corrected) this.correctedUids.add(info.uid);
+    // The list is not changed here: the live query delivers the corrected rows as a new event.
+    void this.updateRankingUserInfosCompletionRatio.invoke(corrected);
+  }
+
+  async onSignInClicked(texts: RankingTexts): Promise<void> {
+    if (this.loading) return;
+    const errorSigningIn = texts.errorSigningIn;
+    this.publish({ showMyRankingInfoLoading: true });
+    const my = await this.signInWithGoogle.invoke();
+    if (!my.isSignedIn) this.showSnackBar(errorSigningIn);
+    this.publish({ showMyRankingInfoLoading: false, myRankingUserInfoState: my });
+  }
+
+  async onSignOutClicked(texts: RankingTexts): Promise<void> {
+    if (this.loading) return;
+    const errorSigningOut = texts.errorSigningOut;
+    if (!(await this.pages.confirmSignOut()) || this.loading || this.disposed) return;
+    this.publish({ showMyRankingInfoLoading: true, ...EDITOR_CLOSED });
+    if (await this.signOut.invoke()) {
+      const my = await this.getMyRankingUserInfoState.invoke();
+      this.publish({ showMyRankingInfoLoading: false, myRankingUserInfoState: my });
+      if (!this.disposed) this.initRankingUserInfosCount.invoke();
+    } else {
+      this.showSnackBar(errorSigningOut);
+      this.publish({ showMyRankingInfoLoading: false });
+    }
+  }
+
+  async onReloadMyRankingUserInfoClicked(): Promise<void> {
+    if (this.loading) return;
+    this.publish({ showMyRankingInfoLoading: true });
+    const my = await this.getMyRankingUserInfoState.invoke();
+    this.publish({ myRankingUserInfoState: my, showMyRankingInfoLoading: false });
+  }
+
+  /** Publishes the own row again. */
+  async onRefreshMyRankingInfoClicked(texts: RankingTexts): Promise<void> {
+    if (this.loading) return;
+    const { tryUpdateLater, checkNetwork } = texts;
+    this.publish({ showMyRankingInfoLoading: true, ...EDITOR_CLOSED });
+    const result = await this.setMyRankingUserInfo.invoke();
+    if (result === SetMyRankingUserInfoResult.SUCCESS) {
+      this.publish({ myRankingUserInfoState: await this.getMyRankingUserInfoState.invoke() });
+    } else if (result === SetMyRankingUserInfoResult.FAIL_TRY_LATER) {
+      this.showSnackBar(tryUpdateLater);
+    } else if (result === SetMyRankingUserInfoResult.FAIL_NO_INTERNET) {
+      this.showSnackBar(checkNetwork);
+    }
+    this.publish({ showMyRankingInfoLoading: false });
+  }
+
+  /** Only signed-in users see more than the first rows: anyone else is asked to sign in. */
+  async onLoadMoreRankingInfosClicked(texts: RankingTexts): Promise<void> {
+    if (await this.isSignedIn.invoke()) {
+      if (!this.disposed) this.increaseRankingUserInfosCount.invoke();
+    } else {
+      await this.onSignInClicked(texts);
+    }
+  }
+
+  onEditDisplayNameClicked(): void {
+    if (this.loading) return;
+    this.publish({
+      isEditingDisplayName: true,
+      displayNameEditorText: this.state.value.myRankingUserInfoState.rankingUserInfo.name,
+      displayNameEditorProblem: DisplayNameProblem.NONE,
+    });
+  }
+
+  onDisplayNameEditorTextChanged(text: string): void {
+    this.publish({ displayNameEditorText: text, displayNameEditorProblem: DisplayNameProblem.NONE });
+  }
+
+  onCancelEditDisplayNameClicked(): void {
+    this.publish(EDITOR_CLOSED);
+  }
+
+  /** True when the back action closed the nickname editor. */
+  handleBackPress(): boolean {
+    if (!this.state.value.isEditingDisplayName) return false;
+    this.onCancelEditDisplayNameClicked();
+    return true;
+  }
+
+  /**
+   * Renames the account and publishes the own row with the new name. A nickname the server would refuse keeps
+   * the editor open with the reason; when the row cannot be published, the account gets its old name back, so
+   * account and row never disagree.
+   */
+  async onConfirmEditDisplayNameClicked(texts: RankingTexts): Promise<void> {
+    const current = this.state.value;
+    const { uid, name: oldName } = current.myRankingUserInfoState.rankingUserInfo;
+    const newName = cleanDisplayName(current.displayNameEditorText);
+    if (uid === '' || this.loading || newName === oldName) {
+      this.onCancelEditDisplayNameClicked();
+      return;
+    }
+    const problem = displayNameProblemOf(newName);
+    if (problem !== DisplayNameProblem.NONE) {
+      this.publish({ displayNameEditorProblem: problem });
+      return;
+    }
+    const { checkNetwork, tryUpdateLater } = texts;
+    this.publish({ showMyRankingInfoLoading: true, ...EDITOR_CLOSED });
+    if (!(await this.setUserDisplayName.invoke(uid, newName))) {
+      this.publish({ showMyRankingInfoLoading: false });
+      this.showSnackBar(checkNetwork);
+      return;
+    }
+    const result = await this.setMyRankingUserInfo.invoke();
+    if (result === SetMyRankingUserInfoResult.SUCCESS) {
+      this.publish({ myRankingUserInfoState: await this.getMyRankingUserInfoState.invoke() });
+    } else if (result === SetMyRankingUserInfoResult.FAIL_TRY_LATER) {
+      await this.setUserDisplayName.invoke(uid, oldName);
+      this.showSnackBar(tryUpdateLater);
+    } else if (result === SetMyRankingUserInfoResult.FAIL_NO_INTERNET) {
+      await this.setUserDisplayName.invoke(uid, oldName);
+      this.showSnackBar(checkNetwork);
+    }
+    this.publish({ showMyRankingInfoLoading: false });
+  }
+}
+
+const EDITOR_CLOSED = {
+  isEditingDisplayName: false,
+  displayNameEditorText: '',
+  displayNameEditorProblem: DisplayNameProblem.NONE,
+} as const;
+
+/** The ratio a row should hold today, from its own first-launch date and completed days. */
+function currentRatioOf(info: RankingUserInfo, today: Date): number {
+  const days = differenceInCalendarDays(today, startOfDay(new Date(info.firstLaunchDateMillis)));
+  return completionRatio(info.completedDaysCount, days);
+}

@@ -1,0 +1,342 @@
+import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { assetUrl } from '../../assets/assetUrl';
+import type { RankingBlocDelegator } from '../../Delegators';
+import { DISPLAY_NAME_MAX_LENGTH, DisplayNameProblem } from '../../domain/entity/DisplayName';
+import { PetPhase } from '../../domain/entity/Pet';
+import type { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
+import { useLocalizations, type AppLocalizations } from '../../Localization';
+import { useBackHandler } from '../../platform/back-button/useBackHandler';
+import { useNavigator } from '../../platform/navigation/NavigationContext';
+import { Utils } from '../../Utils';
+import { useBlocState } from '../useBlocState';
+import { AppTextField } from '../widgets/AppTextField';
+import { FlareActor } from '../widgets/FlareActor';
+import { lastUpdatedText, streakDateRange } from './rankingFormats';
+import { RankingBloc } from './RankingBloc';
+import { RankingViewState, type RankingState } from './RankingState';
+import './rankingScreen.css';
+
+const MEDAL_COLOURS: Readonly<Record<number, string>> = { 1: '#EDC12A', 2: '#8C908F', 3: '#8F6145' };
+
+function rankColour(rank: number): string {
+  return MEDAL_COLOURS[rank] ?? '#000000';
+}
+
+/** The Ranking tab: the own standing (or the invitation to sign in), the title and the live ranked list. */
+export function RankingScreen({ delegator }: { delegator: RankingBlocDelegator }) {
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  const currentTexts = useRef(texts);
+  useEffect(() => {
+    currentTexts.current = texts;
+  });
+  const [bloc] = useState(
+    () =>
+      new RankingBloc(delegator, {
+        confirmSignOut: () =>
+          Utils.showAppDialog(navigator, currentTexts.current.signOutTitle, currentTexts.current.signOutBody),
+      }),
+  );
+  useEffect(() => {
+    bloc.start();
+    return () => bloc.dispose();
+  }, [bloc]);
+  useBackHandler(() => bloc.handleBackPress());
+  const state = useBlocState(bloc);
+
+  if (state.viewState === RankingViewState.LOADING) {
+    return (
+      <div className="ranking-screen" data-screen="ranking">
+        <WholeLoadingView label={texts.rankingLoading} />
+      </div>
+    );
+  }
+  return (
+    <div className="ranking-screen" data-screen="ranking">
+      <Header state={state} bloc={bloc} texts={texts} />
+      <h1 className="ranking-title">{texts.ranking}</h1>
+      <RankingList state={state} bloc={bloc} texts={texts} />
+    </div>
+  );
+}
+
+interface PartProps {
+  readonly state: RankingState;
+  readonly bloc: RankingBloc;
+  readonly texts: AppLocalizations;
+}
+
+function WholeLoadingView({ label }: { label: string }) {
+  return (
+    <div className="ranking-whole-loading" role="status" aria-label={label}>
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+function Header({ state, bloc, texts }: PartProps) {
+  const { isSignedIn, rankingUserInfo } = state.myRankingUserInfoState;
+  const loading = state.showMyRankingInfoLoading;
+  let content: ReactNode;
+  let form: string;
+  if (!isSignedIn) {
+    form = 'signed-out';
+    content = (
+      <TappableArea className="ranking-header-invitation" onClick={() => void bloc.onSignInClicked(texts)}>
+        <span className="ranking-header-big">{texts.signIn}</span>
+        <span className="ranking-header-subtitle">{texts.signInSubtitle}</span>
+      </TappableArea>
+    );
+  } else if (rankingUserInfo.uid === '') {
+    form = 'no-row';
+    content = (
+      <TappableArea
+        className="ranking-header-invitation"
+        onClick={() => void bloc.onReloadMyRankingUserInfoClicked()}
+      >
+        <span className="ranking-header-big">{texts.reload}</span>
+      </TappableArea>
+    );
+  } else {
+    form = 'own-row';
+    content = <OwnRow state={state} bloc={bloc} texts={texts} info={rankingUserInfo} />;
+  }
+  return (
+    <section className="ranking-header" data-header={form} aria-busy={loading}>
+      {/* While an own-row action runs, the header's buttons are out of reach. */}
+      <div className="ranking-header-content" inert={loading}>
+        {content}
+      </div>
+      {loading && (
+        <div className="ranking-header-spinner" role="status" aria-label={texts.rankingLoading}>
+          <IonSpinner name="crescent" />
+        </div>
+      )}
+    </section>
+  );
+}
+
+function OwnRow({ state, bloc, texts, info }: PartProps & { readonly info: RankingUserInfo }) {
+  const phase = info.petPhase;
+  return (
+    <div className="ranking-own">
+      <div className="ranking-own-name-line">
+        {state.isEditingDisplayName ? (
+          <NicknameEditor state={state} bloc={bloc} texts={texts} />
+        ) : (
+          <TappableArea
+            className="ranking-own-name"
+            label={`${texts.editDisplayName}: ${info.name}`}
+            onClick={() => bloc.onEditDisplayNameClicked()}
+          >
+            <img src={assetUrl('assets/ic_edit.png')} alt="" className="ranking-own-edit-icon" />
+            <span className="ranking-own-name-text">{info.name}</span>
+          </TappableArea>
+        )}
+        {!state.isEditingDisplayName && (
+          <TextButton className="ranking-sign-out" onClick={() => void bloc.onSignOutClicked(texts)}>
+            {texts.signOut}
+          </TextButton>
+        )}
+      </div>
+      <div className="ranking-own-stats">
+        <div className="ranking-own-pet">
+          {phase === PetPhase.INVALID ? (
+            <span className="ranking-pet-text">{texts.noPet}</span>
+          ) : (
+            <FlareActor
+              figure={phase.flrPath}
+              size={72}
+              sizeRatio={phase.sizeRatio}
+              alignment={phase.alignment}
+              animation={phase.animationName}
+            />
+          )}
+        </div>
+        <div className="ranking-own-completed">
+          <span className="ranking-own-label">{texts.completedDays}</span>
+          <span>
+            <span className="ranking-own-number">{info.completionRatioPercentageString}</span>
+            <span className="ranking-own-unit"> %</span>
+          </span>
+        </div>
+        <div className="ranking-own-streaks">
+          <span className="ranking-own-label">{texts.currentStreak}</span>
+          <StreakLine
+            count={info.latestStreak}
+            range={streakDateRange(info.latestStreakStartDate, info.latestStreakEndDate)}
+          />
+          <span className="ranking-own-label">{texts.longestStreak}</span>
+          <StreakLine
+            count={info.longestStreak}
+            range={streakDateRange(info.longestStreakStartDate, info.longestStreakEndDate)}
+          />
+        </div>
+      </div>
+      <TappableArea
+        className="ranking-own-updated"
+        label={`${texts.refreshMyRankingInfo}, ${lastUpdatedText(info.lastUpdatedMillis)}`}
+        onClick={() => void bloc.onRefreshMyRankingInfoClicked(texts)}
+      >
+        <span>
+          Last updated:{' '}
+          <span className="ranking-own-updated-time">{lastUpdatedText(info.lastUpdatedMillis)}</span>
+        </span>
+        <img src={assetUrl('assets/ic_refresh.png')} alt="" className="ranking-own-refresh-icon" />
+      </TappableArea>
+    </div>
+  );
+}
+
+function StreakLine({ count, range }: { count: number; range: string }) {
+  return (
+    <span className="ranking-own-streak">
+      <span className="ranking-own-number">{count}</span>
+      {range !== '' && <span className="ranking-own-range">{range}</span>}
+    </span>
+  );
+}
+
+function NicknameEditor({ state, bloc, texts }: PartProps) {
+  const problem = state.displayNameEditorProblem;
+  const message =
+    problem === DisplayNameProblem.EMPTY
+      ? texts.displayNameEmpty
+      : problem === DisplayNameProblem.TOO_LONG
+        ? texts.getDisplayNameTooLong(DISPLAY_NAME_MAX_LENGTH)
+        : '';
+  // The field wraps over two lines, yet a nickname holds no line break: Enter completes it.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    void bloc.onConfirmEditDisplayNameClicked(texts);
+  };
+  return (
+    <div className="ranking-editor">
+      <div className="ranking-editor-field" onKeyDown={onKeyDown}>
+        <AppTextField
+          text={state.displayNameEditorText}
+          textSize={20}
+          textColor="#000000"
+          hintText={texts.editDisplayNameHint}
+          hintTextSize={20}
+          hintColor="#888888"
+          maxLines={2}
+          autoFocus
+          onChanged={(text) => bloc.onDisplayNameEditorTextChanged(text)}
+        />
+        {message !== '' && (
+          <p className="ranking-editor-problem" role="alert">
+            {message}
+          </p>
+        )}
+      </div>
+      <TextButton className="ranking-editor-cancel" onClick={() => bloc.onCancelEditDisplayNameClicked()}>
+        {texts.cancel}
+      </TextButton>
+      <TextButton
+        className="ranking-editor-ok"
+        onClick={() => void bloc.onConfirmEditDisplayNameClicked(texts)}
+      >
+        {texts.ok}
+      </TextButton>
+    </div>
+  );
+}
+
+function RankingList({ state, bloc, texts }: PartProps) {
+  if (state.isRankingUserInfosLoading) {
+    return (
+      <div className="ranking-list-message" role="status" aria-label={texts.rankingLoading}>
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+  if (state.rankingUserInfos.length === 0) {
+    return <div className="ranking-list-message">{texts.noRankingUserInfos}</div>;
+  }
+  return (
+    <ol className="ranking-list" aria-label={texts.ranking}>
+      {state.rankingUserInfos.map((info) => (
+        <RankingItem key={info.uid} info={info} texts={texts} />
+      ))}
+      {state.hasMoreRankingInfos && (
+        <li className="ranking-load-more-item">
+          <TappableArea
+            className="ranking-load-more"
+            label={texts.loadMoreRankingInfos}
+            onClick={() => void bloc.onLoadMoreRankingInfosClicked(texts)}
+          >
+            Load more
+          </TappableArea>
+        </li>
+      )}
+    </ol>
+  );
+}
+
+function RankingItem({ info, texts }: { info: RankingUserInfo; texts: AppLocalizations }) {
+  const colour = rankColour(info.rank);
+  const phase = info.petPhase;
+  return (
+    <li className="ranking-item" data-uid={info.uid} data-rank={info.rank}>
+      <span className="ranking-item-rank" style={{ color: colour }}>
+        {info.rank}
+      </span>
+      <span className="ranking-item-pet">
+        {phase === PetPhase.INVALID ? (
+          <span className="ranking-pet-text">{info.petKey !== '' ? texts.needUpdate : texts.noPet}</span>
+        ) : (
+          <FlareActor figure={phase.flrPath} size={36} />
+        )}
+      </span>
+      <span className="ranking-item-who">
+        <span className="ranking-item-name">{info.name}</span>
+        <span className="ranking-item-streak">{info.latestStreak} streak</span>
+      </span>
+      <span className="ranking-item-ratio">
+        <span className="ranking-item-percentage" style={{ color: colour }}>
+          {info.completionRatioPercentageString}
+        </span>
+        <span className="ranking-item-unit"> %</span>
+      </span>
+    </li>
+  );
+}
+
+function TappableArea({
+  className,
+  label,
+  onClick,
+  children,
+}: {
+  className: string;
+  label?: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={`${className} ion-activatable`} aria-label={label} onClick={onClick}>
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+function TextButton({
+  className,
+  onClick,
+  children,
+}: {
+  className: string;
+  onClick: () => void;
+  children: string;
+}) {
+  return (
+    <button type="button" className={`ranking-text-button ${className} ion-activatable`} onClick={onClick}>
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,11 @@
+/** What the settings bloc asks the screen to show; each resolves once the page or sheet has closed. */
+export interface SettingsPages {
+  /** Asks for the current password; `onSuccess` runs when it was typed, `onFail` after the last wrong entry. */
+  showInputPasswordSheet(callbacks: { onSuccess?: () => void; onFail?: () => void }): Promise<void>;
+  /** Lets the user type a new password twice; it is stored when both entries agree. */
+  showCreatePasswordSheet(): Promise<void>;
+  /** Offers to create a password where there is none; true when the user chose to. */
+  showCreatePasswordDialog(): Promise<boolean>;
+  /** Offers to open the app's store page; true when the user chose to. */
+  showFeedbackDialog(): Promise<boolean>;
+}

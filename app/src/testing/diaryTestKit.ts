@@ -1,0 +1,87 @@
+import { AppDatabase } from '../data/datasource/AppDatabase';
+import { AppPreferences } from '../data/datasource/AppPreferences';
+import { CategoryRepositoryImpl } from '../data/CategoryRepositoryImpl';
+import { MemoRepositoryImpl } from '../data/MemoRepositoryImpl';
+import { PetRepositoryImpl } from '../data/PetRepositoryImpl';
+import { PrefsRepositoryImpl } from '../data/PrefsRepositoryImpl';
+import { ToDoRepositoryImpl } from '../data/ToDoRepositoryImpl';
+import { MemoryKeyValueStore } from '../platform/preferences/MemoryKeyValueStore';
+import { PreferenceService } from '../platform/preferences/PreferenceService';
+import { NodeSqlDriver } from '../platform/sqlite/NodeSqlDriver';
+import type { SqlDriver } from '../platform/sqlite/SqlDriver';
+import { ToDo } from '../domain/entity/ToDo';
+import { DateRepository } from '../domain/repository/DateRepository';
+
+/** Stands in for the server's clock: today is whatever the test says, and nothing is fetched. */
+export class FixedTodayDateRepository implements DateRepository {
+  constructor(public today: Date = DateRepository.INVALID_DATE) {}
+
+  async getToday(): Promise<Date> {
+    return new Date(this.today);
+  }
+
+  async syncTodayWithServer(): Promise<boolean> {
+    return true;
+  }
+}
+
+export interface DiaryOptions {
+  /** Today as the server would report it; unknown when absent. */
+  readonly today?: Date;
+  /** Preference entries as the store holds them, e.g. { 'real.first.launch.date': '2020-03-02T00:00:00.000' }. */
+  readonly preferences?: Record<string, string>;
+  /** Where the database lives; in memory when absent. */
+  readonly sqlDriver?: SqlDriver;
+}
+
+/** Real repositories over an in-memory SQLite database and an in-memory preference store. */
+export async function openDiary(options: DiaryOptions = {}) {
+  const database = new AppDatabase(options.sqlDriver ?? new NodeSqlDriver(NodeSqlDriver.inMemory));
+  const preferenceStore = new MemoryKeyValueStore(options.preferences);
+  const preferences = new AppPreferences(await PreferenceService.load(preferenceStore));
+  const dateRepository = new FixedTodayDateRepository(options.today);
+  return {
+    database,
+    preferences,
+    preferenceStore,
+    dateRepository,
+    prefsRepository: new PrefsRepositoryImpl(preferences),
+    toDoRepository: new ToDoRepositoryImpl(database),
+    categoryRepository: new CategoryRepositoryImpl(database),
+    memoRepository: new MemoRepositoryImpl(database),
+    petRepository: new PetRepositoryImpl(database, preferences),
+  };
+}
+
+export type Diary = Awaited<ReturnType<typeof openDiary>>;
+
+/** The local midnight of a calendar day, `month` 1 to 12. */
+export function day(year: number, month: number, dayOfMonth: number, hours = 0, minutes = 0): Date {
+  return new Date(year, month - 1, dayOfMonth, hours, minutes);
+}
+
+export function toDoOn(
+  date: Date,
+  order: number,
+  {
+    isDone = false,
+    text = `task ${order}`,
+    categoryId = -1,
+  }: { isDone?: boolean; text?: string; categoryId?: number } = {},
+): ToDo {
+  return new ToDo({
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    order,
+    text,
+    isDone,
+    categoryId,
+  });
+}
+
+/** Stores tasks on a day, `done` telling for each task in order whether it is done. */
+export async function storeToDos(diary: Diary, date: Date, done: readonly boolean[]): Promise<void> {
+  for (const [order, isDone] of done.entries())
+    await diary.toDoRepository.setToDo(toDoOn(date, order, { isDone }));
+}

@@ -1,0 +1,23 @@
+// Plain TypeScript with erasable syntax only: the server runs it as it stands, the app bundles it.
+export { completionRatio } from './completionRatio.ts';
+export {
+  errorBody,
+  functionErrorAnswerSchema,
+  functionErrorStatuses,
+  httpCodeOfStatus,
+  isFunctionErrorStatus,
+  statusOfHttpCode,
+  type FunctionErrorBody,
+  type FunctionErrorStatus,
+} from './functionErrors.ts';
+export {
+  myRankingUserInfoSchema,
+  RANKING_SNAPSHOT_EVENT,
+  rankingSnapshotSchema,
+  rankingUserInfoFields,
+  receivedRankingUserInfoDocSchema,
+  type MyRankingUserInfo,
+  type RankingSnapshot,
+  type RankingUserInfoDoc,
+  type ReceivedRankingUserInfoDoc,
+} from './rankingUserInfo.ts';

@@ -1,0 +1,114 @@
+import { z } from 'zod';
+
+/** A document of the collection `ranking_user_info`, under the field names it has on the wire and in the store. */
+export interface RankingUserInfoDoc {
+  readonly uid: string;
+  readonly name: string;
+  /** Completed days over days since the first launch, 0.0 to 1.0. */
+  readonly completion_ratio: number;
+  readonly latest_streak: number;
+  /** The last day of the latest streak in milliseconds; 0 for none. */
+  readonly latest_streak_end_millis: number;
+  readonly longest_streak: number;
+  readonly longest_streak_end_millis: number;
+  /** Kept by the server; no client changes it. */
+  readonly thumbs_up: number;
+  /** When the server last wrote the document; no client sends it. */
+  readonly last_updated_millis: number;
+  /** Empty for no pet. */
+  readonly pet_key: string;
+  readonly pet_phase_index: number;
+  /** 0 when unknown. */
+  readonly first_launch_date_millis: number;
+  readonly completed_days_count: number;
+}
+
+export const rankingUserInfoFields = [
+  'uid',
+  'name',
+  'completion_ratio',
+  'latest_streak',
+  'latest_streak_end_millis',
+  'longest_streak',
+  'longest_streak_end_millis',
+  'thumbs_up',
+  'last_updated_millis',
+  'pet_key',
+  'pet_phase_index',
+  'first_launch_date_millis',
+  'completed_days_count',
+] as const satisfies readonly (keyof RankingUserInfoDoc)[];
+
+/** The eleven fields a user publishes about themself: all but the two the server keeps. */
+export type MyRankingUserInfo = Omit<RankingUserInfoDoc, 'thumbs_up' | 'last_updated_millis'>;
+
+/** A document as a client reads it: a field that is absent or null takes the reader's default. */
+export type ReceivedRankingUserInfoDoc = {
+  readonly [Field in keyof RankingUserInfoDoc]?: RankingUserInfoDoc[Field] | null;
+};
+
+/** The event of the live ranking stream: the best documents in ranking order. */
+export interface RankingSnapshot {
+  readonly docs: readonly RankingUserInfoDoc[];
+}
+
+export const RANKING_SNAPSHOT_EVENT = 'snapshot';
+
+// The latest instant a JavaScript date can hold.
+const MAX_MILLIS = 8_640_000_000_000_000;
+const MAX_DAYS = 1_000_000;
+
+const millis = z.number().int().min(0).max(MAX_MILLIS);
+const dayCount = z.number().int().min(0).max(MAX_DAYS);
+
+/** What the server accepts as a user's own published fields; anything else in the map is refused. */
+export const myRankingUserInfoSchema = z
+  .object({
+    uid: z.string().max(128),
+    name: z.string().max(1024),
+    completion_ratio: z.number().min(0).max(1),
+    latest_streak: dayCount,
+    latest_streak_end_millis: millis,
+    longest_streak: dayCount,
+    longest_streak_end_millis: millis,
+    pet_key: z.string().max(64),
+    pet_phase_index: z.number().int().min(-2).max(1000),
+    first_launch_date_millis: millis,
+    completed_days_count: dayCount,
+  })
+  .strict();
+
+const receivedText = z.string().nullish();
+const receivedInteger = z.number().int().nullish();
+
+/**
+ * What a client accepts as a document: only the types are checked, so one odd value in a live list does not
+ * drop the whole list; the client's own record decides what a value means.
+ */
+export const receivedRankingUserInfoDocSchema = z.object({
+  uid: receivedText,
+  name: receivedText,
+  completion_ratio: z.number().nullish(),
+  latest_streak: receivedInteger,
+  latest_streak_end_millis: receivedInteger,
+  longest_streak: receivedInteger,
+  longest_streak_end_millis: receivedInteger,
+  thumbs_up: receivedInteger,
+  last_updated_millis: receivedInteger,
+  pet_key: receivedText,
+  pet_phase_index: receivedInteger,
+  first_launch_date_millis: receivedInteger,
+  completed_days_count: receivedInteger,
+});
+
+export const rankingSnapshotSchema = z.object({ docs: z.array(receivedRankingUserInfoDocSchema) });
+
+// A field added to, renamed in or dropped from the document without the list and both schemas stops the
+// typecheck here, on the server and in the app alike.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const _everyFieldListed: Same<(typeof rankingUserInfoFields)[number], keyof RankingUserInfoDoc> = true;
+const _publishedFieldsChecked: Same<z.output<typeof myRankingUserInfoSchema>, MyRankingUserInfo> = true;
+const _receivedFieldsChecked: Same<
+  Required<z.output<typeof receivedRankingUserInfoDocSchema>>,
+  Required<ReceivedRankingUserInfoDoc>
+> = true;
