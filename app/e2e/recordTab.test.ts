@@ -31,6 +31,8 @@ const TEXTS = {
     more: 'and 3 more',
     checkPoint: 'Check point 1',
     back: 'Back',
+    addTask: 'Add Task',
+    markDone: 'Mark as done',
   },
   'ko-KR': {
     retry: '다시 시도',
@@ -50,6 +52,8 @@ const TEXTS = {
     more: '외 3개',
     checkPoint: '체크 포인트 1',
     back: '뒤로',
+    addTask: '작업 추가',
+    markDone: '완료로 표시',
   },
 } as const;
 type Locale = keyof typeof TEXTS;
@@ -72,7 +76,11 @@ const laterStart = {
   'real.first.launch.date': '2020-03-03T00:00:00.000',
   'shown.week.screen.tutorial': 'true',
 };
-const seenEverything = { ...laterStart, 'shown.first.completable.day.tutorial': 'true' };
+const seenEverything = {
+  ...laterStart,
+  'shown.first.completable.day.tutorial': 'true',
+  'shown.day.screen.tutorial': 'true',
+};
 
 async function withPhone(locale: Locale, steps: (page: Page) => Promise<void>): Promise<void> {
   const phone: PhoneSession = await openPhone(browser, backend.url, locale);
@@ -332,7 +340,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
     });
   });
 
-  it('keeps check points typed on a week after a reload, and opens a tapped day', async () => {
+  it('keeps check points typed on a week after a reload, and a day whose tasks are all done offers its seed', async () => {
     await withPhone(locale, async (page) => {
       await openRecordTab(page, { preferences: seenEverything });
       const field = currentWeek(page).getByRole('textbox', { name: text.checkPoint });
@@ -345,12 +353,31 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
         'Run 10 km',
       );
 
+      // Today's day screen: two tasks added and both checked; back on the week, today offers its seed.
       await page.getByRole('button', { name: text.wednesday, exact: true }).tap();
       const dayScreen = page.locator('[data-screen="day"]');
-      await dayScreen.waitFor();
-      await shoot(page, locale, 'day-screen-placeholder');
-      await dayScreen.getByRole('button', { name: text.back }).tap();
+      await dayScreen.locator('.day-header').waitFor();
+      await dayScreen.getByRole('button', { name: text.addTask, exact: true }).tap();
+      const taskField = dayScreen.getByPlaceholder(text.addTask, { exact: true });
+      for (const name of ['Stretch', 'Read']) {
+        await taskField.fill(name);
+        await taskField.press('Enter');
+        await expect
+          .poll(() =>
+            dayScreen.locator('.swiper-slide-active li[data-todo]').filter({ hasText: name }).count(),
+          )
+          .toBe(1);
+      }
+      await dayScreen.getByRole('button', { name: text.cancel, exact: true }).tap();
+      await dayScreen.getByRole('button', { name: `${text.markDone}: Stretch` }).tap();
+      await page.locator('.app-dialog').getByRole('button', { name: text.ok }).tap();
+      await dayScreen.getByRole('button', { name: `${text.markDone}: Read` }).tap();
+      await expect.poll(() => dayScreen.locator('.swiper-slide-active .day-todo-text-done').count()).toBe(2);
+      await shoot(page, locale, 'day-screen-all-done');
+      await dayScreen.getByRole('button', { name: text.back }).first().tap();
       await dayScreen.waitFor({ state: 'detached' });
+      await row(page, '2020-3-11').locator('.week-seed').waitFor();
+      await shoot(page, locale, 'today-offers-its-seed');
 
       // At twice the size (the page zoomed to 200 %), the week still reads and its controls stay reachable.
       await page.setViewportSize({ width: 195, height: 422 });

@@ -124,6 +124,14 @@ const en = {
   renderErrorTitle: 'Something went wrong',
   renderErrorBody: 'This part of the app could not be shown.',
   renderErrorRetry: 'Try again',
+  chosenFileNotAnImage: 'The chosen file is not a picture',
+  previousDay: 'Previous day',
+  nextDay: 'Next day',
+  closeSelectionMode: 'Close selection',
+  moveSelectedToDosUp: 'Move up',
+  moveSelectedToDosDown: 'Move down',
+  removeSelectedToDos: 'Remove',
+  markToDoDone: 'Mark as done',
 };
 
 export type TextKey = keyof typeof en;
@@ -253,6 +261,14 @@ const ko: Texts = {
   renderErrorTitle: '문제가 발생했습니다',
   renderErrorBody: '이 화면을 표시할 수 없습니다.',
   renderErrorRetry: '다시 시도',
+  chosenFileNotAnImage: '선택한 파일은 사진이 아닙니다',
+  previousDay: '이전 날',
+  nextDay: '다음 날',
+  closeSelectionMode: '선택 닫기',
+  moveSelectedToDosUp: '위로 이동',
+  moveSelectedToDosDown: '아래로 이동',
+  removeSelectedToDos: '삭제',
+  markToDoDone: '완료로 표시',
 };
 
 export type LanguageCode = 'en' | 'ko';
@@ -315,6 +331,16 @@ const NAVIGATION_TITLE_KEYS: Readonly<Record<string, TextKey>> = {
   pet: 'petNavigationTitle',
   ranking: 'rankingNavigationTitle',
   settings: 'settingsNavigationTitle',
+};
+
+const PICKER_COLOR_NAMES: Readonly<Record<LanguageCode, Readonly<Record<number, string>>>> = {
+  en: {
+    0xffb29dd9: 'Lavender',
+    0xfffe6b64: 'Coral red',
+    0xff77dd77: 'Pastel green',
+    0xff779ecb: 'Pastel blue',
+  },
+  ko: { 0xffb29dd9: '라벤더', 0xfffe6b64: '코랄 레드', 0xff77dd77: '파스텔 그린', 0xff779ecb: '파스텔 블루' },
 };
 
 // Every text of the table becomes a read-only property of the instance: `localizations.cancel`.
@@ -391,6 +417,19 @@ export class AppLocalizations extends TextTable {
   getRemoveSelectedToDosBody(count: number): string {
     if (this.isKorean) return `${count}개의 작업을 삭제하시겠습니까?`;
     return `Are you sure you want to remove ${count} ${count === 1 ? 'task' : 'tasks'}?`;
+  }
+
+  /** What selection mode's title, the number of selected tasks, stands for. */
+  getSelectedToDosCount(count: number): string {
+    return this.isKorean ? `${count}개 선택됨` : `${count} selected`;
+  }
+
+  /** The accessible name of a colour choice of the category editor: a fill or a ring of one of four colours. */
+  getCategoryPickerName(isFillType: boolean, color: number): string {
+    const names = PICKER_COLOR_NAMES[this.languageCode];
+    const name = names[color] ?? `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+    if (this.isKorean) return `${name} ${isFillType ? '채우기' : '테두리'}`;
+    return `${name} ${isFillType ? 'fill' : 'ring'}`;
   }
 
   /** `weekday` 1 (Monday) to 7 (Sunday). */

@@ -2,7 +2,7 @@ import { createAnimation, type Animation } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { PageRoute } from './PageRoute';
 
-/** A page laid over the current one, which stays visible beneath it; it fades in and out. */
+/** A page laid over the current one, which stays visible beneath it; it fades in and out. The day screen's tutorial is one. */
 export class TransparentPageRoute<T = unknown> extends PageRoute<T> {
   readonly opaque = false;
 

@@ -16,7 +16,7 @@ import { TransparentPageRoute } from '../../platform/navigation/TransparentPageR
 import { Utils } from '../../Utils';
 import { InteractivePet } from '../pet/InteractivePet';
 import { useBlocState } from '../useBlocState';
-import { DayScreenPlaceholder } from './DayScreenPlaceholder';
+import { DayScreen } from '../day/DayScreen';
 import { FirstCompletableDayTutorial } from './FirstCompletableDayTutorial';
 import { WeekBloc } from './WeekBloc';
 import { WeekPage } from './WeekPage';
@@ -38,7 +38,7 @@ class WeekScreenPages implements WeekPages {
   ) {}
 
   async openDayScreen(date: Date): Promise<void> {
-    await this.navigator.push(new MaterialPageRoute(() => <DayScreenPlaceholder date={date} />));
+    await this.navigator.push(new MaterialPageRoute(() => <DayScreen date={date} />));
   }
 
   confirmOutOfOrderCompletion(earlierDay: Date): Promise<boolean> {

@@ -36,6 +36,8 @@ export interface AppTextFieldProps {
   cursorColor?: string;
   enabled?: boolean;
   autoFocus?: boolean;
+  /** The field's name for screen readers, where no visible label names it. */
+  accessibleName?: string;
 }
 
 type Selection = { start: number; end: number; direction: 'forward' | 'backward' | 'none' };
@@ -69,6 +71,7 @@ export function AppTextField({
   cursorColor = '#317ACD',
   enabled = true,
   autoFocus = false,
+  accessibleName,
 }: AppTextFieldProps) {
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const lastSelection = useRef<Selection | null>(null);
@@ -144,6 +147,7 @@ export function AppTextField({
     className: 'app-text-field',
     defaultValue: text,
     placeholder: hintText,
+    'aria-label': accessibleName,
     disabled: !enabled,
     autoCapitalize: 'sentences',
     autoCorrect: 'on',
