@@ -56,8 +56,8 @@ type Locale = keyof typeof TEXTS;
 /** Types digits ("<" for backspace) on the keyboard of the screen on top. */
 async function typeKeys(page: Page, screen: string, keys: string): Promise<void> {
   for (const key of keys) {
-    const label = key === '<' ? 'backspace' : key;
-    await page.locator(`[data-screen="${screen}"] .virtual-keyboard-key[aria-label="${label}"]`).tap();
+    const value = key === '<' ? 'backspace' : key;
+    await page.locator(`[data-screen="${screen}"] .virtual-keyboard-key[data-key="${value}"]`).tap();
   }
 }
 
@@ -292,7 +292,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       const create = page.locator('[data-screen="create-password"]');
       await create.waitFor();
       await typeKeys(page, 'create-password', '55');
-      await create.getByRole('button', { name: 'close' }).tap();
+      await create.locator('.password-close-button').tap();
       await expect.poll(() => snackBar(page).textContent()).toBe(text.unchanged);
 
       await page.getByText(text.resetPassword).tap();

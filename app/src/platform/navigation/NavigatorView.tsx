@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import { useObservableValue } from '../state/useObservableValue';
 import { DismissContext, NavigatorContext } from './NavigationContext';
 import type { Navigator, RouteEntry } from './Navigator';
+import { DOUBLE_TAP_MILLIS, focusInto, guardEarlyPresses, restoreFocus } from './modalSurface';
 import './navigation.css';
 
 /**
@@ -58,7 +59,23 @@ interface RouteLayerProps {
 function RouteLayer({ entry, navigator, covered, hidden, onEntered }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const running = useRef<Animation | null>(null);
+  const openedAt = useRef(0);
+  const opener = useRef<Element | null>(null);
   const { route } = entry;
+
+  // The page takes the focus when it comes and hands it back to its opener when it goes; presses that began
+  // before it came do nothing in it.
+  useLayoutEffect(() => {
+    const element = layer.current!;
+    opener.current = document.activeElement;
+    openedAt.current = performance.now();
+    focusInto(element);
+    const unguard = guardEarlyPresses(element);
+    return () => {
+      unguard();
+      restoreFocus(opener.current);
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const animation = route.buildEnterAnimation(layer.current!);
@@ -77,6 +94,9 @@ function RouteLayer({ entry, navigator, covered, hidden, onEntered }: RouteLayer
 
   useLayoutEffect(() => {
     if (!entry.leaving) return;
+    // The page below is live again as soon as this one starts leaving.
+    restoreFocus(opener.current);
+    opener.current = null;
     running.current?.stop();
     const animation = route.buildLeaveAnimation(layer.current!);
     running.current = animation;
@@ -102,7 +122,14 @@ function RouteLayer({ entry, navigator, covered, hidden, onEntered }: RouteLayer
         <div
           className="nav-barrier"
           style={{ background: route.barrierColor }}
-          onClick={route.barrierDismissible ? () => dismiss() : undefined}
+          onClick={
+            route.barrierDismissible
+              ? () => {
+                  // The end of the double tap that opened the page is not a tap on its backdrop.
+                  if (performance.now() - openedAt.current >= DOUBLE_TAP_MILLIS) dismiss();
+                }
+              : undefined
+          }
         />
       )}
       <DismissContext.Provider value={dismiss}>{route.buildPage()}</DismissContext.Provider>

@@ -1,0 +1,59 @@
+/**
+ * What every modal surface (a page of the navigator, a dialog, a bottom sheet) does with the focus and with presses
+ * when it comes and goes: focus moves into it and, once it has gone, back to the control that opened it; a press
+ * that began before it appeared (the second tap of a quick double tap) does nothing inside it.
+ */
+
+/** How long after a surface appears a tap on its dimmed backdrop is still taken for the end of a double tap. */
+export const DOUBLE_TAP_MILLIS = 300;
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"]), ion-toggle';
+
+/** Moves the focus into `surface`: to its dialog element when it has one, else to its first control. */
+export function focusInto(surface: HTMLElement): void {
+  const target =
+    (surface.matches('[role="dialog"]') ? surface : surface.querySelector<HTMLElement>('[role="dialog"]')) ??
+    surface.querySelector<HTMLElement>(FOCUSABLE);
+  target?.focus({ preventScroll: true });
+}
+
+/** Gives the focus back to `opener` once it can take it again (its page is no longer inert). */
+export function restoreFocus(opener: Element | null): void {
+  if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+  if (opener.closest('[inert]')) return;
+  opener.focus({ preventScroll: true });
+}
+
+/**
+ * Swallows clicks inside `surface` whose press did not begin inside it after it appeared. Clicks from the keyboard
+ * (Enter or Space, which carry no pointer press) always pass. Returns the function that removes the guard.
+ */
+export function guardEarlyPresses(surface: HTMLElement): () => void {
+  let pressedInside = false;
+  const onPointerDown = () => {
+    pressedInside = true;
+  };
+  const onClick = (event: MouseEvent) => {
+    const fromPointer = event.detail > 0;
+    if (fromPointer && !pressedInside) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+  surface.addEventListener('pointerdown', onPointerDown, true);
+  surface.addEventListener('click', onClick, true);
+  return () => {
+    surface.removeEventListener('pointerdown', onPointerDown, true);
+    surface.removeEventListener('click', onClick, true);
+  };
+}
+
+/** A name for `surface` from its first heading, so a screen reader announces the sheet by its title. */
+export function labelByFirstHeading(surface: HTMLElement, fallbackId: string): void {
+  if (surface.hasAttribute('aria-label')) return;
+  const heading = surface.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+  if (!heading) return;
+  if (!heading.id) heading.id = fallbackId;
+  surface.setAttribute('aria-labelledby', heading.id);
+}
