@@ -22,7 +22,13 @@ export function NavigatorView({ navigator, root }: { navigator: Navigator; root:
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-layer" inert={live.length > 0} hidden={coverIndex >= 0}>
+      {/* Inert pages are also marked hidden for the tools that read the accessibility tree without knowing inert. */}
+      <div
+        className="nav-layer"
+        inert={live.length > 0}
+        aria-hidden={live.length > 0 || undefined}
+        hidden={coverIndex >= 0}
+      >
         {root}
       </div>
       {entries.map((entry, index) => (
@@ -116,12 +122,15 @@ function RouteLayer({ entry, navigator, covered, hidden, onEntered }: RouteLayer
       ref={layer}
       className={route.opaque ? 'nav-layer nav-layer-opaque' : 'nav-layer'}
       inert={covered || entry.leaving}
+      aria-hidden={covered || entry.leaving || undefined}
       hidden={hidden}
     >
       {route.barrierColor !== null && (
         <div
           className="nav-barrier"
           style={{ background: route.barrierColor }}
+          // A tap on the backdrop leaves the focus where it is, in the page above it.
+          onMouseDown={(event) => event.preventDefault()}
           onClick={
             route.barrierDismissible
               ? () => {

@@ -31,7 +31,7 @@ export function ScaffoldView({
   return (
     <div className="scaffold">
       <div className="scaffold-body">
-        <div className="scaffold-content" inert={modal}>
+        <div className="scaffold-content-body" inert={modal} aria-hidden={modal || undefined}>
           {body}
         </div>
         {sheet && <BottomSheetView key={sheet.id} entry={sheet} controller={controller} opener={opener} />}
@@ -41,7 +41,7 @@ export function ScaffoldView({
           </div>
         )}
       </div>
-      <div className="scaffold-content" inert={modal}>
+      <div className="scaffold-content-bar" inert={modal} aria-hidden={modal || undefined}>
         {bottomBar}
       </div>
     </div>
