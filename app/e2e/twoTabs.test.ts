@@ -85,3 +85,29 @@ describe.each(Object.keys(TEXTS) as Locale[])('two tabs of the web build, in %s'
     }
   });
 });
+
+describe('the web build', () => {
+  it('has its icon and a web app manifest, and loads without a missing file', async () => {
+    const phone = await journey.openPhone();
+    try {
+      const missing: string[] = [];
+      phone.page.on('response', (response) => {
+        if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+      });
+      await phone.page.goto('/');
+      await phone.page.locator('[data-tab="record"]').waitFor();
+      const manifestUrl = await phone.page.locator('link[rel="manifest"]').getAttribute('href');
+      const manifest = await phone.page.evaluate(async (url) => (await fetch(url!)).json(), manifestUrl);
+      expect(manifest).toMatchObject({ name: 'Dayvane', start_url: '/' });
+      const iconUrl = await phone.page.locator('link[rel="icon"]').getAttribute('href');
+      const icon = await phone.page.evaluate(async (url) => {
+        const response = await fetch(url!);
+        return { status: response.status, type: response.headers.get('content-type') };
+      }, iconUrl);
+      expect(icon).toEqual({ status: 200, type: 'image/png' });
+      expect(missing).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+});
