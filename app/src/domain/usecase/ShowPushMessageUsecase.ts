@@ -1,4 +1,8 @@
-import type { NotificationRepository, NotificationTexts, PushNotice } from '../repository/NotificationRepository';
+import type {
+  NotificationRepository,
+  NotificationTexts,
+  PushNotice,
+} from '../repository/NotificationRepository';
 
 export class ShowPushMessageUsecase {
   constructor(private readonly notificationRepository: NotificationRepository) {}

@@ -1,9 +1,15 @@
 import type { Animation } from '@ionic/react';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useObservableValue } from '../state/useObservableValue';
 import { DismissContext, NavigatorContext } from './NavigationContext';
 import type { Navigator, RouteEntry } from './Navigator';
-import { DOUBLE_TAP_MILLIS, focusInto, guardEarlyPresses, restoreFocus } from './modalSurface';
+import {
+  focusInto,
+  guardEarlyPresses,
+  isSecondTapOfDoubleTap,
+  restoreFocus,
+  watchPressEnds,
+} from './modalSurface';
 import './navigation.css';
 
 /**
@@ -19,6 +25,8 @@ export function NavigatorView({ navigator, root }: { navigator: Navigator; root:
   const live = entries.filter((entry) => !entry.leaving);
 
   const onEntered = (id: number) => setSettled((ids) => new Set(ids).add(id));
+  // From the first press on, so that the press completing a double tap on a page's opener is known as such.
+  useEffect(watchPressEnds, []);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -65,7 +73,7 @@ interface RouteLayerProps {
 function RouteLayer({ entry, navigator, covered, hidden, onEntered }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const running = useRef<Animation | null>(null);
-  const openedAt = useRef(0);
+  const secondTap = useRef(false);
   const opener = useRef<Element | null>(null);
   const { route } = entry;
 
@@ -74,7 +82,6 @@ function RouteLayer({ entry, navigator, covered, hidden, onEntered }: RouteLayer
   useLayoutEffect(() => {
     const element = layer.current!;
     opener.current = document.activeElement;
-    openedAt.current = performance.now();
     focusInto(element);
     const unguard = guardEarlyPresses(element);
     return () => {
@@ -131,11 +138,12 @@ function RouteLayer({ entry, navigator, covered, hidden, onEntered }: RouteLayer
           style={{ background: route.barrierColor }}
           // A tap on the backdrop leaves the focus where it is, in the page above it.
           onMouseDown={(event) => event.preventDefault()}
+          onPointerDown={(event) => (secondTap.current = isSecondTapOfDoubleTap(event.nativeEvent))}
           onClick={
             route.barrierDismissible
               ? () => {
                   // The end of the double tap that opened the page is not a tap on its backdrop.
-                  if (performance.now() - openedAt.current >= DOUBLE_TAP_MILLIS) dismiss();
+                  if (!secondTap.current) dismiss();
                 }
               : undefined
           }

@@ -4,8 +4,36 @@
  * that began before it appeared (the second tap of a quick double tap) does nothing inside it.
  */
 
-/** How long after a surface appears a tap on its dimmed backdrop is still taken for the end of a double tap. */
+/** A second press this soon after the last one, and this close to it, is the end of a double tap. */
 export const DOUBLE_TAP_MILLIS = 300;
+const DOUBLE_TAP_SLOP_PX = 48;
+
+let lastPressEnd: { readonly x: number; readonly y: number; readonly at: number } | undefined;
+let watchingPresses = false;
+
+/** Starts noting where and when presses end, so a later press can tell whether it completes a double tap. */
+export function watchPressEnds(): void {
+  if (watchingPresses || typeof document === 'undefined') return;
+  watchingPresses = true;
+  document.addEventListener(
+    'pointerup',
+    (event) => (lastPressEnd = { x: event.clientX, y: event.clientY, at: event.timeStamp }),
+    true,
+  );
+}
+
+/** Whether the press that `event` begins is the second tap of a double tap, at the place of the first. */
+export function isSecondTapOfDoubleTap(event: {
+  clientX: number;
+  clientY: number;
+  timeStamp: number;
+}): boolean {
+  if (!lastPressEnd) return false;
+  const soon = event.timeStamp - lastPressEnd.at < DOUBLE_TAP_MILLIS;
+  const near =
+    Math.hypot(event.clientX - lastPressEnd.x, event.clientY - lastPressEnd.y) < DOUBLE_TAP_SLOP_PX;
+  return soon && near;
+}
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"]), ion-toggle';
