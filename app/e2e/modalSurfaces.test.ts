@@ -316,15 +316,19 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
 });
 
 describe('the accessibility tree of each screen', () => {
-  it.each(Object.keys(TEXTS) as Locale[])('names every control of every tab, in %s', async (locale) => {
-    await withPhone(locale, 'normal', async (page) => {
+  it.each(
+    (Object.keys(TEXTS) as Locale[]).flatMap((locale) =>
+      (['normal', 'large'] as const).map((textSize) => [locale, textSize] as const),
+    ),
+  )('names every control of every tab, in %s at %s text', async (locale, textSize) => {
+    await withPhone(locale, textSize, async (page) => {
       await page.goto('/');
       for (const tab of ['record', 'pet', 'ranking', 'settings']) {
         await page.locator(`[data-tab="${tab}"]`).tap();
         await page.waitForTimeout(500);
         const tree = await page.locator('body').ariaSnapshot();
         expect(unnamedControls(tree), `${tab}:\n${tree}`).toEqual([]);
-        await shoot(page, locale, 'normal', `tab-${tab}`);
+        await shoot(page, locale, textSize, `tab-${tab}`);
       }
     });
   });
