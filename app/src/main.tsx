@@ -25,6 +25,12 @@ async function main(): Promise<void> {
   const dependencies = new Dependencies();
   void dependencies.notificationRepository.initialize().catch(() => undefined);
   App.setDependencies(dependencies);
+  // Until the Record tab opens the day screen, development builds open today's at this address.
+  if (import.meta.env.DEV && new URLSearchParams(location.search).has('day')) {
+    const { DevDayRoot } = await import('./presentation/devday/DevDayRoot');
+    root.render(<DevDayRoot />);
+    return;
+  }
   root.render(<AppView />);
 }
 
