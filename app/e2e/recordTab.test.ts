@@ -230,7 +230,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
       });
       const seed = row(page, '2020-3-11').locator('.week-seed');
       await seed.tap();
-      const dialog = page.getByRole('alertdialog');
+      const dialog = page.getByRole('dialog');
       await dialog.waitFor();
       expect(await dialog.textContent()).toContain(text.warning);
       await shoot(page, locale, 'out-of-order-warning');
@@ -239,7 +239,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
       expect(await seedCount(page)).toBeNull();
 
       await seed.tap();
-      await page.getByRole('alertdialog').getByRole('button', { name: text.ok }).tap();
+      await page.getByRole('dialog').getByRole('button', { name: text.ok }).tap();
       await expect.poll(() => centre(page, '2020-3-11').textContent()).toBe('1');
       expect(await row(page, '2020-3-10').locator('.week-seed').count()).toBe(1);
     });

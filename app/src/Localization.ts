@@ -124,6 +124,14 @@ const en = {
   renderErrorTitle: 'Something went wrong',
   renderErrorBody: 'This part of the app could not be shown.',
   renderErrorRetry: 'Try again',
+  close: 'Close',
+  backspace: 'Backspace',
+  lockScreenTitle: 'Dayvane is locked. Enter your password to unlock.',
+  lockScreenLogo: 'Dayvane lock',
+  appOpenElsewhereTitle: 'Dayvane is open in another tab',
+  appOpenElsewhereBody:
+    'The app can be used in one tab at a time. Your data is kept in the tab where it is open.',
+  appOpenElsewhereUseHere: 'Use here',
   chosenFileNotAnImage: 'The chosen file is not a picture',
   previousDay: 'Previous day',
   nextDay: 'Next day',
@@ -261,6 +269,14 @@ const ko: Texts = {
   renderErrorTitle: '문제가 발생했습니다',
   renderErrorBody: '이 화면을 표시할 수 없습니다.',
   renderErrorRetry: '다시 시도',
+  close: '닫기',
+  backspace: '지우기',
+  lockScreenTitle: 'Dayvane이 잠겨 있습니다. 잠금을 해제하려면 비밀번호를 입력해 주세요.',
+  lockScreenLogo: 'Dayvane 잠금',
+  appOpenElsewhereTitle: 'Dayvane이 다른 탭에서 열려 있습니다',
+  appOpenElsewhereBody:
+    '앱은 한 번에 하나의 탭에서만 쓸 수 있습니다. 데이터는 앱이 열린 탭에 그대로 있습니다.',
+  appOpenElsewhereUseHere: '여기서 사용',
   chosenFileNotAnImage: '선택한 파일은 사진이 아닙니다',
   previousDay: '이전 날',
   nextDay: '다음 날',
@@ -467,6 +483,17 @@ export class AppLocalizations extends TextTable {
   /** Appended to a day's listed tasks when `count` more are not listed; begins with a space. */
   getMoreToDosSuffix(count: number): string {
     return this.isKorean ? ` 외 ${count}개` : ` and ${count} more`;
+  }
+
+  /** How many of the password's four digits have been typed, for screen readers. */
+  getEnteredDigitCount(count: number, of: number): string {
+    return this.isKorean ? `${of}자리 중 ${count}자리 입력됨` : `${count} of ${of} digits entered`;
+  }
+
+  /** How long the lock makes the user wait after too many wrong entries. */
+  getLockWaitText(seconds: number): string {
+    if (this.isKorean) return `잘못 입력한 횟수가 너무 많습니다. ${seconds}초 후에 다시 시도해 주세요.`;
+    return `Too many wrong entries. Try again in ${seconds} s.`;
   }
 
   private get isKorean(): boolean {

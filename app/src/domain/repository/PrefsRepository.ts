@@ -18,6 +18,12 @@ export interface PrefsRepository {
 
   getUseLockScreen(): Promise<boolean>;
   setUseLockScreen(value: boolean): void;
+  /** Stores false for the lock switch when nothing is stored for it. */
+  storeUseLockScreenIfMissing(): void;
+
+  /** The lock's waiting time after too many wrong entries; no wait is `{ untilMillis: 0, count: 0 }`. */
+  getLockWait(): Promise<LockWait>;
+  setLockWait(wait: LockWait): void;
 
   /** The recorded first-launch day as local-midnight ISO text (2020-03-07T00:00:00.000), or empty. */
   getRealFirstLaunchDateString(): Promise<string>;
@@ -55,4 +61,10 @@ export interface PrefsRepository {
   /** The own ranking row has changes that were not published yet. */
   isMyRankingUserInfoOutdated(): Promise<boolean>;
   setMyRankingUserInfoOutdated(value: boolean): void;
+}
+
+/** Until when the lock takes no entry (device time, ms since the epoch), and how many waits were imposed in a row. */
+export interface LockWait {
+  readonly untilMillis: number;
+  readonly count: number;
 }
