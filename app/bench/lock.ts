@@ -3,15 +3,12 @@
 // served by a real backend. Each run is a fresh profile with the lock on and a protected password stored.
 // Times are taken in the page on animation frames: load is the navigation start; "in place" is the first frame
 // where the lock's layer has finished sliding up; "shown" is the first frame with the Record tab on screen.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { protectPassword } from '../src/domain/entity/ProtectedPassword.ts';
 import { startBackend } from '../e2e/harness/backend.ts';
 import { launchChromium, openPhone } from '../e2e/harness/browser.ts';
-import { appRoot } from '../e2e/harness/globalSetup.ts';
+import { buildProductionApp, summary } from './benchSupport.ts';
 
 const RUNS = 10;
 const PASSWORD = '1234';
@@ -86,21 +83,8 @@ async function measureOnce(page: Page, storedPassword: string): Promise<Run> {
   };
 }
 
-function summary(values: readonly number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
-  return `median ${median.toFixed(0)} ms, min ${sorted[0]!.toFixed(0)}, max ${sorted.at(-1)!.toFixed(0)}`;
-}
-
 async function main(): Promise<void> {
-  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'dayvane-bench-lock-'));
-  await build({
-    configFile: path.join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: webRoot, emptyOutDir: true },
-  });
+  const webRoot = await buildProductionApp('lock');
   const backend = await startBackend({ WEB_ROOT: webRoot });
   const browser = await launchChromium();
   const storedPassword = await protectPassword(PASSWORD);

@@ -5,15 +5,12 @@
 //   - dragging the pet over the Record tab: main-thread work per drawn frame while a finger moves it.
 // Times are taken in the page from the tap's click event (see watchTaps). The drag cost comes from
 // a performance trace (frameCost.ts).
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
 import { startBackend } from '../e2e/harness/backend.ts';
 import { launchChromium, openPhone } from '../e2e/harness/browser.ts';
-import { appRoot } from '../e2e/harness/globalSetup.ts';
 import { frameCostOf, FRAME_TRACE_CATEGORIES, type TraceEvent } from './frameCost.ts';
+import { buildProductionApp, summary } from './benchSupport.ts';
 
 const CPU_SLOWDOWN = 4;
 const OPENINGS = 15;
@@ -171,21 +168,8 @@ async function measureFloor(browser: Browser, url: string) {
   }
 }
 
-function summary(values: readonly number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
-  return `median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)} (${sorted.length} taps)`;
-}
-
 async function main(): Promise<void> {
-  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'dayvane-bench-pet-'));
-  await build({
-    configFile: path.join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: webRoot, emptyOutDir: true },
-  });
+  const webRoot = await buildProductionApp('pet');
   const backend = await startBackend({ WEB_ROOT: webRoot });
   const browser = await launchChromium();
   try {
@@ -228,8 +212,8 @@ async function main(): Promise<void> {
     const worst = (values: readonly number[]) => Math.max(...values);
     const medianOf = (values: readonly number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
     console.log(`\nPet tab in Chromium at ${CPU_SLOWDOWN}x CPU slow-down, 390x844`);
-    console.log(`  tap on the Pet tab to grid drawn:      ${summary(openMs)}`);
-    console.log(`  tap on the feed button to bar moved:   ${summary(feedMs)}`);
+    console.log(`  tap on the Pet tab to grid drawn:      ${summary(openMs, 'taps')}`);
+    console.log(`  tap on the feed button to bar moved:   ${summary(feedMs, 'taps')}`);
     console.log(
       `  dragging the pet over the Record tab:  ${drag.mainThreadMsPerFrame.toFixed(2)} ms main thread per frame ` +
         `(${drag.frames} frames at ${drag.framesPerSecond.toFixed(1)} fps), ${drag.msPerMove.toFixed(2)} ms per ` +

@@ -3,16 +3,13 @@
 // Times are taken in the page on animation frames: "opened" is from the tap on the Ranking tab to the first frame
 // with ten rows on screen (the own row read and the live list connected on the way); "Load more" is from the tap on
 // the "Load more" row to the first frame with twenty rows.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { SESSION_STORAGE_KEY } from '../src/platform/signin/SessionStore.ts';
 import { startBackend } from '../e2e/harness/backend.ts';
 import { launchChromium, openPhone } from '../e2e/harness/browser.ts';
-import { appRoot } from '../e2e/harness/globalSetup.ts';
 import { daysAgo, firstLaunchText, publishRow, signInAccount } from '../e2e/harness/rankingAccounts.ts';
+import { buildProductionApp, summary } from './benchSupport.ts';
 
 const RUNS = 10;
 const ACCOUNTS = 25;
@@ -69,21 +66,8 @@ async function measureOnce(page: Page): Promise<Run> {
   };
 }
 
-function summary(values: readonly number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
-  return `median ${median.toFixed(0)} ms, min ${sorted[0]!.toFixed(0)}, max ${sorted.at(-1)!.toFixed(0)}`;
-}
-
 async function main(): Promise<void> {
-  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'dayvane-bench-ranking-'));
-  await build({
-    configFile: path.join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: webRoot, emptyOutDir: true },
-  });
+  const webRoot = await buildProductionApp('ranking');
   const backend = await startBackend({ WEB_ROOT: webRoot });
   const browser = await launchChromium();
   let withinTargets = true;

@@ -107,6 +107,8 @@ type Texts = (typeof TEXTS)[Locale];
 
 async function openDayScreen(locale: Locale): Promise<PhoneSession> {
   const phone = await openPhone(browser, backend.url, locale);
+  // The home screen under the day screen is the Record tab: its first-start tutorial is not this journey's.
+  await phone.page.addInitScript(() => localStorage.setItem('shown.week.screen.tutorial', 'true'));
   await phone.page.goto('/?day');
   await phone.page.locator('[data-screen="day"] .day-header').waitFor();
   return phone;

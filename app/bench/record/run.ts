@@ -13,6 +13,7 @@ import { startBackend } from '../../e2e/harness/backend';
 import { launchChromium, openPhone } from '../../e2e/harness/browser';
 import { appRoot } from '../../e2e/harness/globalSetup';
 import { TODAY } from '../week/weekBench';
+import { buildProductionApp, summary } from '../benchSupport.ts';
 
 const YEARS = 5;
 const TAB_OPENS = 15;
@@ -153,22 +154,8 @@ async function showWeeksBack(page: Page, weeks: number): Promise<void> {
   }
 }
 
-function summary(values: readonly number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
-  const p90 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))]!;
-  return `median ${median.toFixed(0)} ms, p90 ${p90.toFixed(0)}, max ${sorted.at(-1)!.toFixed(0)} (${sorted.length} runs)`;
-}
-
 async function buildWebRoot(): Promise<string> {
-  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'dayvane-bench-record-'));
-  await build({
-    configFile: path.join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: webRoot, emptyOutDir: true },
-  });
+  const webRoot = await buildProductionApp('record');
   const fillPage = mkdtempSync(path.join(os.tmpdir(), 'dayvane-bench-record-fill-'));
   await build({
     configFile: path.join(appRoot, 'vite.config.ts'),
