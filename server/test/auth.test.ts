@@ -161,7 +161,7 @@ describe('sessions (with a fake clock)', () => {
   it('keep only the hash of the token and end after 60 days', async () => {
     const store = new SqliteStore(':memory:');
     let now = 1_000_000;
-    const sessions = new Sessions(store, () => now);
+    const sessions = new Sessions(store, 10, () => now);
     await store.findOrCreateAccount({
       uid: 'u1',
       issuer: 'i',
@@ -233,7 +233,7 @@ describe('the development issuer', () => {
       DAYVANE_MODE: 'production',
       GOOGLE_CLIENT_IDS: TEST_CLIENT_ID,
       ALLOWED_ORIGINS: 'https://app.example',
-      ADMIN_TOKEN: 'production-admin-token',
+      ADMIN_TOKEN: 'production-admin-token-of-32-or-more-characters',
     });
     try {
       expect(production.parts.devIssuer).toBeNull();

@@ -13,10 +13,13 @@ export function hashToken(token: string): string {
  */
 export class Sessions {
   private readonly store: Store;
+  private readonly perAccount: number;
   private readonly now: () => number;
 
-  constructor(store: Store, now: () => number = Date.now) {
+  /** An account holds at most `perAccount` sessions; a new one revokes the oldest beyond that. */
+  constructor(store: Store, perAccount: number, now: () => number = Date.now) {
     this.store = store;
+    this.perAccount = perAccount;
     this.now = now;
   }
 
@@ -30,6 +33,7 @@ export class Sessions {
       createdAtMillis: now,
       expiresAtMillis: now + SESSION_LIFETIME_MILLIS,
     });
+    await this.store.trimSessions(uid, this.perAccount);
     return token;
   }
 

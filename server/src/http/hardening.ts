@@ -1,4 +1,5 @@
 import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountRateLimit } from '../auth/Authenticator.ts';
@@ -6,15 +7,30 @@ import type { ServerConfig } from '../config.ts';
 import { ApiError } from '../ApiError.ts';
 
 const MINUTE_MILLIS = 60_000;
+const GOOGLE_SIGN_IN = 'https://accounts.google.com/gsi/';
 
 /**
- * CORS for the configured app origins only, and a per-address request limit on every route registered after
- * this. Returns the per-account limit, which the authenticator applies once it knows the account.
+ * A per-address request limit on every request the server answers (unknown paths, the web app's fallback
+ * page and CORS preflights too), CORS for the configured app origins only, and the security headers of the
+ * served web app. Returns the per-account limit, which the authenticator applies once it knows the account.
  */
 export async function registerHardening(
   app: FastifyInstance,
   config: ServerConfig,
 ): Promise<AccountRateLimit> {
+  await app.register(fastifyRateLimit, { global: false, timeWindow: MINUTE_MILLIS });
+  const perAddress = app.createRateLimit({ max: config.rateLimitPerAddressPerMinute });
+  // Added before CORS, whose own hook answers preflights, so they count as well.
+  app.addHook('onRequest', async (request, reply) => {
+    const outcome = await perAddress(request);
+    if (outcome.isAllowed || !outcome.isExceeded) return;
+    reply.header('Retry-After', String(outcome.ttlInSeconds));
+    throw new ApiError(
+      'RESOURCE_EXHAUSTED',
+      `Too many requests from this address; retry in ${outcome.ttlInSeconds} seconds`,
+    );
+  });
+
   await app.register(fastifyCors, {
     origin: [...config.allowedOrigins],
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
@@ -22,18 +38,36 @@ export async function registerHardening(
     maxAge: 600,
   });
 
-  await app.register(fastifyRateLimit, {
-    global: true,
-    max: config.rateLimitPerAddressPerMinute,
-    timeWindow: MINUTE_MILLIS,
-    errorResponseBuilder: (_request, context) =>
-      new ApiError('RESOURCE_EXHAUSTED', `Too many requests from this address; retry in ${context.after}`),
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      // Google's sign-in script, its button frame and its styles come from the gsi paths of its accounts host.
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", GOOGLE_SIGN_IN],
+        // The app's components set their styles at run time.
+        styleSrc: ["'self'", "'unsafe-inline'", GOOGLE_SIGN_IN],
+        frameSrc: [GOOGLE_SIGN_IN],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", GOOGLE_SIGN_IN],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    // Google's sign-in reads the origin of the page from the referrer.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Google's sign-in popup reports back to the page that opened it.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // The app's own origin is the one place that reads its API; other origins come through CORS.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
 
   const accountOf = new WeakMap<FastifyRequest, string>();
   const perAccount = app.createRateLimit({
     max: config.rateLimitPerAccountPerMinute,
-    timeWindow: MINUTE_MILLIS,
     keyGenerator: (request) => `account:${accountOf.get(request) ?? ''}`,
   });
   return async (request, uid) => {

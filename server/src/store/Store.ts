@@ -33,6 +33,8 @@ export interface Store {
   findSession(tokenHash: string): Promise<Session | null>;
   deleteSession(tokenHash: string): Promise<void>;
   deleteExpiredSessions(nowMillis: number): Promise<void>;
+  /** Revokes the account's oldest sessions until at most `keep` are left. */
+  trimSessions(uid: string, keep: number): Promise<void>;
 
   getRankingUserInfo(uid: string): Promise<RankingUserInfoDoc | null>;
   putRankingUserInfo(doc: PublishedRankingUserInfo): Promise<RankingUserInfoDoc>;
@@ -48,3 +50,6 @@ export interface Store {
 
   close(): Promise<void>;
 }
+
+/** The store cannot reach its database for now (a server restarting, a network fault); retrying may succeed. */
+export class StoreUnavailableError extends Error {}
