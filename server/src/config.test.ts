@@ -59,9 +59,12 @@ describe('loadConfig', () => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
   });
 
-  it.each(['127.0.0.1', '127.0.0.53', '::1', 'localhost'])('serves development mode on loopback %s', (host) => {
-    expect(loadConfig({ HOST: host }).host).toBe(host);
-  });
+  it.each(['127.0.0.1', '127.0.0.53', '::1', 'localhost'])(
+    'serves development mode on loopback %s',
+    (host) => {
+      expect(loadConfig({ HOST: host }).host).toBe(host);
+    },
+  );
 
   it('serves production mode on every interface, behind the proxies it is told to trust', () => {
     const config = loadConfig({ ...production, HOST: '0.0.0.0', TRUST_PROXY: '10.0.0.0/8, 172.16.0.1' });

@@ -85,7 +85,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       throw new ConfigError(`production mode needs ${missing.join(', ')}; they have no safe default`);
     }
     if (adminToken !== null && adminToken.length < MIN_ADMIN_TOKEN_LENGTH) {
-      throw new ConfigError(`ADMIN_TOKEN must be at least ${MIN_ADMIN_TOKEN_LENGTH} characters in production mode`);
+      throw new ConfigError(
+        `ADMIN_TOKEN must be at least ${MIN_ADMIN_TOKEN_LENGTH} characters in production mode`,
+      );
     }
     if (devTrustedIssuers.length > 0) {
       throw new ConfigError('DEV_TRUSTED_ISSUERS is refused in production mode');
@@ -137,7 +139,9 @@ function parseDatabaseUrl(value: string | null): string | null {
     // reported below
   }
   if (url === null || !['postgres:', 'postgresql:'].includes(url.protocol)) {
-    throw new ConfigError('DATABASE_URL must be a PostgreSQL URL: postgres://user:password@host:port/database');
+    throw new ConfigError(
+      'DATABASE_URL must be a PostgreSQL URL: postgres://user:password@host:port/database',
+    );
   }
   return value;
 }

@@ -31,16 +31,11 @@ export async function startLocalPostgres(options: LocalPostgresOptions = {}): Pr
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayvane-pg-'));
   const runAs = unprivilegedUser();
   if (runAs) chownSync(dataDir, runAs.uid, runAs.gid);
-  run(path.join(binDir, 'initdb'), [
-    '-D',
-    dataDir,
-    '-U',
-    SUPERUSER,
-    '--auth=trust',
-    '--encoding=UTF8',
-    '--locale=C',
-    '--no-sync',
-  ], runAs);
+  run(
+    path.join(binDir, 'initdb'),
+    ['-D', dataDir, '-U', SUPERUSER, '--auth=trust', '--encoding=UTF8', '--locale=C', '--no-sync'],
+    runAs,
+  );
 
   const port = await freePort();
   const settings = [
@@ -101,7 +96,7 @@ function unprivilegedUser(): { uid: number; gid: number } | null {
 
 function findBinDir(): string {
   const candidates: string[] = [];
-  if (process.env.DAYVANE_PG_BIN === "packaged") return packagedBinDir();
+  if (process.env.DAYVANE_PG_BIN === 'packaged') return packagedBinDir();
   if (process.env.DAYVANE_PG_BIN) candidates.push(process.env.DAYVANE_PG_BIN);
   try {
     candidates.push(execFileSync('pg_config', ['--bindir'], { encoding: 'utf8' }).trim());
@@ -113,7 +108,9 @@ function findBinDir(): string {
     const versions = readdirSync(debian).sort((a, b) => Number(b) - Number(a));
     candidates.push(...versions.map((version) => path.join(debian, version, 'bin')));
   }
-  const found = candidates.find((dir) => existsSync(path.join(dir, 'initdb')) && existsSync(path.join(dir, 'postgres')));
+  const found = candidates.find(
+    (dir) => existsSync(path.join(dir, 'initdb')) && existsSync(path.join(dir, 'postgres')),
+  );
   return found ?? packagedBinDir();
 }
 
@@ -158,7 +155,8 @@ async function launch(
     log = (log + chunk.toString()).slice(-4000);
   });
   child.once('exit', (code) => {
-    if (code !== 0 && code !== null && !child.killed) console.error(`PostgreSQL exited with ${code}:\n${log}`);
+    if (code !== 0 && code !== null && !child.killed)
+      console.error(`PostgreSQL exited with ${code}:\n${log}`);
   });
   return child;
 }
@@ -193,7 +191,7 @@ function freePort(): Promise<number> {
     const probe = net.createServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = (probe.address() as net.AddressInfo);
+      const { port } = probe.address() as net.AddressInfo;
       probe.close(() => resolve(port));
     });
   });

@@ -87,7 +87,12 @@ describe.each(kinds)('the $name store', (kind) => {
     const store = await freshStore();
     await store.findOrCreateAccount(account('u'));
     for (let i = 0; i < 5; i += 1) {
-      await store.createSession({ tokenHash: `h${i}`, uid: 'u', createdAtMillis: T + i, expiresAtMillis: T + 100 + i });
+      await store.createSession({
+        tokenHash: `h${i}`,
+        uid: 'u',
+        createdAtMillis: T + i,
+        expiresAtMillis: T + 100 + i,
+      });
     }
     expect(await store.findSession('h0')).toEqual({
       tokenHash: 'h0',
@@ -111,7 +116,9 @@ describe.each(kinds)('the $name store', (kind) => {
     const written = await store.putRankingUserInfo(rankingDoc('a', { completion_ratio: 1 / 3 }));
     expect(written).toEqual({ ...rankingDoc('a', { completion_ratio: 1 / 3 }), thumbs_up: 0 });
     expect(await store.getRankingUserInfo('a')).toEqual(written);
-    const rewritten = await store.putRankingUserInfo(rankingDoc('a', { name: 'renamed', longest_streak: 10 }));
+    const rewritten = await store.putRankingUserInfo(
+      rankingDoc('a', { name: 'renamed', longest_streak: 10 }),
+    );
     expect(rewritten).toMatchObject({ name: 'renamed', longest_streak: 10, thumbs_up: 0 });
     expect(await store.deleteRankingUserInfo('a')).toBe(true);
     expect(await store.deleteRankingUserInfo('a')).toBe(false);
@@ -174,7 +181,10 @@ describe.each(kinds)('the $name store', (kind) => {
     await stores[0].putRankingUserInfo(rankingDoc('kept'));
     await Promise.all(stores.map((store) => store.close()));
     const reopened = await kind.open(place);
-    expect(await reopened.getRankingUserInfo('kept')).toMatchObject({ uid: 'kept', completed_days_count: 321 });
+    expect(await reopened.getRankingUserInfo('kept')).toMatchObject({
+      uid: 'kept',
+      completed_days_count: 321,
+    });
     await reopened.close();
   });
 });

@@ -122,7 +122,11 @@ export class SseConnections {
       );
     }
     if (this.streams.size >= this.limits.total) {
-      throw new ApiError('RESOURCE_EXHAUSTED', 'The server holds as many live streams as it can; retry later', 503);
+      throw new ApiError(
+        'RESOURCE_EXHAUSTED',
+        'The server holds as many live streams as it can; retry later',
+        503,
+      );
     }
     const stream = new SseStream(request, reply, () => this.scheduleBudgetCheck());
     this.streams.add(stream);

@@ -1,7 +1,13 @@
 import { rankingUserInfoFields, type RankingUserInfoDoc } from '@dayvane/contract';
 import pg from 'pg';
 import { publishedFields, toAccount, toRankingUserInfo, toSession, type Row } from './rows.ts';
-import { StoreUnavailableError, type Account, type PublishedRankingUserInfo, type Session, type Store } from './Store.ts';
+import {
+  StoreUnavailableError,
+  type Account,
+  type PublishedRankingUserInfo,
+  type Session,
+  type Store,
+} from './Store.ts';
 
 /**
  * The schema, one step per version. Every text that orders rows is compared byte by byte (`COLLATE "C"`), as
@@ -50,7 +56,8 @@ const MIGRATION_LOCK = 0x64617976;
  * wrong": connection exceptions, the server shutting down or starting, too many connections.
  */
 const unavailableStates = /^(08|53|57P)/;
-const unavailableMessages = /ECONNREFUSED|ECONNRESET|EPIPE|timeout exceeded|Connection terminated|connection error/i;
+const unavailableMessages =
+  /ECONNREFUSED|ECONNRESET|EPIPE|timeout exceeded|Connection terminated|connection error/i;
 
 export interface PostgresStoreOptions {
   readonly poolSize?: number;
@@ -98,7 +105,8 @@ export class PostgresStore implements Store {
         throw new Error(`The database has schema version ${version}, newer than this server`);
       }
       for (const step of migrations.slice(version)) await client.query(step);
-      if (rows.length === 0) await client.query('INSERT INTO schema_version VALUES ($1)', [migrations.length]);
+      if (rows.length === 0)
+        await client.query('INSERT INTO schema_version VALUES ($1)', [migrations.length]);
       else await client.query('UPDATE schema_version SET version = $1', [migrations.length]);
     });
   }
@@ -262,7 +270,9 @@ export class PostgresStore implements Store {
 export function isUnavailable(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   const code = (error as { code?: unknown }).code;
-  return (typeof code === 'string' && unavailableStates.test(code)) || unavailableMessages.test(error.message);
+  return (
+    (typeof code === 'string' && unavailableStates.test(code)) || unavailableMessages.test(error.message)
+  );
 }
 
 function asUnavailable(error: unknown): unknown {
