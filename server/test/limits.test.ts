@@ -218,7 +218,7 @@ describe('slow requests', () => {
 });
 
 describe('the per-address rate limit', () => {
-  it.each([
+  it.each<[string, { method: string; route: string; headers?: Record<string, string> }]>([
     ['an unknown path', { method: 'GET', route: '/no/such/path' }],
     ['the web app page', { method: 'GET', route: '/some/screen', headers: { Accept: 'text/html' } }],
     [
