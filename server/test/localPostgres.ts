@@ -19,7 +19,10 @@ export interface LocalPostgres {
 }
 
 export interface LocalPostgresOptions {
-  /** Faster but not crash-safe for the machine: for tests only. */
+  /**
+   * Commits reach the disk before they are acknowledged. Without it the server is faster, but one that is
+   * killed loses its last commits: fine for tests that never kill it.
+   */
   readonly durable?: boolean;
   readonly maxConnections?: number;
 }
