@@ -7,7 +7,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { startLocalPostgres, type LocalPostgres } from '../test/localPostgres.ts';
+import { mergeTallies, type Tally } from './publishWorker.ts';
 import {
   closeConnections,
   freePort,
@@ -133,13 +135,9 @@ class Follower {
   }
 }
 
-interface Tally {
-  ok: number;
-  unavailable: number;
-  other: Map<string, number>;
-  /** Per writer, the highest completed-days count the server acknowledged. */
-  acknowledged: Map<string, number>;
-}
+/** Publishers run in worker threads, so the clients are not what limits the figure. */
+const PUBLISHING_THREADS = 4;
+const publishWorker = new URL('./publishWorker.ts', import.meta.url);
 
 /** Every publisher publishes as fast as it is answered until the deadline, each with a rising count. */
 async function burst(
@@ -148,41 +146,32 @@ async function burst(
   now: number,
   seconds: number,
   during?: () => Promise<void>,
-) {
-  const tally: Tally = { ok: 0, unavailable: 0, other: new Map(), acknowledged: new Map() };
-  const deadline = performance.now() + seconds * 1000;
+): Promise<{ tally: Tally; perSecond: number }> {
   const started = performance.now();
-  const lanes = writers.map(async (writer, lane) => {
-    const instance = instances[lane % instances.length];
-    for (let count = 1; performance.now() < deadline; count += 1) {
-      let outcome: string;
-      try {
-        const answer = await publish(instance.base, writer, now, count);
-        outcome = answer.status === 200 ? 'ok' : `HTTP ${answer.status} ${JSON.stringify(answer.body)}`;
-        if (answer.status === 503) outcome = 'unavailable';
-      } catch (error) {
-        outcome = `no answer (${(error as NodeJS.ErrnoException).code ?? String(error)})`;
-        await sleep(50);
-      }
-      if (outcome === 'ok') {
-        tally.ok += 1;
-        tally.acknowledged.set(writer.uid, count);
-      } else if (outcome === 'unavailable') {
-        tally.unavailable += 1;
-        await sleep(50);
-      } else {
-        tally.other.set(outcome, (tally.other.get(outcome) ?? 0) + 1);
-      }
-    }
-  });
-  await Promise.all([...lanes, during?.()]);
+  const shares = Array.from({ length: PUBLISHING_THREADS }, (_, t) =>
+    writers
+      .map((writer, lane) => ({ writer, base: instances[lane % instances.length].base }))
+      .filter((_, lane) => lane % PUBLISHING_THREADS === t),
+  );
+  const results = Promise.all(
+    shares.map(
+      (lanes) =>
+        new Promise<Tally>((resolve, reject) => {
+          const worker = new Worker(publishWorker, { workerData: { lanes, now, seconds } });
+          worker.once('message', resolve);
+          worker.once('error', reject);
+        }),
+    ),
+  );
+  const [tallies] = await Promise.all([results, during?.()]);
+  const tally = mergeTallies(tallies);
   return { tally, perSecond: tally.ok / ((performance.now() - started) / 1000) };
 }
 
 /** Writers whose stored document holds less than the server acknowledged. */
 async function lostWrites(base: string, tally: Tally): Promise<number> {
   let lost = 0;
-  for (const [uid, count] of tally.acknowledged) {
+  for (const [uid, count] of Object.entries(tally.acknowledged)) {
     const stored = await getJson(`${base}/ranking/${uid}`);
     if (Number(stored.completed_days_count) < count) lost += 1;
   }
@@ -194,8 +183,9 @@ function getJson(url: string): Promise<Record<string, unknown>> {
 }
 
 function describeOthers(tally: Tally): string {
-  if (tally.other.size === 0) return 'none';
-  return [...tally.other].map(([what, n]) => `${n} × ${what.slice(0, 160)}`).join('; ');
+  const others = Object.entries(tally.other);
+  if (others.length === 0) return 'none';
+  return others.map(([what, n]) => `${n} × ${what.slice(0, 160)}`).join('; ');
 }
 
 async function main(): Promise<void> {
