@@ -207,7 +207,7 @@ describe('sessions (with a fake clock)', () => {
     expect(await store.findSession(token)).toBeNull();
 
     now += SESSION_LIFETIME_MILLIS - 1;
-    expect((await sessions.resolve(token))?.uid).toBe('u1');
+    expect((await sessions.resolve(token))?.account.uid).toBe('u1');
     now += 1;
     expect(await sessions.resolve(token)).toBeNull();
     await store.close();

@@ -196,22 +196,26 @@ describe('slow requests', () => {
     [
       'a body sent a byte at a time',
       'POST /functions/getTodayInMillis HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
+      () => ' ',
     ],
-    ['headers that never end', 'GET /healthz HTTP/1.1\r\nHost: x\r\n'],
-  ])('lose their socket when %s outlasts the request timeout', async (_case, head) => {
+    ['headers that never end', 'GET /healthz HTTP/1.1\r\nHost: x\r\n', (i: number) => `X-Slow-${i}: y\r\n`],
+  ])('lose their socket when %s outlasts the request timeout', async (_case, head, drip) => {
     server = await startServer(null, { REQUEST_TIMEOUT_MS: '1500', HEADERS_TIMEOUT_MS: '1000' });
     const { port } = new URL(server.url);
     const started = Date.now();
+    let written = 0;
     const closedAfter = await new Promise<number>((resolve) => {
       const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(head));
-      const drip = setInterval(() => socket.write(' '), 200);
+      const dripping = setInterval(() => socket.write(drip((written += 1))), 200);
       socket.on('data', () => {});
       socket.on('error', () => {});
       socket.on('close', () => {
-        clearInterval(drip);
+        clearInterval(dripping);
         resolve(Date.now() - started);
       });
     });
+    // Still sending when it was cut off, and cut off within the timeout and one check of Node's.
+    expect(closedAfter).toBeGreaterThan(900);
     expect(closedAfter).toBeLessThan(4_000);
     expect((await call(server, 'GET', '/healthz')).status).toBe(200);
   });

@@ -100,6 +100,11 @@ describe.each(kinds)('the $name store', (kind) => {
       createdAtMillis: T,
       expiresAtMillis: T + 100,
     });
+    expect(await store.findSignedIn('h1')).toEqual({
+      session: { tokenHash: 'h1', uid: 'u', createdAtMillis: T + 1, expiresAtMillis: T + 101 },
+      account: account('u'),
+    });
+    expect(await store.findSignedIn('unknown')).toBeNull();
     await store.deleteSession('h4');
     await store.trimSessions('u', 2);
     const left = [];

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Session, Store } from '../store/Store.ts';
+import type { SignedInSession, Store } from '../store/Store.ts';
 
 export const SESSION_LIFETIME_MILLIS = 60 * 24 * 60 * 60 * 1000;
 
@@ -37,16 +37,16 @@ export class Sessions {
     return token;
   }
 
-  /** The live session of a token; null when it is unknown, revoked or expired. */
-  async resolve(token: string): Promise<Session | null> {
+  /** The live session of a token and its account; null when it is unknown, revoked or expired. */
+  async resolve(token: string): Promise<SignedInSession | null> {
     const tokenHash = hashToken(token);
-    const session = await this.store.findSession(tokenHash);
-    if (!session) return null;
-    if (session.expiresAtMillis <= this.now()) {
+    const signedIn = await this.store.findSignedIn(tokenHash);
+    if (!signedIn) return null;
+    if (signedIn.session.expiresAtMillis <= this.now()) {
       await this.store.deleteSession(tokenHash);
       return null;
     }
-    return session;
+    return signedIn;
   }
 
   async revoke(tokenHash: string): Promise<void> {

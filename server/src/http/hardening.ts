@@ -44,7 +44,9 @@ export async function registerHardening(
       // Google's sign-in script, its button frame and its styles come from the gsi paths of its accounts host.
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", GOOGLE_SIGN_IN],
+        // The diary's SQLite is WebAssembly, compiled in the page and in its worker.
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'", GOOGLE_SIGN_IN],
+        workerSrc: ["'self'", 'blob:'],
         // The app's components set their styles at run time.
         styleSrc: ["'self'", "'unsafe-inline'", GOOGLE_SIGN_IN],
         frameSrc: [GOOGLE_SIGN_IN],

@@ -1,11 +1,20 @@
 import { rankingUserInfoFields, type RankingUserInfoDoc } from '@dayvane/contract';
 import pg from 'pg';
-import { publishedFields, toAccount, toRankingUserInfo, toSession, type Row } from './rows.ts';
+import {
+  publishedFields,
+  signedInColumns,
+  toAccount,
+  toRankingUserInfo,
+  toSession,
+  toSignedIn,
+  type Row,
+} from './rows.ts';
 import {
   StoreUnavailableError,
   type Account,
   type PublishedRankingUserInfo,
   type Session,
+  type SignedInSession,
   type Store,
 } from './Store.ts';
 
@@ -188,6 +197,14 @@ export class PostgresStore implements Store {
   async findSession(tokenHash: string): Promise<Session | null> {
     const { rows } = await this.query('SELECT * FROM sessions WHERE token_hash = $1', [tokenHash]);
     return rows[0] ? toSession(rows[0]) : null;
+  }
+
+  async findSignedIn(tokenHash: string): Promise<SignedInSession | null> {
+    const { rows } = await this.query(
+      `SELECT ${signedInColumns} FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = $1`,
+      [tokenHash],
+    );
+    return rows[0] ? toSignedIn(rows[0]) : null;
   }
 
   async deleteSession(tokenHash: string): Promise<void> {

@@ -1,8 +1,16 @@
 import { rankingUserInfoFields, type RankingUserInfoDoc } from '@dayvane/contract';
 import { chmodSync, closeSync, openSync } from 'node:fs';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
-import { publishedFields, toAccount, toRankingUserInfo, toSession, type Row } from './rows.ts';
-import type { Account, PublishedRankingUserInfo, Session, Store } from './Store.ts';
+import {
+  publishedFields,
+  signedInColumns,
+  toAccount,
+  toRankingUserInfo,
+  toSession,
+  toSignedIn,
+  type Row,
+} from './rows.ts';
+import type { Account, PublishedRankingUserInfo, Session, SignedInSession, Store } from './Store.ts';
 
 /** The schema, one step per version: a file at version N runs the steps after N, in one transaction. */
 const migrations = [
@@ -126,6 +134,11 @@ export class SqliteStore implements Store {
     return row ? toSession(row) : null;
   }
 
+  async findSignedIn(tokenHash: string): Promise<SignedInSession | null> {
+    const row = this.statements.signedIn.get(tokenHash) as Row | undefined;
+    return row ? toSignedIn(row) : null;
+  }
+
   async deleteSession(tokenHash: string): Promise<void> {
     this.statements.deleteSession.run(tokenHash);
   }
@@ -195,6 +208,9 @@ function prepareStatements(db: DatabaseSync): Record<string, StatementSync> {
       'INSERT INTO sessions (token_hash, uid, created_at_millis, expires_at_millis) VALUES (?, ?, ?, ?)',
     ),
     sessionByHash: db.prepare('SELECT * FROM sessions WHERE token_hash = ?'),
+    signedIn: db.prepare(
+      `SELECT ${signedInColumns} FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
+    ),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
     deleteExpiredSessions: db.prepare('DELETE FROM sessions WHERE expires_at_millis <= ?'),
     trimSessions: db.prepare(

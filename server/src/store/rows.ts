@@ -1,5 +1,5 @@
 import { rankingUserInfoFields, type RankingUserInfoDoc } from '@dayvane/contract';
-import type { Account, Session } from './Store.ts';
+import type { Account, Session, SignedInSession } from './Store.ts';
 
 /** A row as a driver hands it over; big integers may come as text, so every number goes through Number(). */
 export type Row = Record<string, unknown>;
@@ -41,5 +41,16 @@ export function toSession(row: Row): Session {
     uid: String(row.uid),
     createdAtMillis: Number(row.created_at_millis),
     expiresAtMillis: Number(row.expires_at_millis),
+  };
+}
+
+/** The columns of a session joined with its account, in the shape `toSignedIn` reads. */
+export const signedInColumns = `s.token_hash, s.uid, s.created_at_millis, s.expires_at_millis, a.issuer, a.subject,
+  a.display_name, a.created_at_millis AS account_created_at_millis`;
+
+export function toSignedIn(row: Row): SignedInSession {
+  return {
+    session: toSession(row),
+    account: toAccount({ ...row, created_at_millis: row.account_created_at_millis }),
   };
 }
