@@ -56,6 +56,10 @@ export interface Subscriber {
 export function subscribe(base: string, limit: number): Promise<Subscriber> {
   return new Promise((resolve, reject) => {
     const request = http.get(`${base}/ranking/live?limit=${limit}`, { agent: false }, (response) => {
+      if (response.statusCode !== 200) {
+        reject(new Error(`a live-ranking subscription was refused with HTTP ${response.statusCode}`));
+        return;
+      }
       let pending = '';
       let waiting: { marker: string; resolve: (time: number) => void } | null = null;
       response.setEncoding('utf8');

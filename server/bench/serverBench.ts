@@ -94,6 +94,8 @@ function startServer(dataDir: string, port: number): ChildProcess {
       LOG_LEVEL: 'warn',
       RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '1000000000',
       RATE_LIMIT_PER_ACCOUNT_PER_MINUTE: '1000000000',
+      // Every subscriber of this benchmark comes from one address.
+      LIVE_STREAMS_PER_ADDRESS: String(SUBSCRIBERS),
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
