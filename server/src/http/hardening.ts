@@ -1,5 +1,4 @@
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountRateLimit } from '../auth/Authenticator.ts';
@@ -8,6 +7,35 @@ import { ApiError } from '../ApiError.ts';
 
 const MINUTE_MILLIS = 60_000;
 const GOOGLE_SIGN_IN = 'https://accounts.google.com/gsi/';
+
+// Google's sign-in script, its button frame and its styles come from the gsi paths of its accounts host.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  // The diary's SQLite is WebAssembly, compiled in the page and in its worker.
+  `script-src 'self' 'wasm-unsafe-eval' ${GOOGLE_SIGN_IN}`,
+  "worker-src 'self' blob:",
+  // The app's components set their styles at run time.
+  `style-src 'self' 'unsafe-inline' ${GOOGLE_SIGN_IN}`,
+  `frame-src ${GOOGLE_SIGN_IN}`,
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  `connect-src 'self' ${GOOGLE_SIGN_IN}`,
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const securityHeaders = {
+  'Content-Security-Policy': contentSecurityPolicy,
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  // Google's sign-in reads the origin of the page from the referrer.
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  // Google's sign-in popup reports back to the page that opened it.
+  'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
+  'Strict-Transport-Security': 'max-age=31536000; includeSubDomains',
+};
 
 /**
  * A per-address request limit on every request the server answers (unknown paths, the web app's fallback
@@ -38,33 +66,9 @@ export async function registerHardening(
     maxAge: 600,
   });
 
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      // Google's sign-in script, its button frame and its styles come from the gsi paths of its accounts host.
-      directives: {
-        defaultSrc: ["'self'"],
-        // The diary's SQLite is WebAssembly, compiled in the page and in its worker.
-        scriptSrc: ["'self'", "'wasm-unsafe-eval'", GOOGLE_SIGN_IN],
-        workerSrc: ["'self'", 'blob:'],
-        // The app's components set their styles at run time.
-        styleSrc: ["'self'", "'unsafe-inline'", GOOGLE_SIGN_IN],
-        frameSrc: [GOOGLE_SIGN_IN],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", GOOGLE_SIGN_IN],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
-    // Google's sign-in reads the origin of the page from the referrer.
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    // Google's sign-in popup reports back to the page that opened it.
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-    // The app's own origin is the one place that reads its API; other origins come through CORS.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  // Written once, sent with every answer: the app's page needs them, and the API's answers lose nothing by them.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(securityHeaders);
   });
 
   const accountOf = new WeakMap<FastifyRequest, string>();
