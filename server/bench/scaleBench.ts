@@ -286,7 +286,7 @@ async function main(): Promise<void> {
         `or with an error: ${describeOthers(killed.tally)}`,
     );
     console.log(
-      `  ${reconnected} subscriber reconnections; subscribers whose last snapshot is not the current one: ${stale}`,
+      `  ${reconnected} subscriber reconnection attempts; subscribers whose last snapshot is not the current one: ${stale}`,
     );
 
     console.log(
