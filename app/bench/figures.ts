@@ -6,50 +6,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium, openPhone } from '../e2e/harness/browser.ts';
 import { serveTestPage } from '../e2e/harness/testPages.ts';
+import { frameCostOf, FRAME_TRACE_CATEGORIES, type FrameCost, type TraceEvent } from './frameCost.ts';
 
 const CPU_SLOWDOWN = 4;
 const WARM_UP_MS = 2000;
 const MEASURE_MS = 6000;
 const TARGET_MS_PER_FRAME = 2;
 const LONG_TASK_MS = 50;
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
-interface FrameCost {
-  readonly frames: number;
-  readonly framesPerSecond: number;
-  readonly mainThreadMsPerFrame: number;
-  readonly longestTaskMs: number;
-}
-
-function frameCostOf(events: readonly TraceEvent[]): FrameCost {
-  const threadsNamed = (name: string) =>
-    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === name);
-  const on = (threads: readonly TraceEvent[]) => (e: TraceEvent) =>
-    threads.some((t) => t.pid === e.pid && t.tid === e.tid);
-  const onRendererMain = on(threadsNamed('CrRendererMain'));
-  const onDisplayCompositor = on(threadsNamed('VizCompositorThread'));
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onRendererMain(e));
-  const frames = events.filter((e) => e.name === 'Display::DrawAndSwap' && onDisplayCompositor(e));
-  if (frames.length < 2 || tasks.length === 0) throw new Error('the trace holds no drawn frames');
-  const start = Math.min(...frames.map((e) => e.ts));
-  const end = Math.max(...frames.map((e) => e.ts));
-  const busyUs = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0);
-  return {
-    frames: frames.length,
-    framesPerSecond: (frames.length - 1) / ((end - start) / 1e6),
-    mainThreadMsPerFrame: busyUs / 1000 / frames.length,
-    longestTaskMs: Math.max(...tasks.map((e) => e.dur ?? 0)) / 1000,
-  };
-}
 
 async function measure(url: string): Promise<FrameCost> {
   const browser = await launchChromium();
@@ -61,7 +24,7 @@ async function measure(url: string): Promise<FrameCost> {
     await phone.page.waitForSelector('[data-figure] svg');
     await phone.page.waitForTimeout(WARM_UP_MS);
     await browser.startTracing(phone.page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'viz', '__metadata'],
+      categories: FRAME_TRACE_CATEGORIES,
     });
     await phone.page.waitForTimeout(MEASURE_MS);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };

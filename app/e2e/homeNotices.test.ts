@@ -67,4 +67,36 @@ describe('notices from the developer, with a stand-in for the notification tray'
       await phone.close();
     }
   });
+
+  it('are shown inside the app where notifications are not allowed, and the permission is not asked for them', async () => {
+    const phone = await journey.openPhone();
+    try {
+      const { page } = phone;
+      await page.addInitScript(() => {
+        const asked = { count: 0 };
+        (window as unknown as { permissionAsked: typeof asked }).permissionAsked = asked;
+        class UndecidedNotification extends EventTarget {
+          static readonly permission = 'default';
+          static requestPermission = async () => {
+            asked.count += 1;
+            return 'default';
+          };
+        }
+        Object.defineProperty(window, 'Notification', { configurable: true, value: UndecidedNotification });
+      });
+      await page.goto('/');
+      await page.locator('[data-tab="record"]').waitFor();
+      await expect
+        .poll(() => sendNotice({ title: 'New pets', body: 'Two eggs arrived' }), { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      await expect.poll(() => page.locator('.snack-bar').textContent()).toBe('New pets\nTwo eggs arrived');
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { permissionAsked: { count: number } }).permissionAsked.count,
+        ),
+      ).toBe(0);
+    } finally {
+      await phone.close();
+    }
+  });
 });

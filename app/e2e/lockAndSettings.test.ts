@@ -27,6 +27,7 @@ const TEXTS = {
     feedback: 'Leave Feedback',
     feedbackTitle: 'Feedback',
     tabs: ['Record', 'Pet', 'Ranking', 'Settings'],
+    lockWait: (seconds: number) => `Too many wrong entries. Try again in ${seconds} s.`,
   },
   'ko-KR': {
     createPassword: '비밀번호 설정',
@@ -48,6 +49,7 @@ const TEXTS = {
     feedback: '의견 남기기',
     feedbackTitle: '의견 남기기',
     tabs: ['기록', '펫', '랭킹', '설정'],
+    lockWait: (seconds: number) => `잘못 입력한 횟수가 너무 많습니다. ${seconds}초 후에 다시 시도해 주세요.`,
   },
 } as const;
 
@@ -56,8 +58,8 @@ type Locale = keyof typeof TEXTS;
 /** Types digits ("<" for backspace) on the keyboard of the screen on top. */
 async function typeKeys(page: Page, screen: string, keys: string): Promise<void> {
   for (const key of keys) {
-    const label = key === '<' ? 'backspace' : key;
-    await page.locator(`[data-screen="${screen}"] .virtual-keyboard-key[aria-label="${label}"]`).tap();
+    const value = key === '<' ? 'backspace' : key;
+    await page.locator(`[data-screen="${screen}"] .virtual-keyboard-key[data-key="${value}"]`).tap();
   }
 }
 
@@ -211,6 +213,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
 
   it('shows exactly one lock screen when the app goes to the background, however often', async () => {
     await withPhone(locale, async (page) => {
+      await page.clock.install();
       await startLockedWith(page, '1234');
       await unlock(page, '1234');
       await openSettings(page);
@@ -233,10 +236,12 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
         await expect.poll(() => error.textContent()).toBe(`${text.incorrect} (${attempt}/5)`);
       }
       await typeKeys(page, 'lock', '0000');
-      await expect.poll(() => error.textContent()).toBe('');
+      await expect.poll(() => error.textContent()).toBe(text.lockWait(30));
       expect(await page.locator('[data-screen="lock"]').isVisible()).toBe(true);
       expect(await page.locator('[data-screen="settings"]').isVisible()).toBe(false);
 
+      await page.clock.fastForward(30_000);
+      await expect.poll(() => error.textContent()).toBe('');
       await unlock(page, '1234');
       // The tab that was open is still there under the lock.
       await page.locator('[data-screen="settings"]').waitFor();
@@ -292,7 +297,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       const create = page.locator('[data-screen="create-password"]');
       await create.waitFor();
       await typeKeys(page, 'create-password', '55');
-      await create.getByRole('button', { name: 'close' }).tap();
+      await create.locator('.password-close-button').tap();
       await expect.poll(() => snackBar(page).textContent()).toBe(text.unchanged);
 
       await page.getByText(text.resetPassword).tap();

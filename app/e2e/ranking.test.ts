@@ -189,7 +189,7 @@ describe('the Ranking tab against a real backend', () => {
 
     // Withdraw: confirmed in the dialog, the row leaves every open list and the invitation returns.
     await ranking(page).getByRole('button', { name: 'Sign Out' }).tap();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).tap();
     await header(page, 'signed-out').waitFor();
     await expect.poll(() => rowOf(watcher.page, 'Me Renamed').count()).toBe(0);
     await expect.poll(() => rowOf(page, 'Me Renamed').count()).toBe(0);

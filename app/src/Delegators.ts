@@ -33,3 +33,6 @@ export interface SettingsBlocDelegator extends ShowSnackBarDelegator, ShowBottom
 
 /** What the ranking bloc asks of the home screen. */
 export type RankingBlocDelegator = ShowSnackBarDelegator;
+
+/** What the pet bloc asks of the home screen. */
+export type PetBlocDelegator = ShowSnackBarDelegator;

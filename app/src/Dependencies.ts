@@ -20,6 +20,8 @@ import { NoticeFeed } from './platform/backend/NoticeFeed';
 import { systemClock, type Clock } from './platform/clock/Clock';
 import { deviceVibration, type Vibration } from './platform/device/Vibration';
 import { CapacitorNotificationScheduler } from './platform/notifications/CapacitorNotificationScheduler';
+import { CapacitorCategoryPictureStore } from './platform/photos/CapacitorCategoryPictureStore';
+import type { CategoryPictureStore } from './platform/photos/CategoryPictureStore';
 import { PreferenceService } from './platform/preferences/PreferenceService';
 import { DevIssuerSignInClient } from './platform/signin/DevIssuerSignInClient';
 import type { GoogleSignInClient } from './platform/signin/GoogleSignInClient';
@@ -36,7 +38,7 @@ import { platformStorePage, type StorePage } from './platform/store/StorePage';
  * on its first use and then shared for the life of the process; the repositories are created once, in this
  * order: prefsRepository, dateRepository, toDoRepository, categoryRepository, memoRepository, petRepository,
  * userRepository, rankingRepository, notificationRepository. The platform's own facilities (clock, vibration,
- * app exit, store page, notice feed) are here too, so that no bloc or view reaches for a platform singleton.
+ * app exit, store page, category pictures, notice feed) are here too, so that no bloc or view reaches for a platform singleton.
  */
 export class Dependencies implements Repositories {
   private static _prefs: AppPreferences | undefined;
@@ -69,6 +71,8 @@ export class Dependencies implements Repositories {
   readonly vibration: Vibration = deviceVibration(Capacitor.isNativePlatform());
   readonly appExit: AppExit = platformAppExit;
   readonly storePage: StorePage = platformStorePage;
+  /** Category pictures: chosen from the device's photos and kept as copies in the app's own storage. */
+  readonly categoryPictures: CategoryPictureStore = new CapacitorCategoryPictureStore();
   /** Connects only while someone listens. */
   readonly noticeFeed: Pick<NoticeFeed, 'observeNotices'> = new NoticeFeed(BACKEND_URL);
   // The last field: start-up begins its initialisation once it exists, without waiting for it.

@@ -105,6 +105,10 @@ const en = {
   noRankingUserInfos: 'No ranking data',
   reload: 'Reload',
   editDisplayNameHint: 'New nickname',
+  loading: 'Loading',
+  buyPetEgg: 'Buy the egg',
+  feedPetSeed: 'Feed a seed',
+  petProgressNotSaved: "Your pet couldn't be saved. No seed was spent.",
   displayNameEmpty: 'Please enter a nickname',
   editDisplayName: 'Edit nickname',
   refreshMyRankingInfo: 'Update my ranking',
@@ -115,6 +119,23 @@ const en = {
   renderErrorTitle: 'Something went wrong',
   renderErrorBody: 'This part of the app could not be shown.',
   renderErrorRetry: 'Try again',
+  close: 'Close',
+  backspace: 'Backspace',
+  lockScreenTitle: 'Dayvane is locked. Enter your password to unlock.',
+  lockScreenLogo: 'Dayvane lock',
+  appOpenElsewhereTitle: 'Dayvane is open in another tab',
+  appOpenElsewhereBody:
+    'The app can be used in one tab at a time. Your data is kept in the tab where it is open.',
+  appOpenElsewhereUseHere: 'Use here',
+  chosenFileNotAnImage: 'The chosen file is not a picture',
+  previousDay: 'Previous day',
+  nextDay: 'Next day',
+  closeSelectionMode: 'Close selection',
+  moveSelectedToDosUp: 'Move up',
+  moveSelectedToDosDown: 'Move down',
+  removeSelectedToDos: 'Remove',
+  back: 'Back',
+  markToDoDone: 'Mark as done',
 };
 
 export type TextKey = keyof typeof en;
@@ -225,6 +246,10 @@ const ko: Texts = {
   noRankingUserInfos: '랭킹 데이터가 없습니다',
   reload: '재시도',
   editDisplayNameHint: '새 닉네임',
+  loading: '불러오는 중',
+  buyPetEgg: '알 구입하기',
+  feedPetSeed: '씨앗 주기',
+  petProgressNotSaved: '펫을 저장하지 못했습니다. 씨앗은 쓰이지 않았습니다.',
   displayNameEmpty: '닉네임을 입력해 주세요',
   editDisplayName: '닉네임 수정',
   refreshMyRankingInfo: '내 랭킹 업데이트',
@@ -235,6 +260,23 @@ const ko: Texts = {
   renderErrorTitle: '문제가 발생했습니다',
   renderErrorBody: '이 화면을 표시할 수 없습니다.',
   renderErrorRetry: '다시 시도',
+  close: '닫기',
+  backspace: '지우기',
+  lockScreenTitle: 'Dayvane이 잠겨 있습니다. 잠금을 해제하려면 비밀번호를 입력해 주세요.',
+  lockScreenLogo: 'Dayvane 잠금',
+  appOpenElsewhereTitle: 'Dayvane이 다른 탭에서 열려 있습니다',
+  appOpenElsewhereBody:
+    '앱은 한 번에 하나의 탭에서만 쓸 수 있습니다. 데이터는 앱이 열린 탭에 그대로 있습니다.',
+  appOpenElsewhereUseHere: '여기서 사용',
+  chosenFileNotAnImage: '선택한 파일은 사진이 아닙니다',
+  previousDay: '이전 날',
+  nextDay: '다음 날',
+  closeSelectionMode: '선택 닫기',
+  moveSelectedToDosUp: '위로 이동',
+  moveSelectedToDosDown: '아래로 이동',
+  removeSelectedToDos: '삭제',
+  back: '뒤로',
+  markToDoDone: '완료로 표시',
 };
 
 export type LanguageCode = 'en' | 'ko';
@@ -299,6 +341,16 @@ const NAVIGATION_TITLE_KEYS: Readonly<Record<string, TextKey>> = {
   settings: 'settingsNavigationTitle',
 };
 
+const PICKER_COLOR_NAMES: Readonly<Record<LanguageCode, Readonly<Record<number, string>>>> = {
+  en: {
+    0xffb29dd9: 'Lavender',
+    0xfffe6b64: 'Coral red',
+    0xff77dd77: 'Pastel green',
+    0xff779ecb: 'Pastel blue',
+  },
+  ko: { 0xffb29dd9: '라벤더', 0xfffe6b64: '코랄 레드', 0xff77dd77: '파스텔 그린', 0xff779ecb: '파스텔 블루' },
+};
+
 // Every text of the table becomes a read-only property of the instance: `localizations.cancel`.
 const TextTable = class {
   constructor(texts: Texts) {
@@ -346,6 +398,24 @@ export class AppLocalizations extends TextTable {
     return this.text(pet.currentPhase.subtitleKey);
   }
 
+  /** The seed balance as read out by a screen reader. */
+  getSeedCountLabel(count: number): string {
+    if (this.isKorean) return `씨앗 ${count}개`;
+    return `${count} ${count === 1 ? 'seed' : 'seeds'}`;
+  }
+
+  /** A pet's tile in the Pet tab's grid, `position` counted from 1: unacquired pets share one name. */
+  getPetTileLabel(pet: Pet, position: number): string {
+    if (this.isKorean) return `펫 ${position}: ${this.getPetTitle(pet)}`;
+    return `Pet ${position}: ${this.getPetTitle(pet)}`;
+  }
+
+  /** The marker that shows a pet in one of its grown phases, named by that phase's title. */
+  getShowPetPhaseLabel(phaseTitle: string): string {
+    if (this.isKorean) return `${phaseTitle} 보기`;
+    return `Show ${phaseTitle}`;
+  }
+
   /** The bottom navigation's label of a tab ("record", "pet", "ranking", "settings"). */
   getNavigationTitle(tabKey: string): string {
     return Object.hasOwn(NAVIGATION_TITLE_KEYS, tabKey) ? this[NAVIGATION_TITLE_KEYS[tabKey]] : '';
@@ -355,6 +425,19 @@ export class AppLocalizations extends TextTable {
   getRemoveSelectedToDosBody(count: number): string {
     if (this.isKorean) return `${count}개의 작업을 삭제하시겠습니까?`;
     return `Are you sure you want to remove ${count} ${count === 1 ? 'task' : 'tasks'}?`;
+  }
+
+  /** What selection mode's title, the number of selected tasks, stands for. */
+  getSelectedToDosCount(count: number): string {
+    return this.isKorean ? `${count}개 선택됨` : `${count} selected`;
+  }
+
+  /** The accessible name of a colour choice of the category editor: a fill or a ring of one of four colours. */
+  getCategoryPickerName(isFillType: boolean, color: number): string {
+    const names = PICKER_COLOR_NAMES[this.languageCode];
+    const name = names[color] ?? `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+    if (this.isKorean) return `${name} ${isFillType ? '채우기' : '테두리'}`;
+    return `${name} ${isFillType ? 'fill' : 'ring'}`;
   }
 
   /** `weekday` 1 (Monday) to 7 (Sunday). */
@@ -392,6 +475,17 @@ export class AppLocalizations extends TextTable {
   /** Appended to a day's listed tasks when `count` more are not listed; begins with a space. */
   getMoreToDosSuffix(count: number): string {
     return this.isKorean ? ` 외 ${count}개` : ` and ${count} more`;
+  }
+
+  /** How many of the password's four digits have been typed, for screen readers. */
+  getEnteredDigitCount(count: number, of: number): string {
+    return this.isKorean ? `${of}자리 중 ${count}자리 입력됨` : `${count} of ${of} digits entered`;
+  }
+
+  /** How long the lock makes the user wait after too many wrong entries. */
+  getLockWaitText(seconds: number): string {
+    if (this.isKorean) return `잘못 입력한 횟수가 너무 많습니다. ${seconds}초 후에 다시 시도해 주세요.`;
+    return `Too many wrong entries. Try again in ${seconds} s.`;
   }
 
   private get isKorean(): boolean {

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useLocalizations } from './Localization';
 import { DialogRoute } from './platform/navigation/DialogRoute';
 import { useDismiss } from './platform/navigation/NavigationContext';
@@ -40,13 +40,23 @@ export class Utils {
 function AppDialog({ title, body }: { title: string; body: string }) {
   const texts = useLocalizations();
   const dismiss = useDismiss();
+  const id = useId();
   return (
     <div className="app-dialog-frame">
-      <div className="app-dialog" role="alertdialog" aria-modal="true" aria-labelledby="app-dialog-title">
-        <h2 id="app-dialog-title" className="app-dialog-title">
+      <div
+        className="app-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-body`}
+        tabIndex={-1}
+      >
+        <h2 id={`${id}-title`} className="app-dialog-title">
           {title}
         </h2>
-        <p className="app-dialog-body">{body}</p>
+        <p id={`${id}-body`} className="app-dialog-body">
+          {body}
+        </p>
         <div className="app-dialog-actions">
           <DialogButton className="app-dialog-cancel" onClick={() => dismiss(false)}>
             {texts.cancel}

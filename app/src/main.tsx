@@ -1,25 +1,63 @@
-import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { createRoot, type Root } from 'react-dom/client';
 import { Dependencies } from './Dependencies';
 import { App } from './presentation/App';
 import { AppView } from './presentation/AppView';
+import { OpenElsewhereView } from './presentation/elsewhere/OpenElsewhereView';
 import { lockPortraitOrientation, setTransparentStatusBarWithDarkIcons } from './platform/device/DeviceShell';
 import { CapacitorKeyValueStore } from './platform/preferences/CapacitorKeyValueStore';
 import { PreferenceService } from './platform/preferences/PreferenceService';
+import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
+import { AppTabLock } from './platform/tabs/AppTabLock';
 
 async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
   // The artwork gallery exists only in development builds; production builds drop this branch.
   if (import.meta.env.DEV && new URLSearchParams(location.search).has('gallery')) {
     const { GalleryPage } = await import('./presentation/gallery/GalleryPage');
-    createRoot(document.getElementById('root')!).render(<GalleryPage />);
+    root.render(<GalleryPage />);
     return;
   }
+  if (!Capacitor.isNativePlatform() && !(await holdWebTab(root))) return;
   await lockPortraitOrientation();
   await setTransparentStatusBarWithDarkIcons();
   await PreferenceService.initialize(new CapacitorKeyValueStore());
   const dependencies = new Dependencies();
   void dependencies.notificationRepository.initialize().catch(() => undefined);
   App.setDependencies(dependencies);
-  createRoot(document.getElementById('root')!).render(<AppView />);
+  // Until the Record tab opens the day screen, development builds open today's at this address.
+  if (import.meta.env.DEV && new URLSearchParams(location.search).has('day')) {
+    const { DevDayRoot } = await import('./presentation/devday/DevDayRoot');
+    root.render(<DevDayRoot />);
+    return;
+  }
+  root.render(<AppView />);
+}
+
+/**
+ * The web build runs in one tab at a time. Answers whether this tab runs the app; otherwise it shows that the app
+ * is open elsewhere, with the choice to take it over. A tab that is taken over stops writing and shows the same.
+ */
+async function holdWebTab(root: Root): Promise<boolean> {
+  const tabLock = new AppTabLock();
+  const showOpenElsewhere = () =>
+    root.render(
+      <OpenElsewhereView
+        onUseHereClicked={async () => {
+          await tabLock.takeOver(() => undefined);
+          // A fresh start reads what the other tab stored; the lock is free again by then.
+          location.reload();
+        }}
+      />,
+    );
+  const onTakenOver = () => {
+    PreferenceService.sharedIfLoaded()?.stopWriting();
+    WasmSqlDriver.closeAll('The app is open in another tab');
+    showOpenElsewhere();
+  };
+  if ((await tabLock.acquire(onTakenOver)) === 'held') return true;
+  showOpenElsewhere();
+  return false;
 }
 
 void main();

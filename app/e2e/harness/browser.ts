@@ -3,6 +3,12 @@ import { prepareTestChromium } from './testChromium.ts';
 
 export const phoneViewport = { width: 390, height: 844 };
 
+/**
+ * The phone with its text at 200 %: half the CSS pixels at three times the device scale, so everything is drawn
+ * twice as large on the same screen.
+ */
+export const largeTextPhone = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 6 };
+
 /** How every browser of the tests and benchmarks starts; a downloaded browser build is never used. */
 export async function chromiumLaunchOptions(): Promise<LaunchOptions> {
   const { executablePath, fontConfigFile } = await prepareTestChromium();
@@ -31,12 +37,16 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
-/** A new profile per call: a phone-sized touch viewport in the given locale. */
-export async function openPhone(browser: Browser, baseURL: string, locale = 'en-US'): Promise<PhoneSession> {
+/** A new profile per call: a phone-sized touch viewport in the given locale, at normal or at 200 % text. */
+export async function openPhone(
+  browser: Browser,
+  baseURL: string,
+  locale = 'en-US',
+  textSize: 'normal' | 'large' = 'normal',
+): Promise<PhoneSession> {
   const context = await browser.newContext({
     baseURL,
-    viewport: phoneViewport,
-    deviceScaleFactor: 2,
+    ...(textSize === 'large' ? largeTextPhone : { viewport: phoneViewport, deviceScaleFactor: 2 }),
     hasTouch: true,
     isMobile: true,
     locale,

@@ -6,7 +6,7 @@ import { launchChromium, openPhone, type PhoneSession } from './browser';
 export interface Journey {
   readonly backend: TestBackend;
   /** A phone with a fresh profile on the app that the backend serves. */
-  openPhone(locale?: string): Promise<PhoneSession>;
+  openPhone(locale?: string, textSize?: 'normal' | 'large'): Promise<PhoneSession>;
 }
 
 /** A real backend and Chromium for the tests of one file: started before them, stopped after them. */
@@ -32,6 +32,6 @@ export function useJourney(env: Record<string, string> = {}): Journey {
     get backend() {
       return started().backend;
     },
-    openPhone: (locale) => openPhone(started().browser, started().backend.url, locale),
+    openPhone: (locale, textSize) => openPhone(started().browser, started().backend.url, locale, textSize),
   };
 }

@@ -118,6 +118,17 @@ describe('pushed notices, with a fake notification tray', () => {
     expect(tray.channels.get('firebase.messaging.notification')?.name).toBe('Notice');
   });
 
+  it('are not posted where notifications are not allowed, and the permission is not asked for them', async () => {
+    tray.permissionGranted = false;
+    expect(await show({ notification: { title: 'News', body: 'Hello' }, data: {} })).toEqual({
+      title: 'News',
+      body: 'Hello',
+      posted: false,
+    });
+    expect(tray.permissionAsked).toBe(0);
+    expect(tray.pending.size).toBe(0);
+  });
+
   it('with data id "1" replace the pending reminder', async () => {
     await scheduleAt(new Date(2026, 2, 9, 10, 0));
     await show({ notification: { title: 'News', body: 'Hello' }, data: { id: '1' } });

@@ -1,6 +1,10 @@
 import { z } from 'zod';
 import { PetPhase } from '../domain/entity/Pet';
-import type { NotificationRepository, NotificationTexts } from '../domain/repository/NotificationRepository';
+import type {
+  NotificationRepository,
+  NotificationTexts,
+  PushNotice,
+} from '../domain/repository/NotificationRepository';
 import type { LocalNotificationScheduler } from '../platform/notifications/LocalNotificationScheduler';
 import type { AppDatabase } from './datasource/AppDatabase';
 import type { AppPreferences } from './datasource/AppPreferences';
@@ -58,6 +62,8 @@ export class NotificationRepositoryImpl implements NotificationRepository {
         name: texts.reminderNotificationChannelName,
         description: texts.reminderNotificationChannelDescription,
       },
+      // The first reminder is the moment the user sees why the app wants to notify: ask then.
+      'ask',
     );
   }
 
@@ -65,13 +71,13 @@ export class NotificationRepositoryImpl implements NotificationRepository {
     return this.scheduler.cancel(REMINDER_ID);
   }
 
-  async showPushMessage(texts: NotificationTexts, message: unknown): Promise<void> {
+  async showPushMessage(texts: NotificationTexts, message: unknown): Promise<PushNotice> {
     const parsed = pushMessage.safeParse(message);
     if (!parsed.success) throw new Error(`Not a notice: ${z.prettifyError(parsed.error)}`);
     const { notification, data } = parsed.data;
     const id = notificationId.safeParse(data.id);
     const phase = await this.getSelectedPetPhase();
-    await this.post(
+    const posted = await this.post(
       {
         id: id.success ? id.data : DEFAULT_PUSH_MESSAGE_ID,
         title: notification.title,
@@ -85,17 +91,24 @@ export class NotificationRepositoryImpl implements NotificationRepository {
         name: texts.firebaseMessagingNotificationChannelName,
         description: texts.firebaseMessagingNotificationChannelDescription,
       },
+      // A notice arrives out of any context: never ask for it.
+      'do-not-ask',
     );
+    return { title: notification.title, body: notification.body, posted };
   }
 
   private async post(
     request: Parameters<LocalNotificationScheduler['post']>[0],
     channel: Parameters<LocalNotificationScheduler['ensureChannel']>[0],
-  ): Promise<void> {
+    permission: 'ask' | 'do-not-ask',
+  ): Promise<boolean> {
     await this.scheduler.ensureChannel(channel);
     // Without the user's consent there is nothing to post; the platform would drop it anyway.
-    if (!(await this.scheduler.ensurePermission())) return;
+    const allowed =
+      permission === 'ask' ? await this.scheduler.ensurePermission() : await this.scheduler.hasPermission();
+    if (!allowed) return false;
     await this.scheduler.post(request);
+    return true;
   }
 
   /** The phase the selected pet is shown in; none when no pet is selected. */

@@ -1,6 +1,6 @@
 import { FirstLaunchDate } from '../domain/entity/FirstLaunchDate';
 import { protectPassword } from '../domain/entity/ProtectedPassword';
-import type { PrefsRepository } from '../domain/repository/PrefsRepository';
+import type { LockWait, PrefsRepository } from '../domain/repository/PrefsRepository';
 import type { AppPreferences } from './datasource/AppPreferences';
 
 export class PrefsRepositoryImpl implements PrefsRepository {
@@ -35,6 +35,21 @@ export class PrefsRepositoryImpl implements PrefsRepository {
 
   setUseLockScreen(value: boolean): void {
     this.prefs.setUseLockScreen(value);
+  }
+
+  storeUseLockScreenIfMissing(): void {
+    this.prefs.storeUseLockScreenIfMissing();
+  }
+
+  async getLockWait(): Promise<LockWait> {
+    return {
+      untilMillis: await this.prefs.getLockWaitUntilMillis(),
+      count: await this.prefs.getLockWaitCount(),
+    };
+  }
+
+  setLockWait(wait: LockWait): void {
+    this.prefs.setLockWait(wait.untilMillis, wait.count);
   }
 
   getRealFirstLaunchDateString(): Promise<string> {

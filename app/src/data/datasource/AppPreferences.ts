@@ -13,6 +13,8 @@ const KEY = {
   shownFirstCompletableDayTutorial: 'shown.first.completable.day.tutorial',
   userCheckedToDoBefore: 'user.checked.to.do.before',
   lastUpdatedMyRankingUserInfoLocalTimeMillis: 'last.updated.my.ranking.user.info.local.time.millis',
+  lockWaitUntilMillis: 'lock.wait.until.millis',
+  lockWaitCount: 'lock.wait.count',
 } as const;
 
 // Values are stored as plain texts: integers in decimal, booleans as "true" or "false".
@@ -57,6 +59,24 @@ export class AppPreferences {
 
   async getUseLockScreen(): Promise<boolean> {
     return this.readBoolean(KEY.useLockScreen);
+  }
+
+  /** Writes false for the lock switch when nothing is stored for it; a stored value is kept. */
+  storeUseLockScreenIfMissing(): void {
+    if (this.service.get(KEY.useLockScreen) === undefined) this.writeBoolean(KEY.useLockScreen, false);
+  }
+
+  async getLockWaitUntilMillis(): Promise<number> {
+    return this.readInteger(KEY.lockWaitUntilMillis, 0);
+  }
+
+  async getLockWaitCount(): Promise<number> {
+    return this.readInteger(KEY.lockWaitCount, 0);
+  }
+
+  setLockWait(untilMillis: number, count: number): void {
+    this.writeInteger(KEY.lockWaitUntilMillis, untilMillis);
+    this.writeInteger(KEY.lockWaitCount, count);
   }
 
   setUseLockScreen(value: boolean): void {

@@ -20,6 +20,16 @@ export interface NotificationRepository {
     day: number,
   ): Promise<void>;
   unscheduleReminderNotification(): Promise<void>;
-  /** Shows a pushed notice at once; fails, showing nothing, when the message is not a notice. */
-  showPushMessage(texts: NotificationTexts, message: unknown): Promise<void>;
+  /**
+   * Posts a pushed notice at once where notifications are allowed, never asking for the permission; fails, showing
+   * nothing, when the message is not a notice. Answers the notice and whether it was posted.
+   */
+  showPushMessage(texts: NotificationTexts, message: unknown): Promise<PushNotice>;
+}
+
+export interface PushNotice {
+  readonly title: string;
+  readonly body: string;
+  /** False where notifications are not allowed: the app shows it itself. */
+  readonly posted: boolean;
 }

@@ -16,6 +16,12 @@ export interface PrefsRepository {
 
   getUseLockScreen(): Promise<boolean>;
   setUseLockScreen(value: boolean): void;
+  /** Stores false for the lock switch when nothing is stored for it. */
+  storeUseLockScreenIfMissing(): void;
+
+  /** The lock's waiting time after too many wrong entries; no wait is `{ untilMillis: 0, count: 0 }`. */
+  getLockWait(): Promise<LockWait>;
+  setLockWait(wait: LockWait): void;
 
   /** The recorded first-launch day as local-midnight ISO text (2020-03-07T00:00:00.000), or empty. */
   getRealFirstLaunchDateString(): Promise<string>;
@@ -37,4 +43,10 @@ export interface PrefsRepository {
   /** Device time in milliseconds since the epoch of the last upload of the own ranking row; 0 when never. */
   getLastUpdatedMyRankingUserInfoLocalTimeMillis(): Promise<number>;
   setLastUpdatedMyRankingUserInfoLocalTimeMillis(millis: number): void;
+}
+
+/** Until when the lock takes no entry (device time, ms since the epoch), and how many waits were imposed in a row. */
+export interface LockWait {
+  readonly untilMillis: number;
+  readonly count: number;
 }

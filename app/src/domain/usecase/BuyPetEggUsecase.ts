@@ -1,29 +1,26 @@
 import { EGG_PHASE_INDEX, type Pet } from '../entity/Pet';
 import type { Repositories } from '../repository/Repositories';
-import { MinusSeedUsecase } from './MinusSeedUsecase';
-import { SetPetUsecase } from './SetPetUsecase';
 import { SetSelectedPetKeyUsecase } from './SetSelectedPetKeyUsecase';
+import { SpendSeedOnPetUsecase } from './SpendSeedOnPetUsecase';
 
 /** Buys the egg of a pet not acquired yet for one seed; the pet becomes the selected one. */
 export class BuyPetEggUsecase {
   constructor(
-    private readonly minusSeed: MinusSeedUsecase,
-    private readonly setPet: SetPetUsecase,
+    private readonly spendSeedOnPet: SpendSeedOnPetUsecase,
     private readonly setSelectedPetKey: SetSelectedPetKeyUsecase,
   ) {}
 
   static create(repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>): BuyPetEggUsecase {
     return new BuyPetEggUsecase(
-      new MinusSeedUsecase(repositories.prefsRepository),
-      new SetPetUsecase(repositories.petRepository),
+      SpendSeedOnPetUsecase.create(repositories),
       new SetSelectedPetKeyUsecase(repositories.petRepository),
     );
   }
 
+  /** The egg, once it and the spent seed are stored; when that fails nothing is stored and the pet is not selected. */
   async invoke(pet: Pet): Promise<Pet> {
     const egg = BuyPetEggUsecase.hatchEgg(pet);
-    await this.minusSeed.invoke();
-    await this.setPet.invoke(egg);
+    await this.spendSeedOnPet.invoke(pet, egg);
     await this.setSelectedPetKey.invoke(egg.key);
     return egg;
   }

@@ -1,27 +1,19 @@
 import { EGG_PHASE_INDEX, type Pet } from '../entity/Pet';
 import type { Repositories } from '../repository/Repositories';
-import { MinusSeedUsecase } from './MinusSeedUsecase';
-import { SetPetUsecase } from './SetPetUsecase';
+import { SpendSeedOnPetUsecase } from './SpendSeedOnPetUsecase';
 
 /** Feeds the pet one seed, which may hatch its egg or move it to its next grown phase. */
 export class FeedPetUsecase {
-  constructor(
-    private readonly minusSeed: MinusSeedUsecase,
-    private readonly setPet: SetPetUsecase,
-  ) {}
+  constructor(private readonly spendSeedOnPet: SpendSeedOnPetUsecase) {}
 
   static create(repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>): FeedPetUsecase {
-    return new FeedPetUsecase(
-      new MinusSeedUsecase(repositories.prefsRepository),
-      new SetPetUsecase(repositories.petRepository),
-    );
+    return new FeedPetUsecase(SpendSeedOnPetUsecase.create(repositories));
   }
 
-  /** The fed pet, stored after the seed has been spent. */
+  /** The fed pet, once it and the spent seed are stored; when that fails neither is. */
   async invoke(pet: Pet): Promise<Pet> {
     const fed = FeedPetUsecase.grow(pet);
-    await this.minusSeed.invoke();
-    await this.setPet.invoke(fed);
+    await this.spendSeedOnPet.invoke(pet, fed);
     return fed;
   }
 

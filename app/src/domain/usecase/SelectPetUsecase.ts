@@ -29,6 +29,11 @@ export class SelectPetUsecase {
    */
   static select(pet: Pet, shownKey: string): PetSelection {
     if (pet.key === shownKey) return { shownKey: '', storedKey: '' };
-    return { shownKey: pet.key, storedKey: pet.currentPhaseIndex >= EGG_PHASE_INDEX ? pet.key : '' };
+    return { shownKey: pet.key, storedKey: SelectPetUsecase.storedKeyFor(pet) };
+  }
+
+  /** The stored selection while `shownPet` is the one shown: its key once it has its egg, else none. */
+  static storedKeyFor(shownPet: Pet): string {
+    return shownPet.currentPhaseIndex >= EGG_PHASE_INDEX ? shownPet.key : '';
   }
 }

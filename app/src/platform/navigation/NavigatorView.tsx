@@ -1,8 +1,15 @@
 import type { Animation } from '@ionic/react';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useObservableValue } from '../state/useObservableValue';
 import { DismissContext, NavigatorContext } from './NavigationContext';
 import type { Navigator, RouteEntry } from './Navigator';
+import {
+  focusInto,
+  guardEarlyPresses,
+  isSecondTapOfDoubleTap,
+  restoreFocus,
+  watchPressEnds,
+} from './modalSurface';
 import './navigation.css';
 
 /**
@@ -18,10 +25,18 @@ export function NavigatorView({ navigator, root }: { navigator: Navigator; root:
   const live = entries.filter((entry) => !entry.leaving);
 
   const onEntered = (id: number) => setSettled((ids) => new Set(ids).add(id));
+  // From the first press on, so that the press completing a double tap on a page's opener is known as such.
+  useEffect(watchPressEnds, []);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-layer" inert={live.length > 0} hidden={coverIndex >= 0}>
+      {/* Inert pages are also marked hidden for the tools that read the accessibility tree without knowing inert. */}
+      <div
+        className="nav-layer"
+        inert={live.length > 0}
+        aria-hidden={live.length > 0 || undefined}
+        hidden={coverIndex >= 0}
+      >
         {root}
       </div>
       {entries.map((entry, index) => (
@@ -58,7 +73,22 @@ interface RouteLayerProps {
 function RouteLayer({ entry, navigator, covered, hidden, onEntered }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const running = useRef<Animation | null>(null);
+  const secondTap = useRef(false);
+  const opener = useRef<Element | null>(null);
   const { route } = entry;
+
+  // The page takes the focus when it comes and hands it back to its opener when it goes; presses that began
+  // before it came do nothing in it.
+  useLayoutEffect(() => {
+    const element = layer.current!;
+    opener.current = document.activeElement;
+    focusInto(element);
+    const unguard = guardEarlyPresses(element);
+    return () => {
+      unguard();
+      restoreFocus(opener.current);
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const animation = route.buildEnterAnimation(layer.current!);
@@ -77,6 +107,9 @@ function RouteLayer({ entry, navigator, covered, hidden, onEntered }: RouteLayer
 
   useLayoutEffect(() => {
     if (!entry.leaving) return;
+    // The page below is live again as soon as this one starts leaving.
+    restoreFocus(opener.current);
+    opener.current = null;
     running.current?.stop();
     const animation = route.buildLeaveAnimation(layer.current!);
     running.current = animation;
@@ -96,13 +129,24 @@ function RouteLayer({ entry, navigator, covered, hidden, onEntered }: RouteLayer
       ref={layer}
       className={route.opaque ? 'nav-layer nav-layer-opaque' : 'nav-layer'}
       inert={covered || entry.leaving}
+      aria-hidden={covered || entry.leaving || undefined}
       hidden={hidden}
     >
       {route.barrierColor !== null && (
         <div
           className="nav-barrier"
           style={{ background: route.barrierColor }}
-          onClick={route.barrierDismissible ? () => dismiss() : undefined}
+          // A tap on the backdrop leaves the focus where it is, in the page above it.
+          onMouseDown={(event) => event.preventDefault()}
+          onPointerDown={(event) => (secondTap.current = isSecondTapOfDoubleTap(event.nativeEvent))}
+          onClick={
+            route.barrierDismissible
+              ? () => {
+                  // The end of the double tap that opened the page is not a tap on its backdrop.
+                  if (!secondTap.current) dismiss();
+                }
+              : undefined
+          }
         />
       )}
       <DismissContext.Provider value={dismiss}>{route.buildPage()}</DismissContext.Provider>

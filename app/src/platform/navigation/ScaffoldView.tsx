@@ -1,13 +1,15 @@
 import { createAnimation, createGesture, type Animation } from '@ionic/react';
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useObservableValue } from '../state/useObservableValue';
 import { DismissContext } from './NavigationContext';
 import type { BottomSheetEntry, ScaffoldController } from './ScaffoldController';
+import { focusInto, guardEarlyPresses, labelByFirstHeading, restoreFocus } from './modalSurface';
 import './scaffold.css';
 
 /**
  * A page with a body, an optional bar below it, and the scaffold's snack bar and persistent bottom sheet laid over
- * the bottom of the body.
+ * the bottom of the body. While a sheet is open it is modal: the body and the bar take no input and are hidden from
+ * screen readers.
  */
 export function ScaffoldView({
   controller,
@@ -22,19 +24,26 @@ export function ScaffoldView({
   const snackSource = useMemo(() => controller.observeSnackBar(), [controller]);
   const sheet = useObservableValue(sheetSource, controller.currentBottomSheet());
   const snackBar = useObservableValue(snackSource, controller.currentSnackBar());
+  // Who had the focus before the first of a run of sheets opened; a sheet that replaces another inherits it.
+  const opener = useRef<Element | null>(null);
+  const modal = sheet !== null && !sheet.closing;
 
   return (
     <div className="scaffold">
       <div className="scaffold-body">
-        {body}
-        {sheet && <BottomSheetView key={sheet.id} entry={sheet} controller={controller} />}
+        <div className="scaffold-content-body" inert={modal} aria-hidden={modal || undefined}>
+          {body}
+        </div>
+        {sheet && <BottomSheetView key={sheet.id} entry={sheet} controller={controller} opener={opener} />}
         {snackBar && (
           <div key={snackBar.id} className="snack-bar" role="status">
             {snackBar.text}
           </div>
         )}
       </div>
-      {bottomBar}
+      <div className="scaffold-content-bar" inert={modal} aria-hidden={modal || undefined}>
+        {bottomBar}
+      </div>
     </div>
   );
 }
@@ -42,11 +51,38 @@ export function ScaffoldView({
 const ENTER_MILLIS = 250;
 const LEAVE_MILLIS = 200;
 
-function BottomSheetView({ entry, controller }: { entry: BottomSheetEntry; controller: ScaffoldController }) {
+function BottomSheetView({
+  entry,
+  controller,
+  opener,
+}: {
+  entry: BottomSheetEntry;
+  controller: ScaffoldController;
+  opener: { current: Element | null };
+}) {
   const sheet = useRef<HTMLDivElement>(null);
   const running = useRef<Animation | null>(null);
   const dragOffset = useRef(0);
   const dismiss = useMemo(() => () => controller.closeBottomSheet(entry.id), [controller, entry.id]);
+  const titleId = useId();
+
+  useLayoutEffect(() => {
+    const element = sheet.current!;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !focused.closest('.bottom-sheet')) opener.current = focused;
+    labelByFirstHeading(element, titleId);
+    focusInto(element);
+    return guardEarlyPresses(element);
+  }, [opener, titleId]);
+
+  // Focus goes back to the opener as soon as the sheet starts leaving, unless another sheet has taken it.
+  useEffect(() => {
+    if (!entry.closing) return;
+    const element = sheet.current;
+    if (element?.contains(document.activeElement) || document.activeElement === document.body) {
+      restoreFocus(opener.current);
+    }
+  }, [entry.closing, opener]);
 
   useLayoutEffect(() => {
     const animation = slide(sheet.current!, '100%', '0px', ENTER_MILLIS, 'cubic-bezier(0, 0, 0.2, 1)');
@@ -105,7 +141,14 @@ function BottomSheetView({ entry, controller }: { entry: BottomSheetEntry; contr
 
   return (
     <div className="bottom-sheet-area">
-      <div ref={sheet} className="bottom-sheet" inert={entry.closing}>
+      <div
+        ref={sheet}
+        className="bottom-sheet"
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        inert={entry.closing}
+      >
         <DismissContext.Provider value={dismiss}>{entry.build()}</DismissContext.Provider>
       </div>
     </div>

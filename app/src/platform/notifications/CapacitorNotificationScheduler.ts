@@ -36,6 +36,10 @@ export class CapacitorNotificationScheduler implements LocalNotificationSchedule
     return display === 'granted';
   }
 
+  async hasPermission(): Promise<boolean> {
+    return (await LocalNotifications.checkPermissions()).display === 'granted';
+  }
+
   async post(request: LocalNotificationRequest): Promise<void> {
     const notification: LocalNotificationSchema = {
       id: request.id,

@@ -22,6 +22,10 @@ export class FakeNotificationTray implements LocalNotificationScheduler {
     return this.permissionGranted;
   }
 
+  async hasPermission(): Promise<boolean> {
+    return this.permissionGranted;
+  }
+
   async post(request: LocalNotificationRequest): Promise<void> {
     this.pending.set(request.id, request);
   }

@@ -24,6 +24,8 @@ export interface LocalNotificationScheduler {
   ensureChannel(channel: NotificationChannelSettings): Promise<void>;
   /** Asks the user the first time; false when notifications are not allowed. */
   ensurePermission(): Promise<boolean>;
+  /** Whether notifications are allowed, without asking. */
+  hasPermission(): Promise<boolean>;
   /** Posts or schedules it; a pending one with the same id is replaced. */
   post(request: LocalNotificationRequest): Promise<void>;
   cancel(id: number): Promise<void>;

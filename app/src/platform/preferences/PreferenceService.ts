@@ -8,6 +8,7 @@ import type { KeyValueStore } from './KeyValueStore';
 export class PreferenceService {
   private static sharedInstance: PreferenceService | undefined;
   private pendingWrites: Promise<void> = Promise.resolve();
+  private writing = true;
 
   private constructor(
     private readonly store: KeyValueStore,
@@ -23,6 +24,11 @@ export class PreferenceService {
     PreferenceService.sharedInstance = await PreferenceService.load(store);
   }
 
+  /** The app's one instance, or none before start-up has loaded it. */
+  static sharedIfLoaded(): PreferenceService | undefined {
+    return PreferenceService.sharedInstance;
+  }
+
   static get shared(): PreferenceService {
     if (!PreferenceService.sharedInstance) throw new Error('Preferences read before start-up loaded them');
     return PreferenceService.sharedInstance;
@@ -34,7 +40,13 @@ export class PreferenceService {
 
   set(key: string, value: string): void {
     this.values.set(key, value);
+    if (!this.writing) return;
     this.pendingWrites = this.pendingWrites.then(() => this.store.write(key, value)).catch(() => undefined);
+  }
+
+  /** From now on changes stay in memory and never reach the store: another tab has taken the app over. */
+  stopWriting(): void {
+    this.writing = false;
   }
 
   /** Resolves once every write made so far has reached the store (or failed). */

@@ -21,13 +21,26 @@ import { checkedFileName } from './sqlNames';
  * statements that reach the worker. See app/e2e/pages/webDatabase.
  */
 export class WasmSqlDriver implements SqlDriver {
+  private static readonly connections = new Set<WorkerSqlConnection>();
+
+  /**
+   * Lets go of every database this page opened, so another tab can open them: what is waiting and what comes
+   * fails with `reason`.
+   */
+  static closeAll(reason: string): void {
+    for (const connection of WasmSqlDriver.connections) connection.close(new Error(reason));
+    WasmSqlDriver.connections.clear();
+  }
+
   async open(name: string, options: SqlOpenOptions): Promise<SqlDatabase> {
     const worker = new Worker(new URL('./worker/sqliteWorker.ts', import.meta.url), { type: 'module' });
     const connection = new WorkerSqlConnection(worker);
+    WasmSqlDriver.connections.add(connection);
     try {
       await connection.request({ type: 'open', name: checkedFileName(name) });
       return await openVersionedDatabase(connection, options);
     } catch (error) {
+      WasmSqlDriver.connections.delete(connection);
       worker.terminate();
       throw error;
     }
@@ -98,6 +111,12 @@ class WorkerSqlConnection implements SqlConnection {
       error.name = response.error.name;
       pending.reject(error);
     }
+  }
+
+  /** Ends the worker, and with it its hold on the database files. */
+  close(error: Error): void {
+    this.worker.terminate();
+    this.failAll(error);
   }
 
   private failAll(error: Error): void {

@@ -16,6 +16,8 @@ export function CreatePasswordScreen() {
   const state = useBlocState(bloc);
   return (
     <div className="password-screen password-screen-page" data-screen="create-password">
+      {/* First in the Tab order, though drawn over the corner. */}
+      <PasswordCloseButton label={texts.close} onClick={() => bloc.onCloseClicked()} />
       <PasswordEntryColumn
         head={
           <h1 className="password-title">
@@ -27,7 +29,6 @@ export function CreatePasswordScreen() {
         digitCount={state.entry.length}
         onKeyPressed={(key) => void bloc.onVirtualKeyPressed(key)}
       />
-      <PasswordCloseButton onClick={() => bloc.onCloseClicked()} />
     </div>
   );
 }

@@ -26,6 +26,10 @@ class RecordingHomePages implements HomePages {
     this.shown.push('lock reset notice');
   }
 
+  showNotice(title: string, body: string): void {
+    this.shown.push(`notice ${title}: ${body}`);
+  }
+
   get openLockScreens(): number {
     return this.unlocks.length;
   }
@@ -146,6 +150,16 @@ describe('HomeBloc', () => {
       data: { id: '7' },
     });
     expect(tray.pending.get(7)).toMatchObject({ title: 'Hi', body: 'there' });
+  });
+
+  it('shows a notice inside the app where notifications are not allowed, without asking for them', async () => {
+    const { bloc, tray, pages } = await setUp();
+    bloc.onTextsChanged(AppLocalizations.forLanguage('en'));
+    tray.permissionGranted = false;
+    await bloc.onPushMessageReceived({ notification: { title: 'Hi', body: 'there' }, data: {} });
+    expect(tray.permissionAsked).toBe(0);
+    expect(tray.pending.size).toBe(0);
+    expect(pages.shown).toEqual(['notice Hi: there']);
   });
 
   it.each([

@@ -112,10 +112,14 @@ export class HomeBloc {
     if (index >= 0) this.listeners.splice(index, 1);
   }
 
-  /** A notice arrived while the app is in the foreground; one that cannot be shown is dropped. */
-  onPushMessageReceived(message: unknown): Promise<void> {
-    if (!this.noticeTexts) return Promise.resolve();
-    return this.showPushMessage.invoke(this.noticeTexts, message).catch(() => undefined);
+  /**
+   * A notice arrived while the app is in the foreground; where notifications are not allowed the app shows it
+   * itself. One that is no notice is dropped.
+   */
+  async onPushMessageReceived(message: unknown): Promise<void> {
+    if (!this.noticeTexts) return;
+    const notice = await this.showPushMessage.invoke(this.noticeTexts, message).catch(() => undefined);
+    if (notice && !notice.posted) this.pages.showNotice(notice.title, notice.body);
   }
 
   /** The home screen is gone. */

@@ -4,4 +4,6 @@ export interface HomePages {
   openLockScreen(): Promise<void>;
   /** Tells the user, once, that a damaged lock password was removed and the lock switched off. */
   showLockResetNotice(): void;
+  /** Shows a notice from the developer inside the app, where it cannot be posted as a notification. */
+  showNotice(title: string, body: string): void;
 }

@@ -69,6 +69,10 @@ class HomeScreenPages implements HomePages {
     // Read once and not shown again: it stays twice as long as the other snack bars.
     this.scaffold.showSnackBar(this.texts.current.lockResetNotice, 2 * SNACK_BAR_MILLIS);
   }
+
+  showNotice(title: string, body: string): void {
+    this.scaffold.showSnackBar(`${title}\n${body}`, 2 * SNACK_BAR_MILLIS);
+  }
 }
 
 /** The app's root page: the current tab above the bottom navigation, kept behind the lock screen when it is on. */

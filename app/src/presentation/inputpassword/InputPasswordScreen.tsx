@@ -18,6 +18,8 @@ export function InputPasswordScreen({ onSuccess, onFail }: { onSuccess?: () => v
     state.failCount === 0 ? '' : `${texts.confirmPasswordFail} (${state.failCount}/${MAX_FAIL_COUNT})`;
   return (
     <div className="password-screen" data-screen="input-password">
+      {/* First in the Tab order, though drawn over the corner. */}
+      <PasswordCloseButton label={texts.close} onClick={() => bloc.onCloseClicked()} />
       <PasswordEntryColumn
         head={
           <h1 className="password-title">
@@ -29,7 +31,6 @@ export function InputPasswordScreen({ onSuccess, onFail }: { onSuccess?: () => v
         digitCount={state.password.length}
         onKeyPressed={(key) => void bloc.onVirtualKeyPressed(key, onSuccess, onFail)}
       />
-      <PasswordCloseButton onClick={() => bloc.onCloseClicked()} />
     </div>
   );
 }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
 import { prefsForTests } from '../../testing/prefsForTests';
 import { VirtualKeyboardKey } from '../widgets/VirtualKeyboardKey';
-import { LockBloc } from './LockBloc';
+import type { Clock } from '../../platform/clock/Clock';
+import { CHECK_DELAY_MILLIS, LockBloc } from './LockBloc';
 import type { LockState } from './LockState';
 
 /** Stands in for the phone's request to close the app, which this machine cannot carry out. */
@@ -15,15 +16,48 @@ function recordingClock(waits: number[]) {
   return { now: () => 0, wait: async (millis: number) => void waits.push(millis) };
 }
 
+/**
+ * A fake clock that moves only when the test moves it; the pause after the fourth digit passes at once, longer
+ * waits end when `advance` reaches them.
+ */
+class HeldClock implements Clock {
+  private millis = 0;
+  private readonly held: { at: number; resume: () => void }[] = [];
+  now = () => this.millis;
+
+  wait = (millis: number): Promise<void> => {
+    if (millis === CHECK_DELAY_MILLIS) return Promise.resolve();
+    return new Promise((resume) => this.held.push({ at: this.millis + millis, resume }));
+  };
+
+  async advance(millis: number): Promise<void> {
+    const end = this.millis + millis;
+    for (;;) {
+      await settle();
+      this.held.sort((a, b) => a.at - b.at);
+      const next = this.held[0];
+      if (!next || next.at > end) break;
+      this.held.shift();
+      this.millis = next.at;
+      next.resume();
+    }
+    this.millis = end;
+    await settle();
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 async function setUp({
   closes = true,
   prefsRepository,
-}: { closes?: boolean; prefsRepository?: PrefsRepository } = {}) {
+  clock,
+}: { closes?: boolean; prefsRepository?: PrefsRepository; clock?: Clock } = {}) {
   prefsRepository ??= (await prefsForTests({ password: '1245', useLock: true })).prefsRepository;
   const close = vi.fn();
   const appExit = phoneExit(closes);
   const waits: number[] = [];
-  const bloc = new LockBloc(close, { prefsRepository, appExit, clock: recordingClock(waits) });
+  const bloc = new LockBloc(close, { prefsRepository, appExit, clock: clock ?? recordingClock(waits) });
   const states: LockState[] = [];
   bloc.observeState().subscribe((state) => states.push(state));
   const type = async (keys: string) => {
@@ -72,13 +106,45 @@ describe('LockBloc, with a stand-in for the phone closing the app and a fake clo
     expect(close).not.toHaveBeenCalled();
   });
 
-  it('stays with a fresh entry where the platform refuses to close the app', async () => {
-    const { type, states, appExit, close } = await setUp({ closes: false });
+  it('waits 30 s after the fifth wrong entry where the platform refuses to close the app, keys doing nothing', async () => {
+    const clock = new HeldClock();
+    const { prefsRepository } = await prefsForTests({ password: '1245' });
+    const { type, states, appExit, close, bloc } = await setUp({ closes: false, prefsRepository, clock });
     await type('9999'.repeat(5));
     expect(appExit.requestClose).toHaveBeenCalledOnce();
-    expect(states.at(-1)).toMatchObject({ failCount: 0, password: '' });
+    expect(states.at(-1)).toMatchObject({ failCount: 0, password: '', waitSeconds: 30 });
+    await type('12');
+    expect(bloc.getInitialState()).toMatchObject({ password: '', waitSeconds: 30 });
+    await clock.advance(29_000);
+    expect(bloc.getInitialState().waitSeconds).toBe(1);
+    await clock.advance(1_000);
+    expect(bloc.getInitialState().waitSeconds).toBe(0);
     await type('1245');
     expect(close).toHaveBeenCalledOnce();
+    expect(await prefsRepository.getLockWait()).toEqual({ untilMillis: 0, count: 0 });
+  });
+
+  it('doubles the wait each time and keeps it across a restart, bounded when the clock is set back', async () => {
+    const clock = new HeldClock();
+    const { prefsRepository } = await prefsForTests({ password: '1245' });
+    const first = await setUp({ closes: false, prefsRepository, clock });
+    await first.type('9999'.repeat(5));
+    await clock.advance(30_000);
+    await first.type('9999'.repeat(5));
+    expect(first.bloc.getInitialState().waitSeconds).toBe(60);
+    first.bloc.dispose();
+
+    await clock.advance(10_000);
+    const restarted = await setUp({ closes: false, prefsRepository, clock });
+    await restarted.bloc.start();
+    expect(restarted.bloc.getInitialState().waitSeconds).toBe(50);
+    restarted.bloc.dispose();
+
+    clock.now = () => -1_000_000;
+    const setBack = await setUp({ closes: false, prefsRepository, clock });
+    await setBack.bloc.start();
+    expect(setBack.bloc.getInitialState().waitSeconds).toBe(60);
+    setBack.bloc.dispose();
   });
 
   it('ignores keys pressed while the four digits are being checked', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useLocalizations } from '../../Localization';
 import { FigureControls } from '../../platform/animation/FigureControls';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
@@ -21,15 +21,40 @@ export function LockScreen() {
   const state = useBlocState(bloc);
 
   useEffect(() => logo.play(state.animationName), [logo, state]);
+  useEffect(() => {
+    void bloc.start();
+    return () => bloc.dispose();
+  }, [bloc]);
   useBackHandler(() => bloc.onBackPressed());
 
   const errorText =
-    state.failCount === 0 ? '' : `${texts.confirmPasswordFail} (${state.failCount}/${MAX_FAIL_COUNT})`;
+    state.waitSeconds > 0
+      ? texts.getLockWaitText(state.waitSeconds)
+      : state.failCount === 0
+        ? ''
+        : `${texts.confirmPasswordFail} (${state.failCount}/${MAX_FAIL_COUNT})`;
+  const titleId = useId();
   return (
-    <div className="lock-screen" data-screen="lock">
+    <div
+      className="lock-screen"
+      data-screen="lock"
+      data-waiting={state.waitSeconds > 0}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+    >
+      <h1 id={titleId} className="visually-hidden">
+        {texts.lockScreenTitle}
+      </h1>
       <PasswordEntryColumn
         head={
-          <div className="lock-screen-logo" data-animation={state.animationName}>
+          <div
+            className="lock-screen-logo"
+            data-animation={state.animationName}
+            role="img"
+            aria-label={texts.lockScreenLogo}
+          >
             <FlareActor figure={LOCK_SCREEN_LOGO} size={96} controls={logo} />
           </div>
         }

@@ -6,6 +6,8 @@ export class LockState {
     readonly password: string,
     /** The logo animation to start with this state; empty for none. */
     readonly animationName: string,
+    /** Seconds left before the lock takes entries again after too many wrong ones; 0 when it takes them. */
+    readonly waitSeconds: number = 0,
   ) {}
 
   static initial(): LockState {
@@ -17,11 +19,13 @@ export class LockState {
     animationName = '',
     failCount = this.failCount,
     password = this.password,
+    waitSeconds = this.waitSeconds,
   }: {
     animationName?: string;
     failCount?: number;
     password?: string;
+    waitSeconds?: number;
   }): LockState {
-    return new LockState(failCount, password, animationName);
+    return new LockState(failCount, password, animationName, waitSeconds);
   }
 }

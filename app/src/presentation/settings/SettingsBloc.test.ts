@@ -75,7 +75,8 @@ async function setUp(
   stored: { password?: string; useLock?: boolean } = {},
   adapt: (prefs: PrefsRepository) => PrefsRepository = (prefs) => prefs,
 ) {
-  const prefsRepository = adapt((await prefsForTests(stored)).prefsRepository);
+  const prefs = await prefsForTests(stored);
+  const prefsRepository = adapt(prefs.prefsRepository);
   const snackBars: string[] = [];
   const pages = new RecordingSettingsPages();
   // Stands in for the store app, out of reach of this machine.
@@ -86,7 +87,11 @@ async function setUp(
   });
   const needUpdate = vi.fn();
   bloc.setNeedUpdateListener(needUpdate);
-  return { bloc, pages, prefsRepository, snackBars, needUpdate, storePage };
+  const storedLockValue = async () => {
+    await settle();
+    return prefs.store.entries.get('default.lock');
+  };
+  return { bloc, pages, prefsRepository, snackBars, needUpdate, storePage, storedLockValue };
 }
 
 describe('SettingsBloc, with recording pages', () => {
@@ -172,13 +177,48 @@ describe('SettingsBloc, with recording pages', () => {
     const done = t.bloc.onResetPasswordClicked(texts);
     await settle();
     expect(t.pages.top?.name).toBe('input password sheet');
-    expect(t.pages.top?.onFail).toBeUndefined();
     await t.pages.report('onSuccess');
     expect(t.pages.top?.name).toBe('create password sheet');
     if (newPassword) await t.prefsRepository.setUserPassword(newPassword);
     await t.pages.close();
     await done;
     expect(t.snackBars).toEqual([message]);
+  });
+
+  it('says "Failed to unlock" when Reset Password ends with the fifth wrong current password', async () => {
+    const t = await setUp({ password: '1234', useLock: true });
+    const done = t.bloc.onResetPasswordClicked(texts);
+    await settle();
+    await t.pages.report('onFail');
+    await done;
+    expect(t.pages.opened).toEqual(['input password sheet']);
+    expect(t.snackBars).toEqual(['Failed to unlock']);
+  });
+
+  it.each([
+    ['Reset Password', (t: Awaited<ReturnType<typeof setUp>>) => t.bloc.onResetPasswordClicked(texts)],
+    ['Leave Feedback', (t: Awaited<ReturnType<typeof setUp>>) => t.bloc.onFeedbackClicked()],
+    ['the lock switch', (t: Awaited<ReturnType<typeof setUp>>) => t.bloc.onUseLockScreenToggled(texts, true)],
+  ])('opens one page for a double tap on %s', async (_control, tap) => {
+    const t = await setUp();
+    const first = tap(t);
+    const second = tap(t);
+    await settle();
+    expect(t.pages.opened).toHaveLength(1);
+    await t.pages.close(false);
+    await Promise.all([first, second]);
+    expect(await t.prefsRepository.getUseLockScreen()).toBe(false);
+  });
+
+  it('stores false for a lock switch that has no stored value when it is shown, and keeps a stored one', async () => {
+    const fresh = await setUp();
+    expect(await fresh.bloc.readUseLockScreen()).toBe(false);
+    expect(await fresh.prefsRepository.getUseLockScreen()).toBe(false);
+    expect(await fresh.storedLockValue()).toBe('false');
+
+    const locked = await setUp({ password: '1234', useLock: true });
+    expect(await locked.bloc.readUseLockScreen()).toBe(true);
+    expect(await locked.storedLockValue()).toBe('true');
   });
 
   it('opens the store page, a stand-in for the store app out of reach here, only when the feedback dialog is confirmed', async () => {

@@ -3,6 +3,7 @@ import type { Dependencies } from '../../Dependencies';
 import { GetUseLockScreenUsecase } from '../../domain/usecase/GetUseLockScreenUsecase';
 import { GetUserPasswordUsecase } from '../../domain/usecase/GetUserPasswordUsecase';
 import { SetUseLockScreenUsecase } from '../../domain/usecase/SetUseLockScreenUsecase';
+import { StoreMissingUseLockScreenUsecase } from '../../domain/usecase/StoreMissingUseLockScreenUsecase';
 import type { AppLocalizations } from '../../Localization';
 import { STORE_APP_ID, type StorePage } from '../../platform/store/StorePage';
 import { App } from '../App';
@@ -18,8 +19,11 @@ export class SettingsBloc {
   private readonly getUserPassword: GetUserPasswordUsecase;
   private readonly getUseLockScreen: GetUseLockScreenUsecase;
   private readonly setUseLockScreen: SetUseLockScreenUsecase;
+  private readonly storeMissingUseLockScreen: StoreMissingUseLockScreenUsecase;
   private readonly storePage: StorePage;
   private needUpdateListener: () => void = () => {};
+  /** One flow (a dialog or a password sheet and what follows it) at a time: a double tap starts only one. */
+  private flowRunning = false;
 
   constructor(
     private readonly delegator: ShowSnackBarDelegator,
@@ -30,6 +34,7 @@ export class SettingsBloc {
     this.getUserPassword = new GetUserPasswordUsecase(prefs);
     this.getUseLockScreen = new GetUseLockScreenUsecase(prefs);
     this.setUseLockScreen = new SetUseLockScreenUsecase(prefs);
+    this.storeMissingUseLockScreen = new StoreMissingUseLockScreenUsecase(prefs);
     this.storePage = dependencies.storePage;
   }
 
@@ -37,8 +42,9 @@ export class SettingsBloc {
     this.needUpdateListener = listener;
   }
 
-  /** What the lock switch shows: the stored value. */
-  readUseLockScreen(): Promise<boolean> {
+  /** What the lock switch shows: the stored value. A missing value is stored as false when it is first shown. */
+  async readUseLockScreen(): Promise<boolean> {
+    await this.storeMissingUseLockScreen.invoke();
     return this.getUseLockScreen.invoke();
   }
 
@@ -48,6 +54,12 @@ export class SettingsBloc {
    * previous value is stored again and the error is shown.
    */
   async onUseLockScreenToggled(texts: AppLocalizations, value: boolean): Promise<void> {
+    if (this.flowRunning) {
+      // A second tap while the first one's step is still opening: the switch shows what is stored again.
+      this.needUpdateListener();
+      return;
+    }
+    this.flowRunning = true;
     await this.setUseLockScreen.invoke(value);
     try {
       await this.onUseLockScreenChanged(texts);
@@ -55,6 +67,7 @@ export class SettingsBloc {
       await this.setUseLockScreen.invoke(!value);
       this.delegator.showSnackBar(error instanceof Error ? error.message : String(error), SNACK_BAR_MILLIS);
     } finally {
+      this.flowRunning = false;
       this.needUpdateListener();
     }
   }
@@ -83,7 +96,25 @@ export class SettingsBloc {
     }
   }
 
-  async onResetPasswordClicked(texts: AppLocalizations): Promise<void> {
+  onResetPasswordClicked(texts: AppLocalizations): Promise<void> {
+    return this.oneAtATime(() => this.resetPassword(texts));
+  }
+
+  onFeedbackClicked(): Promise<void> {
+    return this.oneAtATime(() => this.leaveFeedback());
+  }
+
+  private async oneAtATime(flow: () => Promise<void>): Promise<void> {
+    if (this.flowRunning) return;
+    this.flowRunning = true;
+    try {
+      await flow();
+    } finally {
+      this.flowRunning = false;
+    }
+  }
+
+  private async resetPassword(texts: AppLocalizations): Promise<void> {
     const old = await this.getUserPassword.invoke();
     if (old === '') {
       await this.offerToCreatePassword(texts);
@@ -96,10 +127,12 @@ export class SettingsBloc {
           const text = current === old ? texts.passwordUnchanged : texts.passwordChanged;
           this.delegator.showSnackBar(text, SNACK_BAR_MILLIS);
         }),
+      // Five wrong entries end the check with a word, as turning the lock off does.
+      onFail: () => this.delegator.showSnackBar(texts.unlockFail, SNACK_BAR_MILLIS),
     });
   }
 
-  async onFeedbackClicked(): Promise<void> {
+  private async leaveFeedback(): Promise<void> {
     if (!(await this.pages.showFeedbackDialog())) return;
     // The store's answer, and any failure to open it, change nothing here.
     await this.storePage.open(STORE_APP_ID).catch(() => undefined);

@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonList, IonListHeader, IonRippleEffect, IonToggle } from '@ionic/react';
+import { IonItem, IonList, IonListHeader, IonRippleEffect, IonToggle } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SettingsBlocDelegator } from '../../Delegators';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
@@ -77,7 +77,7 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
     <div className="settings-screen" data-screen="settings">
       <IonList lines="none" className="settings-list">
         <IonListHeader className="settings-section-title">
-          <IonLabel>{texts.settingsLock}</IonLabel>
+          <h2 className="settings-section-heading">{texts.settingsLock}</h2>
         </IonListHeader>
         <IonItem className="settings-row" data-setting="lock-screen">
           <IonToggle
@@ -95,7 +95,7 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
           onClick={() => void bloc.onResetPasswordClicked(texts)}
         />
         <IonListHeader className="settings-section-title">
-          <IonLabel>{texts.settingsEtc}</IonLabel>
+          <h2 className="settings-section-heading">{texts.settingsEtc}</h2>
         </IonListHeader>
         <SettingsButton text={texts.settingsFeedback} onClick={() => void bloc.onFeedbackClicked()} />
       </IonList>

@@ -36,6 +36,8 @@ export interface AppTextFieldProps {
   cursorColor?: string;
   enabled?: boolean;
   autoFocus?: boolean;
+  /** The field's name for screen readers, where no visible label names it. */
+  accessibleName?: string;
 }
 
 type Selection = { start: number; end: number; direction: 'forward' | 'backward' | 'none' };
@@ -69,6 +71,7 @@ export function AppTextField({
   cursorColor = '#317ACD',
   enabled = true,
   autoFocus = false,
+  accessibleName,
 }: AppTextFieldProps) {
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const lastSelection = useRef<Selection | null>(null);
@@ -85,7 +88,7 @@ export function AppTextField({
   useLayoutEffect(() => {
     const element = field.current!;
     if (!composing.current) takeOwnerText(element);
-    if (multiline) fitHeight(element, maxLines);
+    if (multiline && !(maxLines === null && GROWS_WITH_CONTENT)) fitHeight(element, maxLines);
   });
 
   const takeOwnerText = (element: HTMLInputElement | HTMLTextAreaElement) => {
@@ -143,6 +146,7 @@ export function AppTextField({
     className: 'app-text-field',
     defaultValue: text,
     placeholder: hintText,
+    'aria-label': accessibleName,
     disabled: !enabled,
     autoCapitalize: 'sentences',
     autoCorrect: 'on',
@@ -167,11 +171,23 @@ export function AppTextField({
   };
 
   return multiline ? (
-    <textarea {...common} rows={1} />
+    <textarea
+      {...common}
+      className={
+        maxLines === null && GROWS_WITH_CONTENT ? 'app-text-field app-text-field-grows' : 'app-text-field'
+      }
+      rows={1}
+    />
   ) : (
     <input {...common} type="text" enterKeyHint="done" />
   );
 }
+
+/**
+ * Where the browser sizes a field to its text by itself, a field without a line limit leaves it to the browser:
+ * measuring it in script forces a style and layout pass on every keystroke.
+ */
+const GROWS_WITH_CONTENT = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
 
 /** A multi-line field is as tall as its text, up to `maxLines` lines (without limit for null). */
 function fitHeight(element: HTMLTextAreaElement, maxLines: number | null): void {

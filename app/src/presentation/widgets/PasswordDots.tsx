@@ -1,10 +1,12 @@
 import { assetUrl } from '../../assets/assetUrl';
+import { useLocalizations } from '../../Localization';
 import './passwordDots.css';
 
 /** Four dots, the first `count` filled: how many digits of the password have been typed. */
 export function PasswordDots({ count }: { count: number }) {
+  const texts = useLocalizations();
   return (
-    <div className="password-dots" role="img" aria-label={`${Math.min(count, 4)} of 4`}>
+    <div className="password-dots" role="img" aria-label={texts.getEnteredDigitCount(Math.min(count, 4), 4)}>
       {[0, 1, 2, 3].map((index) => (
         <img
           key={index}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { PasswordDots } from './PasswordDots';
 import { VirtualKeyboard } from './VirtualKeyboard';
 import type { VirtualKeyboardKey } from './VirtualKeyboardKey';
@@ -26,8 +26,12 @@ export function PasswordEntryColumn({
       <div className="password-entry-head">
         {head}
         <div className="password-entry-gap" />
-        <div className="password-entry-slot" style={{ height: slotHeight }}>
-          <div className="password-entry-error" role="alert">
+        <div
+          className="password-entry-slot"
+          style={{ '--password-entry-slot-height': `${slotHeight}px` } as CSSProperties}
+        >
+          {/* Announced when it changes, without reading as an empty alert while there is nothing to say. */}
+          <div className="password-entry-error" aria-live="polite" aria-atomic="true">
             {errorText}
           </div>
           <PasswordDots count={digitCount} />

@@ -16,7 +16,7 @@ describe('VirtualKeyboard, with a stand-in for the phone vibrator', () => {
       />,
     );
     fireEvent.click(getByRole('button', { name: '0' }));
-    fireEvent.click(getByRole('button', { name: 'backspace' }));
+    fireEvent.click(getByRole('button', { name: 'Backspace' }));
     expect(events).toEqual(['NUMBER:0', 'vibrate', 'BACKSPACE:backspace', 'vibrate']);
   });
 });

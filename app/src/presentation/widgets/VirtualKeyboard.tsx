@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { assetUrl } from '../../assets/assetUrl';
+import { useLocalizations } from '../../Localization';
 import type { Vibration } from '../../platform/device/Vibration';
 import { App } from '../App';
 import { VirtualKeyboardKey, VirtualKeyboardKeyType } from './VirtualKeyboardKey';
@@ -21,6 +22,7 @@ export function VirtualKeyboard({
   /** A short buzz for every key. */
   vibration?: Vibration;
 }) {
+  const texts = useLocalizations();
   const press = (key: VirtualKeyboardKey) => {
     // The key's effect comes first; the vibration must not hold it up.
     onKeyPressed(key);
@@ -38,7 +40,8 @@ export function VirtualKeyboard({
                 key={cellIndex}
                 type="button"
                 className="virtual-keyboard-cell virtual-keyboard-key ion-activatable"
-                aria-label={key.type === VirtualKeyboardKeyType.BACKSPACE ? 'backspace' : key.value}
+                data-key={key.value}
+                aria-label={key.type === VirtualKeyboardKeyType.BACKSPACE ? texts.backspace : key.value}
                 onClick={() => press(key)}
               >
                 {key.type === VirtualKeyboardKeyType.BACKSPACE ? (

@@ -1,0 +1,179 @@
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { startBackend } from '../../e2e/harness/backend';
+import { launchChromium, openPhone } from '../../e2e/harness/browser';
+import { buildTestPage } from '../../e2e/harness/testPages';
+import { median, percentile } from '../week/statistics';
+
+// Prints how fast the day screen answers, in Chromium on a production build of the app's start-up and day screen
+// (page/), with its real SQLite (OPFS) and a real backend, at 390 x 844:
+// tap Add to the new task painted; a swipe to the next day to its 50 tasks painted; a memo keystroke to its paint
+// on a day of 50 tasks, also with the CPU slowed down four times. Each time runs from the input event's own time
+// stamp to just after the frame that shows its result.
+const TASKS_PER_DAY = 50;
+const SWIPES = 20;
+const KEYSTROKES = 60;
+const TARGETS = { addMs: 100, swipeMs: 150, keystrokeP95Ms: 50 } as const;
+
+/** Installed in the page: arms one measurement, from the next start event to the frame after its result. */
+const PAGE_PROBE = `
+window.dayBench = {
+  result: null,
+  arm(startEvent, doneEvent, condition) {
+    this.result = null;
+    let start = -1;
+    const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(0);
+    }));
+    const finish = () => { afterPaint().then((end) => { this.result = end - start; }); };
+    addEventListener(startEvent, (event) => { start = event.timeStamp; }, { capture: true, once: true });
+    if (doneEvent) {
+      addEventListener(doneEvent, () => finish(), { once: true });
+      return;
+    }
+    const met = new Function('return (' + condition + ')');
+    const observer = new MutationObserver(() => {
+      if (start < 0 || !met()) return;
+      observer.disconnect();
+      finish();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  },
+};`;
+
+async function measured(page: Page, arm: [string, string | null, string], act: () => Promise<void>) {
+  await page.evaluate(([start, done, condition]) => window.dayBench!.arm(start, done, condition), arm);
+  await act();
+  await page.waitForFunction(() => window.dayBench!.result !== null);
+  return page.evaluate(() => window.dayBench!.result!);
+}
+
+declare global {
+  interface Window {
+    dayBench?: {
+      result: number | null;
+      arm(startEvent: string, doneEvent: string | null, condition: string): void;
+    };
+  }
+}
+
+const activeRows = `document.querySelectorAll('.swiper-slide-active li[data-todo]').length`;
+
+async function addTasks(page: Page, count: number): Promise<number[]> {
+  const times: number[] = [];
+  await page.getByRole('button', { name: 'Add Task', exact: true }).tap();
+  const field = page.getByPlaceholder('Add Task', { exact: true });
+  for (let i = 0; i < count; i++) {
+    await field.fill(`Task number ${i + 1} of a busy day`);
+    const before = await page.evaluate((rows) => new Function(`return ${rows}`)() as number, activeRows);
+    times.push(
+      await measured(page, ['click', null, `${activeRows} > ${before}`], () =>
+        page.locator('[data-action="todo-done"]').tap(),
+      ),
+    );
+  }
+  await page.keyboard.press('Escape');
+  return times;
+}
+
+async function swipe(cdp: CDPSession, to: 'next' | 'previous'): Promise<void> {
+  const [from, end] = to === 'next' ? [340, 50] : [50, 340];
+  const y = 700;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((end - from) * step) / 8, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+function dayKeyCondition(dayKey: string): string {
+  return `document.querySelector('.swiper-slide-active [data-day]')?.getAttribute('data-day') === '${dayKey}' && ${activeRows} === ${TASKS_PER_DAY}`;
+}
+
+async function typeInMemo(page: Page, count: number): Promise<number[]> {
+  const memo = page.locator('.swiper-slide-active .day-memo textarea');
+  await memo.tap();
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const key = 'abcdefghij '[i % 11]!;
+    times.push(await measured(page, ['keydown', 'input', ''], () => page.keyboard.press(key)));
+  }
+  await memo.evaluate((element) => element.blur());
+  return times;
+}
+
+function summary(times: readonly number[]): string {
+  return `median ${median(times).toFixed(1)} ms, p95 ${percentile(times, 0.95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (n = ${times.length})`;
+}
+
+function verdict(value: number, target: number): string {
+  return `${value.toFixed(1)} ms (target ≤ ${target} ms: ${value <= target ? 'met' : 'missed'})`;
+}
+
+async function main(): Promise<void> {
+  const build = await buildTestPage(path.join(path.dirname(fileURLToPath(import.meta.url)), 'page'));
+  const backend = await startBackend({ WEB_ROOT: build });
+  backend.pinNow(new Date(2026, 2, 9, 12).getTime());
+  const browser = await launchChromium();
+  try {
+    const { page, close } = await openPhone(browser, backend.url, 'en-US');
+    await page.addInitScript(PAGE_PROBE);
+    await page.goto('/');
+    for (const label of ['Next', 'Next', 'Done'])
+      await page.getByRole('button', { name: label, exact: true }).tap();
+    await page.locator('.day-tutorial').waitFor({ state: 'detached' });
+
+    const addTimes = await addTasks(page, TASKS_PER_DAY);
+    const cdp = await page.context().newCDPSession(page);
+    await swipe(cdp, 'next');
+    await page.waitForFunction((condition) => new Function(`return ${condition}`)(), `${activeRows} === 0`);
+    await page.waitForTimeout(500);
+    await addTasks(page, TASKS_PER_DAY);
+    await swipe(cdp, 'previous');
+    await page.waitForTimeout(600);
+
+    const swipeTimes: number[] = [];
+    for (let i = 0; i < SWIPES; i++) {
+      const [to, dayKey] =
+        i % 2 === 0 ? (['next', '2026-3-10'] as const) : (['previous', '2026-3-9'] as const);
+      swipeTimes.push(
+        await measured(page, ['touchend', null, dayKeyCondition(dayKey)], () => swipe(cdp, to)),
+      );
+      await page.waitForTimeout(600);
+    }
+
+    const keystrokes = await typeInMemo(page, KEYSTROKES);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowKeystrokes = await typeInMemo(page, KEYSTROKES);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await close();
+
+    const p95 = (times: readonly number[]) => percentile(times, 0.95);
+    console.log('\nDay screen in Chromium (web build, OPFS SQLite), 390 x 844');
+    console.log(`tap Add → new task painted, day growing to ${TASKS_PER_DAY} tasks: ${summary(addTimes)}`);
+    console.log(`swipe → next day's ${TASKS_PER_DAY} tasks painted: ${summary(swipeTimes)}`);
+    console.log(`memo keystroke → paint, ${TASKS_PER_DAY} tasks: ${summary(keystrokes)}`);
+    console.log(`memo keystroke → paint, 4x CPU slow-down: ${summary(slowKeystrokes)}`);
+    console.log(
+      `\nAdd, median: ${verdict(median(addTimes), TARGETS.addMs)}; p95 ${p95(addTimes).toFixed(1)} ms`,
+    );
+    console.log(
+      `Swipe, median: ${verdict(median(swipeTimes), TARGETS.swipeMs)}; p95 ${p95(swipeTimes).toFixed(1)} ms`,
+    );
+    console.log(`Keystroke p95: ${verdict(p95(keystrokes), TARGETS.keystrokeP95Ms)}`);
+    console.log(`Keystroke p95 at 4x slow-down: ${verdict(p95(slowKeystrokes), TARGETS.keystrokeP95Ms)}`);
+  } finally {
+    await browser.close();
+    await backend.stop();
+    rmSync(build, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,256 @@
+// The Pet tab's three figures in Chromium at 390x844 and a 4x CPU slow-down, against a production build served
+// by a real backend:
+//   - opening the Pet tab: from the tap on its navigation item to the first frame with the pet grid drawn;
+//   - feeding: from a tap on the floating button to the first frame with the growth bar moved;
+//   - dragging the pet over the Record tab: main-thread work per drawn frame while a finger moves it.
+// Times are taken in the page from the tap's click event (see watchTaps). The drag cost comes from
+// a performance trace (frameCost.ts).
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startBackend } from '../e2e/harness/backend.ts';
+import { launchChromium, openPhone } from '../e2e/harness/browser.ts';
+import { appRoot } from '../e2e/harness/globalSetup.ts';
+import { frameCostOf, FRAME_TRACE_CATEGORIES, type TraceEvent } from './frameCost.ts';
+
+const CPU_SLOWDOWN = 4;
+const OPENINGS = 15;
+const FEEDINGS = 30;
+const DRAG_MOVES = 240;
+const TARGETS = { openMs: 200, feedMs: 100, dragMsPerFrame: 4 };
+
+interface Watch {
+  kind?: 'grid' | 'bar';
+  startedAt?: number;
+  results: { kind: string; ms: number }[];
+}
+
+/**
+ * Runs in the page from its first moment and times each tap on the Pet tab or the floating button. A feed tap
+ * changes the bar in the frame right after it, so its time is the browser's own event timing: from the tap's
+ * click to the paint that follows it. Opening the tab draws the grid only once storage has answered, so its end
+ * is taken when the first animation frame with the grid on the page has been rendered. Frames are asked for only
+ * while a tap is being timed, so the watch adds none to the drag.
+ */
+function watchTaps(): void {
+  const watch: Watch = { results: [] };
+  (window as unknown as { petBench: Watch }).petBench = watch;
+  // A message posted from an animation frame arrives once that frame has been rendered.
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => {
+    watch.results.push({ kind: 'grid', ms: performance.now() - watch.startedAt! });
+    watch.kind = undefined;
+  };
+  const frame = () => {
+    if (watch.kind !== 'grid') return;
+    if (document.querySelectorAll('.pet-grid .pet-preview').length >= 2) afterFrame.port2.postMessage(null);
+    else requestAnimationFrame(frame);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.name === 'click' && (entry.target as Element | null)?.closest?.('.pet-fab')) {
+        watch.results.push({ kind: 'bar', ms: entry.duration });
+      }
+    }
+    // Taps under the observer's 16 ms threshold are not reported: they are counted at that threshold.
+  }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = (event.target as Element).closest?.('[data-tab="pet"], .pet-fab');
+      if (!target) return;
+      watch.kind = target.matches('.pet-fab') ? 'bar' : 'grid';
+      watch.startedAt = event.timeStamp;
+      if (watch.kind === 'grid') requestAnimationFrame(frame);
+    },
+    true,
+  );
+}
+
+const resultCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { petBench: Watch }).petBench.results.length);
+
+async function tapAndWait(page: Page, selector: string): Promise<void> {
+  const before = await resultCount(page);
+  await page.locator(selector).tap();
+  const timed = await page
+    .waitForFunction(
+      (before) => (window as unknown as { petBench: Watch }).petBench.results.length > before,
+      before,
+      { timeout: 3000 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  if (!timed) {
+    await page.evaluate(() =>
+      (window as unknown as { petBench: Watch }).petBench.results.push({ kind: 'bar', ms: 16 }),
+    );
+  }
+}
+
+async function openPetTab(page: Page): Promise<void> {
+  await tapAndWait(page, '[data-tab="pet"]');
+  await page.locator('[data-screen="pet"][data-view-state="normal"]').waitFor();
+}
+
+/** A finger moving the pet around a rectangle inside the Record tab, one move per display frame. */
+async function dragAround(cdp: CDPSession, page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const start = { x: box.x + 54, y: box.y + 54 };
+  const corners = [
+    { x: 0, y: 0 },
+    { x: -220, y: 0 },
+    { x: -220, y: -500 },
+    { x: 0, y: -500 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  for (let move = 1; move <= DRAG_MOVES; move++) {
+    const along = ((move / 60) % corners.length) as number;
+    const from = corners[Math.floor(along)];
+    const to = corners[(Math.floor(along) + 1) % corners.length];
+    const t = along - Math.floor(along);
+    const point = { x: start.x + from.x + (to.x - from.x) * t, y: start.y + from.y + (to.y - from.y) * t };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The drag's frame cost, and its main-thread time per finger move (a phone's finger moves once per frame). */
+async function tracedDrag(cdp: CDPSession, page: Page, selector: string) {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES });
+  await dragAround(cdp, page, selector);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const cost = frameCostOf(trace.traceEvents);
+  return { ...cost, msPerMove: (cost.mainThreadMsPerFrame * cost.frames) / DRAG_MOVES };
+}
+
+// What this browser and machine cost on their own: a bare page whose button widens a bar, and a bare box moved by
+// its own pointer listeners, timed and traced in the same way.
+const FLOOR_PAGE = `<meta name="viewport" content="width=device-width">
+<button id="tap" style="margin:40px;width:120px;height:56px">tap</button>
+<div style="margin:0 40px;height:12px;background:#d4d4d4"><div id="bar" style="height:12px;width:1%;background:#317acd"></div></div>
+<div id="box" style="position:absolute;left:240px;top:600px;width:108px;height:108px;background:#8eb5e1;touch-action:none;will-change:transform"></div>
+<script>
+  window.floorTaps = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'click') floorTaps.push(entry.duration);
+  }).observe({ type: 'event', durationThreshold: 16 });
+  let width = 1;
+  document.getElementById('tap').addEventListener('click', () => {
+    width = (width + 3) % 100;
+    document.getElementById('bar').style.width = width + '%';
+  });
+  const box = document.getElementById('box');
+  let from = null;
+  box.addEventListener('pointerdown', (e) => { box.setPointerCapture(e.pointerId); from = { x: e.clientX, y: e.clientY }; });
+  box.addEventListener('pointermove', (e) => {
+    if (from) box.style.transform = 'translate(' + (e.clientX - from.x) + 'px,' + (e.clientY - from.y) + 'px)';
+  });
+</script>`;
+
+async function measureFloor(browser: Browser, url: string) {
+  const phone = await openPhone(browser, url);
+  try {
+    const page = phone.page;
+    await page.goto('/');
+    await page.setContent(FLOOR_PAGE);
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    for (let tap = 0; tap < FEEDINGS; tap++) {
+      await page.locator('#tap').tap();
+      await page.waitForTimeout(100);
+    }
+    const tapMs = await page.evaluate(() => (window as unknown as { floorTaps: number[] }).floorTaps);
+    return { tapMs, drag: await tracedDrag(cdp, page, '#box') };
+  } finally {
+    await phone.close();
+  }
+}
+
+function summary(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
+  return `median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)} (${sorted.length} taps)`;
+}
+
+async function main(): Promise<void> {
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'dayvane-bench-pet-'));
+  await build({
+    configFile: path.join(appRoot, 'vite.config.ts'),
+    root: appRoot,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: webRoot, emptyOutDir: true },
+  });
+  const backend = await startBackend({ WEB_ROOT: webRoot });
+  const browser = await launchChromium();
+  try {
+    const phone = await openPhone(browser, backend.url);
+    const page = phone.page;
+    await page.addInitScript(() => {
+      if (localStorage.getItem('seed') === null) localStorage.setItem('seed', '200');
+    });
+    await page.addInitScript(watchTaps);
+    await page.goto('/');
+    // A pet with its egg bought, so the tab opens with the animated header and the feeding button.
+    await openPetTab(page);
+    await page.locator('.pet-preview[data-pet="b"]').tap();
+    await page.locator('.pet-fab').tap();
+    await page.locator('.pet-fab[data-fab="seed"]').waitFor();
+
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => void ((window as unknown as { petBench: Watch }).petBench.results = []));
+
+    for (let opening = 0; opening < OPENINGS; opening++) {
+      await page.locator('[data-tab="record"]').tap();
+      await page.locator('.interactive-pet').waitFor();
+      await openPetTab(page);
+    }
+    for (let feeding = 0; feeding < FEEDINGS; feeding++) await tapAndWait(page, '.pet-fab');
+    const results = await page.evaluate(() => (window as unknown as { petBench: Watch }).petBench.results);
+    const openMs = results.filter((r) => r.kind === 'grid').map((r) => r.ms);
+    const feedMs = results.filter((r) => r.kind === 'bar').map((r) => r.ms);
+
+    await page.locator('[data-tab="record"]').tap();
+    await page.locator('.interactive-pet').waitFor();
+    await page.waitForTimeout(1000);
+    const drag = await tracedDrag(cdp, page, '.interactive-pet');
+    await phone.close();
+    const floor = await measureFloor(browser, backend.url);
+
+    const worst = (values: readonly number[]) => Math.max(...values);
+    const medianOf = (values: readonly number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+    console.log(`\nPet tab in Chromium at ${CPU_SLOWDOWN}x CPU slow-down, 390x844`);
+    console.log(`  tap on the Pet tab to grid drawn:      ${summary(openMs)}`);
+    console.log(`  tap on the feed button to bar moved:   ${summary(feedMs)}`);
+    console.log(
+      `  dragging the pet over the Record tab:  ${drag.mainThreadMsPerFrame.toFixed(2)} ms main thread per frame ` +
+        `(${drag.frames} frames at ${drag.framesPerSecond.toFixed(1)} fps), ${drag.msPerMove.toFixed(2)} ms per ` +
+        `finger move (${DRAG_MOVES}), longest task ${drag.longestTaskMs.toFixed(1)} ms`,
+    );
+    console.log(
+      `  the same on a bare page:               tap to paint ${summary(floor.tapMs)}; ` +
+        `drag ${floor.drag.mainThreadMsPerFrame.toFixed(2)} ms main thread per frame (${floor.drag.frames} frames), ` +
+        `${floor.drag.msPerMove.toFixed(2)} ms per finger move`,
+    );
+    const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+    console.log(
+      `\ntargets: open <= ${TARGETS.openMs} ms (median ${verdict(medianOf(openMs) <= TARGETS.openMs)}, ` +
+        `every tap ${verdict(worst(openMs) <= TARGETS.openMs)}); ` +
+        `feed <= ${TARGETS.feedMs} ms (median ${verdict(medianOf(feedMs) <= TARGETS.feedMs)}, ` +
+        `every tap ${verdict(worst(feedMs) <= TARGETS.feedMs)}); ` +
+        `drag <= ${TARGETS.dragMsPerFrame} ms per frame (${verdict(drag.mainThreadMsPerFrame <= TARGETS.dragMsPerFrame)})`,
+    );
+  } finally {
+    await browser.close();
+    await backend.stop();
+    rmSync(webRoot, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,54 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { DateRepository } from '../../domain/repository/DateRepository';
+import { GetTodayUsecase } from '../../domain/usecase/GetTodayUsecase';
+import { AppLocalizations, LocalizationsContext } from '../../Localization';
+import { backDispatcher } from '../../platform/back-button/BackDispatcher';
+import { startBackButtonSources } from '../../platform/back-button/BackButtonSources';
+import { MaterialPageRoute } from '../../platform/navigation/MaterialPageRoute';
+import { Navigator } from '../../platform/navigation/Navigator';
+import { NavigatorView } from '../../platform/navigation/NavigatorView';
+import { App } from '../App';
+import { DayScreen } from '../day/DayScreen';
+import { ErrorBoundary } from '../ErrorBoundary';
+import { HomeScreen } from '../home/HomeScreen';
+
+/**
+ * Development builds only: the home screen with today's day screen pushed over it, the way the Record tab will
+ * open it, so the day screen can be reached before that tab exists.
+ */
+declare global {
+  interface Window {
+    /** Development builds only: what journeys need to set up that no screen offers yet. */
+    dayvaneDevelopment?: { markDayCompleted(year: number, month: number, day: number): Promise<void> };
+  }
+}
+
+export function DevDayRoot() {
+  const [navigator] = useState(() => new Navigator(backDispatcher));
+  const [texts] = useState(() => AppLocalizations.ofDevice());
+  useEffect(() => startBackButtonSources(backDispatcher), []);
+  useEffect(() => {
+    // Completing a day belongs to the Record tab, which is not there yet.
+    window.dayvaneDevelopment = {
+      markDayCompleted: (year, month, day) =>
+        App.dependencies.toDoRepository.setDayMarkedCompleted(new Date(year, month - 1, day)),
+    };
+  }, []);
+  useEffect(() => {
+    document.documentElement.lang = texts.languageCode;
+    void new GetTodayUsecase(App.dependencies.dateRepository).invoke().then((today) => {
+      const date = DateRepository.isInvalidDate(today) ? new Date(App.dependencies.clock.now()) : today;
+      void navigator.push(new MaterialPageRoute(() => <DayScreen date={date} />));
+    });
+  }, [navigator, texts]);
+  return (
+    <LocalizationsContext value={texts}>
+      <IonApp data-dev-entry="day">
+        <ErrorBoundary>
+          <NavigatorView navigator={navigator} root={<HomeScreen />} />
+        </ErrorBoundary>
+      </IonApp>
+    </LocalizationsContext>
+  );
+}

@@ -1,0 +1,121 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { Pet } from '../../domain/entity/Pet';
+import { useLocalizations } from '../../Localization';
+import { PetPhaseFigure } from './PetPhaseFigure';
+import { clampedDrag, limitsOf, type PetPosition } from './InteractivePetPosition';
+import './interactivePet.css';
+
+export const INTERACTIVE_PET_EDGE = 108;
+
+/**
+ * The selected pet laid over a screen's content: it starts at the bottom-right corner, follows a dragging finger
+ * and never leaves the area. Only its own box takes touches; everywhere else they reach the content below.
+ * The position lives in this view only: a new screen starts at the corner again.
+ */
+export function InteractivePet({ pet }: { pet: Pet }) {
+  const texts = useLocalizations();
+  const area = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const [limits, setLimits] = useState<PetPosition | null>(null);
+  const position = useRef<PetPosition | null>(null);
+  const drag = useRef<{ pointerId: number; x: number; y: number; from: PetPosition } | null>(null);
+
+  // The size is read after layout; while the area has none yet, again after the next frame.
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    let frame = 0;
+    const measure = () => {
+      const next = limitsOf(element.clientWidth, element.clientHeight, INTERACTIVE_PET_EDGE);
+      if (next === null) {
+        frame = requestAnimationFrame(measure);
+        return;
+      }
+      setLimits((previous) =>
+        previous && previous.left === next.left && previous.top === next.top ? previous : next,
+      );
+    };
+    measure();
+    const resizes = new ResizeObserver(measure);
+    resizes.observe(element);
+    return () => {
+      cancelAnimationFrame(frame);
+      resizes.disconnect();
+    };
+  }, []);
+
+  // First placement at the corner; on a resize the pet keeps its place as far as the new area allows.
+  useLayoutEffect(() => {
+    if (!limits) return;
+    position.current = position.current
+      ? clampedDrag(position.current, 0, 0, limits)
+      : { left: limits.left, top: limits.top };
+    moveBox(box.current, position.current);
+  }, [limits, pet.key]);
+
+  const shown = pet.key !== '' && limits !== null && limits.left > 0 && limits.top > 0;
+
+  // Listened to on the element itself rather than through React's event system: a drag delivers an event per
+  // frame, and each should cost no more than moving the box.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!shown || !element || !limits) return;
+    const onPointerDown = (event: PointerEvent) => {
+      if (!position.current || drag.current) return;
+      element.setPointerCapture(event.pointerId);
+      drag.current = {
+        pointerId: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        from: position.current,
+      };
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      const current = drag.current;
+      if (!current || current.pointerId !== event.pointerId) return;
+      // Nothing above the pet listens to its drag.
+      event.stopPropagation();
+      position.current = clampedDrag(
+        current.from,
+        event.clientX - current.x,
+        event.clientY - current.y,
+        limits,
+      );
+      moveBox(element, position.current);
+    };
+    const onPointerEnd = (event: PointerEvent) => {
+      if (drag.current?.pointerId === event.pointerId) drag.current = null;
+    };
+    element.addEventListener('pointerdown', onPointerDown);
+    element.addEventListener('pointermove', onPointerMove);
+    element.addEventListener('pointerup', onPointerEnd);
+    element.addEventListener('pointercancel', onPointerEnd);
+    return () => {
+      element.removeEventListener('pointerdown', onPointerDown);
+      element.removeEventListener('pointermove', onPointerMove);
+      element.removeEventListener('pointerup', onPointerEnd);
+      element.removeEventListener('pointercancel', onPointerEnd);
+    };
+  }, [shown, limits]);
+
+  return (
+    <div ref={area} className="interactive-pet-area" data-interactive-pet={pet.key}>
+      {shown && (
+        <div
+          ref={box}
+          className="interactive-pet"
+          role="img"
+          aria-label={texts.getPetTitle(pet)}
+          style={{ width: INTERACTIVE_PET_EDGE, height: INTERACTIVE_PET_EDGE }}
+        >
+          <PetPhaseFigure phase={pet.currentPhase} size={INTERACTIVE_PET_EDGE} animated />
+        </div>
+      )}
+    </div>
+  );
+}
+
+// Written straight to the element: a drag moves the box every frame without drawing the figure again.
+function moveBox(element: HTMLElement | null, { left, top }: PetPosition): void {
+  if (element) element.style.transform = `translate3d(${left}px, ${top}px, 0)`;
+}
