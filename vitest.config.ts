@@ -35,6 +35,7 @@ export default defineConfig({
           root: 'server',
           include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['test/globalSetup.ts'],
         },
       },
       {

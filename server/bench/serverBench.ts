@@ -2,11 +2,21 @@
 // that changes the top rows takes to reach the last of 1 000 live-ranking subscribers.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  closeConnections,
+  freePort,
+  percentile,
+  post,
+  publish,
+  signIn,
+  sleep,
+  subscribe,
+  waitForHealth,
+  type Account,
+} from './benchClient.ts';
 
 const SUBSCRIBERS = 1_000;
 const THROUGHPUT_SECONDS = 5;
@@ -15,15 +25,8 @@ const WRITERS = 64;
 const LATENCY_SAMPLES = 100;
 /** Longer than the live ranking's coalescing interval, so every sample is an isolated publication. */
 const PAUSE_BETWEEN_SAMPLES_MS = 350;
-const DAY = 86_400_000;
 
 const serverMain = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/main.ts');
-const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
-
-interface Account {
-  readonly session: string;
-  readonly uid: string;
-}
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayvane-bench-'));
@@ -35,7 +38,7 @@ async function main(): Promise<void> {
     const now = (await post(base, '/functions/getTodayInMillis', { data: null })).body.result as number;
     const writers = await Promise.all(Array.from({ length: WRITERS }, (_, i) => signIn(base, `Writer ${i}`)));
     for (const [i, writer] of writers.entries()) {
-      const status = await publish(base, writer, now, 10 + i);
+      const { status } = await publish(base, writer, now, 10 + i);
       if (status !== 200) throw new Error(`a publication failed with HTTP ${status}`);
     }
 
@@ -59,7 +62,7 @@ async function main(): Promise<void> {
       const marker = `"completed_days_count":${5_000 + sample}}`;
       const arrived = Promise.all(subscribers.map((subscriber) => subscriber.waitFor(marker)));
       const started = performance.now();
-      const status = await publish(base, leader, now, 5_000 + sample);
+      const { status } = await publish(base, leader, now, 5_000 + sample);
       if (status !== 200) throw new Error(`the leader's publication failed with HTTP ${status}`);
       const times = await arrived;
       if (sample >= 5) latencies.push(Math.max(...times) - started);
@@ -74,7 +77,7 @@ async function main(): Promise<void> {
   } finally {
     server.kill('SIGTERM');
     await new Promise((resolve) => server.once('exit', resolve));
-    agent.destroy();
+    closeConnections();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -91,6 +94,8 @@ function startServer(dataDir: string, port: number): ChildProcess {
       LOG_LEVEL: 'warn',
       RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '1000000000',
       RATE_LIMIT_PER_ACCOUNT_PER_MINUTE: '1000000000',
+      // Every subscriber of this benchmark comes from one address.
+      LIVE_STREAMS_PER_ADDRESS: String(SUBSCRIBERS),
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
@@ -107,7 +112,7 @@ async function throughput(base: string, writers: readonly Account[], now: number
     Array.from({ length: CONCURRENCY }, async (_, lane) => {
       const writer = writers[lane % writers.length];
       for (let n = 0; performance.now() < deadline; n += 1) {
-        const status = await publish(base, writer, now, 10 + (n % 40));
+        const { status } = await publish(base, writer, now, 10 + (n % 40));
         if (status === 200) done += 1;
         else failed += 1;
       }
@@ -115,134 +120,6 @@ async function throughput(base: string, writers: readonly Account[], now: number
   );
   if (failed > 0) console.log(`  (${failed} publications failed)`);
   return done / ((performance.now() - started) / 1000);
-}
-
-function publish(base: string, account: Account, now: number, completed: number): Promise<number> {
-  const data = {
-    uid: account.uid,
-    name: '',
-    completion_ratio: 0,
-    latest_streak: 1,
-    latest_streak_end_millis: now,
-    longest_streak: 1,
-    longest_streak_end_millis: now,
-    pet_key: 'a',
-    pet_phase_index: 0,
-    first_launch_date_millis: now - 10_000 * DAY,
-    completed_days_count: completed,
-  };
-  return post(base, '/functions/setMyRankingUserInfo', { data }, account.session).then(
-    (answer) => answer.status,
-  );
-}
-
-async function signIn(base: string, name: string): Promise<Account> {
-  const { idToken } = (await post(base, '/dev/id-token', { name })).body as { idToken: string };
-  const answer = (await post(base, '/auth/google', { idToken })).body as {
-    session: string;
-    user: { uid: string };
-  };
-  return { session: answer.session, uid: answer.user.uid };
-}
-
-interface Subscriber {
-  waitFor(marker: string): Promise<number>;
-  close(): void;
-}
-
-/** One live-ranking connection; `waitFor` resolves with the time the first snapshot holding `marker` arrived. */
-function subscribe(base: string, limit: number): Promise<Subscriber> {
-  return new Promise((resolve, reject) => {
-    const request = http.get(`${base}/ranking/live?limit=${limit}`, { agent: false }, (response) => {
-      let pending = '';
-      let waiting: { marker: string; resolve: (time: number) => void } | null = null;
-      response.setEncoding('utf8');
-      response.on('error', () => {});
-      response.on('data', (chunk: string) => {
-        const time = performance.now();
-        pending += chunk;
-        let end: number;
-        while ((end = pending.indexOf('\n\n')) >= 0) {
-          const event = pending.slice(0, end);
-          pending = pending.slice(end + 2);
-          if (waiting && event.includes(waiting.marker)) {
-            waiting.resolve(time);
-            waiting = null;
-          }
-        }
-      });
-      resolve({
-        waitFor: (marker) => new Promise((resolveTime) => (waiting = { marker, resolve: resolveTime })),
-        close: () => request.destroy(),
-      });
-    });
-    request.on('error', reject);
-  });
-}
-
-function post(
-  base: string,
-  route: string,
-  body: unknown,
-  session?: string,
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${base}${route}`,
-      {
-        method: 'POST',
-        agent,
-        headers: {
-          'Content-Type': 'application/json',
-          'Content-Length': Buffer.byteLength(payload),
-          ...(session ? { Authorization: `Bearer ${session}` } : {}),
-        },
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text || '{}') }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(payload);
-  });
-}
-
-async function waitForHealth(base: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      const response = await fetch(`${base}/healthz`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  throw new Error('the server did not start');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function percentile(sorted: readonly number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-}
-
-function sleep(millis: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, millis));
 }
 
 main().catch((error: unknown) => {

@@ -6,7 +6,7 @@ const production = {
   DAYVANE_MODE: 'production',
   GOOGLE_CLIENT_IDS: 'web-client.apps.googleusercontent.com, android-client.apps.googleusercontent.com',
   ALLOWED_ORIGINS: 'https://dayvane.example,capacitor://localhost',
-  ADMIN_TOKEN: 'a-long-random-admin-token',
+  ADMIN_TOKEN: 'a-long-random-admin-token-of-at-least-32-characters',
 };
 
 describe('loadConfig', () => {
@@ -50,8 +50,27 @@ describe('loadConfig', () => {
     ['trusted issuers that are not JSON', { DEV_TRUSTED_ISSUERS: 'issuer=http://x' }],
     ['a zero rate limit', { RATE_LIMIT_PER_ACCOUNT_PER_MINUTE: '0' }],
     ['a log level the logger does not have', { LOG_LEVEL: 'verbose' }],
+    ['development mode on every interface', { HOST: '0.0.0.0' }],
+    ['development mode on a network address', { HOST: '192.168.1.20' }],
+    ['a short admin token in production', { ...production, ADMIN_TOKEN: 'x'.repeat(31) }],
+    ['a database URL of another kind', { DATABASE_URL: 'mysql://db/dayvane' }],
+    ['a proxy setting that names no addresses', { TRUST_PROXY: 'true' }],
   ])('refuses %s', (_case, env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
+  });
+
+  it.each(['127.0.0.1', '127.0.0.53', '::1', 'localhost'])(
+    'serves development mode on loopback %s',
+    (host) => {
+      expect(loadConfig({ HOST: host }).host).toBe(host);
+    },
+  );
+
+  it('serves production mode on every interface, behind the proxies it is told to trust', () => {
+    const config = loadConfig({ ...production, HOST: '0.0.0.0', TRUST_PROXY: '10.0.0.0/8, 172.16.0.1' });
+    expect(config.host).toBe('0.0.0.0');
+    expect(config.trustProxy).toEqual(['10.0.0.0/8', '172.16.0.1']);
+    expect(loadConfig({ ...production, TRUST_PROXY: '1' }).trustProxy).toBe(1);
   });
 
   it('takes relative folders from where the command was typed, not from the server package npm runs in', () => {

@@ -27,6 +27,19 @@ export interface ServerConfig {
   readonly devTrustedIssuers: readonly TrustedIssuer[];
   readonly rateLimitPerAddressPerMinute: number;
   readonly rateLimitPerAccountPerMinute: number;
+  /** The shared PostgreSQL database; null keeps the embedded SQLite file in `dataDir`. */
+  readonly databaseUrl: string | null;
+  readonly databasePoolSize: number;
+  /** Which proxies' `X-Forwarded-For` names the client: false, a hop count, or their addresses. */
+  readonly trustProxy: false | number | string[];
+  readonly liveStreamsPerAddress: number;
+  /** Open event streams in all; null means "as many as the descriptor limit leaves room for". */
+  readonly liveStreamsTotal: number | null;
+  /** What all event streams together may hold unsent before the slowest are dropped. */
+  readonly liveBufferBytes: number;
+  readonly requestTimeoutMillis: number;
+  readonly headersTimeoutMillis: number;
+  readonly sessionsPerAccount: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,6 +52,8 @@ const appOrigins = ['capacitor://localhost', 'http://localhost', 'https://localh
 
 export class ConfigError extends Error {}
 
+const MIN_ADMIN_TOKEN_LENGTH = 32;
+
 /** Every setting has a default that serves a local run; production refuses defaults that would be unsafe. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const mode = parseMode(env.DAYVANE_MODE);
@@ -50,6 +65,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const allowedOrigins = parseList('ALLOWED_ORIGINS', env.ALLOWED_ORIGINS).map(parseOrigin);
   const adminToken = nonEmpty(env.ADMIN_TOKEN);
   const devTrustedIssuers = parseTrustedIssuers(env.DEV_TRUSTED_ISSUERS);
+  const integer = (name: string, fallback: number) =>
+    parsePositiveInteger(name, nonEmpty(env[name]) ?? String(fallback));
+
+  if (!production && !isLoopback(host)) {
+    throw new ConfigError(
+      `development mode listens on loopback only (its test clock and sign-in would be open to the network); ` +
+        `HOST is "${host}": set DAYVANE_MODE=production to serve other machines`,
+    );
+  }
 
   if (production) {
     const missing = [
@@ -59,6 +83,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     ].filter((name): name is string => name !== false);
     if (missing.length > 0) {
       throw new ConfigError(`production mode needs ${missing.join(', ')}; they have no safe default`);
+    }
+    if (adminToken !== null && adminToken.length < MIN_ADMIN_TOKEN_LENGTH) {
+      throw new ConfigError(
+        `ADMIN_TOKEN must be at least ${MIN_ADMIN_TOKEN_LENGTH} characters in production mode`,
+      );
     }
     if (devTrustedIssuers.length > 0) {
       throw new ConfigError('DEV_TRUSTED_ISSUERS is refused in production mode');
@@ -85,13 +114,54 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       'RATE_LIMIT_PER_ACCOUNT_PER_MINUTE',
       env.RATE_LIMIT_PER_ACCOUNT_PER_MINUTE ?? '240',
     ),
+    databaseUrl: parseDatabaseUrl(nonEmpty(env.DATABASE_URL)),
+    databasePoolSize: integer('DATABASE_POOL_SIZE', 10),
+    trustProxy: parseTrustProxy(nonEmpty(env.TRUST_PROXY)),
+    liveStreamsPerAddress: integer('LIVE_STREAMS_PER_ADDRESS', 20),
+    liveStreamsTotal: nonEmpty(env.LIVE_STREAMS_TOTAL) === null ? null : integer('LIVE_STREAMS_TOTAL', 1),
+    liveBufferBytes: integer('LIVE_BUFFER_BYTES', 32 * 1024 * 1024),
+    requestTimeoutMillis: integer('REQUEST_TIMEOUT_MS', 30_000),
+    headersTimeoutMillis: integer('HEADERS_TIMEOUT_MS', 10_000),
+    sessionsPerAccount: integer('SESSIONS_PER_ACCOUNT', 10),
   };
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+function parseDatabaseUrl(value: string | null): string | null {
+  if (value === null) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // reported below
+  }
+  if (url === null || !['postgres:', 'postgresql:'].includes(url.protocol)) {
+    throw new ConfigError(
+      'DATABASE_URL must be a PostgreSQL URL: postgres://user:password@host:port/database',
+    );
+  }
+  return value;
+}
+
+function parseTrustProxy(value: string | null): false | number | string[] {
+  if (value === null || value === 'false') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  const addresses = parseList('TRUST_PROXY', value);
+  if (addresses.some((address) => !/^[0-9a-fA-F.:/]+$/.test(address))) {
+    throw new ConfigError(
+      'TRUST_PROXY must be a number of proxy hops or a comma-separated list of proxy addresses (CIDR allowed)',
+    );
+  }
+  return addresses;
 }
 
 /** The phone shells' origins and the local run's own. */
 function defaultOrigins(host: string, port: number): string[] {
   const own = [`http://${host.includes(':') ? `[${host}]` : host}:${port}`];
-  if (host === '127.0.0.1' || host === '0.0.0.0') own.push(`http://localhost:${port}`);
+  if (host === '127.0.0.1') own.push(`http://localhost:${port}`);
   return [...appOrigins, ...own];
 }
 

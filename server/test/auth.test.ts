@@ -54,6 +54,21 @@ describe('signing in with an ID token', () => {
     ['a token signed with a foreign key', () => issuer.signWithForeignKey(), 'signature'],
     ['a token of an untrusted issuer', () => issuer.sign({ iss: 'https://evil.example' }), 'issuer'],
     ['text that is no JWT', async () => 'not-a-token', 'not a JWT'],
+    [
+      'a token for several audiences issued to another',
+      () => issuer.sign({ aud: [TEST_CLIENT_ID, 'someone-elses-client'], azp: 'someone-elses-client' }),
+      '"azp"',
+    ],
+    [
+      'a token for several audiences that names none',
+      () => issuer.sign({ aud: [TEST_CLIENT_ID, 'someone-elses-client'] }),
+      '"azp"',
+    ],
+    [
+      'a token issued beyond a minute in the future',
+      () => issuer.sign({ iat: Math.floor(Date.now() / 1000) + 120 }),
+      'future',
+    ],
   ])('refuses %s with UNAUTHENTICATED and creates no account', async (_case, token, message) => {
     const answer = await call(server, 'POST', '/auth/google', {
       body: { idToken: await token() },
@@ -77,9 +92,28 @@ describe('signing in with an ID token', () => {
     expect((answer.body as { error: { status: string } }).error.status).toBe('INVALID_ARGUMENT');
   });
 
-  it('accepts an expired token within a minute of clock skew', async () => {
-    const justExpired = await issuer.sign({ sub: 'skewed', exp: Math.floor(Date.now() / 1000) - 20 });
-    expect((await call(server, 'POST', '/auth/google', { body: { idToken: justExpired } })).status).toBe(200);
+  it.each([
+    ['an expired token within a minute of clock skew', { exp: Math.floor(Date.now() / 1000) - 20 }],
+    ['a token issued within a minute in the future', { iat: Math.floor(Date.now() / 1000) + 30 }],
+    [
+      'a token for several audiences issued to ours',
+      { aud: ['someone-elses-client', TEST_CLIENT_ID], azp: TEST_CLIENT_ID },
+    ],
+  ])('accepts %s', async (_case, claims) => {
+    const idToken = await issuer.sign({ sub: 'skewed', ...claims });
+    expect((await call(server, 'POST', '/auth/google', { body: { idToken } })).status).toBe(200);
+  });
+
+  it('keeps a few sessions per account, revoking the oldest when one more starts', async () => {
+    const capped = await startServer(issuer, { SESSIONS_PER_ACCOUNT: '2' });
+    const sessions = [];
+    for (let i = 0; i < 3; i += 1)
+      sessions.push((await signIn(capped, await issuer.sign({ sub: 'many' }))).session);
+    const statuses = [];
+    for (const session of sessions)
+      statuses.push((await call(capped, 'GET', '/auth/me', { session })).status);
+    expect(statuses).toEqual([401, 200, 200]);
+    await capped.stop();
   });
 });
 
@@ -161,7 +195,7 @@ describe('sessions (with a fake clock)', () => {
   it('keep only the hash of the token and end after 60 days', async () => {
     const store = new SqliteStore(':memory:');
     let now = 1_000_000;
-    const sessions = new Sessions(store, () => now);
+    const sessions = new Sessions(store, 10, () => now);
     await store.findOrCreateAccount({
       uid: 'u1',
       issuer: 'i',
@@ -173,7 +207,7 @@ describe('sessions (with a fake clock)', () => {
     expect(await store.findSession(token)).toBeNull();
 
     now += SESSION_LIFETIME_MILLIS - 1;
-    expect((await sessions.resolve(token))?.uid).toBe('u1');
+    expect((await sessions.resolve(token))?.account.uid).toBe('u1');
     now += 1;
     expect(await sessions.resolve(token)).toBeNull();
     await store.close();
@@ -233,7 +267,7 @@ describe('the development issuer', () => {
       DAYVANE_MODE: 'production',
       GOOGLE_CLIENT_IDS: TEST_CLIENT_ID,
       ALLOWED_ORIGINS: 'https://app.example',
-      ADMIN_TOKEN: 'production-admin-token',
+      ADMIN_TOKEN: 'production-admin-token-of-32-or-more-characters',
     });
     try {
       expect(production.parts.devIssuer).toBeNull();

@@ -4,8 +4,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import { randomUUID } from 'node:crypto';
 import { createParser } from 'eventsource-parser';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
+import pg from 'pg';
+import { inject } from 'vitest';
 import { loadConfig } from '../src/config.ts';
 import { buildServer, type BuildOptions, type ServerParts } from '../src/http/buildServer.ts';
 
@@ -50,6 +53,21 @@ export async function startTestIssuer(): Promise<TestIssuer> {
     signWithForeignKey: (claims = {}) => signWith(foreign.privateKey, claims),
     stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+/** A fresh, empty database on this test run's PostgreSQL server; its URL. */
+export async function createTestDatabase(): Promise<string> {
+  const url = new URL(inject('postgresUrl'));
+  const name = `test_${randomUUID().replaceAll('-', '')}`;
+  const client = new pg.Client({ connectionString: url.href });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  url.pathname = `/${name}`;
+  return url.href;
 }
 
 export interface TestServer {

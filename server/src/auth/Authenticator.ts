@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../ApiError.ts';
-import type { Account, Store } from '../store/Store.ts';
+import type { Account } from '../store/Store.ts';
 import { hashToken, type Sessions } from './Sessions.ts';
 
 export interface SignedIn {
@@ -16,12 +16,10 @@ const bearer = /^Bearer ([A-Za-z0-9_-]{16,256})$/;
 /** Finds the account behind `Authorization: Bearer <session>`, or refuses the request. */
 export class Authenticator {
   private readonly sessions: Sessions;
-  private readonly store: Store;
   private readonly withinRateLimit: AccountRateLimit;
 
-  constructor(sessions: Sessions, store: Store, withinRateLimit: AccountRateLimit) {
+  constructor(sessions: Sessions, withinRateLimit: AccountRateLimit) {
     this.sessions = sessions;
-    this.store = store;
     this.withinRateLimit = withinRateLimit;
   }
 
@@ -32,8 +30,7 @@ export class Authenticator {
     if (token === undefined) {
       throw new ApiError('UNAUTHENTICATED', 'The Authorization header must be "Bearer <session>"');
     }
-    const session = await this.sessions.resolve(token);
-    const account = session ? await this.store.getAccount(session.uid) : null;
+    const account = (await this.sessions.resolve(token))?.account;
     if (!account) throw new ApiError('UNAUTHENTICATED', 'The session is unknown, expired or signed out');
     if (!(await this.withinRateLimit(request, account.uid))) {
       throw new ApiError('RESOURCE_EXHAUSTED', 'Too many requests for this account; try again in a minute');

@@ -56,6 +56,17 @@ export class IdTokenVerifier {
         clockTolerance: CLOCK_TOLERANCE_SECONDS,
         requiredClaims: ['sub', 'exp', 'iat'],
       });
+      // A token for several audiences names the one it was issued to in "azp"; it has to be one of ours.
+      if (
+        Array.isArray(payload.aud) &&
+        payload.aud.length > 1 &&
+        !trust.audiences.includes(String(payload.azp))
+      ) {
+        throw new ApiError('UNAUTHENTICATED', 'The ID token\'s "azp" claim is not accepted');
+      }
+      if (typeof payload.iat !== 'number' || payload.iat > Date.now() / 1000 + CLOCK_TOLERANCE_SECONDS) {
+        throw new ApiError('UNAUTHENTICATED', 'The ID token was issued in the future');
+      }
       if (typeof payload.sub !== 'string' || payload.sub === '' || payload.sub.length > 255) {
         throw new ApiError('UNAUTHENTICATED', 'The ID token has no usable subject');
       }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Session, Store } from '../store/Store.ts';
+import type { SignedInSession, Store } from '../store/Store.ts';
 
 export const SESSION_LIFETIME_MILLIS = 60 * 24 * 60 * 60 * 1000;
 
@@ -13,10 +13,13 @@ export function hashToken(token: string): string {
  */
 export class Sessions {
   private readonly store: Store;
+  private readonly perAccount: number;
   private readonly now: () => number;
 
-  constructor(store: Store, now: () => number = Date.now) {
+  /** An account holds at most `perAccount` sessions; a new one revokes the oldest beyond that. */
+  constructor(store: Store, perAccount: number, now: () => number = Date.now) {
     this.store = store;
+    this.perAccount = perAccount;
     this.now = now;
   }
 
@@ -30,19 +33,20 @@ export class Sessions {
       createdAtMillis: now,
       expiresAtMillis: now + SESSION_LIFETIME_MILLIS,
     });
+    await this.store.trimSessions(uid, this.perAccount);
     return token;
   }
 
-  /** The live session of a token; null when it is unknown, revoked or expired. */
-  async resolve(token: string): Promise<Session | null> {
+  /** The live session of a token and its account; null when it is unknown, revoked or expired. */
+  async resolve(token: string): Promise<SignedInSession | null> {
     const tokenHash = hashToken(token);
-    const session = await this.store.findSession(tokenHash);
-    if (!session) return null;
-    if (session.expiresAtMillis <= this.now()) {
+    const signedIn = await this.store.findSignedIn(tokenHash);
+    if (!signedIn) return null;
+    if (signedIn.session.expiresAtMillis <= this.now()) {
       await this.store.deleteSession(tokenHash);
       return null;
     }
-    return session;
+    return signedIn;
   }
 
   async revoke(tokenHash: string): Promise<void> {

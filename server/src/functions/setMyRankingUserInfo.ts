@@ -41,7 +41,7 @@ export function setMyRankingUserInfo(deps: SetMyRankingUserInfoDependencies): Ca
         completion_ratio: currentCompletionRatio(info, now),
         last_updated_millis: now,
       });
-      deps.changes.publish([{ uid: doc.uid, doc }]);
+      deps.changes.publish([{ uid: doc.uid, completionRatio: doc.completion_ratio }]);
       return null;
     },
   };

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { errorBody } from '@dayvane/contract';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -14,11 +14,13 @@ import { getTodayInMillis } from '../functions/getTodayInMillis.ts';
 import { setMyRankingUserInfo } from '../functions/setMyRankingUserInfo.ts';
 import { LiveRanking } from '../live/LiveRanking.ts';
 import { NoticeFeed } from '../live/NoticeFeed.ts';
-import { SseConnections } from '../live/SseStream.ts';
+import { PostgresRelay } from '../live/PostgresRelay.ts';
+import { SseConnections, streamsWithinDescriptorLimit } from '../live/SseStream.ts';
 import { RankingChanges } from '../ranking/RankingChanges.ts';
 import { developmentAdminTokenFile, readOrCreateSecretFile } from '../secretFile.ts';
+import { PostgresStore } from '../store/PostgresStore.ts';
 import { SqliteStore } from '../store/SqliteStore.ts';
-import type { Store } from '../store/Store.ts';
+import { StoreUnavailableError, type Store } from '../store/Store.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
 import { registerDevRoutes } from './devRoutes.ts';
 import { ApiError } from '../ApiError.ts';
@@ -52,10 +54,15 @@ export interface BuildOptions {
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<ServerParts> {
   const development = config.mode === 'development';
-  mkdirSync(config.dataDir, { recursive: true });
+  mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(config.dataDir, 0o700);
   const clock = new Clock();
   const app = Fastify({
     bodyLimit: config.bodyLimitBytes,
+    trustProxy: trustedProxies(config.trustProxy),
+    // A client that sends its request slowly holds a socket only this long; event streams are answers, which
+    // these limits do not cover.
+    requestTimeout: config.requestTimeoutMillis,
     logger:
       options.logger === false
         ? false
@@ -70,6 +77,10 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     },
   });
 
+  app.server.headersTimeout = Math.min(config.headersTimeoutMillis, config.requestTimeoutMillis);
+  // Node looks for overdue requests this often (30 s unless told); it reads the setting when it starts listening.
+  Object.assign(app.server, { connectionsCheckingInterval: Math.min(1_000, config.headersTimeoutMillis) });
+
   // A JSON content type over an empty body (a bodiless POST or DELETE from some clients) means "no body".
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -79,7 +90,15 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof StoreUnavailableError) {
+      request.log.error({ err: { message: error.message } }, 'database unavailable');
+      return reply
+        .code(503)
+        .header('Retry-After', '1')
+        .send(errorBody('INTERNAL', 'The service is unavailable for a moment; retry shortly'));
+    }
     if (error instanceof ApiError) {
+      if (error.httpCode === 503) reply.header('Retry-After', '5');
       if (error.httpCode >= 500) request.log.error({ err: { message: error.message } }, 'request failed');
       return reply.code(error.httpCode).send(errorBody(error.status, error.message));
     }
@@ -91,7 +110,14 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     return reply.code(500).send(errorBody('INTERNAL', 'Internal error'));
   });
 
-  const store = new SqliteStore(path.join(config.dataDir, 'dayvane.db'));
+  const logError = (what: string) => (error: unknown) =>
+    app.log.error({ err: { message: error instanceof Error ? error.message : String(error) } }, what);
+  const store: Store = config.databaseUrl
+    ? await PostgresStore.open(config.databaseUrl, {
+        poolSize: config.databasePoolSize,
+        onError: logError('database connection lost'),
+      })
+    : new SqliteStore(path.join(config.dataDir, 'dayvane.db'));
   const devIssuer = development
     ? await DevIssuer.loadOrCreate(config.dataDir, config.googleClientIds[0])
     : null;
@@ -108,19 +134,40 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   }
 
   const accountRateLimit = await registerHardening(app, config);
-  const sessions = new Sessions(store);
-  const authenticator = new Authenticator(sessions, store, accountRateLimit);
+  const sessions = new Sessions(store, config.sessionsPerAccount);
+  const authenticator = new Authenticator(sessions, accountRateLimit);
   const changes = new RankingChanges();
-  const connections = new SseConnections(options.heartbeatMillis);
-  const onError = (error: unknown) =>
-    app.log.error({ err: { message: String(error) } }, 'live ranking failed');
+  const noticeFeed = new NoticeFeed();
+  const connections = new SseConnections(
+    {
+      perAddress: config.liveStreamsPerAddress,
+      total: Math.min(config.liveStreamsTotal ?? Infinity, streamsWithinDescriptorLimit()),
+      bufferBytes: config.liveBufferBytes,
+    },
+    options.heartbeatMillis,
+  );
   const liveRankings = new Map(
     LIVE_RANKING_LIMITS.map((limit) => [
       limit,
-      new LiveRanking(limit, store, { onError, scheduler: options.liveRankingScheduler }),
+      new LiveRanking(limit, store, {
+        onError: logError('live ranking failed'),
+        scheduler: options.liveRankingScheduler,
+      }),
     ]),
   );
   changes.listen((batch) => liveRankings.forEach((live) => live.onChanges(batch)));
+  const relay = config.databaseUrl
+    ? await PostgresRelay.start(config.databaseUrl, {
+        onRanking: (batch) => changes.deliver(batch),
+        onNotice: (notice) => noticeFeed.deliver(notice),
+        onResync: () => liveRankings.forEach((live) => live.refresh()),
+        onError: logError('relay between instances failed'),
+      })
+    : null;
+  if (relay) {
+    changes.relayTo((batch) => relay.sendRanking(batch));
+    noticeFeed.relayTo((notice) => relay.sendNotice(notice));
+  }
 
   const functions: CallableFunction[] = [
     getTodayInMillis(clock),
@@ -129,7 +176,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   registerFunctionRoutes(app, functions);
   registerAuthRoutes(app, { verifier: new IdTokenVerifier(trusts), store, sessions, authenticator });
   registerRankingRoutes(app, { authenticator, store, clock, changes, connections, liveRankings });
-  registerNoticeRoutes(app, { feed: new NoticeFeed(), connections, adminToken });
+  registerNoticeRoutes(app, { feed: noticeFeed, connections, adminToken });
   app.get('/healthz', async () => ({ ok: true, mode: config.mode }));
   if (devIssuer) {
     registerDevRoutes(app, { clock, devIssuer, store, allowedOrigins: config.allowedOrigins });
@@ -141,8 +188,19 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     liveRankings.forEach((live) => live.close());
     connections.closeAll();
   });
-  app.addHook('onClose', async () => store.close());
+  app.addHook('onClose', async () => {
+    await relay?.close();
+    await store.close();
+  });
   return { app, clock, store, connections, devIssuer, adminToken };
+}
+
+/** A hop count trusts the nearest proxies, however they are addressed. */
+function trustedProxies(
+  setting: ServerConfig['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
 }
 
 /** Without ADMIN_TOKEN a development server makes one of its own, kept in the data folder for the notice CLI. */

@@ -42,16 +42,25 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevRouteDependenci
     const query = parseInput(signInQuery, request.query, 'The query is ?origin=<origin> or ?redirect=<url>');
     const target = signInTarget(query, [...deps.allowedOrigins, ownOrigin(request)]);
     const accounts = await store.listAccounts(DEV_ISSUER, 50);
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .header('X-Frame-Options', 'DENY')
-      .send(
-        devSignInPage(
-          accounts.map((a) => ({ subject: a.subject, displayName: a.displayName })),
-          target,
-        ),
-      );
+    return (
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .header('X-Frame-Options', 'DENY')
+        // The chooser is one page with its own inline script and styles, opened as a popup of the app's origin.
+        .header(
+          'Content-Security-Policy',
+          "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; " +
+            "base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+        )
+        .header('Cross-Origin-Opener-Policy', 'unsafe-none')
+        .send(
+          devSignInPage(
+            accounts.map((a) => ({ subject: a.subject, displayName: a.displayName })),
+            target,
+          ),
+        )
+    );
   });
 }
 

@@ -6,15 +6,59 @@ import type { ServerConfig } from '../config.ts';
 import { ApiError } from '../ApiError.ts';
 
 const MINUTE_MILLIS = 60_000;
+const GOOGLE_SIGN_IN = 'https://accounts.google.com/gsi/';
+
+// Google's sign-in script, its button frame and its styles come from the gsi paths of its accounts host.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  // The diary's SQLite is WebAssembly, compiled in the page and in its worker.
+  `script-src 'self' 'wasm-unsafe-eval' ${GOOGLE_SIGN_IN}`,
+  "worker-src 'self' blob:",
+  // The app's components set their styles at run time.
+  `style-src 'self' 'unsafe-inline' ${GOOGLE_SIGN_IN}`,
+  `frame-src ${GOOGLE_SIGN_IN}`,
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  `connect-src 'self' ${GOOGLE_SIGN_IN}`,
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const securityHeaders = {
+  'Content-Security-Policy': contentSecurityPolicy,
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  // Google's sign-in reads the origin of the page from the referrer.
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  // Google's sign-in popup reports back to the page that opened it.
+  'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
+  'Strict-Transport-Security': 'max-age=31536000; includeSubDomains',
+};
 
 /**
- * CORS for the configured app origins only, and a per-address request limit on every route registered after
- * this. Returns the per-account limit, which the authenticator applies once it knows the account.
+ * A per-address request limit on every request the server answers (unknown paths, the web app's fallback
+ * page and CORS preflights too), CORS for the configured app origins only, and the security headers of the
+ * served web app. Returns the per-account limit, which the authenticator applies once it knows the account.
  */
 export async function registerHardening(
   app: FastifyInstance,
   config: ServerConfig,
 ): Promise<AccountRateLimit> {
+  await app.register(fastifyRateLimit, { global: false, timeWindow: MINUTE_MILLIS });
+  const perAddress = app.createRateLimit({ max: config.rateLimitPerAddressPerMinute });
+  // Added before CORS, whose own hook answers preflights, so they count as well.
+  app.addHook('onRequest', async (request, reply) => {
+    const outcome = await perAddress(request);
+    if (outcome.isAllowed || !outcome.isExceeded) return;
+    reply.header('Retry-After', String(outcome.ttlInSeconds));
+    throw new ApiError(
+      'RESOURCE_EXHAUSTED',
+      `Too many requests from this address; retry in ${outcome.ttlInSeconds} seconds`,
+    );
+  });
+
   await app.register(fastifyCors, {
     origin: [...config.allowedOrigins],
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
@@ -22,18 +66,14 @@ export async function registerHardening(
     maxAge: 600,
   });
 
-  await app.register(fastifyRateLimit, {
-    global: true,
-    max: config.rateLimitPerAddressPerMinute,
-    timeWindow: MINUTE_MILLIS,
-    errorResponseBuilder: (_request, context) =>
-      new ApiError('RESOURCE_EXHAUSTED', `Too many requests from this address; retry in ${context.after}`),
+  // Written once, sent with every answer: the app's page needs them, and the API's answers lose nothing by them.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(securityHeaders);
   });
 
   const accountOf = new WeakMap<FastifyRequest, string>();
   const perAccount = app.createRateLimit({
     max: config.rateLimitPerAccountPerMinute,
-    timeWindow: MINUTE_MILLIS,
     keyGenerator: (request) => `account:${accountOf.get(request) ?? ''}`,
   });
   return async (request, uid) => {

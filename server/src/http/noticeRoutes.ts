@@ -34,7 +34,7 @@ export function registerNoticeRoutes(app: FastifyInstance, deps: NoticeRouteDepe
       request.body,
       'The body must be {"title": string, "body": string, "id"?: integer}',
     );
-    const delivered = feed.broadcast({
+    const delivered = await feed.broadcast({
       notification: { title: notice.title, body: notice.body },
       data: notice.id === undefined ? {} : { id: String(notice.id) },
     });

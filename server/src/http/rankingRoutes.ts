@@ -45,7 +45,7 @@ export function registerRankingRoutes(app: FastifyInstance, deps: RankingRouteDe
   app.delete('/ranking/me', async (request) => {
     const { account } = await authenticator.require(request);
     const deleted = await store.deleteRankingUserInfo(account.uid);
-    if (deleted) changes.publish([{ uid: account.uid, doc: null }]);
+    if (deleted) changes.publish([{ uid: account.uid, completionRatio: null }]);
     return { deleted };
   });
 
@@ -56,7 +56,7 @@ export function registerRankingRoutes(app: FastifyInstance, deps: RankingRouteDe
     const { uids } = parseInput(ratioBody, request.body, 'The body must be {"uids": [at most 20 uids]}');
     const now = clock.nowMillis();
     const updated = await store.updateCompletionRatios(uids, (doc) => currentCompletionRatio(doc, now));
-    changes.publish(updated.map((doc) => ({ uid: doc.uid, doc })));
+    changes.publish(updated.map((doc) => ({ uid: doc.uid, completionRatio: doc.completion_ratio })));
     return { updated: updated.length };
   });
 }

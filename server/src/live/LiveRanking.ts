@@ -66,6 +66,11 @@ export class LiveRanking {
     this.markDirty(false);
   }
 
+  /** Reads the rows afresh, for when changes may have gone unseen. */
+  refresh(): void {
+    if (this.subscribers.size > 0) this.markDirty(false);
+  }
+
   close(): void {
     this.forget();
     this.subscribers.clear();
@@ -78,9 +83,9 @@ export class LiveRanking {
   private mayAffect(change: RankingChange): boolean {
     const docs = this.snapshot?.docs ?? [];
     if (docs.some((doc) => doc.uid === change.uid)) return true;
-    if (change.doc === null) return false;
+    if (change.completionRatio === null) return false;
     if (docs.length < this.limit) return true;
-    return change.doc.completion_ratio >= docs[docs.length - 1].completion_ratio;
+    return change.completionRatio >= docs[docs.length - 1].completion_ratio;
   }
 
   private markDirty(immediately: boolean): void {

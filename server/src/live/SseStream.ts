@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError } from '../ApiError.ts';
 
 /** A subscriber whose socket holds this much unsent data is too slow to follow and is dropped. */
 const MAX_BUFFERED_BYTES = 1 << 20;
@@ -7,10 +9,12 @@ const MAX_BUFFERED_BYTES = 1 << 20;
 export class SseStream {
   private readonly reply: FastifyReply;
   private readonly closeListeners: (() => void)[] = [];
+  private readonly afterWrite: () => void;
   private open = true;
 
-  constructor(request: FastifyRequest, reply: FastifyReply) {
+  constructor(request: FastifyRequest, reply: FastifyReply, afterWrite: () => void = () => {}) {
     this.reply = reply;
+    this.afterWrite = afterWrite;
     reply.hijack();
     // Headers set by hooks (CORS) are carried over: a hijacked reply no longer sends them itself.
     const hookHeaders = Object.entries(reply.getHeaders()).filter(([, value]) => value !== undefined);
@@ -35,18 +39,31 @@ export class SseStream {
     else listener();
   }
 
+  /** Bytes written but not yet taken by the client. */
+  get bufferedBytes(): number {
+    return this.open ? this.reply.raw.writableLength : 0;
+  }
+
   write(chunk: Buffer | string): void {
     if (!this.open) return;
     if (this.reply.raw.writableLength > MAX_BUFFERED_BYTES) {
-      this.close();
+      this.drop();
       return;
     }
     this.reply.raw.write(chunk);
+    this.afterWrite();
   }
 
   close(): void {
     if (!this.open) return;
     this.reply.raw.end();
+    this.markClosed();
+  }
+
+  /** Closes a stream that is not read: what it holds is thrown away, and its socket with it. */
+  drop(): void {
+    if (!this.open) return;
+    this.reply.raw.destroy();
     this.markClosed();
   }
 
@@ -64,12 +81,26 @@ export function sseEvent(event: string, json: string): Buffer {
 
 const HEARTBEAT = Buffer.from(': heartbeat\n\n');
 
-/** Every open stream of the server: one heartbeat timer for all, and all of them closed when the server stops. */
+export interface StreamLimits {
+  readonly perAddress: number;
+  readonly total: number;
+  /** What all streams together may hold unsent; past it the slowest are dropped until they fit again. */
+  readonly bufferBytes: number;
+}
+
+/**
+ * Every open stream of the server: one heartbeat timer for all, and all of them closed when the server stops.
+ * No address may hold more than its share of streams, and no set of slow readers more than the buffer budget.
+ */
 export class SseConnections {
   private readonly streams = new Set<SseStream>();
+  private readonly perAddress = new Map<string, number>();
+  private readonly limits: StreamLimits;
   private readonly heartbeat: NodeJS.Timeout;
+  private budgetCheckScheduled = false;
 
-  constructor(heartbeatMillis = 25_000) {
+  constructor(limits: StreamLimits, heartbeatMillis = 25_000) {
+    this.limits = limits;
     this.heartbeat = setInterval(() => {
       for (const stream of this.streams) stream.write(HEARTBEAT);
     }, heartbeatMillis);
@@ -80,15 +111,74 @@ export class SseConnections {
     return this.streams.size;
   }
 
+  /** Opens a stream for the request, or refuses it when its address or the server holds too many. */
   open(request: FastifyRequest, reply: FastifyReply): SseStream {
-    const stream = new SseStream(request, reply);
+    const address = request.ip;
+    const ofAddress = this.perAddress.get(address) ?? 0;
+    if (ofAddress >= this.limits.perAddress) {
+      throw new ApiError(
+        'RESOURCE_EXHAUSTED',
+        `This address already holds ${ofAddress} live streams, the most it may; close one first`,
+      );
+    }
+    if (this.streams.size >= this.limits.total) {
+      throw new ApiError(
+        'RESOURCE_EXHAUSTED',
+        'The server holds as many live streams as it can; retry later',
+        503,
+      );
+    }
+    const stream = new SseStream(request, reply, () => this.scheduleBudgetCheck());
     this.streams.add(stream);
-    stream.onClose(() => this.streams.delete(stream));
+    this.perAddress.set(address, ofAddress + 1);
+    stream.onClose(() => {
+      this.streams.delete(stream);
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left === 0) this.perAddress.delete(address);
+      else this.perAddress.set(address, left);
+    });
     return stream;
+  }
+
+  /** One sum over all streams per turn of the event loop, however many writes it saw. */
+  private scheduleBudgetCheck(): void {
+    if (this.budgetCheckScheduled) return;
+    this.budgetCheckScheduled = true;
+    setImmediate(() => {
+      this.budgetCheckScheduled = false;
+      let total = 0;
+      for (const stream of this.streams) total += stream.bufferedBytes;
+      if (total <= this.limits.bufferBytes) return;
+      const slowestFirst = [...this.streams].sort((a, b) => b.bufferedBytes - a.bufferedBytes);
+      for (const stream of slowestFirst) {
+        if (total <= this.limits.bufferBytes) break;
+        total -= stream.bufferedBytes;
+        stream.drop();
+      }
+    });
   }
 
   closeAll(): void {
     clearInterval(this.heartbeat);
     for (const stream of [...this.streams]) stream.close();
   }
+}
+
+/**
+ * How many streams the process can hold: each takes a descriptor, and a quarter of the limit (and some to spare)
+ * stays for ordinary requests, the database and files.
+ */
+export function streamsWithinDescriptorLimit(): number {
+  return Math.max(1, Math.floor(openFileLimit() * 0.75) - 32);
+}
+
+function openFileLimit(): number {
+  try {
+    const line = /^Max open files\s+(\d+|unlimited)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    if (line && line[1] !== 'unlimited') return Number(line[1]);
+    if (line) return 1 << 20;
+  } catch {
+    // not Linux: assume the common default
+  }
+  return 1024;
 }

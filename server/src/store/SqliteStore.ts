@@ -1,10 +1,20 @@
 import { rankingUserInfoFields, type RankingUserInfoDoc } from '@dayvane/contract';
+import { chmodSync, closeSync, openSync } from 'node:fs';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
-import type { Account, PublishedRankingUserInfo, Session, Store } from './Store.ts';
+import {
+  publishedFields,
+  signedInColumns,
+  toAccount,
+  toRankingUserInfo,
+  toSession,
+  toSignedIn,
+  type Row,
+} from './rows.ts';
+import type { Account, PublishedRankingUserInfo, Session, SignedInSession, Store } from './Store.ts';
 
-const SCHEMA_VERSION = 1;
-
-const schema = `
+/** The schema, one step per version: a file at version N runs the steps after N, in one transaction. */
+const migrations = [
+  `
 CREATE TABLE accounts (
   uid TEXT PRIMARY KEY,
   issuer TEXT NOT NULL,
@@ -36,11 +46,9 @@ CREATE TABLE ranking_user_info (
   completed_days_count INTEGER NOT NULL
 );
 CREATE INDEX ranking_order ON ranking_user_info (completion_ratio DESC, name ASC, uid ASC);
-`;
-
-const publishedFields = rankingUserInfoFields.filter((field) => field !== 'thumbs_up');
-
-type Row = Record<string, unknown>;
+`,
+  'CREATE INDEX sessions_by_account ON sessions (uid, created_at_millis)',
+];
 
 /** The embedded store: one SQLite file in WAL mode, so readers never wait for the writer. */
 export class SqliteStore implements Store {
@@ -48,6 +56,9 @@ export class SqliteStore implements Store {
   private readonly statements: ReturnType<typeof prepareStatements>;
 
   constructor(file: string) {
+    // SQLite gives the write-ahead log and its index the main file's mode, so owner-only here covers all three.
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
     this.db = new DatabaseSync(file);
     this.db.exec('PRAGMA journal_mode = WAL');
     // WAL with NORMAL loses at most the last transactions on a power cut, never the file's integrity.
@@ -61,11 +72,13 @@ export class SqliteStore implements Store {
   private migrate(): void {
     const row = this.db.prepare('PRAGMA user_version').get() as Row;
     const version = Number(row.user_version);
-    if (version === SCHEMA_VERSION) return;
-    if (version !== 0) throw new Error(`The data file has schema version ${version}, newer than this server`);
+    if (version === migrations.length) return;
+    if (version > migrations.length) {
+      throw new Error(`The data file has schema version ${version}, newer than this server`);
+    }
     this.transaction(() => {
-      this.db.exec(schema);
-      this.db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      for (const step of migrations.slice(version)) this.db.exec(step);
+      this.db.exec(`PRAGMA user_version = ${migrations.length}`);
     });
   }
 
@@ -118,13 +131,12 @@ export class SqliteStore implements Store {
 
   async findSession(tokenHash: string): Promise<Session | null> {
     const row = this.statements.sessionByHash.get(tokenHash) as Row | undefined;
-    if (!row) return null;
-    return {
-      tokenHash: String(row.token_hash),
-      uid: String(row.uid),
-      createdAtMillis: Number(row.created_at_millis),
-      expiresAtMillis: Number(row.expires_at_millis),
-    };
+    return row ? toSession(row) : null;
+  }
+
+  async findSignedIn(tokenHash: string): Promise<SignedInSession | null> {
+    const row = this.statements.signedIn.get(tokenHash) as Row | undefined;
+    return row ? toSignedIn(row) : null;
   }
 
   async deleteSession(tokenHash: string): Promise<void> {
@@ -133,6 +145,10 @@ export class SqliteStore implements Store {
 
   async deleteExpiredSessions(nowMillis: number): Promise<void> {
     this.statements.deleteExpiredSessions.run(nowMillis);
+  }
+
+  async trimSessions(uid: string, keep: number): Promise<void> {
+    this.statements.trimSessions.run(uid, uid, keep);
   }
 
   async getRankingUserInfo(uid: string): Promise<RankingUserInfoDoc | null> {
@@ -192,8 +208,15 @@ function prepareStatements(db: DatabaseSync): Record<string, StatementSync> {
       'INSERT INTO sessions (token_hash, uid, created_at_millis, expires_at_millis) VALUES (?, ?, ?, ?)',
     ),
     sessionByHash: db.prepare('SELECT * FROM sessions WHERE token_hash = ?'),
+    signedIn: db.prepare(
+      `SELECT ${signedInColumns} FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
+    ),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
     deleteExpiredSessions: db.prepare('DELETE FROM sessions WHERE expires_at_millis <= ?'),
+    trimSessions: db.prepare(
+      `DELETE FROM sessions WHERE uid = ? AND token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE uid = ? ORDER BY created_at_millis DESC, token_hash LIMIT ?)`,
+    ),
     rankingByUid: db.prepare(`SELECT ${columns} FROM ranking_user_info WHERE uid = ?`),
     upsertRanking: db.prepare(
       `INSERT INTO ranking_user_info (${publishedFields.join(', ')})
@@ -212,33 +235,5 @@ function prepareStatements(db: DatabaseSync): Record<string, StatementSync> {
     topRanking: db.prepare(
       `SELECT ${columns} FROM ranking_user_info ORDER BY completion_ratio DESC, name ASC, uid ASC LIMIT ?`,
     ),
-  };
-}
-
-function toAccount(row: Row): Account {
-  return {
-    uid: String(row.uid),
-    issuer: String(row.issuer),
-    subject: String(row.subject),
-    displayName: String(row.display_name),
-    createdAtMillis: Number(row.created_at_millis),
-  };
-}
-
-function toRankingUserInfo(row: Row): RankingUserInfoDoc {
-  return {
-    uid: String(row.uid),
-    name: String(row.name),
-    completion_ratio: Number(row.completion_ratio),
-    latest_streak: Number(row.latest_streak),
-    latest_streak_end_millis: Number(row.latest_streak_end_millis),
-    longest_streak: Number(row.longest_streak),
-    longest_streak_end_millis: Number(row.longest_streak_end_millis),
-    thumbs_up: Number(row.thumbs_up),
-    last_updated_millis: Number(row.last_updated_millis),
-    pet_key: String(row.pet_key),
-    pet_phase_index: Number(row.pet_phase_index),
-    first_launch_date_millis: Number(row.first_launch_date_millis),
-    completed_days_count: Number(row.completed_days_count),
   };
 }

@@ -17,6 +17,11 @@ export interface Session {
   readonly expiresAtMillis: number;
 }
 
+export interface SignedInSession {
+  readonly session: Session;
+  readonly account: Account;
+}
+
 /** A ranking document as the owner publishes it; the store keeps the document's thumbs-up count. */
 export type PublishedRankingUserInfo = Omit<RankingUserInfoDoc, 'thumbs_up'>;
 
@@ -31,8 +36,12 @@ export interface Store {
 
   createSession(session: Session): Promise<void>;
   findSession(tokenHash: string): Promise<Session | null>;
+  /** The session and its account in one look-up; null when either is missing. */
+  findSignedIn(tokenHash: string): Promise<SignedInSession | null>;
   deleteSession(tokenHash: string): Promise<void>;
   deleteExpiredSessions(nowMillis: number): Promise<void>;
+  /** Revokes the account's oldest sessions until at most `keep` are left. */
+  trimSessions(uid: string, keep: number): Promise<void>;
 
   getRankingUserInfo(uid: string): Promise<RankingUserInfoDoc | null>;
   putRankingUserInfo(doc: PublishedRankingUserInfo): Promise<RankingUserInfoDoc>;
@@ -48,3 +57,6 @@ export interface Store {
 
   close(): Promise<void>;
 }
+
+/** The store cannot reach its database for now (a server restarting, a network fault); retrying may succeed. */
+export class StoreUnavailableError extends Error {}
