@@ -53,6 +53,8 @@ async function withPhone(
   steps: (page: Page) => Promise<void>,
 ): Promise<void> {
   const phone = await journey.openPhone(locale, textSize);
+  // The Record tab's first-start tutorial is not what these journeys look at.
+  await phone.context.addInitScript(() => localStorage.setItem('shown.week.screen.tutorial', 'true'));
   try {
     await steps(phone.page);
   } finally {

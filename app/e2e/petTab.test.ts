@@ -15,7 +15,10 @@ const stored = (page: Page, key: string) => page.evaluate((key) => localStorage.
 async function withPhone(steps: (page: Page, phone: PhoneSession) => Promise<void>): Promise<void> {
   const phone = await journey.openPhone('en-US');
   // Not a first start: the Record tab's tutorial would lie over the tabs these journeys tap.
-  await phone.page.addInitScript(() => localStorage.setItem('shown.week.screen.tutorial', 'true'));
+  await phone.page.addInitScript(() => {
+    localStorage.setItem('shown.week.screen.tutorial', 'true');
+    localStorage.setItem('shown.day.screen.tutorial', 'true');
+  });
   try {
     await steps(phone.page, phone);
   } finally {
@@ -187,7 +190,7 @@ describe('the interactive pet on the Record tab', () => {
         .toBe(true);
       // What lies there is a day of the week: the tap opened it, and Back returns to the week.
       const dayScreen = page.locator('[data-screen="day"]');
-      await dayScreen.getByRole('button', { name: 'Back' }).tap();
+      await dayScreen.getByRole('button', { name: 'Back' }).first().tap();
       await dayScreen.waitFor({ state: 'detached' });
 
       const cdp = await phone.context.newCDPSession(page);

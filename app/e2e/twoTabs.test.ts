@@ -39,6 +39,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('two tabs of the web build, in %s'
 
   it('run the app in one tab at a time; the other tab takes it over and then sees what the first stored', async () => {
     const phone = await journey.openPhone(locale);
+    await phone.context.addInitScript(() => localStorage.setItem('shown.week.screen.tutorial', 'true'));
     try {
       const first = phone.page;
       await first.goto('/');
@@ -89,6 +90,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('two tabs of the web build, in %s'
 describe('the web build', () => {
   it('has its icon and a web app manifest, and loads without a missing file', async () => {
     const phone = await journey.openPhone();
+    await phone.context.addInitScript(() => localStorage.setItem('shown.week.screen.tutorial', 'true'));
     try {
       const missing: string[] = [];
       phone.page.on('response', (response) => {

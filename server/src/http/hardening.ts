@@ -19,7 +19,8 @@ const contentSecurityPolicy = [
   `frame-src ${GOOGLE_SIGN_IN}`,
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  `connect-src 'self' ${GOOGLE_SIGN_IN}`,
+  // A picture chosen from the gallery arrives as a blob address of the page, which the app reads to scale it.
+  `connect-src 'self' blob: ${GOOGLE_SIGN_IN}`,
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
