@@ -1,4 +1,4 @@
-import type { Scheduler } from '../platform/time/Scheduler';
+import type { Scheduler } from '../platform/clock/Scheduler';
 
 interface Task {
   readonly at: number;

@@ -5,7 +5,7 @@ import {
   type FunctionErrorStatus,
 } from '@dayvane/contract';
 import { z } from 'zod';
-import { platformScheduler, type Scheduler } from '../time/Scheduler';
+import { platformScheduler, type Scheduler } from '../clock/Scheduler';
 import { BackendUnreachableError, requestBackend } from './requestBackend';
 
 /** The statuses the backend sends, plus those the client itself gives a call that got no usable answer. */

@@ -1,6 +1,6 @@
 import { createParser } from 'eventsource-parser';
 import { Observable } from 'rxjs';
-import { platformScheduler, type Scheduler } from '../time/Scheduler';
+import { platformScheduler, type Scheduler } from '../clock/Scheduler';
 
 /** One dispatched Server-Sent Event: its type ("message" unless the server named one) and its data lines. */
 export interface ServerSentEvent {

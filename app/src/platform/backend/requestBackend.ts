@@ -1,4 +1,4 @@
-import { platformScheduler, type Scheduler } from '../time/Scheduler';
+import { platformScheduler, type Scheduler } from '../clock/Scheduler';
 import { parseJson } from './parseJson';
 
 export interface BackendRequest {
