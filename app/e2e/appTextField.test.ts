@@ -1,11 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appRoot } from './harness/globalSetup';
+import { buildFixture } from './harness/testPages';
 import { launchChromium, openPhone, type PhoneSession } from './harness/browser';
 
 const fixtureOrigin = 'http://text-field.fixture';
@@ -15,15 +12,7 @@ let phone: PhoneSession;
 let page: Page;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(path.join(os.tmpdir(), 'dayvane-text-field-'));
-  await build({
-    root: path.join(appRoot, 'e2e/fixtures/text-field'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true },
-  });
+  outDir = await buildFixture('text-field');
   browser = await launchChromium();
 });
 

@@ -1,11 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appRoot } from './harness/globalSetup';
+import { buildFixture } from './harness/testPages';
 import { launchChromium, openPhone } from './harness/browser';
 
 const fixtureOrigin = 'http://render-error.fixture';
@@ -13,16 +10,7 @@ let outDir: string;
 let browser: Browser;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(path.join(os.tmpdir(), 'dayvane-render-error-'));
-  await build({
-    root: path.join(appRoot, 'e2e/fixtures/render-error'),
-    base: './',
-    configFile: false,
-    // Ionic makes one large chunk; the size does not matter for a fixture.
-    logLevel: 'error',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true },
-  });
+  outDir = await buildFixture('render-error');
   browser = await launchChromium();
 });
 

@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startBackend, type TestBackend } from './backend.ts';
 import { appRoot } from './globalSetup.ts';
@@ -17,6 +18,24 @@ export async function buildTestPage(page: string): Promise<string> {
     configFile: path.join(appRoot, 'vite.config.ts'),
     root,
     logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/**
+ * Builds a fixture under app/e2e/fixtures (a small React page around one component, outside the app's Vite
+ * settings) into a fresh folder, which the test serves itself.
+ */
+export async function buildFixture(name: string): Promise<string> {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), `dayvane-${name}-`));
+  await build({
+    root: path.join(appRoot, 'e2e/fixtures', name),
+    base: './',
+    configFile: false,
+    // Ionic makes one large chunk; the size does not matter for a fixture.
+    logLevel: 'error',
+    plugins: [react()],
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
