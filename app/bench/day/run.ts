@@ -61,7 +61,7 @@ declare global {
   }
 }
 
-const activeRows = `document.querySelectorAll('.swiper-slide-active li[data-todo]').length`;
+const activeRows = `document.querySelectorAll('.day-pager-page.swiper-slide-active li[data-todo]').length`;
 
 async function addTasks(page: Page, count: number): Promise<number[]> {
   const times: number[] = [];
@@ -94,11 +94,11 @@ async function swipe(cdp: CDPSession, to: 'next' | 'previous'): Promise<void> {
 }
 
 function dayKeyCondition(dayKey: string): string {
-  return `document.querySelector('.swiper-slide-active [data-day]')?.getAttribute('data-day') === '${dayKey}' && ${activeRows} === ${TASKS_PER_DAY}`;
+  return `document.querySelector('.day-pager-page.swiper-slide-active [data-day]')?.getAttribute('data-day') === '${dayKey}' && ${activeRows} === ${TASKS_PER_DAY}`;
 }
 
 async function typeInMemo(page: Page, count: number): Promise<number[]> {
-  const memo = page.locator('.swiper-slide-active .day-memo textarea');
+  const memo = page.locator('.day-pager-page.swiper-slide-active .day-memo textarea');
   await memo.tap();
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
@@ -125,6 +125,8 @@ async function main(): Promise<void> {
   try {
     const { page, close } = await openPhone(browser, backend.url, 'en-US');
     await page.addInitScript(PAGE_PROBE);
+    // The Record tab's own first-start tutorial is not what this measures.
+    await page.addInitScript(() => localStorage.setItem('shown.week.screen.tutorial', 'true'));
     await page.goto('/');
     for (const label of ['Next', 'Next', 'Done'])
       await page.getByRole('button', { name: label, exact: true }).tap();
