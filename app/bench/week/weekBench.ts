@@ -44,6 +44,14 @@ class FixedToday implements DateRepository {
   async syncTodayWithServer(): Promise<boolean> {
     return true;
   }
+
+  getObtainedToday(): Date {
+    return new Date(TODAY);
+  }
+
+  getDeviceNow(): Date {
+    return new Date(TODAY);
+  }
 }
 
 /**

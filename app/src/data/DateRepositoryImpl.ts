@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { DateRepository } from '../domain/repository/DateRepository';
 import { BackendFunctionError, type BackendFunctions } from '../platform/backend/BackendFunctions';
+import { systemClock, type Clock } from '../platform/clock/Clock';
 
 const TIME_LIMIT_MS = 5_000;
 // Milliseconds since the epoch, inside the range a Date can hold.
@@ -12,15 +13,26 @@ const todayInMillis = z
 export class DateRepositoryImpl implements DateRepository {
   private today: Date = DateRepository.INVALID_DATE;
 
-  constructor(private readonly functions: BackendFunctions) {}
+  constructor(
+    private readonly functions: BackendFunctions,
+    private readonly clock: Pick<Clock, 'now'> = systemClock,
+  ) {}
 
   async getToday(): Promise<Date> {
     if (DateRepository.isInvalidDate(this.today)) {
       const fetched = await this.fetchToday();
       if (fetched) this.today = fetched;
     }
-    // Callers get a copy, so none can shift the cached day; an unknown today is the shared constant itself.
+    return this.getObtainedToday();
+  }
+
+  // Callers get a copy, so none can shift the cached day; an unknown today is the shared constant itself.
+  getObtainedToday(): Date {
     return DateRepository.isInvalidDate(this.today) ? DateRepository.INVALID_DATE : new Date(this.today);
+  }
+
+  getDeviceNow(): Date {
+    return new Date(this.clock.now());
   }
 
   async syncTodayWithServer(): Promise<boolean> {

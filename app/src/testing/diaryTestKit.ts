@@ -13,22 +13,38 @@ import type { SqlDriver } from '../platform/sqlite/SqlDriver';
 import { ToDo } from '../domain/entity/ToDo';
 import { DateRepository } from '../domain/repository/DateRepository';
 
-/** Stands in for the server's clock: today is whatever the test says, and nothing is fetched. */
+/**
+ * Stands in for the server's clock and the device's: today is whatever the test says, and nothing is fetched. The
+ * device's clock agrees with the server's day unless the test sets it.
+ */
 export class FixedTodayDateRepository implements DateRepository {
-  constructor(public today: Date = DateRepository.INVALID_DATE) {}
+  constructor(
+    public today: Date = DateRepository.INVALID_DATE,
+    public deviceNow: Date | null = null,
+  ) {}
 
   async getToday(): Promise<Date> {
-    return new Date(this.today);
+    return this.getObtainedToday();
   }
 
   async syncTodayWithServer(): Promise<boolean> {
-    return true;
+    return !DateRepository.isInvalidDate(this.today);
+  }
+
+  getObtainedToday(): Date {
+    return new Date(this.today);
+  }
+
+  getDeviceNow(): Date {
+    return new Date(this.deviceNow ?? (DateRepository.isInvalidDate(this.today) ? Date.now() : this.today));
   }
 }
 
 export interface DiaryOptions {
   /** Today as the server would report it; unknown when absent. */
   readonly today?: Date;
+  /** The device clock's date-time; the same as `today` when absent (the real time while `today` is unknown). */
+  readonly deviceNow?: Date;
   /** Preference entries as the store holds them, e.g. { 'real.first.launch.date': '2020-03-02T00:00:00.000' }. */
   readonly preferences?: Record<string, string>;
   /** Where the database lives; in memory when absent. */
@@ -42,7 +58,7 @@ export async function openDiary(options: DiaryOptions = {}) {
   const database = new AppDatabase(options.sqlDriver ?? new NodeSqlDriver(NodeSqlDriver.inMemory));
   const preferenceStore = options.preferenceStore ?? new MemoryKeyValueStore(options.preferences);
   const preferences = new AppPreferences(await PreferenceService.load(preferenceStore));
-  const dateRepository = new FixedTodayDateRepository(options.today);
+  const dateRepository = new FixedTodayDateRepository(options.today, options.deviceNow ?? null);
   return {
     database,
     preferences,

@@ -21,6 +21,8 @@ export interface DeviceOptions {
   readonly accountName: string | null;
   /** The recorded first-launch day; none when absent. */
   readonly firstLaunchDate?: Date;
+  /** Where the device's own clock starts; the real time when absent. */
+  readonly deviceNow?: Date;
   /** How the live ranking reconnects; a phone's defaults when absent. */
   readonly backend?: AppBackendOptions;
 }
@@ -41,19 +43,20 @@ export async function openDevice(backend: TestBackend, options: DeviceOptions) {
   const rankingRepository = new RankingRepositoryImpl(
     new AppBackend(backend.url, functions, auth, options.backend),
   );
+  // The device's own clock, moved by the test.
+  const deviceClock = { now: options.deviceNow?.getTime() ?? Date.now() };
+  const now = () => deviceClock.now;
+  const dateRepository = new DateRepositoryImpl(functions, { now });
   const repositories = {
     ...diary,
     userRepository,
     rankingRepository,
-    dateRepository: new DateRepositoryImpl(functions),
+    dateRepository,
   };
-  // The device's own clock, moved by the test.
-  const deviceClock = { now: Date.now() };
-  const now = () => deviceClock.now;
   return {
     diary,
     deviceClock,
-    dateRepository: repositories.dateRepository,
+    dateRepository,
     /** What a screen's bloc takes from the composition root, over this device's parts. */
     dependencies: { ...repositories, clock: { ...systemClock, now } },
     userRepository,

@@ -1,4 +1,4 @@
-/** Today's date as the server reports it, cached for the life of the process. */
+/** Today's date as the server reports it, cached for the life of the process, and the device's own clock. */
 export interface DateRepository {
   /**
    * The cached today, asked of the server first while it is unknown. Never fails: without an answer it
@@ -7,6 +7,10 @@ export interface DateRepository {
   getToday(): Promise<Date>;
   /** Asks the server again; true when the cache was refreshed, false when the call failed (the cache is kept). */
   syncTodayWithServer(): Promise<boolean>;
+  /** The server's today as last obtained, without asking again: `DateRepository.INVALID_DATE` while none was. */
+  getObtainedToday(): Date;
+  /** The device clock's own date-time, which stands in for today while the server cannot be asked. */
+  getDeviceNow(): Date;
 }
 
 function localMidnightOfFirstJanuaryOfYearZero(): Date {

@@ -2,14 +2,14 @@ import { isDayCompletable } from '../entity/dayCompletion';
 import type { Repositories } from '../repository/Repositories';
 import type { ToDoRepository } from '../repository/ToDoRepository';
 import { GetFirstLaunchDateUsecase } from './GetFirstLaunchDateUsecase';
-import { GetTodayUsecase } from './GetTodayUsecase';
+import { GetDiaryTodayUsecase } from './GetDiaryTodayUsecase';
 import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
-/** Whether a day may be marked completed now. */
+/** Whether a day may be marked completed now: never while today is not confirmed by the server. */
 export class CanDayBeMarkedCompletedUsecase {
   constructor(
     private readonly toDoRepository: ToDoRepository,
-    private readonly getToday: GetTodayUsecase,
+    private readonly getDiaryToday: GetDiaryTodayUsecase,
     private readonly isDayMarkedCompleted: IsDayMarkedCompletedUsecase,
     private readonly getFirstLaunchDate: GetFirstLaunchDateUsecase,
   ) {}
@@ -19,7 +19,7 @@ export class CanDayBeMarkedCompletedUsecase {
   ): CanDayBeMarkedCompletedUsecase {
     return new CanDayBeMarkedCompletedUsecase(
       repositories.toDoRepository,
-      new GetTodayUsecase(repositories.dateRepository),
+      new GetDiaryTodayUsecase(repositories.dateRepository),
       new IsDayMarkedCompletedUsecase(repositories.toDoRepository),
       GetFirstLaunchDateUsecase.create(repositories),
     );
@@ -28,13 +28,13 @@ export class CanDayBeMarkedCompletedUsecase {
   async invoke(date: Date): Promise<boolean> {
     // The reads are independent, so they run at once; only the first-launch read waits for today, since a
     // missing first-launch date is recorded from it.
-    const todayRead = this.getToday.invoke();
+    const todayRead = this.getDiaryToday.invoke();
     const [toDos, isMarkedCompleted, today, firstLaunchDate] = await Promise.all([
       this.toDoRepository.getToDos(date),
       this.isDayMarkedCompleted.invoke(date),
       todayRead,
-      todayRead.then((today) => this.getFirstLaunchDate.invoke(today)),
+      todayRead.then((today) => this.getFirstLaunchDate.invoke(today.serverDate)),
     ]);
-    return isDayCompletable({ date, toDos, isMarkedCompleted, firstLaunchDate, today });
+    return isDayCompletable({ date, toDos, isMarkedCompleted, firstLaunchDate, today: today.completableUntil });
   }
 }

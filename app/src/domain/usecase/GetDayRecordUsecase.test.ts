@@ -23,9 +23,10 @@ describe('GetDayRecordUsecase with a fixed server today', () => {
     ['today, at another time of day', day(2020, 3, 5, 23, 59), today, true],
     ['yesterday', day(2020, 3, 4), today, false],
     ['tomorrow', day(2020, 3, 6), today, false],
-    ['any day while today is unknown', day(2020, 3, 5), undefined, false],
+    ['the device’s day while the server cannot be asked', day(2020, 3, 5), undefined, true],
+    ['another day while the server cannot be asked', day(2020, 3, 4), undefined, false],
   ])('gives %s an empty list and an empty, expanded memo', async (_, date, serverToday, isToday) => {
-    const { getDayRecord } = await dayRecordReader({ today: serverToday });
+    const { getDayRecord } = await dayRecordReader({ today: serverToday, deviceNow: today });
     const record = await getDayRecord.invoke(date);
     expect(record.toDoRecords).toEqual([]);
     expect(record.dayMemo).toMatchObject({ year: 2020, month: date.getMonth() + 1, day: date.getDate() });

@@ -21,11 +21,15 @@ async function weekReader(options: DiaryOptions) {
 
 // The week of Monday 2 to Sunday 8 March 2020; the app was first launched on Tuesday, today is Friday.
 const monday = day(2020, 3, 2);
-const march = (dayOfMonth: number) => day(2020, 3, dayOfMonth);
+const march = (dayOfMonth: number, hours = 0) => day(2020, 3, dayOfMonth, hours);
 
-async function sampleWeek(preferences: Record<string, string> = {}, { today = march(6) }: DiaryOptions = {}) {
+async function sampleWeek(
+  preferences: Record<string, string> = {},
+  { today = march(6), deviceNow }: DiaryOptions = {},
+) {
   const { diary, getWeekRecord } = await weekReader({
     today,
+    deviceNow,
     preferences: { 'real.first.launch.date': FirstLaunchDate.of(march(3)).text, ...preferences },
   });
   await storeToDos(diary, march(2), [true]);
@@ -93,17 +97,39 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
     expect(record.dayPreviews[1].canBeMarkedCompleted).toBe(true);
   });
 
-  it('marks no day as today, earlier or completable while today is unknown', async () => {
-    const record = await (await sampleWeek({}, { today: DateRepository.INVALID_DATE })).invoke(monday);
-    expect(record.containsToday).toBe(false);
+  it.each([
+    ['the server cannot be asked', DateRepository.INVALID_DATE, march(6)],
+    ['the device clock is two days ahead of the server', march(6), march(8)],
+    ['the device clock is two days behind the server', march(6), march(4)],
+  ])('shows Friday as today but lets no day be completed when %s', async (_, today, deviceNow) => {
+    const record = await (await sampleWeek({}, { today, deviceNow })).invoke(monday);
+    expect(record.containsToday).toBe(true);
     expect(record.firstCompletableDayThumbnailIndex).toBe(-1);
-    for (const preview of record.dayPreviews) {
-      expect([preview.isToday, preview.isLightColor, preview.canBeMarkedCompleted]).toEqual([
-        false,
-        false,
-        false,
-      ]);
-    }
+    expect(record.dayPreviews.map((it) => [it.day, it.isToday, it.isLightColor, it.canBeMarkedCompleted])).toEqual([
+      [2, false, false, false],
+      [3, false, false, false],
+      [4, false, true, false],
+      [5, false, true, false],
+      [6, true, false, false],
+      [7, false, false, false],
+      [8, false, false, false],
+    ]);
+  });
+
+  it.each([
+    ['a day behind', march(5)],
+    ['a day ahead', march(7, 23)],
+  ])('offers the completable days when the device clock is %s of the server', async (_, deviceNow) => {
+    const record = await (await sampleWeek({}, { today: march(6), deviceNow })).invoke(monday);
+    expect(record.dayPreviews.map((it) => it.canBeMarkedCompleted)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('applies the completion rule of CanDayBeMarkedCompletedUsecase, also to a completed day stored without a streak', async () => {

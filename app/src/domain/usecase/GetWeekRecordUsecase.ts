@@ -12,7 +12,7 @@ import type { ToDoRepository } from '../repository/ToDoRepository';
 import { GetDayMemoUsecase } from './GetDayMemoUsecase';
 import { GetFirstLaunchDateUsecase } from './GetFirstLaunchDateUsecase';
 import { GetStreakCountUsecase } from './GetStreakCountUsecase';
-import { GetTodayUsecase } from './GetTodayUsecase';
+import { GetDiaryTodayUsecase } from './GetDiaryTodayUsecase';
 import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
 
 /** Open tasks first, then by their order within the day. */
@@ -28,7 +28,7 @@ export class GetWeekRecordUsecase {
     private readonly prefsRepository: PrefsRepository,
     private readonly toDoRepository: ToDoRepository,
     private readonly memoRepository: MemoRepository,
-    private readonly getToday: GetTodayUsecase,
+    private readonly getDiaryToday: GetDiaryTodayUsecase,
     private readonly getDayMemo: GetDayMemoUsecase,
     private readonly isDayMarkedCompleted: IsDayMarkedCompletedUsecase,
     private readonly getStreakCount: GetStreakCountUsecase,
@@ -46,7 +46,7 @@ export class GetWeekRecordUsecase {
       prefsRepository,
       toDoRepository,
       memoRepository,
-      new GetTodayUsecase(dateRepository),
+      new GetDiaryTodayUsecase(dateRepository),
       new GetDayMemoUsecase(memoRepository),
       new IsDayMarkedCompletedUsecase(toDoRepository),
       new GetStreakCountUsecase(toDoRepository),
@@ -60,7 +60,7 @@ export class GetWeekRecordUsecase {
     const streakDays = [addDays(days[0], -1), ...days, addDays(days[6], 1)];
     // The reads are independent, so they are all under way at once: the first-launch date is read once per
     // call, and each day's streak once although it also serves its neighbours.
-    const [[today, firstLaunchDate], tutorialShown, toDosOfDays, memos, streaks, marked, checkPoints] =
+    const [[diaryToday, firstLaunchDate], tutorialShown, toDosOfDays, memos, streaks, marked, checkPoints] =
       await Promise.all([
         this.todayAndFirstLaunchDate(),
         this.prefsRepository.hasShownFirstCompletableDayTutorial(),
@@ -70,6 +70,7 @@ export class GetWeekRecordUsecase {
         Promise.all(days.map((day) => this.isDayMarkedCompleted.invoke(day))),
         this.memoRepository.getCheckPoints(date),
       ]);
+    const today = diaryToday.date;
 
     const dayPreviews = days.map((day, index) => {
       const toDos = [...toDosOfDays[index]].sort(byDisplayOrder);
@@ -99,7 +100,7 @@ export class GetWeekRecordUsecase {
           // Not `streak > 0`: a stored row is a completed day whatever streak it holds.
           isMarkedCompleted: marked[index],
           firstLaunchDate,
-          today,
+          today: diaryToday.completableUntil,
         }),
         hasBeenMarkedCompleted: streak > 0,
         streakCount: streak,
@@ -116,8 +117,8 @@ export class GetWeekRecordUsecase {
   }
 
   private async todayAndFirstLaunchDate() {
-    const today = await this.getToday.invoke();
-    return [today, await this.getFirstLaunchDate.invoke(today)] as const;
+    const today = await this.getDiaryToday.invoke();
+    return [today, await this.getFirstLaunchDate.invoke(today.serverDate)] as const;
   }
 
   /**

@@ -6,7 +6,11 @@ import { DateInWeek } from '../../domain/entity/DateInWeek';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
+import { isSameDay } from '../../domain/entity/calendar';
+import { TodayConfirmation } from '../../domain/entity/DiaryToday';
 import { DateRepository } from '../../domain/repository/DateRepository';
+import { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase';
+import { GetFirstLaunchDateUsecase } from '../../domain/usecase/GetFirstLaunchDateUsecase';
 import { GetCompletedMarkableDayToKeepStreakUsecase } from '../../domain/usecase/GetCompletedMarkableDayToKeepStreakUsecase';
 import { GetSelectedPetUsecase } from '../../domain/usecase/GetSelectedPetUsecase';
 import { GetTodayUsecase } from '../../domain/usecase/GetTodayUsecase';
@@ -16,10 +20,11 @@ import { MarkDayCompletedUsecase } from '../../domain/usecase/MarkDayCompletedUs
 import { RepublishMyRankingUserInfoUsecase } from '../../domain/usecase/RepublishMyRankingUserInfoUsecase';
 import { SetCheckPointUsecase } from '../../domain/usecase/SetCheckPointUsecase';
 import { SetMyRankingUserInfoUsecase } from '../../domain/usecase/SetMyRankingUserInfoUsecase';
-import { SetRealFirstLaunchDateIfNotExistsUsecase } from '../../domain/usecase/SetRealFirstLaunchDateIfNotExistsUsecase';
 import { SetShownFirstCompletableDayTutorialUsecase } from '../../domain/usecase/SetShownFirstCompletableDayTutorialUsecase';
 import { SetShownWeekScreenTutorialUsecase } from '../../domain/usecase/SetShownWeekScreenTutorialUsecase';
 import { SettlePendingSeedRewardUsecase } from '../../domain/usecase/SettlePendingSeedRewardUsecase';
+import { SyncTodayWithServerUsecase } from '../../domain/usecase/SyncTodayWithServerUsecase';
+import type { Clock } from '../../platform/clock/Clock';
 import { App } from '../App';
 import type { WeekPages } from './WeekPages';
 import {
@@ -31,6 +36,8 @@ import {
 } from './WeekState';
 
 export const RECORD_TAB_KEY = 'record';
+/** How long the tab waits before asking the server for today again while it cannot confirm it; the last repeats. */
+export const TODAY_RETRY_DELAYS_MS = [2_000, 5_000, 10_000, 20_000, 30_000] as const;
 
 /** The part of the composition root the Record tab uses. */
 export type WeekDependencies = Pick<
@@ -55,8 +62,13 @@ interface WeekAround {
 export class WeekBloc {
   private readonly state = new BehaviorSubject(WeekState.initial());
   private readonly getToday: GetTodayUsecase;
+  private readonly getDiaryToday: GetDiaryTodayUsecase;
+  private readonly syncTodayWithServer: SyncTodayWithServerUsecase;
+  private readonly getFirstLaunchDate: GetFirstLaunchDateUsecase;
+  private readonly clock: Clock;
+  /** Whether the background retries for a confirmed today are running. */
+  private confirmingToday = false;
   private readonly getWeekRecord: GetWeekRecordUsecase;
-  private readonly setRealFirstLaunchDateIfNotExists: SetRealFirstLaunchDateIfNotExistsUsecase;
   private readonly hasShownWeekScreenTutorial: HasShownWeekScreenTutorialUsecase;
   private readonly setShownWeekScreenTutorial: SetShownWeekScreenTutorialUsecase;
   private readonly setCheckPoint: SetCheckPointUsecase;
@@ -86,8 +98,11 @@ export class WeekBloc {
   ) {
     const { prefsRepository, dateRepository, memoRepository, petRepository } = dependencies;
     this.getToday = new GetTodayUsecase(dateRepository);
+    this.getDiaryToday = new GetDiaryTodayUsecase(dateRepository);
+    this.syncTodayWithServer = new SyncTodayWithServerUsecase(dateRepository);
+    this.getFirstLaunchDate = GetFirstLaunchDateUsecase.create(dependencies);
+    this.clock = dependencies.clock;
     this.getWeekRecord = GetWeekRecordUsecase.create(dependencies);
-    this.setRealFirstLaunchDateIfNotExists = SetRealFirstLaunchDateIfNotExistsUsecase.create(dependencies);
     this.hasShownWeekScreenTutorial = new HasShownWeekScreenTutorialUsecase(prefsRepository);
     this.setShownWeekScreenTutorial = new SetShownWeekScreenTutorialUsecase(prefsRepository);
     this.setCheckPoint = new SetCheckPointUsecase(memoRepository);
@@ -232,24 +247,33 @@ export class WeekBloc {
     this.publish({ pageViewScrollEnabled: true });
   }
 
-  private async initState(): Promise<void> {
+  /**
+   * Loads the weeks around today. Without the server, the device's day stands in and the weeks stay readable and
+   * editable while the server is asked again in the background; only a diary that never had a day from the server
+   * shows the network-error view, as there is no first-launch day yet to count from.
+   */
+  private async initState({ moveToToday = false }: { moveToToday?: boolean } = {}): Promise<void> {
     const generation = ++this.pageGeneration;
     // Seeds an earlier completion could not add are added before anything else can spend them.
     const settled = await this.settlePendingSeedReward.invoke();
     if (settled) this.delegator.showSeedAddedAnimation(settled.label);
-    const today = await this.getToday.invoke();
+    await this.getToday.invoke();
+    const today = await this.getDiaryToday.invoke();
+    // Awaited, unlike a write that may lag: the week assembly below reads the first-launch date.
+    const firstLaunchDate = await this.getFirstLaunchDate.invoke(today.serverDate);
     if (this.isStale(generation)) return;
-    if (DateRepository.isInvalidDate(today)) {
+    if (firstLaunchDate === null) {
       this.publish({ viewState: WeekViewState.NETWORK_ERROR });
       return;
     }
-    // Awaited, unlike a write that may lag: the week assembly below reads the first-launch date.
-    await this.setRealFirstLaunchDateIfNotExists.invoke(today);
     // A change an earlier run could not publish (offline, or too soon after the last one) is published now.
-    void this.republishMyRankingUserInfo.invoke({ changed: settled !== null });
-    const week = DateInWeek.fromDate(today);
+    if (today.confirmation !== TodayConfirmation.UNCONFIRMED) {
+      void this.republishMyRankingUserInfo.invoke({ changed: settled !== null });
+    }
+    const date = today.date;
+    const week = DateInWeek.fromDate(date);
     // Today's week is shown as soon as it is read; its neighbours follow.
-    const current = await this.getWeekRecord.invoke(today);
+    const current = await this.getWeekRecord.invoke(date);
     const startTutorial = !(await this.hasShownWeekScreenTutorial.invoke());
     const showFirst = current.firstCompletableDayThumbnailIndex >= 0;
     const pet = await this.getSelectedPet.invoke();
@@ -261,19 +285,79 @@ export class WeekBloc {
       month: week.month,
       nthWeek: week.nthWeek,
       currentWeekRecord: current,
-      initialDate: today,
+      initialDate: date,
       currentWeekRecordPageIndex: INITIAL_WEEK_PAGE_INDEX,
-      currentDate: today,
+      currentDate: date,
       pageViewScrollEnabled: !startTutorial && !showFirst,
       pet,
+      todayConfirmation: today.confirmation,
+      moveToTodayEvent: moveToToday,
       startTutorialEvent: startTutorial,
       scrollToTodayPreviewEvent: !startTutorial,
       showFirstCompletableDayTutorialEvent: showFirst,
     });
-    const prev = await this.getWeekRecord.invoke(addDays(today, -7));
-    const next = await this.getWeekRecord.invoke(addDays(today, 7));
+    if (today.confirmation === TodayConfirmation.UNCONFIRMED) void this.confirmTodayInBackground();
+    const prev = await this.getWeekRecord.invoke(addDays(date, -7));
+    const next = await this.getWeekRecord.invoke(addDays(date, 7));
     if (this.isStale(generation)) return;
     this.publish({ prevWeekRecord: prev, nextWeekRecord: next });
+  }
+
+  /**
+   * The app came back to the foreground: a today not confirmed yet is asked for at once, and a device clock that
+   * was off is looked at again (the user may have just set it right).
+   */
+  async onAppResumed(): Promise<void> {
+    const { viewState, todayConfirmation } = this.state.value;
+    if (viewState !== WeekViewState.NORMAL || todayConfirmation === TodayConfirmation.CONFIRMED) return;
+    if (await this.syncTodayWithServer.invoke()) await this.onTodayObtained();
+  }
+
+  /** Asks the server again, waiting longer each time, until it answers or the tab goes. */
+  private async confirmTodayInBackground(): Promise<void> {
+    if (this.confirmingToday) return;
+    this.confirmingToday = true;
+    try {
+      for (let attempt = 0; ; attempt++) {
+        await this.clock.wait(TODAY_RETRY_DELAYS_MS[Math.min(attempt, TODAY_RETRY_DELAYS_MS.length - 1)]);
+        if (this.disposed || this.state.value.todayConfirmation !== TodayConfirmation.UNCONFIRMED) return;
+        if (await this.syncTodayWithServer.invoke()) {
+          await this.onTodayObtained();
+          return;
+        }
+      }
+    } finally {
+      this.confirmingToday = false;
+    }
+  }
+
+  /**
+   * The server answered. On the day the tab already shows, the weeks are read again where the user is, now with
+   * the days that can be completed; on another day the tab starts again on the server's today.
+   */
+  private async onTodayObtained(): Promise<void> {
+    const today = await this.getDiaryToday.invoke();
+    const { initialDate } = this.state.value;
+    if (this.disposed) return;
+    if (initialDate === null || !isSameDay(initialDate, today.date)) {
+      await this.initState({ moveToToday: true });
+      return;
+    }
+    this.publish({ todayConfirmation: today.confirmation });
+    void this.republishMyRankingUserInfo.invoke({ changed: false });
+    const { currentDate } = this.state.value;
+    if (currentDate === null) return;
+    const generation = this.pageGeneration;
+    const { prev, current, next } = await this.loadWeeksAround(currentDate);
+    if (this.isStale(generation)) return;
+    const showFirst = current.firstCompletableDayThumbnailIndex >= 0;
+    this.publish({
+      prevWeekRecord: prev,
+      currentWeekRecord: current,
+      nextWeekRecord: next,
+      pageViewScrollEnabled: !showFirst && !this.weekTutorialPending,
+      showFirstCompletableDayTutorialEvent: showFirst,
+    });
   }
 
   private async markDayCompleted(date: Date): Promise<void> {

@@ -15,7 +15,11 @@ afterAll(() => backend.dispose());
 
 describe('WeekBloc publishing the ranking row against the backend', () => {
   it('completes a day offline and publishes the row at the next start, once the backend is back', async () => {
-    const device = await openDevice(backend, { accountName: 'Ann', firstLaunchDate: day(2024, 6, 17) });
+    const device = await openDevice(backend, {
+      accountName: 'Ann',
+      firstLaunchDate: day(2024, 6, 17),
+      deviceNow: TODAY,
+    });
     expect(await device.userRepository.signInWithGoogle()).toBe(true);
     const uid = await device.userRepository.getUserId();
     const weekBloc = () =>

@@ -1,11 +1,12 @@
 import { Pet } from '../../domain/entity/Pet';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
+import { TodayConfirmation } from '../../domain/entity/DiaryToday';
 
 export const WeekViewState = {
   /** The weeks are shown. */
   NORMAL: 'NORMAL',
-  /** Today could not be obtained: the network-error view is shown. */
+  /** Today could not be obtained on a diary that never had it: the network-error view is shown. */
   NETWORK_ERROR: 'NETWORK_ERROR',
   /** The whole tab shows a loading indicator. */
   WHOLE_LOADING: 'WHOLE_LOADING',
@@ -26,6 +27,7 @@ export interface WeekStateChange {
   currentWeekRecordPageIndex?: number;
   pageViewScrollEnabled?: boolean;
   pet?: Pet;
+  todayConfirmation?: TodayConfirmation;
   prevWeekRecord?: WeekRecord;
   currentWeekRecord?: WeekRecord;
   nextWeekRecord?: WeekRecord;
@@ -62,6 +64,8 @@ export class WeekState {
     readonly startTutorialEvent: boolean,
     readonly scrollToTodayPreviewEvent: boolean,
     readonly showFirstCompletableDayTutorialEvent: boolean,
+    /** Whether the weeks' today is the server's: while it is not, a banner says so and no day can be completed. */
+    readonly todayConfirmation: TodayConfirmation,
   ) {}
 
   static initial(): WeekState {
@@ -81,6 +85,7 @@ export class WeekState {
       false,
       false,
       false,
+      TodayConfirmation.CONFIRMED,
     );
   }
 
@@ -127,6 +132,7 @@ export class WeekState {
       change.startTutorialEvent ?? false,
       change.scrollToTodayPreviewEvent ?? false,
       change.showFirstCompletableDayTutorialEvent ?? false,
+      change.todayConfirmation ?? this.todayConfirmation,
     );
   }
 

@@ -1,0 +1,55 @@
+import { differenceInCalendarDays } from 'date-fns';
+import { DateRepository } from '../repository/DateRepository';
+
+export const TodayConfirmation = {
+  /** The server's day, and the device's clock agrees with it: days can be completed up to it. */
+  CONFIRMED: 'CONFIRMED',
+  /** The server could not be asked: the device's day stands in, and no day can be completed. */
+  UNCONFIRMED: 'UNCONFIRMED',
+  /** The server's day, but the device's clock is more than a day away from it: no day can be completed. */
+  CLOCK_DISAGREES: 'CLOCK_DISAGREES',
+} as const;
+export type TodayConfirmation = (typeof TodayConfirmation)[keyof typeof TodayConfirmation];
+
+/**
+ * Time zones put the server's day and the device's at most one calendar day apart; a clock further off has been
+ * set wrong, and a day completed by it would make streaks that never happened.
+ */
+const MOST_DAYS_APART = 1;
+
+/** The day the diary treats as today, and whether completing days may rely on it. */
+export class DiaryToday {
+  private constructor(
+    /** The day shown as today: the server's when it answered, else the device's. */
+    readonly date: Date,
+    readonly confirmation: TodayConfirmation,
+  ) {}
+
+  static of(serverToday: Date, deviceNow: Date): DiaryToday {
+    if (DateRepository.isInvalidDate(serverToday)) {
+      return new DiaryToday(deviceNow, TodayConfirmation.UNCONFIRMED);
+    }
+    const daysApart = Math.abs(differenceInCalendarDays(serverToday, deviceNow));
+    return new DiaryToday(
+      serverToday,
+      daysApart > MOST_DAYS_APART ? TodayConfirmation.CLOCK_DISAGREES : TodayConfirmation.CONFIRMED,
+    );
+  }
+
+  get isConfirmed(): boolean {
+    return this.confirmation === TodayConfirmation.CONFIRMED;
+  }
+
+  /** The server's day, or `DateRepository.INVALID_DATE` while it is unknown: what a first-launch day is taken from. */
+  get serverDate(): Date {
+    return this.confirmation === TodayConfirmation.UNCONFIRMED ? DateRepository.INVALID_DATE : this.date;
+  }
+
+  /**
+   * The last day that may be completed: today once it is confirmed; otherwise the invalid date, a day in year 0,
+   * after which every day lies.
+   */
+  get completableUntil(): Date {
+    return this.isConfirmed ? this.date : DateRepository.INVALID_DATE;
+  }
+}
