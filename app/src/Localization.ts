@@ -140,6 +140,10 @@ const en = {
   moveSelectedToDosDown: 'Move down',
   removeSelectedToDos: 'Remove',
   markToDoDone: 'Mark as done',
+  todayUnconfirmedBanner:
+    "Offline: today's date could not be confirmed. Days can be completed once you're back online.",
+  deviceClockDisagreesBanner:
+    "Your device's date differs from today's date. Set the clock right to complete days.",
 };
 
 export type TextKey = keyof typeof en;
@@ -285,6 +289,9 @@ const ko: Texts = {
   moveSelectedToDosDown: '아래로 이동',
   removeSelectedToDos: '삭제',
   markToDoDone: '완료로 표시',
+  todayUnconfirmedBanner:
+    '오프라인: 오늘 날짜를 확인할 수 없습니다. 다시 연결되면 하루를 완료할 수 있습니다.',
+  deviceClockDisagreesBanner: '기기의 날짜가 오늘 날짜와 다릅니다. 하루를 완료하려면 시계를 맞춰주세요.',
 };
 
 export type LanguageCode = 'en' | 'ko';

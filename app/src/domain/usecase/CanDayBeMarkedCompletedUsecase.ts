@@ -35,6 +35,12 @@ export class CanDayBeMarkedCompletedUsecase {
       todayRead,
       todayRead.then((today) => this.getFirstLaunchDate.invoke(today.serverDate)),
     ]);
-    return isDayCompletable({ date, toDos, isMarkedCompleted, firstLaunchDate, today: today.completableUntil });
+    return isDayCompletable({
+      date,
+      toDos,
+      isMarkedCompleted,
+      firstLaunchDate,
+      today: today.completableUntil,
+    });
   }
 }

@@ -105,7 +105,9 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
     const record = await (await sampleWeek({}, { today, deviceNow })).invoke(monday);
     expect(record.containsToday).toBe(true);
     expect(record.firstCompletableDayThumbnailIndex).toBe(-1);
-    expect(record.dayPreviews.map((it) => [it.day, it.isToday, it.isLightColor, it.canBeMarkedCompleted])).toEqual([
+    expect(
+      record.dayPreviews.map((it) => [it.day, it.isToday, it.isLightColor, it.canBeMarkedCompleted]),
+    ).toEqual([
       [2, false, false, false],
       [3, false, false, false],
       [4, false, true, false],

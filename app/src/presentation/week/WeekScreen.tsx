@@ -4,11 +4,13 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { DayPreview } from '../../domain/entity/DayPreview';
+import { TodayConfirmation } from '../../domain/entity/DiaryToday';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import { assetUrl } from '../../assets/assetUrl';
 import type { WeekBlocDelegator } from '../../Delegators';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
+import { onAppResumed } from '../../platform/lifecycle/AppLifecycle';
 import { MaterialPageRoute } from '../../platform/navigation/MaterialPageRoute';
 import { useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
@@ -85,6 +87,7 @@ export function WeekScreen({ delegator }: { delegator: WeekBlocDelegator }) {
       views.dispose();
     };
   }, [bloc, views]);
+  useEffect(() => onAppResumed(() => void bloc.onAppResumed()), [bloc]);
   const state = useBlocState(bloc);
 
   return (
@@ -199,6 +202,7 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
           <img src={assetUrl('assets/ic_next.png')} alt="" />
         </button>
       </header>
+      <TodayBanner confirmation={state.todayConfirmation} />
       <div className="week-pages">
         <Swiper
           className="week-swiper"
@@ -238,6 +242,23 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
       </div>
       {/* The selected pet, which the user can drag about, is laid over the whole tab. */}
       <InteractivePet pet={state.pet} />
+    </div>
+  );
+}
+
+/** Says why no day can be completed while today is not the server's; nothing once it is. */
+function TodayBanner({ confirmation }: { confirmation: TodayConfirmation }) {
+  const texts = useLocalizations();
+  const text =
+    confirmation === TodayConfirmation.UNCONFIRMED
+      ? texts.todayUnconfirmedBanner
+      : confirmation === TodayConfirmation.CLOCK_DISAGREES
+        ? texts.deviceClockDisagreesBanner
+        : '';
+  // The live region stays in place, so a screen reader announces the text when it appears.
+  return (
+    <div className="week-today-banner" role="status" data-confirmation={confirmation} hidden={text === ''}>
+      {text}
     </div>
   );
 }
