@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { TestBackend } from './harness/backend';
-import { launchChromium, openPhone, type PhoneSession } from './harness/browser';
+import { launchChromium, openPhone, setDeviceClock, type PhoneSession } from './harness/browser';
 import { seedDiary, type DiarySeed } from './harness/diarySeed';
 import { appRoot } from './harness/globalSetup';
 import { serveAppWithTestPage } from './harness/testPages';
@@ -84,6 +84,8 @@ const seenEverything = {
 
 async function withPhone(locale: Locale, steps: (page: Page) => Promise<void>): Promise<void> {
   const phone: PhoneSession = await openPhone(browser, backend.url, locale);
+  // The phone's clock agrees with the backend's day, as it does on a phone set to the network's time.
+  await setDeviceClock(phone.page, TODAY_MILLIS);
   const errors: string[] = [];
   phone.page.on('pageerror', (error) => errors.push(error.message));
   try {

@@ -69,3 +69,24 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * A fake of the device's clock: from the next page load on, the page's `Date` reads `millis` at this moment and runs
+ * on from there, so the device's day can agree with a backend whose clock is pinned.
+ */
+export async function setDeviceClock(page: Page, millis: number): Promise<void> {
+  await page.addInitScript((offset) => {
+    const SystemDate = Date;
+    class DeviceDate extends SystemDate {
+      constructor(...args: ConstructorParameters<typeof Date> | []) {
+        if (args.length === 0) super(SystemDate.now() + offset);
+        else super(...(args as ConstructorParameters<typeof Date>));
+      }
+
+      static override now(): number {
+        return SystemDate.now() + offset;
+      }
+    }
+    globalThis.Date = DeviceDate as DateConstructor;
+  }, millis - Date.now());
+}
