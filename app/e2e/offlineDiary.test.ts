@@ -101,7 +101,7 @@ async function seededPhone(locale: Locale): Promise<PhoneSession> {
 
 const currentWeek = (page: Page) => page.locator('.swiper-slide-active .week-list');
 const row = (page: Page, date: string) => currentWeek(page).locator(`.week-day-row[data-day="${date}"]`);
-const banner = (page: Page) => page.locator('.week-today-banner');
+const banner = (page: Page) => page.locator('[data-screen="week"] .today-banner');
 const shoot = (page: Page, locale: Locale, name: string) =>
   page.screenshot({ path: path.join(SHOTS, `${locale}-${name}.png`) });
 
@@ -128,6 +128,14 @@ describe('the diary without its backend', () => {
         expect(await row(page, '2020-3-11').locator('.week-today-badge').count()).toBe(1);
         await page.waitForTimeout(400);
         await shoot(page, locale, 'offline-banner');
+        // The day screen opens offline too, with the same banner.
+        await page.getByRole('button', { name: TEXTS[locale].tuesday, exact: true }).tap();
+        const dayScreen = page.locator('[data-screen="day"]');
+        await expect.poll(() => dayScreen.locator('.today-banner').textContent()).toBe(TEXTS[locale].banner);
+        await page.waitForTimeout(400);
+        await shoot(page, locale, 'offline-day-banner');
+        await dayScreen.getByRole('button', { name: TEXTS[locale].back }).first().tap();
+        await dayScreen.waitFor({ state: 'detached' });
       }
       await phones['ko-KR'].close();
 

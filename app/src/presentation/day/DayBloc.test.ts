@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { NotificationRepositoryImpl } from '../../data/NotificationRepositoryImpl';
 import { Category } from '../../domain/entity/Category';
 import { CategoryPicker } from '../../domain/entity/CategoryPicker';
+import { TodayConfirmation } from '../../domain/entity/DiaryToday';
+import { DateRepository } from '../../domain/repository/DateRepository';
 import { day, openDiary, toDoOn, type Diary } from '../../testing/diaryTestKit';
 import { AppLocalizations } from '../../Localization';
 import { FakeNotificationTray } from '../../platform/notifications/FakeNotificationTray';
@@ -118,6 +120,22 @@ async function storeTasks(diary: Diary, date: Date, texts: readonly string[]): P
 }
 
 describe('DayBloc opening and paging, over real SQLite', () => {
+  it('opens on the device’s day with the banner while the server cannot be asked, and drops it once today is confirmed', async () => {
+    const { bloc, state, diary } = await openDay({
+      prepare: async (diary) => {
+        diary.dateRepository.today = DateRepository.INVALID_DATE;
+        diary.dateRepository.deviceNow = today;
+      },
+    });
+    expect(state().todayConfirmation).toBe(TodayConfirmation.UNCONFIRMED);
+    expect(state().currentDayRecord!.isToday).toBe(true);
+
+    diary.dateRepository.today = today;
+    bloc.onDayRecordPageIndexChanged(51);
+    await bloc.whenIdle();
+    expect(state().todayConfirmation).toBe(TodayConfirmation.CONFIRMED);
+  });
+
   it('opens on page 50 with the day and its neighbours, and a draft of order 0 on an empty day', async () => {
     const { state } = await openDay({
       prepare: (diary) => storeTasks(diary, addDays(today, 1), ['tomorrow']),

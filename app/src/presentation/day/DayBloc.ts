@@ -10,6 +10,7 @@ import type { ToDo } from '../../domain/entity/ToDo';
 import type { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import { GetAllCategoriesUsecase } from '../../domain/usecase/GetAllCategoriesUsecase';
 import { GetDayRecordUsecase } from '../../domain/usecase/GetDayRecordUsecase';
+import { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase';
 import { GetToDoRecordsUsecase } from '../../domain/usecase/GetToDoRecordsUsecase';
 import { GetUserCheckedToDoBeforeUsecase } from '../../domain/usecase/GetUserCheckedToDoBeforeUsecase';
 import { HasShownDayScreenTutorialUsecase } from '../../domain/usecase/HasShownDayScreenTutorialUsecase';
@@ -77,6 +78,7 @@ export class DayBloc {
   private readonly unstored = new Map<string, ToDoRecord>();
 
   private readonly getDayRecord: GetDayRecordUsecase;
+  private readonly getDiaryToday: GetDiaryTodayUsecase;
   private readonly getToDoRecords: GetToDoRecordsUsecase;
   private readonly setDayMemo: SetDayMemoUsecase;
   private readonly setToDo: SetToDoUsecase;
@@ -102,6 +104,7 @@ export class DayBloc {
     const { toDoRepository, categoryRepository, prefsRepository } = dependencies;
     this.getToDoRecords = new GetToDoRecordsUsecase(toDoRepository, categoryRepository);
     this.getDayRecord = GetDayRecordUsecase.create(dependencies);
+    this.getDiaryToday = new GetDiaryTodayUsecase(dependencies.dateRepository);
     this.setDayMemo = new SetDayMemoUsecase(dependencies.memoRepository);
     this.setToDo = new SetToDoUsecase(toDoRepository);
     this.setCategory = new SetCategoryUsecase(categoryRepository);
@@ -158,8 +161,10 @@ export class DayBloc {
     const next = await this.getDayRecord.invoke(addDays(date, 1));
     const allCategories = await this.getAllCategories.invoke();
     const shown = await this.hasShownDayScreenTutorial.invoke();
+    const { confirmation } = await this.getDiaryToday.invoke();
     const draft = newDraft(date, current.toDoRecords);
     this.publish({
+      todayConfirmation: confirmation,
       viewState: DayViewState.NORMAL,
       editingToDoRecord: draft,
       editingCategory: draft.category,
@@ -187,10 +192,13 @@ export class DayBloc {
       const current = await this.getDayRecord.invoke(date);
       const previous = await this.getDayRecord.invoke(addDays(date, -1));
       const next = await this.getDayRecord.invoke(addDays(date, 1));
+      // Read again on every page: the Record tab beneath may have had today confirmed meanwhile.
+      const { confirmation } = await this.getDiaryToday.invoke();
       if (!this.isStillOn(index)) return;
       const draft = newDraft(date, current.toDoRecords);
       const held = this.current.dayRecords;
       this.publish({
+        todayConfirmation: confirmation,
         viewState: DayViewState.NORMAL,
         editorState: EditorState.HIDDEN,
         editingToDoRecord: draft,

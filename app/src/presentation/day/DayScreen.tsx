@@ -13,6 +13,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { assetUrl } from '../../assets/assetUrl';
 import { ViewLayoutInfo } from '../../domain/entity/ViewLayoutInfo';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
+import { TodayBanner } from '../widgets/TodayBanner';
 import { useBlocState } from '../useBlocState';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useDismiss, useNavigator } from '../../platform/navigation/NavigationContext';
@@ -222,6 +223,7 @@ export function DayScreen({ date }: { date: Date }) {
                     targets.current.header = element;
                   }}
                 />
+                <TodayBanner confirmation={state.todayConfirmation} />
                 <div className="day-pager-area">
                   {pager}
                   <div

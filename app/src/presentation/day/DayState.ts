@@ -5,6 +5,7 @@ import type { DayRecord } from '../../domain/entity/DayRecord';
 import { ToDo } from '../../domain/entity/ToDo';
 import { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import { weekdayOf } from '../../domain/entity/calendar';
+import { TodayConfirmation } from '../../domain/entity/DiaryToday';
 
 export const DayViewState = {
   WHOLE_LOADING: 'WHOLE_LOADING',
@@ -41,6 +42,8 @@ interface DayStateFields {
   readonly selectedToDoKeys: readonly string[];
   /** Swiping between days and the arrows are allowed. */
   readonly pageViewScrollEnabled: boolean;
+  /** Whether today is the server's; while it is not, a banner says so. */
+  readonly todayConfirmation: TodayConfirmation;
   // One-shot events: a copy that does not set them resets them, so the view acts on each once.
   readonly scrollToBottomEvent: boolean;
   readonly scrollToToDoListEvent: boolean;
@@ -74,6 +77,7 @@ export class DayState implements DayStateFields {
   readonly currentDayRecordPageIndex!: number;
   readonly selectedToDoKeys!: readonly string[];
   readonly pageViewScrollEnabled!: boolean;
+  readonly todayConfirmation!: TodayConfirmation;
   readonly scrollToBottomEvent!: boolean;
   readonly scrollToToDoListEvent!: boolean;
   readonly animateToPageEvent!: number;
@@ -99,6 +103,7 @@ export class DayState implements DayStateFields {
       currentDayRecordPageIndex: INITIAL_DAY_PAGE_INDEX,
       selectedToDoKeys: [],
       pageViewScrollEnabled: false,
+      todayConfirmation: TodayConfirmation.CONFIRMED,
       scrollToBottomEvent: false,
       scrollToToDoListEvent: false,
       animateToPageEvent: -1,

@@ -4,7 +4,6 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { DayPreview } from '../../domain/entity/DayPreview';
-import { TodayConfirmation } from '../../domain/entity/DiaryToday';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import { assetUrl } from '../../assets/assetUrl';
 import type { WeekBlocDelegator } from '../../Delegators';
@@ -17,6 +16,7 @@ import type { Navigator } from '../../platform/navigation/Navigator';
 import { TransparentPageRoute } from '../../platform/navigation/TransparentPageRoute';
 import { Utils } from '../../Utils';
 import { InteractivePet } from '../pet/InteractivePet';
+import { TodayBanner } from '../widgets/TodayBanner';
 import { useBlocState } from '../useBlocState';
 import { DayScreen } from '../day/DayScreen';
 import { FirstCompletableDayTutorial } from './FirstCompletableDayTutorial';
@@ -242,23 +242,6 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
       </div>
       {/* The selected pet, which the user can drag about, is laid over the whole tab. */}
       <InteractivePet pet={state.pet} />
-    </div>
-  );
-}
-
-/** Says why no day can be completed while today is not the server's; nothing once it is. */
-function TodayBanner({ confirmation }: { confirmation: TodayConfirmation }) {
-  const texts = useLocalizations();
-  const text =
-    confirmation === TodayConfirmation.UNCONFIRMED
-      ? texts.todayUnconfirmedBanner
-      : confirmation === TodayConfirmation.CLOCK_DISAGREES
-        ? texts.deviceClockDisagreesBanner
-        : '';
-  // The live region stays in place, so a screen reader announces the text when it appears.
-  return (
-    <div className="week-today-banner" role="status" data-confirmation={confirmation} hidden={text === ''}>
-      {text}
     </div>
   );
 }
