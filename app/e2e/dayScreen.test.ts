@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startBackend, type TestBackend } from './harness/backend';
-import { launchChromium, openPhone, type PhoneSession } from './harness/browser';
+import { launchChromium, openPhone, setDeviceClock, type PhoneSession } from './harness/browser';
 import { buildDevelopmentApp } from './harness/developmentBuild';
 import { appRoot } from './harness/globalSetup';
 
@@ -107,6 +107,8 @@ type Texts = (typeof TEXTS)[Locale];
 
 async function openDayScreen(locale: Locale): Promise<PhoneSession> {
   const phone = await openPhone(browser, backend.url, locale);
+  // The phone's clock agrees with the backend's day, as it does on a phone set to the network's time.
+  await setDeviceClock(phone.page, TODAY.getTime());
   // The home screen under the day screen is the Record tab: its first-start tutorial is not this journey's.
   await phone.page.addInitScript(() => localStorage.setItem('shown.week.screen.tutorial', 'true'));
   await phone.page.goto('/?day');
