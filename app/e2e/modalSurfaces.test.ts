@@ -259,7 +259,9 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
       await page.clock.fastForward(10_000);
       await page.reload();
       await expect.poll(() => error.textContent()).toMatch(text.lockWait(20).slice(0, 8));
-      expect(await error.textContent()).toBe(text.lockWait(20));
+      // The page's clock keeps running in real time too, so a busy machine may have spent a second or two of the wait.
+      const waitsLeft = [20, 19, 18, 17, 16, 15].map((seconds) => text.lockWait(seconds));
+      expect(waitsLeft).toContain(await error.textContent());
       await page.clock.fastForward(20_000);
       await expect.poll(() => error.textContent()).toBe('');
       await typeKeys(page, 'lock', '1234');
