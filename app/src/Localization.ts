@@ -140,6 +140,9 @@ const en = {
   moveSelectedToDosDown: 'Move down',
   removeSelectedToDos: 'Remove',
   markToDoDone: 'Mark as done',
+  settingsReminder: 'Reminder',
+  settingsUseReminder: 'Remind me of unfinished tasks',
+  settingsReminderTime: 'Reminder time',
 };
 
 export type TextKey = keyof typeof en;
@@ -285,6 +288,9 @@ const ko: Texts = {
   moveSelectedToDosDown: '아래로 이동',
   removeSelectedToDos: '삭제',
   markToDoDone: '완료로 표시',
+  settingsReminder: '리마인더',
+  settingsUseReminder: '남은 작업 알림 받기',
+  settingsReminderTime: '알림 시간',
 };
 
 export type LanguageCode = 'en' | 'ko';
@@ -494,6 +500,15 @@ export class AppLocalizations extends TextTable {
   getLockWaitText(seconds: number): string {
     if (this.isKorean) return `잘못 입력한 횟수가 너무 많습니다. ${seconds}초 후에 다시 시도해 주세요.`;
     return `Too many wrong entries. Try again in ${seconds} s.`;
+  }
+
+  /** A time of day as the user's language writes it: "10:00 PM", "오후 10:00". */
+  getReminderTimeText(hour: number, minute: number): string {
+    const format = new Intl.DateTimeFormat(this.isKorean ? 'ko-KR' : 'en-US', {
+      hour: 'numeric',
+      minute: '2-digit',
+    });
+    return format.format(new Date(2000, 0, 1, hour, minute));
   }
 
   private get isKorean(): boolean {
