@@ -186,7 +186,9 @@ describe.each(Object.keys(TEXTS) as Locale[])('every screen at twice the text si
       await screen.open(page, text);
       await page.locator(screen.surface).first().waitFor();
       await page.waitForTimeout(500);
-      await page.screenshot({ path: path.join(shotsDir, `${locale}-${name.replaceAll(' ', '-')}.png`) });
+      await page.screenshot({
+        path: path.join(shotsDir, `${locale}-${name.replace(/[^a-z0-9]+/gi, '-')}.png`),
+      });
       expect(await unreachableControls(page, screen.surface)).toEqual([]);
     } finally {
       await phone.close();
