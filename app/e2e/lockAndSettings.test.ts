@@ -83,7 +83,9 @@ const snackBar = (page: Page) => page.locator('.snack-bar');
 
 async function openSettings(page: Page): Promise<void> {
   await page.locator('[data-tab="settings"]').tap();
-  await page.locator('[data-screen="settings"] ion-toggle:not([disabled])').waitFor();
+  await page
+    .locator('[data-screen="settings"] [data-setting="lock-screen"] ion-toggle:not([disabled])')
+    .waitFor();
 }
 
 /** Stores a lock password the way an earlier version of the app left it, with the lock on, then reloads. */

@@ -74,7 +74,9 @@ async function typeKeys(page: Page, screen: string, keys: string): Promise<void>
 
 async function openSettings(page: Page): Promise<void> {
   await page.locator('[data-tab="settings"]').tap();
-  await page.locator('[data-screen="settings"] ion-toggle:not([disabled])').waitFor();
+  await page
+    .locator('[data-screen="settings"] [data-setting="lock-screen"] ion-toggle:not([disabled])')
+    .waitFor();
 }
 
 async function startLocked(page: Page): Promise<void> {

@@ -44,7 +44,9 @@ describe.each(Object.keys(TEXTS) as Locale[])('two tabs of the web build, in %s'
       const first = phone.page;
       await first.goto('/');
       await first.locator('[data-tab="settings"]').tap();
-      await first.locator('[data-screen="settings"] ion-toggle:not([disabled])').waitFor();
+      await first
+        .locator('[data-screen="settings"] [data-setting="lock-screen"] ion-toggle:not([disabled])')
+        .waitFor();
 
       const second = await phone.context.newPage();
       await second.goto('/');

@@ -144,6 +144,9 @@ const en = {
     "Offline: today's date could not be confirmed. Days can be completed once you're back online.",
   deviceClockDisagreesBanner:
     "Your device's date differs from today's date. Set the clock right to complete days.",
+  settingsReminder: 'Reminder',
+  settingsUseReminder: 'Remind me of unfinished tasks',
+  settingsReminderTime: 'Reminder time',
 };
 
 export type TextKey = keyof typeof en;
@@ -292,6 +295,9 @@ const ko: Texts = {
   todayUnconfirmedBanner:
     '오프라인: 오늘 날짜를 확인할 수 없습니다. 다시 연결되면 하루를 완료할 수 있습니다.',
   deviceClockDisagreesBanner: '기기의 날짜가 오늘 날짜와 다릅니다. 하루를 완료하려면 시계를 맞춰주세요.',
+  settingsReminder: '리마인더',
+  settingsUseReminder: '남은 작업 알림 받기',
+  settingsReminderTime: '알림 시간',
 };
 
 export type LanguageCode = 'en' | 'ko';
@@ -501,6 +507,15 @@ export class AppLocalizations extends TextTable {
   getLockWaitText(seconds: number): string {
     if (this.isKorean) return `잘못 입력한 횟수가 너무 많습니다. ${seconds}초 후에 다시 시도해 주세요.`;
     return `Too many wrong entries. Try again in ${seconds} s.`;
+  }
+
+  /** A time of day as the user's language writes it: "10:00 PM", "오후 10:00". */
+  getReminderTimeText(hour: number, minute: number): string {
+    const format = new Intl.DateTimeFormat(this.isKorean ? 'ko-KR' : 'en-US', {
+      hour: 'numeric',
+      minute: '2-digit',
+    });
+    return format.format(new Date(2000, 0, 1, hour, minute));
   }
 
   private get isKorean(): boolean {

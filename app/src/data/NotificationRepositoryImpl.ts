@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { PetPhase } from '../domain/entity/Pet';
+import type { ReminderTime } from '../domain/entity/ReminderSettings';
 import type {
   NotificationRepository,
   NotificationTexts,
@@ -11,7 +12,6 @@ import type { AppPreferences } from './datasource/AppPreferences';
 
 const REMINDER_ID = 1;
 const DEFAULT_PUSH_MESSAGE_ID = 2;
-const REMINDER_HOUR = 22;
 const REMINDER_CHANNEL_ID = 'reminder.notification';
 // The channel id keeps its old name: installed phones already have a channel under it.
 const PUSH_MESSAGE_CHANNEL_ID = 'firebase.messaging.notification';
@@ -45,6 +45,7 @@ export class NotificationRepositoryImpl implements NotificationRepository {
     year: number,
     month: number,
     day: number,
+    time: ReminderTime,
   ): Promise<void> {
     const phase = await this.getSelectedPetPhase();
     await this.post(
@@ -55,7 +56,7 @@ export class NotificationRepositoryImpl implements NotificationRepository {
         channelId: REMINDER_CHANNEL_ID,
         smallIcon: SMALL_ICON,
         largeIcon: phase.iconName,
-        at: new Date(year, month - 1, day, REMINDER_HOUR, 0, 0, 0),
+        at: time.on(year, month, day),
       },
       {
         id: REMINDER_CHANNEL_ID,

@@ -1,5 +1,6 @@
 import { FirstLaunchDate } from '../domain/entity/FirstLaunchDate';
 import { PendingSeedReward } from '../domain/entity/PendingSeedReward';
+import type { ReminderSettings } from '../domain/entity/ReminderSettings';
 import { protectPassword } from '../domain/entity/ProtectedPassword';
 import type { LockWait, PrefsRepository } from '../domain/repository/PrefsRepository';
 import type { AppPreferences } from './datasource/AppPreferences';
@@ -133,6 +134,14 @@ export class PrefsRepositoryImpl implements PrefsRepository {
 
   setMyRankingUserInfoOutdated(value: boolean): void {
     this.prefs.setMyRankingUserInfoOutdated(value);
+  }
+
+  getReminderSettings(): Promise<ReminderSettings> {
+    return this.prefs.getReminderSettings();
+  }
+
+  setReminderSettings(settings: ReminderSettings): void {
+    this.prefs.setReminderSettings(settings);
   }
 
   /** With `rewardedDay`, the pending reward of that day is marked as being paid, paid and cleared, in that order. */

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { ReminderSettings, ReminderTime } from '../../domain/entity/ReminderSettings';
 import type { PreferenceService } from '../../platform/preferences/PreferenceService';
 
 const KEY = {
@@ -17,6 +18,8 @@ const KEY = {
   myRankingUserInfoOutdated: 'my.ranking.user.info.outdated',
   lockWaitUntilMillis: 'lock.wait.until.millis',
   lockWaitCount: 'lock.wait.count',
+  useReminder: 'reminder.enabled',
+  reminderTime: 'reminder.time',
 } as const;
 
 // Values are stored as plain texts: integers in decimal, booleans as "true" or "false".
@@ -153,6 +156,20 @@ export class AppPreferences {
     this.writeBoolean(KEY.myRankingUserInfoOutdated, value);
   }
 
+  /** On, at 22:00, until the user chooses otherwise. */
+  async getReminderSettings(): Promise<ReminderSettings> {
+    const { enabled, time } = ReminderSettings.DEFAULT;
+    return new ReminderSettings(
+      this.readBoolean(KEY.useReminder, enabled),
+      ReminderTime.parse(this.readText(KEY.reminderTime)) ?? time,
+    );
+  }
+
+  setReminderSettings(settings: ReminderSettings): void {
+    this.writeBoolean(KEY.useReminder, settings.enabled);
+    this.service.set(KEY.reminderTime, settings.time.text);
+  }
+
   /** Resolves once every value set so far has been persisted (or its write has failed). */
   flush(): Promise<void> {
     return this.service.flush();
@@ -167,9 +184,9 @@ export class AppPreferences {
     return parsed.success ? parsed.data : fallback;
   }
 
-  private readBoolean(key: string): boolean {
+  private readBoolean(key: string, fallback = false): boolean {
     const parsed = storedBoolean.safeParse(this.service.get(key));
-    return parsed.success ? parsed.data : false;
+    return parsed.success ? parsed.data : fallback;
   }
 
   private writeInteger(key: string, value: number): void {

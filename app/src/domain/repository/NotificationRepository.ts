@@ -1,3 +1,5 @@
+import type { ReminderTime } from '../entity/ReminderSettings';
+
 /** The texts a notification needs, in the language the app is shown in at the moment it is posted. */
 export interface NotificationTexts {
   readonly reminderNotificationChannelName: string;
@@ -12,12 +14,13 @@ export interface NotificationTexts {
 export interface NotificationRepository {
   /** Sets the scheduler up once, at start. */
   initialize(): Promise<void>;
-  /** The reminder at 22:00 local time of that day, replacing a pending one. */
+  /** The reminder at `time` (local time) of that day, replacing a pending one. */
   scheduleReminderNotification(
     texts: NotificationTexts,
     year: number,
     month: number,
     day: number,
+    time: ReminderTime,
   ): Promise<void>;
   unscheduleReminderNotification(): Promise<void>;
   /**

@@ -1,4 +1,5 @@
 import type { PendingSeedReward } from '../entity/PendingSeedReward';
+import type { ReminderSettings } from '../entity/ReminderSettings';
 
 /**
  * The domain's view of the small persistent settings and counters. Reads are answered from memory; the
@@ -61,6 +62,10 @@ export interface PrefsRepository {
   /** The own ranking row has changes that were not published yet. */
   isMyRankingUserInfoOutdated(): Promise<boolean>;
   setMyRankingUserInfoOutdated(value: boolean): void;
+
+  /** The evening reminder's switch and time; a damaged stored value reads as its default. */
+  getReminderSettings(): Promise<ReminderSettings>;
+  setReminderSettings(settings: ReminderSettings): void;
 }
 
 /** Until when the lock takes no entry (device time, ms since the epoch), and how many waits were imposed in a row. */

@@ -1,33 +1,38 @@
 import type { NotificationRepository, NotificationTexts } from '../repository/NotificationRepository';
+import type { PrefsRepository } from '../repository/PrefsRepository';
 import type { Repositories } from '../repository/Repositories';
 import { UnscheduleReminderNotificationUsecase } from './UnscheduleReminderNotificationUsecase';
-
-/** From 21:00 on it is too close to the reminder's 22:00 to announce it; a pending one is left as it is. */
-const LAST_HOUR_EXCLUSIVE = 21;
 
 export class ScheduleReminderNotificationUsecase {
   constructor(
     private readonly notificationRepository: NotificationRepository,
+    private readonly prefsRepository: PrefsRepository,
     private readonly unscheduleReminderNotification: UnscheduleReminderNotificationUsecase,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  /** `now` is the device clock, whose hour decides whether the reminder is still announced. */
+  /** `now` is the device clock, whose time of day decides whether the reminder is still announced. */
   static create(
-    repositories: Pick<Repositories, 'notificationRepository'>,
+    repositories: Pick<Repositories, 'notificationRepository' | 'prefsRepository'>,
     now: () => Date = () => new Date(),
   ): ScheduleReminderNotificationUsecase {
-    const { notificationRepository } = repositories;
+    const { notificationRepository, prefsRepository } = repositories;
     return new ScheduleReminderNotificationUsecase(
       notificationRepository,
+      prefsRepository,
       new UnscheduleReminderNotificationUsecase(notificationRepository),
       now,
     );
   }
 
+  /**
+   * Schedules the reminder at the user's time of that day. When the reminder is off, or its time is too close to
+   * announce it, nothing changes: a pending reminder is left as it is.
+   */
   async invoke(texts: NotificationTexts, year: number, month: number, day: number): Promise<void> {
-    if (this.now().getHours() >= LAST_HOUR_EXCLUSIVE) return;
+    const settings = await this.prefsRepository.getReminderSettings();
+    if (!settings.enabled || !settings.canAnnounceAt(this.now())) return;
     await this.unscheduleReminderNotification.invoke();
-    await this.notificationRepository.scheduleReminderNotification(texts, year, month, day);
+    await this.notificationRepository.scheduleReminderNotification(texts, year, month, day, settings.time);
   }
 }

@@ -7,6 +7,7 @@ import type { Navigator } from '../../platform/navigation/Navigator';
 import { Utils } from '../../Utils';
 import { CreatePasswordScreen } from '../createpassword/CreatePasswordScreen';
 import { InputPasswordScreen } from '../inputpassword/InputPasswordScreen';
+import { ReminderSettingsRows } from './ReminderSettingsRows';
 import { useCurrentValue } from '../useCurrentValue';
 import { SettingsBloc } from './SettingsBloc';
 import type { SettingsPages } from './SettingsPages';
@@ -94,6 +95,7 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
           text={texts.settingsResetPassword}
           onClick={() => void bloc.onResetPasswordClicked(texts)}
         />
+        <ReminderSettingsRows />
         <IonListHeader className="settings-section-title">
           <h2 className="settings-section-heading">{texts.settingsEtc}</h2>
         </IonListHeader>

@@ -1,0 +1,52 @@
+import { DateRepository } from '../repository/DateRepository';
+import type { NotificationTexts } from '../repository/NotificationRepository';
+import type { Repositories } from '../repository/Repositories';
+import type { ToDoRepository } from '../repository/ToDoRepository';
+import { ScheduleReminderNotificationUsecase } from './ScheduleReminderNotificationUsecase';
+import { UnscheduleReminderNotificationUsecase } from './UnscheduleReminderNotificationUsecase';
+
+/**
+ * Brings today's reminder in line with the stored settings after they changed: the pending one (at the time it
+ * was set for) is cancelled, and a new one is scheduled when today has unfinished tasks, the reminder is on and
+ * its time is not too close to announce it.
+ */
+export class RescheduleReminderNotificationUsecase {
+  constructor(
+    private readonly dateRepository: DateRepository,
+    private readonly toDoRepository: ToDoRepository,
+    private readonly unscheduleReminderNotification: UnscheduleReminderNotificationUsecase,
+    private readonly scheduleReminderNotification: ScheduleReminderNotificationUsecase,
+    private readonly now: () => Date,
+  ) {}
+
+  static create(
+    repositories: Pick<
+      Repositories,
+      'dateRepository' | 'toDoRepository' | 'notificationRepository' | 'prefsRepository'
+    >,
+    now: () => Date = () => new Date(),
+  ): RescheduleReminderNotificationUsecase {
+    return new RescheduleReminderNotificationUsecase(
+      repositories.dateRepository,
+      repositories.toDoRepository,
+      new UnscheduleReminderNotificationUsecase(repositories.notificationRepository),
+      ScheduleReminderNotificationUsecase.create(repositories, now),
+      now,
+    );
+  }
+
+  async invoke(texts: NotificationTexts): Promise<void> {
+    await this.unscheduleReminderNotification.invoke();
+    const serverToday = await this.dateRepository.getToday();
+    // Without the server's answer the device's own day is the best guess: the reminder is posted on its clock.
+    const today = DateRepository.isInvalidDate(serverToday) ? this.now() : serverToday;
+    const toDos = await this.toDoRepository.getToDos(today);
+    if (toDos.every((toDo) => toDo.isDone)) return;
+    await this.scheduleReminderNotification.invoke(
+      texts,
+      today.getFullYear(),
+      today.getMonth() + 1,
+      today.getDate(),
+    );
+  }
+}

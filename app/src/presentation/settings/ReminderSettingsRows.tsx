@@ -1,0 +1,114 @@
+import { IonItem, IonListHeader, IonRippleEffect, IonToggle } from '@ionic/react';
+import { useEffect, useId, useState } from 'react';
+import { ReminderTime } from '../../domain/entity/ReminderSettings';
+import { useLocalizations } from '../../Localization';
+import { DialogRoute } from '../../platform/navigation/DialogRoute';
+import { useDismiss, useNavigator } from '../../platform/navigation/NavigationContext';
+import type { Navigator } from '../../platform/navigation/Navigator';
+import { useBlocState } from '../useBlocState';
+import { ReminderSettingsBloc } from './ReminderSettingsBloc';
+import type { ReminderSettingsPages } from './ReminderSettingsPages';
+import './reminderSettings.css';
+
+class ReminderSettingsScreenPages implements ReminderSettingsPages {
+  constructor(private readonly navigator: Navigator) {}
+
+  async showReminderTimePicker(current: ReminderTime): Promise<ReminderTime | null> {
+    const picked = await this.navigator.push(
+      new DialogRoute<ReminderTime>(() => <ReminderTimeDialog initial={current} />),
+    );
+    return picked instanceof ReminderTime ? picked : null;
+  }
+}
+
+/** The Settings rows of the evening reminder: its switch and its time. */
+export function ReminderSettingsRows() {
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  const [bloc] = useState(() => new ReminderSettingsBloc(new ReminderSettingsScreenPages(navigator)));
+  const state = useBlocState(bloc);
+  useEffect(() => bloc.start(), [bloc]);
+  const { enabled, time } = state.settings;
+  const timeText = texts.getReminderTimeText(time.hour, time.minute);
+
+  return (
+    <>
+      <IonListHeader className="settings-section-title">
+        <h2 className="settings-section-heading">{texts.settingsReminder}</h2>
+      </IonListHeader>
+      <IonItem className="settings-row" data-setting="reminder">
+        <IonToggle
+          className="reminder-toggle"
+          justify="space-between"
+          checked={enabled}
+          disabled={!state.loaded}
+          onIonChange={(event) => bloc.onUseReminderToggled(texts, event.detail.checked)}
+        >
+          {texts.settingsUseReminder}
+        </IonToggle>
+      </IonItem>
+      <button
+        type="button"
+        className="settings-button reminder-time-button ion-activatable"
+        data-setting="reminder-time"
+        disabled={!state.loaded}
+        onClick={() => void bloc.onReminderTimeClicked(texts)}
+      >
+        <span className="reminder-time-label">{texts.settingsReminderTime}</span>
+        <span className="reminder-time-value">{state.loaded ? timeText : ''}</span>
+        <IonRippleEffect />
+      </button>
+    </>
+  );
+}
+
+/** Picks a time of day with the platform's own time field; Ok hands it back, Cancel and the backdrop nothing. */
+function ReminderTimeDialog({ initial }: { initial: ReminderTime }) {
+  const texts = useLocalizations();
+  const dismiss = useDismiss();
+  const id = useId();
+  const [text, setText] = useState(initial.text);
+  const picked = ReminderTime.parse(text);
+  return (
+    <div className="app-dialog-frame">
+      <div
+        className="app-dialog reminder-time-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={`${id}-title`}
+        tabIndex={-1}
+      >
+        <h2 id={`${id}-title`} className="app-dialog-title">
+          {texts.settingsReminderTime}
+        </h2>
+        <input
+          className="reminder-time-field"
+          type="time"
+          required
+          aria-labelledby={`${id}-title`}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        <div className="app-dialog-actions">
+          <button
+            type="button"
+            className="app-dialog-button app-dialog-cancel ion-activatable"
+            onClick={() => dismiss(null)}
+          >
+            {texts.cancel}
+            <IonRippleEffect />
+          </button>
+          <button
+            type="button"
+            className="app-dialog-button app-dialog-ok ion-activatable"
+            disabled={picked === null}
+            onClick={() => dismiss(picked)}
+          >
+            {texts.ok}
+            <IonRippleEffect />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
