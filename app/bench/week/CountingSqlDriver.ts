@@ -57,4 +57,13 @@ class CountingSqlDatabase implements SqlDatabase {
     this.count();
     return this.database.rawQuery(sql, args);
   }
+
+  insertAll(table: string, columns: readonly string[], rows: readonly (readonly SqlValue[])[]): Promise<void> {
+    this.count();
+    return this.database.insertAll(table, columns, rows);
+  }
+
+  transaction<T>(work: () => Promise<T>): Promise<T> {
+    return this.database.transaction(work);
+  }
 }

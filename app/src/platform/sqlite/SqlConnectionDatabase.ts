@@ -44,4 +44,44 @@ export class SqlConnectionDatabase implements SqlDatabase {
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.connection.all(sql, args);
   }
+
+  async insertAll(
+    table: string,
+    columns: readonly string[],
+    rows: readonly (readonly SqlValue[])[],
+  ): Promise<void> {
+    const names = columns.map(checkedIdentifier);
+    if (names.length === 0) throw new Error(`An insert into ${table} needs at least one column`);
+    const rowPlaceholders = `(${names.map(() => '?').join(', ')})`;
+    const rowsPerStatement = Math.max(1, Math.floor(MAX_BOUND_ARGUMENTS / names.length));
+    for (let start = 0; start < rows.length; start += rowsPerStatement) {
+      const chunk = rows.slice(start, start + rowsPerStatement);
+      const args: SqlValue[] = [];
+      for (const row of chunk) {
+        if (row.length !== names.length) throw new Error(`A row for ${table} has the wrong number of values`);
+        args.push(...row);
+      }
+      await this.connection.run(
+        `INSERT INTO ${checkedIdentifier(table)} (${names.join(', ')}) VALUES ` +
+          chunk.map(() => rowPlaceholders).join(', '),
+        args,
+      );
+    }
+  }
+
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    await this.connection.beginTransaction();
+    try {
+      const result = await work();
+      await this.connection.commitTransaction();
+      return result;
+    } catch (error) {
+      // A failed COMMIT leaves the transaction open too; either way nothing of it is kept.
+      await this.connection.rollbackTransaction().catch(() => undefined);
+      throw error;
+    }
+  }
 }
+
+// The smallest limit of the SQLite builds the app runs on (older Android system builds allow 999).
+const MAX_BOUND_ARGUMENTS = 999;

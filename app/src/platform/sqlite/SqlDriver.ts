@@ -30,6 +30,16 @@ export interface SqlDatabase {
   /** Returns the number of deleted rows. */
   delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number>;
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Inserts many rows of the same columns with as few statements as the bound-argument limit allows; a row
+   * whose primary key exists fails the statement.
+   */
+  insertAll(table: string, columns: readonly string[], rows: readonly (readonly SqlValue[])[]): Promise<void>;
+  /**
+   * Runs `work` in one transaction: all of its statements commit together, or none does when it fails. Statements
+   * issued meanwhile from outside `work` run in the same transaction, so callers keep others waiting.
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
 }
 
 /**
