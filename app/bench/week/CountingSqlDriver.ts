@@ -58,7 +58,11 @@ class CountingSqlDatabase implements SqlDatabase {
     return this.database.rawQuery(sql, args);
   }
 
-  insertAll(table: string, columns: readonly string[], rows: readonly (readonly SqlValue[])[]): Promise<void> {
+  insertAll(
+    table: string,
+    columns: readonly string[],
+    rows: readonly (readonly SqlValue[])[],
+  ): Promise<void> {
     this.count();
     return this.database.insertAll(table, columns, rows);
   }

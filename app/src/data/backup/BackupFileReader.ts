@@ -1,5 +1,11 @@
 import { DiaryBackup, type BackupReading } from '../../domain/entity/DiaryBackup';
-import { BACKUP_APP_MARKER, BACKUP_FORMAT_VERSION, checksumOf, diarySchema, envelopeSchema } from './BackupFormat';
+import {
+  BACKUP_APP_MARKER,
+  BACKUP_FORMAT_VERSION,
+  checksumOf,
+  diarySchema,
+  envelopeSchema,
+} from './BackupFormat';
 
 /** Far more than years of daily use with pictures; a larger file is not one this app wrote. */
 export const MAX_BACKUP_CHARACTERS = 200_000_000;

@@ -81,7 +81,14 @@ const categoryRow = z.object({
   border_color: integer,
   image_path: text,
 });
-const dayMemoRow = z.object({ year: integer, month: integer, day: integer, text, hint: text, expanded: integer });
+const dayMemoRow = z.object({
+  year: integer,
+  month: integer,
+  day: integer,
+  text,
+  hint: text,
+  expanded: integer,
+});
 const checkPointRow = z.object({ _index: integer, text });
 const fullCheckPointRow = z.object({
   year: integer,
