@@ -8,6 +8,7 @@ import { Utils } from '../../Utils';
 import { CreatePasswordScreen } from '../createpassword/CreatePasswordScreen';
 import { InputPasswordScreen } from '../inputpassword/InputPasswordScreen';
 import { useCurrentValue } from '../useCurrentValue';
+import { BackupSection } from './BackupSection';
 import { SettingsBloc } from './SettingsBloc';
 import type { SettingsPages } from './SettingsPages';
 import './settingsScreen.css';
@@ -94,6 +95,7 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
           text={texts.settingsResetPassword}
           onClick={() => void bloc.onResetPasswordClicked(texts)}
         />
+        <BackupSection delegator={delegator} />
         <IonListHeader className="settings-section-title">
           <h2 className="settings-section-heading">{texts.settingsEtc}</h2>
         </IonListHeader>
