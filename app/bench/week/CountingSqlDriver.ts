@@ -1,4 +1,5 @@
 import type {
+  JsonSqlValue,
   SqlDatabase,
   SqlDriver,
   SqlOpenOptions,
@@ -61,7 +62,7 @@ class CountingSqlDatabase implements SqlDatabase {
   insertAll(
     table: string,
     columns: readonly string[],
-    rows: readonly (readonly SqlValue[])[],
+    rows: readonly (readonly JsonSqlValue[])[],
   ): Promise<void> {
     this.count();
     return this.database.insertAll(table, columns, rows);

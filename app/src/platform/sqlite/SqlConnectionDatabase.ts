@@ -1,6 +1,14 @@
 import type { SqlConnection } from './SqlConnection';
 import { checkedIdentifier, checkedLimit, checkedOrderBy } from './sqlNames';
-import type { ConflictAlgorithm, SqlDatabase, SqlQuery, SqlRow, SqlValue, SqlValues } from './SqlDriver';
+import type {
+  ConflictAlgorithm,
+  JsonSqlValue,
+  SqlDatabase,
+  SqlQuery,
+  SqlRow,
+  SqlValue,
+  SqlValues,
+} from './SqlDriver';
 
 /**
  * The port's operations over one connection. Table, column and ordering names come from our own code, yet
@@ -48,24 +56,19 @@ export class SqlConnectionDatabase implements SqlDatabase {
   async insertAll(
     table: string,
     columns: readonly string[],
-    rows: readonly (readonly SqlValue[])[],
+    rows: readonly (readonly JsonSqlValue[])[],
   ): Promise<void> {
     const names = columns.map(checkedIdentifier);
     if (names.length === 0) throw new Error(`An insert into ${table} needs at least one column`);
-    const rowPlaceholders = `(${names.map(() => '?').join(', ')})`;
-    const rowsPerStatement = Math.max(1, Math.floor(MAX_BOUND_ARGUMENTS / names.length));
-    for (let start = 0; start < rows.length; start += rowsPerStatement) {
-      const chunk = rows.slice(start, start + rowsPerStatement);
-      const args: SqlValue[] = [];
-      for (const row of chunk) {
-        if (row.length !== names.length) throw new Error(`A row for ${table} has the wrong number of values`);
-        args.push(...row);
-      }
-      await this.connection.run(
-        `INSERT INTO ${checkedIdentifier(table)} (${names.join(', ')}) VALUES ` +
-          chunk.map(() => rowPlaceholders).join(', '),
-        args,
-      );
+    if (rows.some((row) => row.length !== names.length)) {
+      throw new Error(`A row for ${table} has the wrong number of values`);
+    }
+    // The rows travel as one JSON argument that SQLite takes apart itself: binding each value on its own costs
+    // more than the insert, above all in the browser's WASM build.
+    const values = names.map((_, index) => `value ->> ${index}`).join(', ');
+    const sql = `INSERT INTO ${checkedIdentifier(table)} (${names.join(', ')}) SELECT ${values} FROM json_each(?)`;
+    for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+      await this.connection.run(sql, [JSON.stringify(rows.slice(start, start + ROWS_PER_STATEMENT))]);
     }
   }
 
@@ -83,5 +86,5 @@ export class SqlConnectionDatabase implements SqlDatabase {
   }
 }
 
-// The smallest limit of the SQLite builds the app runs on (older Android system builds allow 999).
-const MAX_BOUND_ARGUMENTS = 999;
+// Keeps each statement's argument to a few megabytes of text.
+const ROWS_PER_STATEMENT = 10_000;
