@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppBackend } from './data/datasource/AppBackend';
 import { AppDatabase } from './data/datasource/AppDatabase';
 import { AppPreferences } from './data/datasource/AppPreferences';
+import { BackupRepositoryImpl } from './data/BackupRepositoryImpl';
 import { CategoryRepositoryImpl } from './data/CategoryRepositoryImpl';
 import { DateRepositoryImpl } from './data/DateRepositoryImpl';
 import { MemoRepositoryImpl } from './data/MemoRepositoryImpl';
@@ -13,6 +14,9 @@ import { ToDoRepositoryImpl } from './data/ToDoRepositoryImpl';
 import { UserRepositoryImpl } from './data/UserRepositoryImpl';
 import type { Repositories } from './domain/repository/Repositories';
 import { platformAppExit, type AppExit } from './platform/back-button/AppExit';
+import type { BackupFileTransfer } from './platform/backup/BackupFileTransfer';
+import { NativeBackupFileTransfer } from './platform/backup/NativeBackupFileTransfer';
+import { WebBackupFileTransfer } from './platform/backup/WebBackupFileTransfer';
 import { BackendAuth } from './platform/backend/BackendAuth';
 import { BACKEND_URL } from './platform/backend/backendUrl';
 import { BackendFunctions } from './platform/backend/BackendFunctions';
@@ -46,6 +50,7 @@ export class Dependencies implements Repositories {
   private static _backendFunctions: BackendFunctions | undefined;
   private static _backendAuth: BackendAuth | undefined;
   private static _backend: AppBackend | undefined;
+  private static _pictures: CapacitorCategoryPictureStore | undefined;
 
   readonly prefsRepository: Repositories['prefsRepository'] = new PrefsRepositoryImpl(Dependencies.prefs);
   readonly dateRepository: Repositories['dateRepository'] = new DateRepositoryImpl(
@@ -72,7 +77,7 @@ export class Dependencies implements Repositories {
   readonly appExit: AppExit = platformAppExit;
   readonly storePage: StorePage = platformStorePage;
   /** Category pictures: chosen from the device's photos and kept as copies in the app's own storage. */
-  readonly categoryPictures: CategoryPictureStore = new CapacitorCategoryPictureStore();
+  readonly categoryPictures: CategoryPictureStore = Dependencies.pictures;
   /** Connects only while someone listens. */
   readonly noticeFeed: Pick<NoticeFeed, 'observeNotices'> = new NoticeFeed(BACKEND_URL);
   // The last field: start-up begins its initialisation once it exists, without waiting for it.
@@ -81,6 +86,21 @@ export class Dependencies implements Repositories {
     Dependencies.prefs,
     new CapacitorNotificationScheduler(),
   );
+
+  readonly backupRepository: Repositories['backupRepository'] = new BackupRepositoryImpl(
+    Dependencies.database,
+    Dependencies.prefs,
+    Dependencies.pictures,
+  );
+  /** Backup files leave through the share sheet on phones and as downloads in a browser. */
+  readonly backupFiles: BackupFileTransfer = Capacitor.isNativePlatform()
+    ? new NativeBackupFileTransfer()
+    : new WebBackupFileTransfer();
+
+  private static get pictures(): CapacitorCategoryPictureStore {
+    Dependencies._pictures ??= new CapacitorCategoryPictureStore();
+    return Dependencies._pictures;
+  }
 
   private static get prefs(): AppPreferences {
     Dependencies._prefs ??= new AppPreferences(PreferenceService.shared);

@@ -147,6 +147,21 @@ const en = {
   settingsReminder: 'Reminder',
   settingsUseReminder: 'Remind me of unfinished tasks',
   settingsReminderTime: 'Reminder time',
+  settingsBackup: 'Backup',
+  settingsBackUp: 'Back up',
+  settingsRestore: 'Restore',
+  backupCreated: 'Backup created',
+  backupFailed: 'The backup could not be made',
+  restoreConfirmTitle: 'Restore this backup?',
+  restoreDone: 'Diary restored',
+  restoreProblemTitle: 'Cannot restore',
+  restoreNotABackup: 'This file is not a Dayvane backup. Nothing was changed.',
+  restoreNewerVersion:
+    'This backup was made by a newer version of Dayvane. Update the app to restore it. Nothing was changed.',
+  restoreUnsupportedVersion: 'This backup is in a format Dayvane cannot read. Nothing was changed.',
+  restoreDamaged: 'This backup file is damaged or incomplete. Nothing was changed.',
+  restoreUnreadableFile: 'The chosen file could not be read. Nothing was changed.',
+  restoreFailed: 'The diary could not be restored. Nothing was changed.',
 };
 
 export type TextKey = keyof typeof en;
@@ -298,6 +313,21 @@ const ko: Texts = {
   settingsReminder: '리마인더',
   settingsUseReminder: '남은 작업 알림 받기',
   settingsReminderTime: '알림 시간',
+  settingsBackup: '백업',
+  settingsBackUp: '백업하기',
+  settingsRestore: '복원하기',
+  backupCreated: '백업 파일을 만들었습니다',
+  backupFailed: '백업 파일을 만들지 못했습니다',
+  restoreConfirmTitle: '이 백업으로 복원할까요?',
+  restoreDone: '다이어리를 복원했습니다',
+  restoreProblemTitle: '복원할 수 없습니다',
+  restoreNotABackup: 'Dayvane 백업 파일이 아닙니다. 아무것도 바뀌지 않았습니다.',
+  restoreNewerVersion:
+    '더 새로운 버전의 Dayvane에서 만든 백업입니다. 앱을 업데이트한 뒤 복원해 주세요. 아무것도 바뀌지 않았습니다.',
+  restoreUnsupportedVersion: 'Dayvane이 읽을 수 없는 형식의 백업입니다. 아무것도 바뀌지 않았습니다.',
+  restoreDamaged: '백업 파일이 손상되었거나 일부가 빠져 있습니다. 아무것도 바뀌지 않았습니다.',
+  restoreUnreadableFile: '선택한 파일을 읽을 수 없습니다. 아무것도 바뀌지 않았습니다.',
+  restoreFailed: '다이어리를 복원하지 못했습니다. 아무것도 바뀌지 않았습니다.',
 };
 
 export type LanguageCode = 'en' | 'ko';
@@ -516,6 +546,30 @@ export class AppLocalizations extends TextTable {
       minute: '2-digit',
     });
     return format.format(new Date(2000, 0, 1, hour, minute));
+  }
+
+  /** A calendar day with its year: "December 18, 2026". */
+  getFullDate(date: Date): string {
+    const [year, month, day] = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+    if (this.isKorean) return `${year}년 ${month}월 ${day}일`;
+    return `${nameAt(MONTHS, month - 1)} ${day}, ${year}`;
+  }
+
+  /** What a backup holds, asked before it replaces the diary; `firstDay` and `lastDay` are null when it is empty. */
+  getRestoreConfirmBody(days: number, toDos: number, firstDay: Date | null, lastDay: Date | null): string {
+    const number = (value: number) => value.toLocaleString(this.isKorean ? 'ko-KR' : 'en-US');
+    if (this.isKorean) {
+      const holds =
+        firstDay && lastDay
+          ? `${this.getFullDate(firstDay)}부터 ${this.getFullDate(lastDay)}까지 ${number(days)}일, 작업 ${number(toDos)}개가 있습니다.`
+          : '기록된 날이 없습니다.';
+      return `이 백업에는 ${holds}\n복원하면 이 기기의 다이어리 전체가 백업의 내용으로 바뀝니다.`;
+    }
+    const holds =
+      firstDay && lastDay
+        ? `${number(days)} ${days === 1 ? 'day' : 'days'} and ${number(toDos)} ${toDos === 1 ? 'task' : 'tasks'}, from ${this.getFullDate(firstDay)} to ${this.getFullDate(lastDay)}.`
+        : 'no recorded days.';
+    return `This backup holds ${holds}\nRestoring replaces the whole diary on this device.`;
   }
 
   private get isKorean(): boolean {

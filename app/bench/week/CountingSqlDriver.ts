@@ -1,4 +1,5 @@
 import type {
+  JsonSqlValue,
   SqlDatabase,
   SqlDriver,
   SqlOpenOptions,
@@ -56,5 +57,18 @@ class CountingSqlDatabase implements SqlDatabase {
   rawQuery(sql: string, args?: readonly SqlValue[]) {
     this.count();
     return this.database.rawQuery(sql, args);
+  }
+
+  insertAll(
+    table: string,
+    columns: readonly string[],
+    rows: readonly (readonly JsonSqlValue[])[],
+  ): Promise<void> {
+    this.count();
+    return this.database.insertAll(table, columns, rows);
+  }
+
+  transaction<T>(work: () => Promise<T>): Promise<T> {
+    return this.database.transaction(work);
   }
 }

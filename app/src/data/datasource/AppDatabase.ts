@@ -4,7 +4,8 @@ import { Category, TRANSPARENT } from '../../domain/entity/Category';
 import { CheckPoint } from '../../domain/entity/CheckPoint';
 import { DateInWeek } from '../../domain/entity/DateInWeek';
 import { DayMemo } from '../../domain/entity/DayMemo';
-import type { Pet } from '../../domain/entity/Pet';
+import type { DiaryRows } from '../../domain/entity/DiaryBackup';
+import { Pet } from '../../domain/entity/Pet';
 import { Pets } from '../../domain/entity/Pets';
 import { ToDo } from '../../domain/entity/ToDo';
 import type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../../platform/sqlite/SqlDriver';
@@ -80,8 +81,31 @@ const categoryRow = z.object({
   border_color: integer,
   image_path: text,
 });
-const dayMemoRow = z.object({ year: integer, month: integer, day: integer, text, expanded: integer });
+const dayMemoRow = z.object({
+  year: integer,
+  month: integer,
+  day: integer,
+  text,
+  hint: text,
+  expanded: integer,
+});
 const checkPointRow = z.object({ _index: integer, text });
+const fullCheckPointRow = z.object({
+  year: integer,
+  month: integer,
+  nth_week: integer,
+  _index: integer,
+  text,
+  hint: text,
+});
+const completedDayRow = z.object({
+  year: integer,
+  month: integer,
+  day: integer,
+  millis_since_epoch: integer,
+  streak_count: integer,
+});
+const uidRow = z.object({ _uid: text });
 const requiredInteger = z.union([z.number(), z.bigint()]).transform(Number);
 const dayRow = z.object({ year: requiredInteger, month: requiredInteger, day: requiredInteger });
 const streakRow = z.object({ millis_since_epoch: integer, streak_count: integer });
@@ -108,7 +132,8 @@ export class AppDatabase {
   static readonly FILE_NAME = 'todo5.db';
   static readonly SCHEMA_VERSION = 3;
 
-  private readonly openDatabase: Promise<SqlDatabase>;
+  /** Replaced while the whole diary is being replaced, so that operations issued meanwhile wait for it. */
+  private openDatabase: Promise<SqlDatabase>;
 
   constructor(driver: SqlDriver) {
     this.openDatabase = driver.open(AppDatabase.FILE_NAME, {
@@ -410,6 +435,130 @@ export class AppDatabase {
       { _key: pet.key, exp: pet.exp, selected_phase: pet.currentPhaseIndex },
       'replace',
     );
+  }
+
+  // The whole diary, for backups
+
+  /**
+   * Every row of every table, each column as the app reads it: a NULL column takes the value its reader
+   * defaults to, so the rows can be written back into tables that refuse NULL.
+   */
+  async getAllRows(): Promise<DiaryRows> {
+    const db = await this.openDatabase;
+    const all = (table: string, orderBy: string) => db.query(table, { orderBy });
+    const prototypes = new Map(Pets.getPetPrototypes().map((pet) => [pet.key, pet]));
+    return {
+      toDos: (await all(TABLE.toDos, 'year, month, day, _order')).map((row) => {
+        const { year, month, day, order, text, isDone, categoryId } = toDoOf(row);
+        return { year, month, day, order, text, done: isDone ? 1 : 0, categoryId };
+      }),
+      categories: (await all(TABLE.categories, '_id')).map((row) => {
+        const category = categoryOf(row);
+        return {
+          id: category.id,
+          name: category.name,
+          fillColor: category.fillColor,
+          borderColor: category.borderColor,
+          imagePath: category.imagePath,
+          picture: null,
+        };
+      }),
+      dayMemos: (await all(TABLE.dayMemos, 'year, month, day')).map((row) => {
+        const stored = parsed(dayMemoRow, TABLE.dayMemos, row);
+        return {
+          year: stored.year ?? 0,
+          month: stored.month ?? 0,
+          day: stored.day ?? 0,
+          text: stored.text ?? '',
+          hint: stored.hint ?? '',
+          expanded: stored.expanded === 0 ? 0 : 1,
+        };
+      }),
+      checkPoints: (await all(TABLE.checkPoints, 'year, month, nth_week, _index')).map((row) => {
+        const stored = parsed(fullCheckPointRow, TABLE.checkPoints, row);
+        return {
+          year: stored.year ?? 0,
+          month: stored.month ?? 0,
+          nthWeek: stored.nth_week ?? 0,
+          index: stored._index ?? 0,
+          text: stored.text ?? '',
+          hint: stored.hint ?? '',
+        };
+      }),
+      completedDays: (await all(TABLE.markedCompletedDays, 'year, month, day')).map((row) => {
+        const stored = parsed(completedDayRow, TABLE.markedCompletedDays, row);
+        return {
+          year: stored.year ?? 0,
+          month: stored.month ?? 0,
+          day: stored.day ?? 0,
+          millisSinceEpoch: stored.millis_since_epoch ?? 0,
+          streakCount: stored.streak_count ?? 0,
+        };
+      }),
+      pets: (await all(TABLE.petUserDatum, '_key')).map((row) => {
+        const stored = parsed(petRow, TABLE.petUserDatum, row);
+        const prototype = prototypes.get(stored._key ?? '') ?? Pet.INVALID;
+        return {
+          key: stored._key ?? '',
+          exp: stored.exp ?? prototype.exp,
+          selectedPhase: stored.selected_phase ?? prototype.currentPhaseIndex,
+        };
+      }),
+      thumbedUpUids: (await all(TABLE.thumbedUpUids, '_uid')).map(
+        (row) => parsed(uidRow, TABLE.thumbedUpUids, row)._uid ?? '',
+      ),
+    };
+  }
+
+  /**
+   * Empties every table and writes `rows` into them, in one transaction: should any statement fail, the diary
+   * stays as it was. Operations issued meanwhile wait until it has finished.
+   */
+  async replaceAllRows(rows: DiaryRows): Promise<void> {
+    const db = await this.openDatabase;
+    const replaced = db.transaction(async () => {
+      for (const table of Object.values(TABLE)) await db.execute(`DELETE FROM ${table}`);
+      await db.insertAll(
+        TABLE.toDos,
+        ['year', 'month', 'day', '_order', 'text', 'done', 'category_id'],
+        rows.toDos.map((it) => [it.year, it.month, it.day, it.order, it.text, it.done, it.categoryId]),
+      );
+      await db.insertAll(
+        TABLE.categories,
+        ['_id', 'name', 'fill_color', 'border_color', 'image_path'],
+        rows.categories.map((it) => [it.id, it.name, it.fillColor, it.borderColor, it.imagePath]),
+      );
+      await db.insertAll(
+        TABLE.dayMemos,
+        ['year', 'month', 'day', 'text', 'hint', 'expanded'],
+        rows.dayMemos.map((it) => [it.year, it.month, it.day, it.text, it.hint, it.expanded]),
+      );
+      await db.insertAll(
+        TABLE.checkPoints,
+        ['year', 'month', 'nth_week', '_index', 'text', 'hint'],
+        rows.checkPoints.map((it) => [it.year, it.month, it.nthWeek, it.index, it.text, it.hint]),
+      );
+      await db.insertAll(
+        TABLE.markedCompletedDays,
+        ['year', 'month', 'day', 'millis_since_epoch', 'streak_count'],
+        rows.completedDays.map((it) => [it.year, it.month, it.day, it.millisSinceEpoch, it.streakCount]),
+      );
+      await db.insertAll(
+        TABLE.petUserDatum,
+        ['_key', 'exp', 'selected_phase'],
+        rows.pets.map((it) => [it.key, it.exp, it.selectedPhase]),
+      );
+      await db.insertAll(
+        TABLE.thumbedUpUids,
+        ['_uid'],
+        rows.thumbedUpUids.map((uid) => [uid]),
+      );
+    });
+    this.openDatabase = replaced.then(
+      () => db,
+      () => db,
+    );
+    await replaced;
   }
 }
 

@@ -1,3 +1,4 @@
+import type { BackupRepository } from './BackupRepository';
 import type { CategoryRepository } from './CategoryRepository';
 import type { DateRepository } from './DateRepository';
 import type { MemoRepository } from './MemoRepository';
@@ -22,4 +23,5 @@ export interface Repositories {
   readonly userRepository: UserRepository;
   readonly rankingRepository: RankingRepository;
   readonly notificationRepository: NotificationRepository;
+  readonly backupRepository: BackupRepository;
 }

@@ -1,5 +1,6 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isKeptPicturePath, type CategoryPictureFiles } from './CategoryPictureFiles';
 import { NotAnImageError, type CategoryPictureStore } from './CategoryPictureStore';
 
 /** Thumbnails are drawn at most 36 px wide; this leaves room for a 3x screen and a little more. */
@@ -11,7 +12,7 @@ const PICTURE_FOLDER = 'category-pictures';
  * web view, and kept as small JPEG files in the app's data directory (IndexedDB on the web) with the Filesystem
  * plugin.
  */
-export class CapacitorCategoryPictureStore implements CategoryPictureStore {
+export class CapacitorCategoryPictureStore implements CategoryPictureStore, CategoryPictureFiles {
   private readonly sources = new Map<string, Promise<string>>();
 
   async chooseAndKeepPicture(): Promise<string | null> {
@@ -32,14 +33,26 @@ export class CapacitorCategoryPictureStore implements CategoryPictureStore {
     return path;
   }
 
+  /** Only copies this store made are read, written or deleted: a stored path is outside input. */
   async removePicture(path: string): Promise<void> {
-    if (!isKeptPicture(path)) return;
+    if (!isKeptPicturePath(path)) return;
     this.sources.delete(path);
     try {
       await Filesystem.deleteFile({ path, directory: Directory.Data });
     } catch (error) {
       if (!(await isMissing(path))) throw error;
     }
+  }
+
+  async readPicture(path: string): Promise<string | null> {
+    const source = await this.pictureSource(path);
+    return source === '' ? null : source.slice(source.indexOf(',') + 1);
+  }
+
+  async writePicture(path: string, jpegBase64: string): Promise<void> {
+    if (!isKeptPicturePath(path)) throw new Error(`Not a kept picture's path: ${JSON.stringify(path)}`);
+    await Filesystem.writeFile({ path, data: jpegBase64, directory: Directory.Data, recursive: true });
+    this.sources.set(path, Promise.resolve(`data:image/jpeg;base64,${jpegBase64}`));
   }
 
   pictureSource(path: string): Promise<string> {
@@ -52,13 +65,8 @@ export class CapacitorCategoryPictureStore implements CategoryPictureStore {
   }
 }
 
-/** Only copies this store made are read or deleted; a stored path is outside input. */
-function isKeptPicture(path: string): boolean {
-  return /^category-pictures\/[0-9a-f-]{36}\.jpg$/.test(path);
-}
-
 async function readAsDataUrl(path: string): Promise<string> {
-  if (!isKeptPicture(path)) return '';
+  if (!isKeptPicturePath(path)) return '';
   try {
     const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
     if (typeof data === 'string') return `data:image/jpeg;base64,${data}`;

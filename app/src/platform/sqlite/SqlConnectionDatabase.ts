@@ -1,6 +1,14 @@
 import type { SqlConnection } from './SqlConnection';
 import { checkedIdentifier, checkedLimit, checkedOrderBy } from './sqlNames';
-import type { ConflictAlgorithm, SqlDatabase, SqlQuery, SqlRow, SqlValue, SqlValues } from './SqlDriver';
+import type {
+  ConflictAlgorithm,
+  JsonSqlValue,
+  SqlDatabase,
+  SqlQuery,
+  SqlRow,
+  SqlValue,
+  SqlValues,
+} from './SqlDriver';
 
 /**
  * The port's operations over one connection. Table, column and ordering names come from our own code, yet
@@ -44,4 +52,39 @@ export class SqlConnectionDatabase implements SqlDatabase {
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.connection.all(sql, args);
   }
+
+  async insertAll(
+    table: string,
+    columns: readonly string[],
+    rows: readonly (readonly JsonSqlValue[])[],
+  ): Promise<void> {
+    const names = columns.map(checkedIdentifier);
+    if (names.length === 0) throw new Error(`An insert into ${table} needs at least one column`);
+    if (rows.some((row) => row.length !== names.length)) {
+      throw new Error(`A row for ${table} has the wrong number of values`);
+    }
+    // The rows travel as one JSON argument that SQLite takes apart itself: binding each value on its own costs
+    // more than the insert, above all in the browser's WASM build.
+    const values = names.map((_, index) => `value ->> ${index}`).join(', ');
+    const sql = `INSERT INTO ${checkedIdentifier(table)} (${names.join(', ')}) SELECT ${values} FROM json_each(?)`;
+    for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+      await this.connection.run(sql, [JSON.stringify(rows.slice(start, start + ROWS_PER_STATEMENT))]);
+    }
+  }
+
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    await this.connection.beginTransaction();
+    try {
+      const result = await work();
+      await this.connection.commitTransaction();
+      return result;
+    } catch (error) {
+      // A failed COMMIT leaves the transaction open too; either way nothing of it is kept.
+      await this.connection.rollbackTransaction().catch(() => undefined);
+      throw error;
+    }
+  }
 }
+
+// Keeps each statement's argument to a few megabytes of text.
+const ROWS_PER_STATEMENT = 10_000;

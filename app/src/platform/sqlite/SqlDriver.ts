@@ -1,6 +1,9 @@
 /** A value SQLite stores or returns: every statement takes its values as bound arguments, never as SQL text. */
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
+/** A value that JSON carries as it is: no big integers, no blobs. */
+export type JsonSqlValue = string | number | null;
+
 /** One result row, keyed by column name. */
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
@@ -30,6 +33,17 @@ export interface SqlDatabase {
   /** Returns the number of deleted rows. */
   delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number>;
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Inserts many rows of the same columns in a few statements; a row whose primary key exists fails them. */
+  insertAll(
+    table: string,
+    columns: readonly string[],
+    rows: readonly (readonly JsonSqlValue[])[],
+  ): Promise<void>;
+  /**
+   * Runs `work` in one transaction: all of its statements commit together, or none does when it fails. Statements
+   * issued meanwhile from outside `work` run in the same transaction, so callers keep others waiting.
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
 }
 
 /**

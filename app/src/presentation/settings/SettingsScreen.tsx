@@ -9,6 +9,7 @@ import { CreatePasswordScreen } from '../createpassword/CreatePasswordScreen';
 import { InputPasswordScreen } from '../inputpassword/InputPasswordScreen';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
 import { useCurrentValue } from '../useCurrentValue';
+import { BackupSection } from './BackupSection';
 import { SettingsBloc } from './SettingsBloc';
 import type { SettingsPages } from './SettingsPages';
 import './settingsScreen.css';
@@ -96,6 +97,7 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
           onClick={() => void bloc.onResetPasswordClicked(texts)}
         />
         <ReminderSettingsRows />
+        <BackupSection delegator={delegator} />
         <IonListHeader className="settings-section-title">
           <h2 className="settings-section-heading">{texts.settingsEtc}</h2>
         </IonListHeader>

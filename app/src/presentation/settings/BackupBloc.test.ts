@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { BackupRepositoryImpl } from '../../data/BackupRepositoryImpl';
+import { AppLocalizations } from '../../Localization';
+import { UnreadableFileError, type BackupFileTransfer } from '../../platform/backup/BackupFileTransfer';
+import { systemClock } from '../../platform/clock/Clock';
+import { day, openDiary, toDoOn } from '../../testing/diaryTestKit';
+import { FakeCategoryPictureFiles } from '../../testing/FakeCategoryPictureFiles';
+import { BackupBloc } from './BackupBloc';
+import type { BackupPages } from './BackupPages';
+
+const texts = AppLocalizations.forLanguage('en');
+
+/** The share sheet and the file chooser, which a test machine does not have: the user's answers are set here. */
+class FakeBackupFileTransfer implements BackupFileTransfer {
+  readonly offered: string[] = [];
+  picked: () => Promise<string | null> = async () => null;
+
+  async offer(file: { name: string; text: string }): Promise<boolean> {
+    this.offered.push(file.text);
+    return true;
+  }
+
+  pick(): Promise<string | null> {
+    return this.picked();
+  }
+}
+
+async function settings({ agree = true } = {}) {
+  const diary = await openDiary();
+  await diary.toDoRepository.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'before the backup' }));
+  const backupRepository = new BackupRepositoryImpl(
+    diary.database,
+    diary.preferences,
+    new FakeCategoryPictureFiles(),
+  );
+  const files = new FakeBackupFileTransfer();
+  const snackBars: string[] = [];
+  const dialogs: string[] = [];
+  const pages: BackupPages = {
+    showRestoreConfirmDialog: async (body) => (dialogs.push(body), agree),
+    showRestoreProblemDialog: async (message) => void dialogs.push(message),
+  };
+  const bloc = new BackupBloc({ showSnackBar: (text) => snackBars.push(text) }, pages, {
+    backupRepository,
+    backupFiles: files,
+    clock: systemClock,
+  });
+  const taskTexts = async () => (await diary.database.getToDos(day(2026, 12, 1))).map((toDo) => toDo.text);
+  return { diary, bloc, files, snackBars, dialogs, taskTexts };
+}
+
+describe('the backup rows', () => {
+  it.each([
+    [false, ['before the backup'], []],
+    [true, ['in the backup'], ['Diary restored']],
+  ])('replace the diary only when the user agrees (%s)', async (agree, tasks, snackBars) => {
+    const phone = await settings({ agree });
+    await phone.diary.toDoRepository.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'in the backup' }));
+    await phone.bloc.onBackUpClicked(texts);
+    await phone.diary.toDoRepository.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'before the backup' }));
+    phone.snackBars.length = 0;
+
+    phone.files.picked = async () => phone.files.offered[0]!;
+    await phone.bloc.onRestoreClicked(texts);
+
+    expect(phone.dialogs).toEqual([texts.getRestoreConfirmBody(1, 1, day(2026, 12, 1), day(2026, 12, 1))]);
+    expect(await phone.taskTexts()).toEqual(tasks);
+    expect(phone.snackBars).toEqual(snackBars);
+  });
+
+  it.each([
+    [
+      'a file the system cannot read',
+      () => Promise.reject(new UnreadableFileError()),
+      texts.restoreUnreadableFile,
+    ],
+    ['a file that is no backup', async () => 'hello', texts.restoreNotABackup],
+  ])('say why %s is not restored, and change nothing', async (_, picked, message) => {
+    const phone = await settings();
+    phone.files.picked = picked;
+    await phone.bloc.onRestoreClicked(texts);
+    expect(phone.dialogs).toEqual([message]);
+    expect(await phone.taskTexts()).toEqual(['before the backup']);
+    expect(phone.bloc.getInitialState().isWorking).toBe(false);
+  });
+
+  it('start nothing while one of them is at work', async () => {
+    const phone = await settings();
+    let choose: (text: string | null) => void = () => {};
+    phone.files.picked = () => new Promise((resolve) => (choose = resolve));
+    const restoring = phone.bloc.onRestoreClicked(texts);
+    expect(phone.bloc.getInitialState().work).toBe('restore');
+
+    await phone.bloc.onBackUpClicked(texts);
+    choose(null);
+    await restoring;
+
+    expect(phone.files.offered).toEqual([]);
+    expect(phone.bloc.getInitialState().work).toBe('none');
+  });
+});

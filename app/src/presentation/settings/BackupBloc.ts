@@ -1,0 +1,113 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { ShowSnackBarDelegator } from '../../Delegators';
+import type { Dependencies } from '../../Dependencies';
+import type { BackupProblem } from '../../domain/entity/DiaryBackup';
+import { CreateDiaryBackupUsecase } from '../../domain/usecase/CreateDiaryBackupUsecase';
+import { ReadDiaryBackupUsecase } from '../../domain/usecase/ReadDiaryBackupUsecase';
+import { RestoreDiaryBackupUsecase } from '../../domain/usecase/RestoreDiaryBackupUsecase';
+import type { AppLocalizations, TextKey } from '../../Localization';
+import { UnreadableFileError, type BackupFileTransfer } from '../../platform/backup/BackupFileTransfer';
+import type { Clock } from '../../platform/clock/Clock';
+import { App } from '../App';
+import type { BackupPages } from './BackupPages';
+import { BackupState } from './BackupState';
+
+const SNACK_BAR_MILLIS = 2000;
+
+const PROBLEM_TEXT: Readonly<Record<BackupProblem, TextKey>> = {
+  notABackup: 'restoreNotABackup',
+  newerVersion: 'restoreNewerVersion',
+  unsupportedVersion: 'restoreUnsupportedVersion',
+  damaged: 'restoreDamaged',
+};
+
+/**
+ * Backs the diary up into one file and restores it from one. A picked file is checked completely and its contents
+ * confirmed before the diary is replaced; one action runs at a time.
+ */
+export class BackupBloc {
+  private readonly state = new BehaviorSubject(BackupState.initial());
+  private readonly createBackup: CreateDiaryBackupUsecase;
+  private readonly readBackup: ReadDiaryBackupUsecase;
+  private readonly restoreBackup: RestoreDiaryBackupUsecase;
+  private readonly backupFiles: BackupFileTransfer;
+  private readonly clock: Clock;
+
+  constructor(
+    private readonly delegator: ShowSnackBarDelegator,
+    private readonly pages: BackupPages,
+    dependencies: Pick<Dependencies, 'backupRepository' | 'backupFiles' | 'clock'> = App.dependencies,
+  ) {
+    this.createBackup = new CreateDiaryBackupUsecase(dependencies.backupRepository);
+    this.readBackup = new ReadDiaryBackupUsecase(dependencies.backupRepository);
+    this.restoreBackup = new RestoreDiaryBackupUsecase(dependencies.backupRepository);
+    this.backupFiles = dependencies.backupFiles;
+    this.clock = dependencies.clock;
+  }
+
+  getInitialState(): BackupState {
+    return this.state.value;
+  }
+
+  observeState(): Observable<BackupState> {
+    return this.state.asObservable();
+  }
+
+  onBackUpClicked(texts: AppLocalizations): Promise<void> {
+    return this.working('backup', async () => {
+      try {
+        const file = await this.createBackup.invoke(new Date(this.clock.now()));
+        if (await this.backupFiles.offer(file)) this.showSnackBar(texts.backupCreated);
+      } catch (error) {
+        // Nothing was changed by a backup that failed; the user is told and may try again.
+        if (!(error instanceof Error)) throw error;
+        this.showSnackBar(texts.backupFailed);
+      }
+    });
+  }
+
+  onRestoreClicked(texts: AppLocalizations): Promise<void> {
+    return this.working('restore', async () => {
+      let text: string | null;
+      try {
+        text = await this.backupFiles.pick();
+      } catch (error) {
+        if (!(error instanceof UnreadableFileError)) throw error;
+        await this.pages.showRestoreProblemDialog(texts.restoreUnreadableFile);
+        return;
+      }
+      if (text === null) return;
+      const reading = await this.readBackup.invoke(text);
+      if (!reading.ok) {
+        await this.pages.showRestoreProblemDialog(texts[PROBLEM_TEXT[reading.problem]]);
+        return;
+      }
+      const { days, toDos, firstDay, lastDay } = reading.backup.summary();
+      const body = texts.getRestoreConfirmBody(days, toDos, firstDay, lastDay);
+      if (!(await this.pages.showRestoreConfirmDialog(body))) return;
+      try {
+        await this.restoreBackup.invoke(reading.backup);
+      } catch (error) {
+        // The database is replaced in one transaction: a failure leaves the diary as it was.
+        if (!(error instanceof Error)) throw error;
+        await this.pages.showRestoreProblemDialog(texts.restoreFailed);
+        return;
+      }
+      this.showSnackBar(texts.restoreDone);
+    });
+  }
+
+  private async working(work: 'backup' | 'restore', action: () => Promise<void>): Promise<void> {
+    if (this.state.value.isWorking) return;
+    this.state.next(this.state.value.buildNew({ work }));
+    try {
+      await action();
+    } finally {
+      this.state.next(this.state.value.buildNew({ work: 'none' }));
+    }
+  }
+
+  private showSnackBar(text: string): void {
+    this.delegator.showSnackBar(text, SNACK_BAR_MILLIS);
+  }
+}
