@@ -16,7 +16,7 @@ import { TransparentPageRoute } from '../../platform/navigation/TransparentPageR
 import { Utils } from '../../Utils';
 import { InteractivePet } from '../pet/InteractivePet';
 import { useBlocState } from '../useBlocState';
-import { DayScreen } from '../day/DayScreen';
+import { dayScreen } from '../lazyScreens';
 import { FirstCompletableDayTutorial } from './FirstCompletableDayTutorial';
 import { WeekBloc } from './WeekBloc';
 import { WeekPage } from './WeekPage';
@@ -38,6 +38,7 @@ class WeekScreenPages implements WeekPages {
   ) {}
 
   async openDayScreen(date: Date): Promise<void> {
+    const DayScreen = await dayScreen.load();
     await this.navigator.push(new MaterialPageRoute(() => <DayScreen date={date} />));
   }
 
