@@ -5,12 +5,13 @@
 // the navigation start: "tab bar" is the first frame with the tab bar's buttons on screen, "first tab" the first
 // frame with the Record tab's today row (the bare page: its first tab's Swiper slide). A second later the second
 // tab is tapped; "tap shown" is from the tap to the first frame with that tab's screen. Total blocking time adds
-// up every long task's time past 50 ms until the tapped tab is shown; bytes are what came over the wire.
+// up every long task's time past 50 ms until the tapped tab is shown; bytes are what came over the wire for the page
+// and its worker, headers included, until then.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { startBackend, type TestBackend } from '../../e2e/harness/backend.ts';
 import { launchChromium, openPhone } from '../../e2e/harness/browser.ts';
@@ -100,9 +101,12 @@ function watchFrames(selectors: { tabBar: string; firstTab: string; secondTabSho
   requestAnimationFrame(frame);
 }
 
-async function measureOnce(page: Page, cdp: CDPSession, subject: Subject): Promise<Run> {
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+async function measureOnce(page: Page, subject: Subject): Promise<Run> {
+  // Counted by Playwright, which sees the SQLite worker's requests too (the page's own network domain does not).
+  const sizes: Promise<number>[] = [];
+  page.on('requestfinished', (request) =>
+    sizes.push(request.sizes().then((size) => size.responseHeadersSize + size.responseBodySize)),
+  );
   await page.addInitScript(() => {
     // A later start of the app: past its first-start tutorials.
     localStorage.setItem('shown.week.screen.tutorial', 'true');
@@ -138,7 +142,7 @@ async function measureOnce(page: Page, cdp: CDPSession, subject: Subject): Promi
     blockingMs: longTasks
       .filter((task) => task.start < marks.tapShownAt!)
       .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
-    bytes,
+    bytes: (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0),
   };
 }
 
@@ -200,11 +204,11 @@ async function main(): Promise<void> {
           const phone = await openPhone(browser, subject.url);
           const cdp = await phone.context.newCDPSession(phone.page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuSlowdown });
-          await cdp.send('Network.enable');
           if (condition.network) {
+            await cdp.send('Network.enable');
             await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
           }
-          runs.get(subject.name)!.push(await measureOnce(phone.page, cdp, subject));
+          runs.get(subject.name)!.push(await measureOnce(phone.page, subject));
           await phone.close();
         }
       }
