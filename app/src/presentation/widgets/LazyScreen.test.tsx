@@ -11,11 +11,11 @@ function Greeting({ name }: { name: string }) {
 }
 
 class CatchFailure extends Component<{ children: ReactNode }, { message?: string }> {
-  state: { message?: string } = {};
+  override state: { message?: string } = {};
   static getDerivedStateFromError(error: Error) {
     return { message: error.message };
   }
-  render() {
+  override render() {
     return this.state.message ? <p>failed: {this.state.message}</p> : this.props.children;
   }
 }
