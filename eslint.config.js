@@ -5,6 +5,9 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+/** The app ships zod's small form; the full one would more than double what validation costs the first chunk. */
+const fullZod = { name: 'zod', message: "import z from '@dayvane/contract/validation', zod's small form" };
+
 export default tseslint.config(
   {
     ignores: [
@@ -24,6 +27,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      'no-restricted-imports': ['error', { paths: [fullZod] }],
     },
   },
   {
@@ -127,7 +131,7 @@ function layerBoundaries() {
       rules: {
         'no-restricted-imports': [
           'error',
-          { paths: [{ name: 'react', message: 'a bloc publishes states; only views use React' }] },
+          { paths: [fullZod, { name: 'react', message: 'a bloc publishes states; only views use React' }] },
         ],
         'import-x/no-restricted-paths': [
           'error',

@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from '../scripts/precompress.ts';
 
 // Ionic's component modules register custom elements on import; the ones we never import can still be dropped.
 const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -5,7 +5,8 @@ import { App } from './presentation/App';
 import { AppView } from './presentation/AppView';
 import { OpenElsewhereView } from './presentation/elsewhere/OpenElsewhereView';
 import { lockPortraitOrientation, setTransparentStatusBarWithDarkIcons } from './platform/device/DeviceShell';
-import { CapacitorKeyValueStore } from './platform/preferences/CapacitorKeyValueStore';
+import type { KeyValueStore } from './platform/preferences/KeyValueStore';
+import { LocalStorageKeyValueStore } from './platform/preferences/LocalStorageKeyValueStore';
 import { PreferenceService } from './platform/preferences/PreferenceService';
 import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
 import { AppTabLock } from './platform/tabs/AppTabLock';
@@ -19,9 +20,10 @@ async function main(): Promise<void> {
     return;
   }
   if (!Capacitor.isNativePlatform() && !(await holdWebTab(root))) return;
-  await lockPortraitOrientation();
+  // Nothing on the first screen depends on the orientation lock, so the first frame does not wait for it.
+  void lockPortraitOrientation();
   await setTransparentStatusBarWithDarkIcons();
-  await PreferenceService.initialize(new CapacitorKeyValueStore());
+  await PreferenceService.initialize(await platformKeyValueStore());
   const dependencies = new Dependencies();
   void dependencies.notificationRepository.initialize().catch(() => undefined);
   App.setDependencies(dependencies);
@@ -32,6 +34,13 @@ async function main(): Promise<void> {
     return;
   }
   root.render(<AppView />);
+}
+
+/** The lock decision reads the preferences before the first screen: on the web they are read in place. */
+async function platformKeyValueStore(): Promise<KeyValueStore> {
+  if (!Capacitor.isNativePlatform()) return new LocalStorageKeyValueStore();
+  const { CapacitorKeyValueStore } = await import('./platform/preferences/CapacitorKeyValueStore');
+  return new CapacitorKeyValueStore();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './validation.ts';
 
 /** The statuses a failed function call or request can carry in `{"error": {"status", "message"}}`. */
 export const functionErrorStatuses = [

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './validation.ts';
 
 /** A document of the collection `ranking_user_info`, under the field names it has on the wire and in the store. */
 export interface RankingUserInfoDoc {
@@ -58,28 +58,26 @@ export const RANKING_SNAPSHOT_EVENT = 'snapshot';
 const MAX_MILLIS = 8_640_000_000_000_000;
 const MAX_DAYS = 1_000_000;
 
-const millis = z.number().int().min(0).max(MAX_MILLIS);
-const dayCount = z.number().int().min(0).max(MAX_DAYS);
+const millis = z.int().check(z.gte(0), z.lte(MAX_MILLIS));
+const dayCount = z.int().check(z.gte(0), z.lte(MAX_DAYS));
 
 /** What the server accepts as a user's own published fields; anything else in the map is refused. */
-export const myRankingUserInfoSchema = z
-  .object({
-    uid: z.string().max(128),
-    name: z.string().max(1024),
-    completion_ratio: z.number().min(0).max(1),
-    latest_streak: dayCount,
-    latest_streak_end_millis: millis,
-    longest_streak: dayCount,
-    longest_streak_end_millis: millis,
-    pet_key: z.string().max(64),
-    pet_phase_index: z.number().int().min(-2).max(1000),
-    first_launch_date_millis: millis,
-    completed_days_count: dayCount,
-  })
-  .strict();
+export const myRankingUserInfoSchema = z.strictObject({
+  uid: z.string().check(z.maxLength(128)),
+  name: z.string().check(z.maxLength(1024)),
+  completion_ratio: z.number().check(z.gte(0), z.lte(1)),
+  latest_streak: dayCount,
+  latest_streak_end_millis: millis,
+  longest_streak: dayCount,
+  longest_streak_end_millis: millis,
+  pet_key: z.string().check(z.maxLength(64)),
+  pet_phase_index: z.int().check(z.gte(-2), z.lte(1000)),
+  first_launch_date_millis: millis,
+  completed_days_count: dayCount,
+});
 
-const receivedText = z.string().nullish();
-const receivedInteger = z.number().int().nullish();
+const receivedText = z.nullish(z.string());
+const receivedInteger = z.nullish(z.int());
 
 /**
  * What a client accepts as a document: only the types are checked, so one odd value in a live list does not
@@ -88,7 +86,7 @@ const receivedInteger = z.number().int().nullish();
 export const receivedRankingUserInfoDocSchema = z.object({
   uid: receivedText,
   name: receivedText,
-  completion_ratio: z.number().nullish(),
+  completion_ratio: z.nullish(z.number()),
   latest_streak: receivedInteger,
   latest_streak_end_millis: receivedInteger,
   longest_streak: receivedInteger,

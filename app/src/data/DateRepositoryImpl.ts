@@ -1,14 +1,11 @@
-import { z } from 'zod';
+import { z } from '@dayvane/contract/validation';
 import { DateRepository } from '../domain/repository/DateRepository';
 import { BackendFunctionError, type BackendFunctions } from '../platform/backend/BackendFunctions';
 import { systemClock, type Clock } from '../platform/clock/Clock';
 
 const TIME_LIMIT_MS = 5_000;
 // Milliseconds since the epoch, inside the range a Date can hold.
-const todayInMillis = z
-  .number()
-  .int()
-  .refine((millis) => Math.abs(millis) <= 8.64e15);
+const todayInMillis = z.int().check(z.refine((millis) => Math.abs(millis) <= 8.64e15));
 
 export class DateRepositoryImpl implements DateRepository {
   private today: Date = DateRepository.INVALID_DATE;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@dayvane/contract/validation';
 import { PetPhase } from '../domain/entity/Pet';
 import type { ReminderTime } from '../domain/entity/ReminderSettings';
 import type {
@@ -19,14 +19,12 @@ const SMALL_ICON = 'ic_notification';
 
 // Notification ids are 32-bit integers on the phones.
 const notificationId = z
-  .string()
-  .regex(/^[+-]?\d+$/)
-  .transform(Number)
-  .refine((id) => Number.isSafeInteger(id) && id >= -(2 ** 31) && id < 2 ** 31);
+  .pipe(z.string().check(z.regex(/^[+-]?\d+$/)), z.transform(Number))
+  .check(z.refine((id) => Number.isSafeInteger(id) && id >= -(2 ** 31) && id < 2 ** 31));
 
 const pushMessage = z.object({
   notification: z.object({ title: z.string(), body: z.string() }),
-  data: z.object({ id: z.unknown().optional() }).passthrough(),
+  data: z.looseObject({ id: z.optional(z.unknown()) }),
 });
 
 export class NotificationRepositoryImpl implements NotificationRepository {

@@ -2,14 +2,36 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { errorBody } from '@dayvane/contract';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const apiPrefixes = ['/functions/', '/auth/', '/ranking/', '/notices/', '/admin/', '/dev/', '/healthz'];
 
-/** Serves the built web app; any other unknown path gets a JSON 404. */
+// The bundler names every file it emits under assets/ after a hash of its content, so such a file never changes.
+const HASHED_ASSET_FOLDER = `${path.sep}assets${path.sep}`;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// The app page and the unhashed files beside it are asked after on every start, answered 304 while unchanged.
+const REVALIDATED = 'no-cache';
+
+/**
+ * Serves the built web app; any other unknown path gets a JSON 404. The build leaves a brotli and a gzip copy
+ * beside each file worth compressing, and the copy the client accepts best is sent as it is: nothing is
+ * compressed while answering.
+ */
 export async function registerStaticRoutes(app: FastifyInstance, webRoot: string): Promise<void> {
   const hasBuild = existsSync(path.join(webRoot, 'index.html'));
-  if (hasBuild) await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: 'index.html' });
+  if (hasBuild) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      wildcard: false,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, filePath: string) => {
+        const isHashed = path.relative(webRoot, filePath).startsWith(HASHED_ASSET_FOLDER.slice(1));
+        reply.header('cache-control', isHashed ? IMMUTABLE : REVALIDATED);
+      },
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const isApi = apiPrefixes.some((prefix) => request.url.startsWith(prefix));

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@dayvane/contract/validation';
 import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
 import { isKeptPicturePath } from '../../platform/photos/CategoryPictureFiles';
 
@@ -9,13 +9,13 @@ export const BACKUP_FORMAT_VERSION = 1;
 
 const integer = z.int();
 const flag = z.union([z.literal(0), z.literal(1)]);
-const color = z.int().min(0).max(0xffffffff);
+const color = z.int().check(z.minimum(0), z.maximum(0xffffffff));
 // A kept picture is a small JPEG: base64 that begins with the JPEG start marker (FF D8 FF).
-const jpegBase64 = z
-  .string()
-  .max(4_000_000)
-  .regex(/^\/9j\/[A-Za-z0-9+/]*={0,2}$/)
-  .refine((data) => data.length % 4 === 0, 'not base64');
+const jpegBase64 = z.string().check(
+  z.maxLength(4_000_000),
+  z.regex(/^\/9j\/[A-Za-z0-9+/]*={0,2}$/),
+  z.refine((data) => data.length % 4 === 0, 'not base64'),
+);
 
 const toDoRow = z.object({
   year: integer,
@@ -33,10 +33,12 @@ const categoryRow = z
     fillColor: color,
     borderColor: color,
     imagePath: z.string(),
-    picture: jpegBase64.nullable(),
+    picture: z.nullable(jpegBase64),
   })
   // Pictures are written only where the app keeps its own copies.
-  .refine((row) => row.picture === null || isKeptPicturePath(row.imagePath), 'a picture outside the app');
+  .check(
+    z.refine((row) => row.picture === null || isKeptPicturePath(row.imagePath), 'a picture outside the app'),
+  );
 const dayMemoRow = z.object({
   year: integer,
   month: integer,
@@ -49,7 +51,7 @@ const checkPointRow = z.object({
   year: integer,
   month: integer,
   nthWeek: integer,
-  index: z.int().min(0).max(2),
+  index: z.int().check(z.minimum(0), z.maximum(2)),
   text: z.string(),
   hint: z.string(),
 });
@@ -67,7 +69,9 @@ const preferences = z.object({
   selectedPetKey: z.string(),
   realFirstLaunchDate: z
     .string()
-    .refine((text) => text === '' || FirstLaunchDate.parse(text) !== null, 'not a first-launch date'),
+    .check(
+      z.refine((text) => text === '' || FirstLaunchDate.parse(text) !== null, 'not a first-launch date'),
+    ),
   shownDayScreenTutorial: z.boolean(),
   shownWeekScreenTutorial: z.boolean(),
   shownFirstCompletableDayTutorial: z.boolean(),
@@ -90,20 +94,23 @@ export const diarySchema = z
     thumbedUpUids: z.array(z.string()),
     preferences,
   })
-  .superRefine((diary, context) => {
-    const day = (row: { year: number; month: number; day: number }) => `${row.year}-${row.month}-${row.day}`;
-    const repeated = [
-      repeatsKey(diary.toDos, (row) => `${day(row)}-${row.order}`) && 'toDos',
-      repeatsKey(diary.categories, (row) => row.id) && 'categories',
-      repeatsKey(diary.dayMemos, day) && 'dayMemos',
-      repeatsKey(diary.checkPoints, (row) => `${row.year}-${row.month}-${row.nthWeek}-${row.index}`) &&
-        'checkPoints',
-      repeatsKey(diary.completedDays, day) && 'completedDays',
-      repeatsKey(diary.pets, (row) => row.key) && 'pets',
-      repeatsKey(diary.thumbedUpUids, (uid) => uid) && 'thumbedUpUids',
-    ].filter((table) => table !== false);
-    for (const table of repeated) context.addIssue({ code: 'custom', message: `${table} repeat a row` });
-  });
+  .check(
+    z.superRefine((diary, context) => {
+      const day = (row: { year: number; month: number; day: number }) =>
+        `${row.year}-${row.month}-${row.day}`;
+      const repeated = [
+        repeatsKey(diary.toDos, (row) => `${day(row)}-${row.order}`) && 'toDos',
+        repeatsKey(diary.categories, (row) => row.id) && 'categories',
+        repeatsKey(diary.dayMemos, day) && 'dayMemos',
+        repeatsKey(diary.checkPoints, (row) => `${row.year}-${row.month}-${row.nthWeek}-${row.index}`) &&
+          'checkPoints',
+        repeatsKey(diary.completedDays, day) && 'completedDays',
+        repeatsKey(diary.pets, (row) => row.key) && 'pets',
+        repeatsKey(diary.thumbedUpUids, (uid) => uid) && 'thumbedUpUids',
+      ].filter((table) => table !== false);
+      for (const table of repeated) context.addIssue({ code: 'custom', message: `${table} repeat a row` });
+    }),
+  );
 
 /** What the file holds around the diary. */
 export const envelopeSchema = z.object({

@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns';
-import { z } from 'zod';
+import { z } from '@dayvane/contract/validation';
 import { Category, TRANSPARENT } from '../../domain/entity/Category';
 import { CheckPoint } from '../../domain/entity/CheckPoint';
 import { DateInWeek } from '../../domain/entity/DateInWeek';
@@ -54,16 +54,18 @@ const WHERE_DAY = 'year = ? AND month = ? AND day = ?';
 
 // Stored values are read through these schemas: a missing or NULL column is `undefined`, and a value of the
 // wrong kind fails with a clear error instead of becoming a wrong record.
-const integer = z
-  .union([z.number(), z.bigint()])
-  .transform(Number)
-  .refine(Number.isSafeInteger, 'not an integer')
-  .nullish()
-  .transform((value) => value ?? undefined);
-const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
+const integer = z.pipe(
+  z.nullish(
+    z
+      .pipe(z.union([z.number(), z.bigint()]), z.transform(Number))
+      .check(z.refine(Number.isSafeInteger, 'not an integer')),
+  ),
+  z.transform((value) => value ?? undefined),
+);
+const text = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? undefined),
+);
 
 const toDoRow = z.object({
   year: integer,
@@ -106,12 +108,12 @@ const completedDayRow = z.object({
   streak_count: integer,
 });
 const uidRow = z.object({ _uid: text });
-const requiredInteger = z.union([z.number(), z.bigint()]).transform(Number);
+const requiredInteger = z.pipe(z.union([z.number(), z.bigint()]), z.transform(Number));
 const dayRow = z.object({ year: requiredInteger, month: requiredInteger, day: requiredInteger });
 const streakRow = z.object({ millis_since_epoch: integer, streak_count: integer });
 const petRow = z.object({ _key: text, exp: integer, selected_phase: integer });
 
-function parsed<T extends z.ZodType>(schema: T, table: string, row: SqlRow): z.output<T> {
+function parsed<T extends z.ZodMiniType>(schema: T, table: string, row: SqlRow): z.output<T> {
   const result = schema.safeParse(row);
   if (!result.success) {
     throw new Error(`A stored row of ${table} cannot be read: ${z.prettifyError(result.error)}`);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@dayvane/contract/validation';
 import { ReminderSettings, ReminderTime } from '../../domain/entity/ReminderSettings';
 import type { PreferenceService } from '../../platform/preferences/PreferenceService';
 
@@ -24,11 +24,12 @@ const KEY = {
 
 // Values are stored as plain texts: integers in decimal, booleans as "true" or "false".
 const storedInteger = z
-  .string()
-  .regex(/^-?\d+$/)
-  .transform(Number)
-  .refine((value) => Number.isSafeInteger(value));
-const storedBoolean = z.enum(['true', 'false']).transform((text) => text === 'true');
+  .pipe(z.string().check(z.regex(/^-?\d+$/)), z.transform(Number))
+  .check(z.refine((value) => Number.isSafeInteger(value)));
+const storedBoolean = z.pipe(
+  z.enum(['true', 'false']),
+  z.transform((text) => text === 'true'),
+);
 
 /**
  * Typed access to the preference keys, each with the value a missing key yields. A stored value that does not

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@dayvane/contract/validation';
 import type { SessionStore, StoredSession } from '../signin/SessionStore';
 import {
   BackendUnreachableError,
@@ -24,8 +24,8 @@ export class BackendAuthError extends Error {
   }
 }
 
-const userSchema = z.object({ uid: z.string().min(1), displayName: z.string() });
-const signInAnswerSchema = z.object({ session: z.string().min(1), user: userSchema });
+const userSchema = z.object({ uid: z.string().check(z.minLength(1)), displayName: z.string() });
+const signInAnswerSchema = z.object({ session: z.string().check(z.minLength(1)), user: userSchema });
 const userAnswerSchema = z.object({ user: userSchema });
 const errorAnswerSchema = z.object({ error: z.object({ status: z.string(), message: z.string() }) });
 

@@ -4,7 +4,7 @@ import {
   statusOfHttpCode,
   type FunctionErrorStatus,
 } from '@dayvane/contract';
-import { z } from 'zod';
+import { z } from '@dayvane/contract/validation';
 import { platformScheduler, type Scheduler } from '../clock/Scheduler';
 import { BackendUnreachableError, requestBackend } from './requestBackend';
 
@@ -31,7 +31,7 @@ export interface CallOptions {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
-const successBody = z.object({ result: z.unknown() }).refine((body) => 'result' in body);
+const successBody = z.object({ result: z.unknown() }).check(z.refine((body) => 'result' in body));
 
 /** Calls the backend's functions: `POST <baseUrl>/functions/<name>` with `{"data": ...}`, answered by `{"result": ...}`. */
 export class BackendFunctions {

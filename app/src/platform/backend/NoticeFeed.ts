@@ -1,5 +1,5 @@
 import { Observable, share } from 'rxjs';
-import { z } from 'zod';
+import { z } from '@dayvane/contract/validation';
 import { parseJson } from './parseJson';
 import { observeServerSentEvents, type ServerSentEventsOptions } from './ServerSentEvents';
 
@@ -11,7 +11,7 @@ export interface PushMessage {
 
 const pushMessageSchema = z.object({
   notification: z.object({ title: z.string(), body: z.string() }),
-  data: z.object({ id: z.string().optional() }),
+  data: z.object({ id: z.optional(z.string()) }),
 });
 
 /** The live feed of notices (`GET /notices/live`). */

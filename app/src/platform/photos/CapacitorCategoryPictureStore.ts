@@ -1,4 +1,3 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isKeptPicturePath, type CategoryPictureFiles } from './CategoryPictureFiles';
 import { NotAnImageError, type CategoryPictureStore } from './CategoryPictureStore';
@@ -18,6 +17,8 @@ export class CapacitorCategoryPictureStore implements CategoryPictureStore, Cate
   async chooseAndKeepPicture(): Promise<string | null> {
     let chosenSource: string | undefined;
     try {
+      // Loaded when first asked for: nothing before the first picking needs it.
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo });
       if (results.length === 0) throw new NotAnImageError();
       chosenSource = results[0]!.webPath;

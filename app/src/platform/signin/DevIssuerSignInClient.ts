@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from '@dayvane/contract/validation';
 import { requestBackend } from '../backend/requestBackend';
 import type { GoogleSignInClient } from './GoogleSignInClient';
 
-const idTokenAnswerSchema = z.object({ idToken: z.string().min(1) });
+const idTokenAnswerSchema = z.object({ idToken: z.string().check(z.minLength(1)) });
 const chooserMessageSchema = z.union([
-  z.object({ type: z.literal('dayvane-dev-sign-in'), idToken: z.string().min(1) }),
+  z.object({ type: z.literal('dayvane-dev-sign-in'), idToken: z.string().check(z.minLength(1)) }),
   z.object({ type: z.literal('dayvane-dev-sign-in'), error: z.string() }),
 ]);
 

@@ -1,4 +1,4 @@
-import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import type { GoogleSignInClient } from './GoogleSignInClient';
 
 export interface NativeGoogleSignInSettings {
@@ -9,14 +9,14 @@ export interface NativeGoogleSignInSettings {
 
 /** Google sign-in through the phone's own account picker (Android Credential Manager, iOS Google Sign-In). */
 export class NativeGoogleSignInClient implements GoogleSignInClient {
-  private initialized: Promise<void> | undefined;
+  private initialized: Promise<SocialLoginPlugin> | undefined;
 
   constructor(private readonly settings: NativeGoogleSignInSettings) {}
 
   async signIn(): Promise<string | null> {
-    await this.initialize();
+    const socialLogin = await this.initialize();
     try {
-      const { result } = await SocialLogin.login({ provider: 'google', options: {} });
+      const { result } = await socialLogin.login({ provider: 'google', options: {} });
       if (result.responseType !== 'online' || !result.idToken) throw new Error('Google gave no ID token');
       return result.idToken;
     } catch (error) {
@@ -26,27 +26,33 @@ export class NativeGoogleSignInClient implements GoogleSignInClient {
   }
 
   async isSignedIn(): Promise<boolean> {
-    await this.initialize();
-    return (await SocialLogin.isLoggedIn({ provider: 'google' })).isLoggedIn;
+    const socialLogin = await this.initialize();
+    return (await socialLogin.isLoggedIn({ provider: 'google' })).isLoggedIn;
   }
 
   async signOut(): Promise<void> {
-    await this.initialize();
-    await SocialLogin.logout({ provider: 'google' });
+    const socialLogin = await this.initialize();
+    await socialLogin.logout({ provider: 'google' });
   }
 
-  private initialize(): Promise<void> {
-    this.initialized ??= SocialLogin.initialize({
-      google: {
-        webClientId: this.settings.webClientId,
-        iOSClientId: this.settings.iOSClientId,
-        iOSServerClientId: this.settings.webClientId,
-        mode: 'online',
-      },
-    }).catch((error: unknown) => {
-      this.initialized = undefined;
-      throw error;
-    });
+  /** The plugin, with every provider it brings, is loaded on first use: only phones ever use it. */
+  private initialize(): Promise<SocialLoginPlugin> {
+    this.initialized ??= import('@capgo/capacitor-social-login')
+      .then(async ({ SocialLogin }) => {
+        await SocialLogin.initialize({
+          google: {
+            webClientId: this.settings.webClientId,
+            iOSClientId: this.settings.iOSClientId,
+            iOSServerClientId: this.settings.webClientId,
+            mode: 'online',
+          },
+        });
+        return SocialLogin;
+      })
+      .catch((error: unknown) => {
+        this.initialized = undefined;
+        throw error;
+      });
     return this.initialized;
   }
 }

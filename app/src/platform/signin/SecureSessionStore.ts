@@ -1,4 +1,3 @@
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import {
   parseStoredSession,
   SESSION_STORAGE_KEY,
@@ -9,6 +8,7 @@ import {
 /** The session in the phone's Keystore / Keychain, never in plain preferences. */
 export class SecureSessionStore implements SessionStore {
   async load(): Promise<StoredSession | null> {
+    const { SecureStoragePlugin } = await securePlugin();
     try {
       return parseStoredSession((await SecureStoragePlugin.get({ key: SESSION_STORAGE_KEY })).value);
     } catch {
@@ -18,11 +18,18 @@ export class SecureSessionStore implements SessionStore {
   }
 
   async save(session: StoredSession): Promise<void> {
+    const { SecureStoragePlugin } = await securePlugin();
     await SecureStoragePlugin.set({ key: SESSION_STORAGE_KEY, value: JSON.stringify(session) });
   }
 
   async clear(): Promise<void> {
+    const { SecureStoragePlugin } = await securePlugin();
     const { value: keys } = await SecureStoragePlugin.keys();
     if (keys.includes(SESSION_STORAGE_KEY)) await SecureStoragePlugin.remove({ key: SESSION_STORAGE_KEY });
   }
+}
+
+// Only phones use it, so the web build never fetches it.
+function securePlugin() {
+  return import('capacitor-secure-storage-plugin');
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@dayvane/contract/validation';
 import { parseJson } from '../backend/parseJson';
 
 /** The backend session of the signed-in account, with the account as the backend last reported it. */
@@ -19,8 +19,8 @@ export interface SessionStore {
 export const SESSION_STORAGE_KEY = 'dayvane.backend.session';
 
 const storedSessionSchema = z.object({
-  token: z.string().min(1),
-  uid: z.string().min(1),
+  token: z.string().check(z.minLength(1)),
+  uid: z.string().check(z.minLength(1)),
   displayName: z.string(),
 });
 

@@ -1,4 +1,4 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { openVersionedDatabase } from './openVersionedDatabase';
 import type { SqlConnection, SqlRunResult } from './SqlConnection';
 import type { SqlDatabase, SqlDriver, SqlOpenOptions, SqlRow, SqlValue } from './SqlDriver';
@@ -13,7 +13,8 @@ const platformDatabaseFolder = 'default';
  * and then opened (and migrated) like any other file, never replaced.
  */
 export class NativeSqlDriver implements SqlDriver {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  // Loaded on first use, so that the web build never fetches the plugin.
+  private connection: Promise<SQLiteConnection> | undefined;
 
   async open(name: string, options: SqlOpenOptions): Promise<SqlDatabase> {
     const fileName = checkedFileName(name);
@@ -24,21 +25,30 @@ export class NativeSqlDriver implements SqlDriver {
     return openVersionedDatabase(new NativeSqlConnection(connection), options);
   }
 
+  private sqlite(): Promise<SQLiteConnection> {
+    this.connection ??= import('@capacitor-community/sqlite').then(
+      ({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite),
+    );
+    return this.connection;
+  }
+
   private async adoptEarlierFile(fileName: string, database: string): Promise<void> {
-    if ((await this.sqlite.isDatabase(database)).result) return;
-    const earlierFiles = (await this.sqlite.getMigratableDbList(platformDatabaseFolder)).values ?? [];
+    const sqlite = await this.sqlite();
+    if ((await sqlite.isDatabase(database)).result) return;
+    const earlierFiles = (await sqlite.getMigratableDbList(platformDatabaseFolder)).values ?? [];
     if (!earlierFiles.includes(fileName)) return;
-    await this.sqlite.moveDatabasesAndAddSuffix(platformDatabaseFolder, [fileName]);
+    await sqlite.moveDatabasesAndAddSuffix(platformDatabaseFolder, [fileName]);
   }
 
   private async connectionTo(database: string): Promise<SQLiteDBConnection> {
-    const consistent = (await this.sqlite.checkConnectionsConsistency()).result === true;
-    if (consistent && (await this.sqlite.isConnection(database, false)).result) {
-      return this.sqlite.retrieveConnection(database, false);
+    const sqlite = await this.sqlite();
+    const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
+    if (consistent && (await sqlite.isConnection(database, false)).result) {
+      return sqlite.retrieveConnection(database, false);
     }
     // The plugin's own version handling stays unused (no upgrade statements are registered, so it leaves
     // user_version alone); openVersionedDatabase owns the schema version.
-    return this.sqlite.createConnection(database, false, 'no-encryption', 1, false);
+    return sqlite.createConnection(database, false, 'no-encryption', 1, false);
   }
 }
 

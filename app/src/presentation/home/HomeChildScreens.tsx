@@ -5,10 +5,12 @@ import type {
   SettingsBlocDelegator,
   WeekBlocDelegator,
 } from '../../Delegators';
-import { PetScreen } from '../pet/PetScreen';
-import { RankingScreen } from '../ranking/RankingScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
+import { petScreen, rankingScreen, settingsScreen } from '../lazyScreens';
 import { WeekScreen } from '../week/WeekScreen';
+
+const PetScreen = petScreen.View;
+const RankingScreen = rankingScreen.View;
+const SettingsScreen = settingsScreen.View;
 
 export type HomeDelegator = WeekBlocDelegator &
   SettingsBlocDelegator &

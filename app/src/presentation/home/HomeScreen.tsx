@@ -11,7 +11,7 @@ import { ScaffoldController } from '../../platform/navigation/ScaffoldController
 import { ScaffoldView } from '../../platform/navigation/ScaffoldView';
 import { Utils } from '../../Utils';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { LockScreen } from '../lock/LockScreen';
+import { lockScreen, preloadScreensWhenIdle } from '../lazyScreens';
 import { SNACK_BAR_MILLIS } from '../settings/SettingsBloc';
 import { useBlocState } from '../useBlocState';
 import { useCurrentValue } from '../useCurrentValue';
@@ -62,6 +62,7 @@ class HomeScreenPages implements HomePages {
   ) {}
 
   async openLockScreen(): Promise<void> {
+    const LockScreen = await lockScreen.load();
     await this.navigator.push(new SlideUpPageRoute(() => <LockScreen />, LOCK_SCREEN_ENTER_MILLIS));
   }
 
@@ -90,6 +91,10 @@ export function HomeScreen() {
 
   useEffect(() => bloc.onTextsChanged(texts), [bloc, texts]);
   useHomeBlocLifecycle(bloc);
+  const tabsShown = state.childScreenItems.length > 0;
+  useEffect(() => {
+    if (tabsShown) preloadScreensWhenIdle();
+  }, [tabsShown]);
 
   const childScreen = useMemo(
     () => buildChildScreen(state.currentChildScreenKey, delegate),

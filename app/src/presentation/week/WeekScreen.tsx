@@ -18,7 +18,7 @@ import { Utils } from '../../Utils';
 import { InteractivePet } from '../pet/InteractivePet';
 import { TodayBanner } from '../widgets/TodayBanner';
 import { useBlocState } from '../useBlocState';
-import { DayScreen } from '../day/DayScreen';
+import { dayScreen } from '../lazyScreens';
 import { FirstCompletableDayTutorial } from './FirstCompletableDayTutorial';
 import { WeekBloc } from './WeekBloc';
 import { WeekPage } from './WeekPage';
@@ -40,6 +40,7 @@ class WeekScreenPages implements WeekPages {
   ) {}
 
   async openDayScreen(date: Date): Promise<void> {
+    const DayScreen = await dayScreen.load();
     await this.navigator.push(new MaterialPageRoute(() => <DayScreen date={date} />));
   }
 

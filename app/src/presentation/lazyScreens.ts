@@ -1,0 +1,30 @@
+import { lazyScreen } from './widgets/LazyScreen';
+
+// The first screen is the Record tab; every other screen is fetched after it has been drawn, so that the first
+// chunk holds only what the first screen needs and the others still open without a wait.
+export const petScreen = lazyScreen(() => import('./pet/PetScreen').then((module) => module.PetScreen));
+export const rankingScreen = lazyScreen(() =>
+  import('./ranking/RankingScreen').then((module) => module.RankingScreen),
+);
+export const settingsScreen = lazyScreen(() =>
+  import('./settings/SettingsScreen').then((module) => module.SettingsScreen),
+);
+export const dayScreen = lazyScreen(() => import('./day/DayScreen').then((module) => module.DayScreen));
+export const lockScreen = lazyScreen(() => import('./lock/LockScreen').then((module) => module.LockScreen));
+
+const IDLE_TIMEOUT_MILLIS = 2000;
+
+/** Fetches the other screens once the main thread is idle after the first screen has been drawn. */
+export function preloadScreensWhenIdle(): void {
+  const preload = () => {
+    for (const screen of [lockScreen, dayScreen, petScreen, rankingScreen, settingsScreen]) {
+      // A failed fetch is tried again when the screen is first opened.
+      screen.load().catch(() => undefined);
+    }
+  };
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(preload, { timeout: IDLE_TIMEOUT_MILLIS });
+  } else {
+    setTimeout(preload, 0);
+  }
+}
