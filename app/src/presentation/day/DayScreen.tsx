@@ -288,15 +288,7 @@ const NO_KEYS: readonly string[] = [];
  */
 function useScreenState(bloc: DayBloc): DayState {
   const drawn = useRef<DayState | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = bloc.observeState().subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    [bloc],
-  );
-  return useSyncExternalStore(subscribe, () => {
-    const latest = bloc.getInitialState();
+  return useDayState(bloc, (latest) => {
     if (drawn.current === null || !drawsLike(drawn.current, latest)) drawn.current = latest;
     return drawn.current;
   });
