@@ -149,11 +149,12 @@ const FLOOR_PAGE = `<meta name="viewport" content="width=device-width">
   });
 </script>`;
 
-async function measureFloor(browser: Browser, url: string) {
-  const phone = await openPhone(browser, url);
+async function measureFloor(browser: Browser) {
+  const phone = await openPhone(browser, 'about:blank');
   try {
     const page = phone.page;
-    await page.goto('/');
+    // On a blank page of its own: under the app's origin, its content security policy would block the floor's
+    // inline script.
     await page.setContent(FLOOR_PAGE);
     const cdp = await phone.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -207,7 +208,7 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1000);
     const drag = await tracedDrag(cdp, page, '.interactive-pet');
     await phone.close();
-    const floor = await measureFloor(browser, backend.url);
+    const floor = await measureFloor(browser);
 
     const worst = (values: readonly number[]) => Math.max(...values);
     const medianOf = (values: readonly number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startBackend } from '../../e2e/harness/backend';
 import { launchChromium, openPhone } from '../../e2e/harness/browser';
 import { buildTestPage } from '../../e2e/harness/testPages';
@@ -11,7 +11,8 @@ import { median, percentile } from '../week/statistics';
 // (page/), with its real SQLite (OPFS) and a real backend, at 390 x 844:
 // tap Add to the new task painted; a swipe to the next day to its 50 tasks painted; a memo keystroke to its paint
 // on a day of 50 tasks, also with the CPU slowed down four times. Each time runs from the input event's own time
-// stamp to just after the frame that shows its result.
+// stamp to just after the frame that shows its result. A lone text area on a blank page, typed into the same way,
+// gives what the browser and machine cost on their own.
 const TASKS_PER_DAY = 50;
 const SWIPES = 20;
 const KEYSTROKES = 60;
@@ -97,8 +98,8 @@ function dayKeyCondition(dayKey: string): string {
   return `document.querySelector('.day-pager-page.swiper-slide-active [data-day]')?.getAttribute('data-day') === '${dayKey}' && ${activeRows} === ${TASKS_PER_DAY}`;
 }
 
-async function typeInMemo(page: Page, count: number): Promise<number[]> {
-  const memo = page.locator('.day-pager-page.swiper-slide-active .day-memo textarea');
+async function typeInto(page: Page, selector: string, count: number): Promise<number[]> {
+  const memo = page.locator(selector);
   await memo.tap();
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
@@ -115,6 +116,23 @@ function summary(times: readonly number[]): string {
 
 function verdict(value: number, target: number): string {
   return `${value.toFixed(1)} ms (target ≤ ${target} ms: ${value <= target ? 'met' : 'missed'})`;
+}
+
+/** What this browser and machine cost on their own: the same keystrokes into a lone text area on a blank page. */
+async function bareTextAreaKeystrokes(browser: Browser): Promise<{ normal: number[]; slow: number[] }> {
+  const { page, close } = await openPhone(browser, 'about:blank', 'en-US');
+  try {
+    await page.setContent(
+      `<meta name="viewport" content="width=device-width"><textarea rows="1" style="width:100%;field-sizing:content"></textarea><script>${PAGE_PROBE}</script>`,
+    );
+    const cdp = await page.context().newCDPSession(page);
+    const normal = await typeInto(page, 'textarea', KEYSTROKES);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slow = await typeInto(page, 'textarea', KEYSTROKES);
+    return { normal, slow };
+  } finally {
+    await close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -151,11 +169,13 @@ async function main(): Promise<void> {
       await page.waitForTimeout(600);
     }
 
-    const keystrokes = await typeInMemo(page, KEYSTROKES);
+    const memo = '.day-pager-page.swiper-slide-active .day-memo textarea';
+    const keystrokes = await typeInto(page, memo, KEYSTROKES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slowKeystrokes = await typeInMemo(page, KEYSTROKES);
+    const slowKeystrokes = await typeInto(page, memo, KEYSTROKES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await close();
+    const floor = await bareTextAreaKeystrokes(browser);
 
     const p95 = (times: readonly number[]) => percentile(times, 0.95);
     console.log('\nDay screen in Chromium (web build, OPFS SQLite), 390 x 844');
@@ -163,6 +183,8 @@ async function main(): Promise<void> {
     console.log(`swipe → next day's ${TASKS_PER_DAY} tasks painted: ${summary(swipeTimes)}`);
     console.log(`memo keystroke → paint, ${TASKS_PER_DAY} tasks: ${summary(keystrokes)}`);
     console.log(`memo keystroke → paint, 4x CPU slow-down: ${summary(slowKeystrokes)}`);
+    console.log(`the same in a bare text area on a blank page: ${summary(floor.normal)}`);
+    console.log(`the same in a bare text area, 4x CPU slow-down: ${summary(floor.slow)}`);
     console.log(
       `\nAdd, median: ${verdict(median(addTimes), TARGETS.addMs)}; p95 ${p95(addTimes).toFixed(1)} ms`,
     );

@@ -2,7 +2,9 @@
 // a real backend whose today is the diary's last day: a tap on the Record tab (from Settings) until today's week is
 // drawn; a swipe (the finger lifting) until the new week's previews are drawn; a tap on a completable day's seed
 // until the seed badge starts. Each also at 4x CPU slow-down. Times are taken in the page on animation frames:
-// the first frame on which the view is complete.
+// the first frame on which the view is complete. At 4x, with pet "b" over the tab, also the main-thread work per
+// frame while a week of completable days scrolls on a shorter screen (from a performance trace, see
+// frameCost.ts), with the figures running and with them paused.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,13 +16,16 @@ import { launchChromium, openPhone } from '../../e2e/harness/browser';
 import { appRoot } from '../../e2e/harness/globalSetup';
 import { TODAY } from '../week/weekBench';
 import { buildProductionApp, summary } from '../benchSupport.ts';
+import { frameCostOf, FRAME_TRACE_CATEGORIES, type FrameCost, type TraceEvent } from '../frameCost.ts';
 
 const YEARS = 5;
 const TAB_OPENS = 15;
 const SWIPES = 16;
 /** Weeks whose days are left completable; each CPU setting completes the days of half of them. */
 const OPEN_WEEKS = 6;
-const TARGETS_MS = { tab: 300, swipe: 100, seed: 150 } as const;
+/** A phone on which the week list has to scroll. */
+const SCROLL_VIEWPORT = { width: 390, height: 600 };
+const TARGETS_MS = { tab: 300, swipe: 100, seed: 150, scrollFrame: 4 } as const;
 
 interface Marks {
   tabTapAt?: number;
@@ -141,6 +146,55 @@ async function completeWeek(page: Page): Promise<number[]> {
   return times;
 }
 
+/** Main-thread work per frame while a finger scrolls the shown week up and down, with the figures running and paused. */
+async function scrollCost(page: Page) {
+  const browser = page.context().browser()!;
+  const list = page.locator('.swiper-slide-active .week-list');
+  const traced = async () => {
+    await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES });
+    // The list scrolled down and up again in small steps, one per display frame (a wheel, which scrolls a page
+    // for certain in a headless browser, where a synthesized finger may not).
+    await page.mouse.move(120, 400);
+    for (const direction of [1, -1, 1, -1]) {
+      for (let step = 0; step < 30; step++) {
+        await page.mouse.wheel(0, direction * 12);
+        await page.waitForTimeout(16);
+      }
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    return frameCostOf(trace.traceEvents);
+  };
+  // A week's seven days fit a 390 x 844 screen, so the list is scrolled on a shorter one.
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize(SCROLL_VIEWPORT);
+  await page.waitForTimeout(500);
+  const scrollRange = await list.evaluate((element) => element.scrollHeight - element.clientHeight);
+  const figures = await page
+    .locator('.swiper-slide-active [data-figure], .interactive-pet [data-figure]')
+    .count();
+  const running = await traced();
+  const pauseFigures = (pause: boolean) =>
+    page.evaluate((pause) => {
+      for (const animation of document.getAnimations()) {
+        if (pause && animation.playState === 'running') animation.pause();
+        else if (!pause && animation.playState === 'paused') animation.play();
+      }
+    }, pause);
+  await pauseFigures(true);
+  const still = await traced();
+  await pauseFigures(false);
+  await page.setViewportSize(viewport);
+  return { figures, scrollRange, running, still };
+}
+
+/** Chooses pet "b" and buys its egg, so the Record tab shows the pet over the list. */
+async function buyPet(page: Page): Promise<void> {
+  await page.locator('[data-tab="pet"]').tap();
+  await page.locator('.pet-preview[data-pet="b"]').tap();
+  await page.locator('.pet-fab').tap();
+  await page.locator('.pet-fab[data-fab="seed"]').waitFor();
+}
+
 async function showWeeksBack(page: Page, weeks: number): Promise<void> {
   for (let i = 0; i < weeks; i++) {
     const before = await page.locator('.week-header-title').textContent();
@@ -205,10 +259,12 @@ async function main(): Promise<void> {
       const seeds: number[] = [];
       const weeksBack = OPEN_WEEKS - (OPEN_WEEKS / 2) * round;
       await page.locator('[data-tab="settings"]').tap();
+      if (slowdown === 4) await buyPet(page);
       await page.locator('[data-tab="record"]').tap();
       await page.locator('.swiper-slide-active .week-list').waitFor();
       await page.waitForTimeout(800);
       await showWeeksBack(page, weeksBack);
+      const scrolling = slowdown === 4 ? await scrollCost(page) : undefined;
       for (let week = 0; week < OPEN_WEEKS / 2; week++) {
         seeds.push(...(await completeWeek(page)));
         await page.getByRole('button', { name: 'Next week' }).tap();
@@ -224,6 +280,14 @@ async function main(): Promise<void> {
       console.log(
         `  seed tapped to the seed badge starting:    ${summary(seeds)}  (target ≤ ${TARGETS_MS.seed} ms)`,
       );
+      if (scrolling) {
+        const perFrame = (cost: FrameCost) =>
+          `${cost.mainThreadMsPerFrame.toFixed(2)} ms main thread per frame (${cost.frames} frames, longest task ${cost.longestTaskMs.toFixed(1)} ms)`;
+        console.log(
+          `  week list scrolled at ${SCROLL_VIEWPORT.width} x ${SCROLL_VIEWPORT.height} (${scrolling.scrollRange} px of it), ${scrolling.figures} figures running: ${perFrame(scrolling.running)}  (target ≤ ${TARGETS_MS.scrollFrame} ms)`,
+        );
+        console.log(`  the same with the figures paused:          ${perFrame(scrolling.still)}`);
+      }
       const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
       met.push(
         `${slowdown}x: tab ${median(tabs) <= TARGETS_MS.tab ? 'met' : 'missed'}, swipe ${median(swipes) <= TARGETS_MS.swipe ? 'met' : 'missed'}, seed ${median(seeds) <= TARGETS_MS.seed ? 'met' : 'missed'}`,

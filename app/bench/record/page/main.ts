@@ -23,6 +23,8 @@ const recordBench = {
     localStorage.setItem('real.first.launch.date', format(firstDay, "yyyy-MM-dd'T'00:00:00.000"));
     localStorage.setItem('shown.week.screen.tutorial', 'true');
     localStorage.setItem('shown.first.completable.day.tutorial', 'true');
+    // Enough to buy a pet's egg for the scrolling case.
+    localStorage.setItem('seed', '10');
   },
 };
 

@@ -1,10 +1,16 @@
 import type { FigurePart, FigureRig } from './FigureRig';
 import { BLEND_SECONDS, FigurePlayback } from './FigurePlayback';
-import { partOpacity, partTransform } from './partTransform';
+import { keptSamples } from './keptSamples';
+import { matrixTransform, partMatrix, partOpacity, partTransform } from './partTransform';
 import { browserSurroundings, type PlayerSurroundings } from './PlayerSurroundings';
 import type { Pose } from './Pose';
 
 const SAMPLES_PER_SECOND = 60;
+/**
+ * How far a keyframe may be left out: the matrix's turn and scale entries, its offset in figure units (a figure is
+ * 100 across, so a fifth of a pixel or less on screen) and the opacity.
+ */
+const KEYFRAME_TOLERANCES = [0.004, 0.004, 0.004, 0.004, 0.25, 0.25, 0.01];
 
 interface DrawnPart {
   readonly name: string;
@@ -175,17 +181,19 @@ export class FigurePlayer {
     for (let i = 0; i <= steps; i++) poses.push(this.playback.poseAt(start + ((end - start) * i) / steps));
     const keyframesByPart = new Map<DrawnPart, Keyframe[]>();
     for (const drawn of this.drawnParts) {
-      const transforms = poses.map((pose) => partTransform(drawn.part, pose[drawn.name]));
-      const opacities = poses.map((pose) => partOpacity(pose[drawn.name]));
-      const moves = transforms.some((t) => t !== transforms[0]);
-      const fades = opacities.some((o) => o !== opacities[0]);
+      const samples = poses.map((pose) => [
+        ...partMatrix(drawn.part, pose[drawn.name]),
+        Number(partOpacity(pose[drawn.name])),
+      ]);
+      const moves = samples.some((sample) => sample.slice(0, 6).some((entry, i) => entry !== samples[0][i]));
+      const fades = samples.some((sample) => sample[6] !== samples[0][6]);
       if (!moves && !fades) continue;
       keyframesByPart.set(
         drawn,
-        poses.map((_, i) => ({
+        keptSamples(samples, KEYFRAME_TOLERANCES).map((i) => ({
           offset: i / steps,
-          ...(moves ? { transform: transforms[i] } : {}),
-          ...(fades ? { opacity: opacities[i] } : {}),
+          ...(moves ? { transform: matrixTransform(samples[i].slice(0, 6)) } : {}),
+          ...(fades ? { opacity: String(samples[i][6]) } : {}),
         })),
       );
     }

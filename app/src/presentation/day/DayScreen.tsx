@@ -14,7 +14,6 @@ import { assetUrl } from '../../assets/assetUrl';
 import { ViewLayoutInfo } from '../../domain/entity/ViewLayoutInfo';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { TodayBanner } from '../widgets/TodayBanner';
-import { useBlocState } from '../useBlocState';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useDismiss, useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
@@ -92,7 +91,7 @@ export function DayScreen({ date }: { date: Date }) {
     return new DayBloc(date, new DayScreenPages(navigator, scaffold, () => dismiss(), callback));
   });
   useEffect(() => bloc.start(), [bloc]);
-  const state = useBlocState(bloc);
+  const state = useScreenState(bloc);
   const root = useRef<HTMLDivElement>(null);
   const currentList = useRef<HTMLDivElement | null>(null);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
@@ -284,6 +283,33 @@ export function DayScreen({ date }: { date: Date }) {
 }
 
 const NO_KEYS: readonly string[] = [];
+
+/**
+ * The state the screen around the pages draws. A change that only touches the days' records (a memo keystroke, a
+ * task checked) is drawn by the pages themselves, so the screen keeps the state it last drew and does not redraw.
+ */
+function useScreenState(bloc: DayBloc): DayState {
+  const drawn = useRef<DayState | null>(null);
+  return useDayState(bloc, (latest) => {
+    if (drawn.current === null || !drawsLike(drawn.current, latest)) drawn.current = latest;
+    return drawn.current;
+  });
+}
+
+/** Whether `next` shows the screen around the pages as `drawn` does, and carries no one-shot event to act on. */
+function drawsLike(drawn: DayState, next: DayState): boolean {
+  if (
+    next.scrollToBottomEvent ||
+    next.scrollToToDoListEvent ||
+    next.animateToPageEvent !== -1 ||
+    next.startTutorialEvent ||
+    next.fabsSlideAnimationEvent !== 0
+  ) {
+    return false;
+  }
+  const fields = Object.keys(next) as (keyof DayState)[];
+  return fields.every((field) => field === 'dayRecords' || drawn[field] === next[field]);
+}
 
 /** The part of the state a view needs; it redraws only when that part changes. */
 function useDayState<T>(bloc: DayBloc, select: (state: DayState) => T): T {

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import type { PetPhase } from '../../domain/entity/Pet';
 import { FlareActor } from '../widgets/FlareActor';
+import { useAfterFirstFrame } from '../widgets/useAfterFirstFrame';
 
 /** A phase's figure in a square box of `size`, sized and placed as the phase says; still unless `animated`. */
 export function PetPhaseFigure({
@@ -25,18 +25,4 @@ export function PetPhaseFigure({
       animation={moving ? phase.animationName : undefined}
     />
   );
-}
-
-/**
- * True from the frame after the first one that shows the figure: setting up an animation is the costliest part
- * of drawing a figure, and the screen around it should not wait for it.
- */
-function useAfterFirstFrame(wanted: boolean): boolean {
-  const [framed, setFramed] = useState(false);
-  useEffect(() => {
-    if (!wanted) return;
-    const frame = requestAnimationFrame(() => setFramed(true));
-    return () => cancelAnimationFrame(frame);
-  }, [wanted]);
-  return wanted && framed;
 }

@@ -4,6 +4,7 @@ import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { ToDo } from '../../domain/entity/ToDo';
 import { useLocalizations } from '../../Localization';
 import { FlareActor } from '../widgets/FlareActor';
+import { useAfterFirstFrame } from '../widgets/useAfterFirstFrame';
 
 export interface DayRowProps {
   readonly preview: DayPreview;
@@ -145,7 +146,7 @@ function DayThumbnail({
       )}
       {preview.canBeMarkedCompleted ? (
         <button type="button" className="week-seed" aria-label={seedLabel} onClick={onMarkCompletedClick}>
-          <FlareActor figure="assets/seed_awaiting.flr" size={48} animation="idle" />
+          <AwaitingSeed />
         </button>
       ) : (
         <span className="week-thumbnail-centre" data-centre>
@@ -157,6 +158,12 @@ function DayThumbnail({
 }
 
 /** The streak of a completed day, "-" for a day without tasks, else the share of done tasks in whole percent. */
+/** The seed asking for a tap; the week is drawn first and the seeds start hopping in the frame after. */
+function AwaitingSeed() {
+  const moving = useAfterFirstFrame(true);
+  return <FlareActor figure="assets/seed_awaiting.flr" size={48} animation={moving ? 'idle' : undefined} />;
+}
+
 export function thumbnailCentre(preview: DayPreview): string {
   if (preview.hasBeenMarkedCompleted) return String(preview.streakCount);
   if (preview.totalToDosCount === 0) return '-';

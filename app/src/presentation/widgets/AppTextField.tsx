@@ -3,6 +3,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useRef,
+  useState,
   type ChangeEvent,
   type CSSProperties,
   type KeyboardEvent,
@@ -79,6 +80,9 @@ export function AppTextField({
   /** Texts the user produced that the owner has not passed back yet, oldest first. */
   const unansweredChanges = useRef<string[]>([]);
   const multiline = maxLines !== 1;
+  // The field starts from the owner's first text and takes later ones itself (takeOwnerText): a default value that
+  // followed the text would rewrite a text area's content in the page on every keystroke.
+  const [initialText] = useState(text);
 
   useImperativeHandle(focusNode, () => ({
     focus: () => field.current?.focus(),
@@ -145,7 +149,7 @@ export function AppTextField({
   const common = {
     ref: field,
     className: 'app-text-field',
-    defaultValue: text,
+    defaultValue: initialText,
     placeholder: hintText,
     'aria-label': accessibleName,
     disabled: !enabled,
