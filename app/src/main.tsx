@@ -4,7 +4,8 @@ import { Dependencies } from './Dependencies';
 import { App } from './presentation/App';
 import { AppView } from './presentation/AppView';
 import { OpenElsewhereView } from './presentation/elsewhere/OpenElsewhereView';
-import { lockPortraitOrientation, setTransparentStatusBarWithDarkIcons } from './platform/device/DeviceShell';
+import { lockPortraitOrientation } from './platform/device/DeviceShell';
+import { followColorScheme } from './platform/device/SystemStatusBar';
 import { CapacitorKeyValueStore } from './platform/preferences/CapacitorKeyValueStore';
 import { PreferenceService } from './platform/preferences/PreferenceService';
 import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
@@ -20,9 +21,9 @@ async function main(): Promise<void> {
   }
   if (!Capacitor.isNativePlatform() && !(await holdWebTab(root))) return;
   await lockPortraitOrientation();
-  await setTransparentStatusBarWithDarkIcons();
   await PreferenceService.initialize(new CapacitorKeyValueStore());
   const dependencies = new Dependencies();
+  await followColorScheme(dependencies.colorScheme, dependencies.statusBar);
   void dependencies.notificationRepository.initialize().catch(() => undefined);
   App.setDependencies(dependencies);
   // Until the Record tab opens the day screen, development builds open today's at this address.

@@ -57,7 +57,7 @@ export function CategoryThumbnail({
         ...style,
         background: ring ? 'transparent' : argbToCss(category.fillColor),
         boxShadow: ring ? `inset 0 0 0 2px ${argbToCss(category.borderColor)}` : undefined,
-        color: ring ? '#000000' : '#FFFFFF',
+        color: ring ? 'var(--app-text)' : '#FFFFFF',
       }}
     >
       {Array.from(category.name)[0] ?? ''}
