@@ -60,9 +60,12 @@ export function textContrasts(page: Page): Promise<TextContrast[]> {
       return opacity;
     };
     const measure = (element: Element, text: string, colourCss: string) => {
+      const opacity = opacityOf(element);
+      // A text faded out entirely (a tutorial phase still to come) is not drawn.
+      if (opacity < 0.01) return null;
       const background = backgroundOf(element);
       const own = parse(colourCss);
-      const colour = over([own[0], own[1], own[2], own[3] * opacityOf(element)], background);
+      const colour = over([own[0], own[1], own[2], own[3] * opacity], background);
       const [light, dark] = [luminance(colour), luminance(background)].sort((a, b) => b - a);
       return {
         text: text.trim().slice(0, 40),
@@ -71,10 +74,14 @@ export function textContrasts(page: Page): Promise<TextContrast[]> {
         ratio: Math.round(((light! + 0.05) / (dark! + 0.05)) * 100) / 100,
       };
     };
-    const shown = (element: Element) =>
-      element.checkVisibility({ visibilityProperty: true }) && element.getClientRects().length > 0;
+    // Texts clipped to a pixel are for screen readers only.
+    const shown = (element: Element) => {
+      if (!element.checkVisibility({ visibilityProperty: true })) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 1 && box.height > 1;
+    };
 
-    const results = [];
+    const results: (TextContrast | null)[] = [];
     const elements = [document.documentElement, ...document.querySelectorAll('*')];
     for (const element of elements) {
       if (!shown(element)) continue;
@@ -92,7 +99,7 @@ export function textContrasts(page: Page): Promise<TextContrast[]> {
         .join('');
       if (text.trim() !== '') results.push(measure(element, text, getComputedStyle(element).color));
     }
-    return results;
+    return results.filter((result) => result !== null);
   });
 }
 
