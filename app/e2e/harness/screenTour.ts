@@ -258,7 +258,7 @@ const SCREENS: readonly TourScreen[] = [
   },
   {
     name: 'dialog',
-    surfaces: [surface('.app-dialog', ...SURFACE)],
+    surfaces: [surface('.app-dialog', '#ffffff', '#2c2c2c')],
     open: (page) => openSettingsDialog(page),
   },
   {
