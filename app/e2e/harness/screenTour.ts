@@ -147,17 +147,25 @@ async function openSettingsDialog(page: Page): Promise<Page> {
   return page;
 }
 
-/** Settles animations (a sheet sliding up, a tutorial fading in) before the screen is measured. */
+/**
+ * Settles animations (a sheet sliding up, a tutorial fading in, one step after another) before the screen is
+ * measured: until no animation that ends is running, twice, a moment apart.
+ */
 async function settle(page: Page): Promise<Page> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await page.waitForTimeout(450);
+  for (let round = 0; round < 2; round++) {
+    await page.waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+          ),
+      undefined,
+      { polling: 100 },
+    );
+    await page.waitForTimeout(300);
+  }
   return page;
 }
 
