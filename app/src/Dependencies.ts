@@ -22,6 +22,12 @@ import { BACKEND_URL } from './platform/backend/backendUrl';
 import { BackendFunctions } from './platform/backend/BackendFunctions';
 import { NoticeFeed } from './platform/backend/NoticeFeed';
 import { systemClock, type Clock } from './platform/clock/Clock';
+import { mediaColorScheme, type SystemColorScheme } from './platform/device/SystemColorScheme';
+import {
+  browserStatusBar,
+  CapacitorStatusBar,
+  type SystemStatusBar,
+} from './platform/device/SystemStatusBar';
 import { deviceVibration, type Vibration } from './platform/device/Vibration';
 import { CapacitorNotificationScheduler } from './platform/notifications/CapacitorNotificationScheduler';
 import { CapacitorCategoryPictureStore } from './platform/photos/CapacitorCategoryPictureStore';
@@ -42,7 +48,7 @@ import { platformStorePage, type StorePage } from './platform/store/StorePage';
  * on its first use and then shared for the life of the process; the repositories are created once, in this
  * order: prefsRepository, dateRepository, toDoRepository, categoryRepository, memoRepository, petRepository,
  * userRepository, rankingRepository, notificationRepository. The platform's own facilities (clock, vibration,
- * app exit, store page, category pictures, notice feed) are here too, so that no bloc or view reaches for a platform singleton.
+ * app exit, store page, category pictures, notice feed, colour scheme, status bar) are here too, so that no bloc or view reaches for a platform singleton.
  */
 export class Dependencies implements Repositories {
   private static _prefs: AppPreferences | undefined;
@@ -80,6 +86,11 @@ export class Dependencies implements Repositories {
   readonly categoryPictures: CategoryPictureStore = Dependencies.pictures;
   /** Connects only while someone listens. */
   readonly noticeFeed: Pick<NoticeFeed, 'observeNotices'> = new NoticeFeed(BACKEND_URL);
+  /** The system's light or dark setting, and the status bar whose icons follow it. */
+  readonly colorScheme: SystemColorScheme = mediaColorScheme;
+  readonly statusBar: SystemStatusBar = Capacitor.isNativePlatform()
+    ? new CapacitorStatusBar()
+    : browserStatusBar;
   // The last field: start-up begins its initialisation once it exists, without waiting for it.
   readonly notificationRepository: Repositories['notificationRepository'] = new NotificationRepositoryImpl(
     Dependencies.database,

@@ -4,7 +4,8 @@ import { Dependencies } from './Dependencies';
 import { App } from './presentation/App';
 import { AppView } from './presentation/AppView';
 import { OpenElsewhereView } from './presentation/elsewhere/OpenElsewhereView';
-import { lockPortraitOrientation, setTransparentStatusBarWithDarkIcons } from './platform/device/DeviceShell';
+import { lockPortraitOrientation } from './platform/device/DeviceShell';
+import { followColorScheme } from './platform/device/SystemStatusBar';
 import type { KeyValueStore } from './platform/preferences/KeyValueStore';
 import { LocalStorageKeyValueStore } from './platform/preferences/LocalStorageKeyValueStore';
 import { PreferenceService } from './platform/preferences/PreferenceService';
@@ -22,9 +23,9 @@ async function main(): Promise<void> {
   if (!Capacitor.isNativePlatform() && !(await holdWebTab(root))) return;
   // Nothing on the first screen depends on the orientation lock, so the first frame does not wait for it.
   void lockPortraitOrientation();
-  await setTransparentStatusBarWithDarkIcons();
   await PreferenceService.initialize(await platformKeyValueStore());
   const dependencies = new Dependencies();
+  await followColorScheme(dependencies.colorScheme, dependencies.statusBar);
   void dependencies.notificationRepository.initialize().catch(() => undefined);
   App.setDependencies(dependencies);
   // Until the Record tab opens the day screen, development builds open today's at this address.

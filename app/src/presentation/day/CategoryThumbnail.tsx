@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
-import { CategoryThumbnailType, TRANSPARENT, type Category } from '../../domain/entity/Category';
+import { Category, CategoryThumbnailType, TRANSPARENT } from '../../domain/entity/Category';
 import type { CategoryPictureStore } from '../../platform/photos/CategoryPictureStore';
 import { argbToCss } from './argbToCss';
 
@@ -55,12 +55,19 @@ export function CategoryThumbnail({
       aria-hidden="true"
       style={{
         ...style,
-        background: ring ? 'transparent' : argbToCss(category.fillColor),
+        background: ring ? 'transparent' : fillColour(category),
         boxShadow: ring ? `inset 0 0 0 2px ${argbToCss(category.borderColor)}` : undefined,
-        color: ring ? '#000000' : '#FFFFFF',
+        color: ring ? 'var(--app-text)' : '#FFFFFF',
       }}
     >
       {Array.from(category.name)[0] ?? ''}
     </span>
   );
+}
+
+/** The default category's grey is the theme's; a colour the user chose stays as chosen. */
+function fillColour(category: Category): string {
+  return category.fillColor === Category.DEFAULT.fillColor
+    ? 'var(--app-grey-fill)'
+    : argbToCss(category.fillColor);
 }

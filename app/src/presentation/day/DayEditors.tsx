@@ -38,10 +38,10 @@ export function ToDoEditor({
           <AppTextField
             text={toDo.text}
             textSize={16}
-            textColor="#000000"
+            textColor="var(--app-text)"
             hintText={isDraft ? texts.addTask : texts.modifyTask}
             hintTextSize={16}
-            hintColor="#AAAAAA"
+            hintColor="var(--app-hint-text)"
             focusNode={focus}
             autoFocus
             onChanged={actions.onTextChanged}
@@ -126,10 +126,10 @@ export function CategoryEditor({
             <AppTextField
               text={editing.name}
               textSize={16}
-              textColor="#000000"
+              textColor="var(--app-text)"
               hintText={texts.category}
               hintTextSize={16}
-              hintColor="#AAAAAA"
+              hintColor="var(--app-hint-text)"
               focusNode={focus}
               autoFocus
               onChanged={actions.onNameChanged}

@@ -113,11 +113,11 @@ function DayMemoView({
           <AppTextField
             text={memo.text}
             textSize={15}
-            textColor="#FFFFFF"
+            textColor="var(--app-on-primary)"
             hintText={hint}
             hintTextSize={15}
-            hintColor="#DCE6F5"
-            cursorColor="#FFFFFF"
+            hintColor="var(--app-on-primary-hint)"
+            cursorColor="var(--app-on-primary)"
             maxLines={null}
             accessibleName="MEMO"
             enabled={enabled}

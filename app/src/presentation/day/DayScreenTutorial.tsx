@@ -77,7 +77,7 @@ export function DayScreenTutorial({ callback }: { callback: DayScreenTutorialCal
       <svg className="day-tutorial-layer" width="100%" height="100%" aria-hidden="true">
         <path
           fillRule="evenodd"
-          fill="rgba(0, 0, 0, 0.75)"
+          style={{ fill: 'var(--app-scrim)' }}
           d={`M0 0H10000V10000H0Z ${holePath(phase, targets)}`}
         />
       </svg>

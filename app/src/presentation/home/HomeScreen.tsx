@@ -157,7 +157,10 @@ function NavigationItem({
       onClick={onClick}
     >
       <img className="home-navigation-icon" src={assetUrl(item.iconPath)} alt="" draggable={false} />
-      <span className="home-navigation-title" style={{ color: argbToCss(item.titleColor) }}>
+      <span
+        className="home-navigation-title"
+        style={{ color: THEMED_COLOURS.get(item.titleColor) ?? argbToCss(item.titleColor) }}
+      >
         {title}
       </span>
       <IonRippleEffect />
@@ -179,6 +182,12 @@ function useHomeBlocLifecycle(bloc: HomeBloc): void {
     };
   }, [bloc]);
 }
+
+/** The palette's label colours as the light or dark theme draws them. */
+const THEMED_COLOURS: ReadonlyMap<number, string> = new Map([
+  [0xff317acd, 'var(--app-primary-text)'],
+  [0xff888888, 'var(--app-grey-text)'],
+]);
 
 function argbToCss(argb: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255;

@@ -17,10 +17,14 @@ import { RankingBloc } from './RankingBloc';
 import { RankingViewState, type RankingState } from './RankingState';
 import './rankingScreen.css';
 
-const MEDAL_COLOURS: Readonly<Record<number, string>> = { 1: '#EDC12A', 2: '#8C908F', 3: '#8F6145' };
+const MEDAL_COLOURS: Readonly<Record<number, string>> = {
+  1: 'var(--app-medal-gold)',
+  2: 'var(--app-medal-silver)',
+  3: 'var(--app-medal-bronze)',
+};
 
 function rankColour(rank: number): string {
-  return MEDAL_COLOURS[rank] ?? '#000000';
+  return MEDAL_COLOURS[rank] ?? 'var(--app-text)';
 }
 
 /** The Ranking tab: the own standing (or the invitation to sign in), the title and the live ranked list. */
@@ -218,10 +222,10 @@ function NicknameEditor({ state, bloc, texts }: PartProps) {
         <AppTextField
           text={state.displayNameEditorText}
           textSize={20}
-          textColor="#000000"
+          textColor="var(--app-text)"
           hintText={texts.editDisplayNameHint}
           hintTextSize={20}
-          hintColor="#888888"
+          hintColor="var(--app-grey-text)"
           maxLines={2}
           autoFocus
           onChanged={(text) => bloc.onDisplayNameEditorTextChanged(text)}

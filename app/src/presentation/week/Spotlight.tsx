@@ -59,7 +59,7 @@ export function Spotlight({
 
   return (
     <svg ref={svg} className="spotlight" aria-hidden="true">
-      <path ref={path} fillRule="evenodd" fill="rgba(0, 0, 0, 0.75)" />
+      <path ref={path} fillRule="evenodd" style={{ fill: 'var(--app-scrim)' }} />
     </svg>
   );
 }

@@ -79,11 +79,11 @@ function CheckPointsBox({
             <AppTextField
               text={checkPoint.text}
               textSize={15}
-              textColor="#FFFFFF"
+              textColor="var(--app-on-primary)"
               hintText={checkPoint.index === 0 && record.containsToday ? texts.checkPointHint : ''}
               hintTextSize={15}
-              hintColor="#D4D4D4"
-              cursorColor="#FFFFFF"
+              hintColor="var(--app-on-primary-dim)"
+              cursorColor="var(--app-on-primary)"
               keyboardType="text"
               maxLines={2}
               onChanged={(text) => onCheckPointTextChanged(checkPoint, text)}
