@@ -13,7 +13,7 @@ const today = day(2026, 3, 9);
 
 /** Real preferences and SQLite, a fake tray for the phone's scheduler, and the device clock at `deviceTime`. */
 async function reminderKit(deviceTime: Date, stored: Record<string, string> = {}, serverToday = today) {
-  const diary = await openDiary({ today: serverToday, preferences: stored });
+  const diary = await openDiary({ today: serverToday, deviceNow: deviceTime, preferences: stored });
   const tray = new FakeNotificationTray();
   const repositories = {
     ...diary,

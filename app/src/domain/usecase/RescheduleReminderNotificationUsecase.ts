@@ -1,7 +1,7 @@
-import { DateRepository } from '../repository/DateRepository';
 import type { NotificationTexts } from '../repository/NotificationRepository';
 import type { Repositories } from '../repository/Repositories';
 import type { ToDoRepository } from '../repository/ToDoRepository';
+import { GetDiaryTodayUsecase } from './GetDiaryTodayUsecase';
 import { ScheduleReminderNotificationUsecase } from './ScheduleReminderNotificationUsecase';
 import { UnscheduleReminderNotificationUsecase } from './UnscheduleReminderNotificationUsecase';
 
@@ -12,11 +12,10 @@ import { UnscheduleReminderNotificationUsecase } from './UnscheduleReminderNotif
  */
 export class RescheduleReminderNotificationUsecase {
   constructor(
-    private readonly dateRepository: DateRepository,
+    private readonly getDiaryToday: GetDiaryTodayUsecase,
     private readonly toDoRepository: ToDoRepository,
     private readonly unscheduleReminderNotification: UnscheduleReminderNotificationUsecase,
     private readonly scheduleReminderNotification: ScheduleReminderNotificationUsecase,
-    private readonly now: () => Date,
   ) {}
 
   static create(
@@ -27,19 +26,17 @@ export class RescheduleReminderNotificationUsecase {
     now: () => Date = () => new Date(),
   ): RescheduleReminderNotificationUsecase {
     return new RescheduleReminderNotificationUsecase(
-      repositories.dateRepository,
+      new GetDiaryTodayUsecase(repositories.dateRepository),
       repositories.toDoRepository,
       new UnscheduleReminderNotificationUsecase(repositories.notificationRepository),
       ScheduleReminderNotificationUsecase.create(repositories, now),
-      now,
     );
   }
 
   async invoke(texts: NotificationTexts): Promise<void> {
     await this.unscheduleReminderNotification.invoke();
-    const serverToday = await this.dateRepository.getToday();
     // Without the server's answer the device's own day is the best guess: the reminder is posted on its clock.
-    const today = DateRepository.isInvalidDate(serverToday) ? this.now() : serverToday;
+    const today = (await this.getDiaryToday.invoke()).date;
     const toDos = await this.toDoRepository.getToDos(today);
     if (toDos.every((toDo) => toDo.isDone)) return;
     await this.scheduleReminderNotification.invoke(

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { BackupRepositoryImpl } from '../../data/BackupRepositoryImpl';
 import { AppLocalizations } from '../../Localization';
 import { UnreadableFileError, type BackupFileTransfer } from '../../platform/backup/BackupFileTransfer';
+import { NotificationRepositoryImpl } from '../../data/NotificationRepositoryImpl';
 import { systemClock } from '../../platform/clock/Clock';
+import { FakeNotificationTray } from '../../platform/notifications/FakeNotificationTray';
 import { day, openDiary, toDoOn } from '../../testing/diaryTestKit';
 import { FakeCategoryPictureFiles } from '../../testing/FakeCategoryPictureFiles';
 import { BackupBloc } from './BackupBloc';
@@ -25,8 +27,11 @@ class FakeBackupFileTransfer implements BackupFileTransfer {
   }
 }
 
+const evening = day(2026, 12, 1, 19);
+
 async function settings({ agree = true } = {}) {
-  const diary = await openDiary();
+  const diary = await openDiary({ today: day(2026, 12, 1), deviceNow: evening });
+  const tray = new FakeNotificationTray();
   await diary.toDoRepository.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'before the backup' }));
   const backupRepository = new BackupRepositoryImpl(
     diary.database,
@@ -41,32 +46,39 @@ async function settings({ agree = true } = {}) {
     showRestoreProblemDialog: async (message) => void dialogs.push(message),
   };
   const bloc = new BackupBloc({ showSnackBar: (text) => snackBars.push(text) }, pages, {
+    ...diary,
+    notificationRepository: new NotificationRepositoryImpl(diary.database, diary.preferences, tray),
     backupRepository,
     backupFiles: files,
-    clock: systemClock,
+    clock: { ...systemClock, now: () => evening.getTime() },
   });
   const taskTexts = async () => (await diary.database.getToDos(day(2026, 12, 1))).map((toDo) => toDo.text);
-  return { diary, bloc, files, snackBars, dialogs, taskTexts };
+  const reminderAt = () => tray.pending.get(1)?.at ?? null;
+  return { diary, bloc, files, snackBars, dialogs, taskTexts, reminderAt };
 }
 
 describe('the backup rows', () => {
   it.each([
-    [false, ['before the backup'], []],
-    [true, ['in the backup'], ['Diary restored']],
-  ])('replace the diary only when the user agrees (%s)', async (agree, tasks, snackBars) => {
-    const phone = await settings({ agree });
-    await phone.diary.toDoRepository.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'in the backup' }));
-    await phone.bloc.onBackUpClicked(texts);
-    await phone.diary.toDoRepository.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'before the backup' }));
-    phone.snackBars.length = 0;
+    [false, ['before the backup'], [], null],
+    [true, ['in the backup'], ['Diary restored'], day(2026, 12, 1, 22)],
+  ])(
+    'replace the diary only when the user agrees (%s), and set the reminder by it',
+    async (agree, tasks, snackBars, reminderAt) => {
+      const phone = await settings({ agree });
+      await phone.diary.toDoRepository.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'in the backup' }));
+      await phone.bloc.onBackUpClicked(texts);
+      await phone.diary.toDoRepository.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'before the backup' }));
+      phone.snackBars.length = 0;
 
-    phone.files.picked = async () => phone.files.offered[0]!;
-    await phone.bloc.onRestoreClicked(texts);
+      phone.files.picked = async () => phone.files.offered[0]!;
+      await phone.bloc.onRestoreClicked(texts);
 
-    expect(phone.dialogs).toEqual([texts.getRestoreConfirmBody(1, 1, day(2026, 12, 1), day(2026, 12, 1))]);
-    expect(await phone.taskTexts()).toEqual(tasks);
-    expect(phone.snackBars).toEqual(snackBars);
-  });
+      expect(phone.dialogs).toEqual([texts.getRestoreConfirmBody(1, 1, day(2026, 12, 1), day(2026, 12, 1))]);
+      expect(await phone.taskTexts()).toEqual(tasks);
+      expect(phone.snackBars).toEqual(snackBars);
+      expect(phone.reminderAt()).toEqual(reminderAt);
+    },
+  );
 
   it.each([
     [

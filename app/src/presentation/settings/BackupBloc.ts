@@ -4,6 +4,7 @@ import type { Dependencies } from '../../Dependencies';
 import type { BackupProblem } from '../../domain/entity/DiaryBackup';
 import { CreateDiaryBackupUsecase } from '../../domain/usecase/CreateDiaryBackupUsecase';
 import { ReadDiaryBackupUsecase } from '../../domain/usecase/ReadDiaryBackupUsecase';
+import { RescheduleReminderNotificationUsecase } from '../../domain/usecase/RescheduleReminderNotificationUsecase';
 import { RestoreDiaryBackupUsecase } from '../../domain/usecase/RestoreDiaryBackupUsecase';
 import type { AppLocalizations, TextKey } from '../../Localization';
 import { UnreadableFileError, type BackupFileTransfer } from '../../platform/backup/BackupFileTransfer';
@@ -30,17 +31,31 @@ export class BackupBloc {
   private readonly createBackup: CreateDiaryBackupUsecase;
   private readonly readBackup: ReadDiaryBackupUsecase;
   private readonly restoreBackup: RestoreDiaryBackupUsecase;
+  private readonly rescheduleReminderNotification: RescheduleReminderNotificationUsecase;
   private readonly backupFiles: BackupFileTransfer;
   private readonly clock: Clock;
 
   constructor(
     private readonly delegator: ShowSnackBarDelegator,
     private readonly pages: BackupPages,
-    dependencies: Pick<Dependencies, 'backupRepository' | 'backupFiles' | 'clock'> = App.dependencies,
+    dependencies: Pick<
+      Dependencies,
+      | 'backupRepository'
+      | 'backupFiles'
+      | 'clock'
+      | 'dateRepository'
+      | 'toDoRepository'
+      | 'notificationRepository'
+      | 'prefsRepository'
+    > = App.dependencies,
   ) {
     this.createBackup = new CreateDiaryBackupUsecase(dependencies.backupRepository);
     this.readBackup = new ReadDiaryBackupUsecase(dependencies.backupRepository);
     this.restoreBackup = new RestoreDiaryBackupUsecase(dependencies.backupRepository);
+    this.rescheduleReminderNotification = RescheduleReminderNotificationUsecase.create(
+      dependencies,
+      () => new Date(dependencies.clock.now()),
+    );
     this.backupFiles = dependencies.backupFiles;
     this.clock = dependencies.clock;
   }
@@ -94,6 +109,8 @@ export class BackupBloc {
         return;
       }
       this.showSnackBar(texts.restoreDone);
+      // Tonight's reminder follows the restored day's tasks; a scheduler failure leaves the restore as it is.
+      await this.rescheduleReminderNotification.invoke(texts).catch(() => undefined);
     });
   }
 
