@@ -31,6 +31,9 @@ const PAUSE_BETWEEN_SAMPLES_MS = 350;
 const FAULT_SECONDS = 6;
 const POOL_SIZE = 24;
 
+/** What /proc counts processor time in on Linux. */
+const CLOCK_TICKS_PER_SECOND = 100;
+
 const serverMain = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/main.ts');
 
 /** One server process on a fixed port, which can be killed and started again. */
@@ -56,6 +59,18 @@ class Instance {
   residentMiB(): number {
     const status = readFileSync(`/proc/${this.child?.pid}/status`, 'utf8');
     return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  }
+
+  /** Processor time the process has used so far, in milliseconds. */
+  cpuMillis(): number {
+    // Fields 14 and 15 of /proc/<pid>/stat, after the command name in parentheses: user and system ticks.
+    const stat = readFileSync(`/proc/${this.child?.pid}/stat`, 'utf8');
+    const [utime, stime] = stat
+      .slice(stat.lastIndexOf(')') + 2)
+      .split(' ')
+      .slice(11, 13)
+      .map(Number);
+    return ((utime + stime) * 1000) / CLOCK_TICKS_PER_SECOND;
   }
 
   async kill(signal: NodeJS.Signals): Promise<void> {
@@ -240,8 +255,16 @@ async function main(): Promise<void> {
         `${withSubscribers.map((m) => m.toFixed(0)).join(' / ')} MiB with ${SUBSCRIBERS / 2} subscribers each`,
     );
 
+    const cpuBefore = instances.map((instance) => instance.cpuMillis());
     const load = await burst(instances, writers, now, SECONDS);
+    const cpuPerPublication = instances.map(
+      (instance, i) => (instance.cpuMillis() - cpuBefore[i]) / (load.tally.ok / instances.length),
+    );
     console.log(`publications/s in total, ${SUBSCRIBERS} live subscribers: ${load.perSecond.toFixed(0)}`);
+    // Steadier than the rate on a busy machine: what each publication costs the instance that answers it.
+    console.log(
+      `  instance processor time per publication: ${cpuPerPublication.map((ms) => ms.toFixed(3)).join(' / ')} ms`,
+    );
     console.log(`  errors: ${load.tally.unavailable} unavailable, others: ${describeOthers(load.tally)}`);
     console.log(
       `  memory after the run: ${instances.map((i) => i.residentMiB().toFixed(0)).join(' / ')} MiB`,

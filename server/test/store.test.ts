@@ -131,6 +131,26 @@ describe.each(kinds)('the $name store', (kind) => {
     await store.close();
   });
 
+  it('answers many writers and sign-ins at once, each with its own document and session', async () => {
+    const store = await freshStore();
+    await store.findOrCreateAccount(account('u'));
+    await store.createSession({ tokenHash: 'known', uid: 'u', createdAtMillis: T, expiresAtMillis: T + 1 });
+    const uids = Array.from({ length: 40 }, (_, i) => `w${i % 20}`);
+    const [written, found] = await Promise.all([
+      Promise.all(
+        uids.map((uid, i) => store.putRankingUserInfo(rankingDoc(uid, { completed_days_count: i }))),
+      ),
+      Promise.all(['known', 'unknown', 'known'].map((hash) => store.findSignedIn(hash))),
+    ]);
+    expect(written.map((doc) => [doc.uid, doc.completed_days_count])).toEqual(uids.map((uid, i) => [uid, i]));
+    expect(found.map((signedIn) => signedIn?.account.uid ?? null)).toEqual(['u', null, 'u']);
+    // Each document holds whichever of its two writes came last.
+    const stored = await store.getRankingUserInfo('w3');
+    expect([3, 23]).toContain(stored?.completed_days_count);
+    expect(await store.topRankingUserInfos(100)).toHaveLength(20);
+    await store.close();
+  });
+
   it('ranks by ratio, then by name compared byte by byte, then by uid', async () => {
     const store = await freshStore();
     const docs: [string, number, string][] = [

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../ApiError.ts';
 import type { Account } from '../store/Store.ts';
-import { hashToken, type Sessions } from './Sessions.ts';
+import type { Sessions } from './Sessions.ts';
 
 export interface SignedIn {
   readonly account: Account;
@@ -30,11 +30,12 @@ export class Authenticator {
     if (token === undefined) {
       throw new ApiError('UNAUTHENTICATED', 'The Authorization header must be "Bearer <session>"');
     }
-    const account = (await this.sessions.resolve(token))?.account;
-    if (!account) throw new ApiError('UNAUTHENTICATED', 'The session is unknown, expired or signed out');
+    const signedIn = await this.sessions.resolve(token);
+    if (!signedIn) throw new ApiError('UNAUTHENTICATED', 'The session is unknown, expired or signed out');
+    const { account, session } = signedIn;
     if (!(await this.withinRateLimit(request, account.uid))) {
       throw new ApiError('RESOURCE_EXHAUSTED', 'Too many requests for this account; try again in a minute');
     }
-    return { account, tokenHash: hashToken(token) };
+    return { account, tokenHash: session.tokenHash };
   }
 }

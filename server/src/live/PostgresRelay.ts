@@ -43,10 +43,12 @@ export class PostgresRelay {
   private readonly url: string;
   private readonly handlers: RelayHandlers;
   private readonly self = randomUUID();
+  private readonly ownPayloadStart = `{"from":${JSON.stringify(this.self)},`;
   private readonly senders: pg.Pool;
   private listener: pg.Client | null = null;
   private pending: RankingChange[] = [];
   private flushScheduled = false;
+  private sending = false;
   private reconnectDelay = RECONNECT_MIN_MILLIS;
   private reconnectTimer: NodeJS.Timeout | null = null;
   private closed = false;
@@ -54,7 +56,13 @@ export class PostgresRelay {
   private constructor(url: string, handlers: RelayHandlers) {
     this.url = url;
     this.handlers = handlers;
-    this.senders = new pg.Pool({ connectionString: url, max: 2, connectionTimeoutMillis: 2_000 });
+    this.senders = new pg.Pool({
+      connectionString: url,
+      max: 2,
+      connectionTimeoutMillis: 2_000,
+      // A notification waits for the last one, so none may hang on a connection that died without a word.
+      query_timeout: 5_000,
+    });
     this.senders.on('error', (error) => handlers.onError(error));
   }
 
@@ -66,12 +74,24 @@ export class PostgresRelay {
 
   sendRanking(changes: readonly RankingChange[]): void {
     this.pending.push(...changes);
-    if (this.flushScheduled) return;
+    this.scheduleFlush();
+  }
+
+  /**
+   * Changes of one turn of the event loop travel together, and so do those made while the last notification
+   * was on its way: a busy instance sends one notification per round trip, not one per write.
+   */
+  private scheduleFlush(): void {
+    if (this.flushScheduled || this.sending || this.pending.length === 0) return;
     this.flushScheduled = true;
     setImmediate(() => {
       this.flushScheduled = false;
-      const batch = this.pending.splice(0);
-      for (const payload of rankingPayloads(this.self, batch)) this.notify(RANKING_CHANNEL, payload);
+      const payloads = rankingPayloads(this.self, this.pending.splice(0));
+      this.sending = true;
+      void Promise.all(payloads.map((payload) => this.notify(RANKING_CHANNEL, payload))).then(() => {
+        this.sending = false;
+        this.scheduleFlush();
+      });
     });
   }
 
@@ -95,10 +115,12 @@ export class PostgresRelay {
     await this.senders.end().catch(() => {});
   }
 
-  private notify(channel: string, payload: string): void {
-    this.senders.query('SELECT pg_notify($1, $2)', [channel, payload]).catch((error: unknown) => {
+  private async notify(channel: string, payload: string): Promise<void> {
+    try {
+      await this.senders.query('SELECT pg_notify($1, $2)', [channel, payload]);
+    } catch (error) {
       this.handlers.onError(error);
-    });
+    }
   }
 
   private async listen(): Promise<void> {
@@ -140,6 +162,8 @@ export class PostgresRelay {
   }
 
   private receive(channel: string, text: string): void {
+    // This instance hears its own notifications too; they are known by their first bytes, unparsed.
+    if (text.startsWith(this.ownPayloadStart)) return;
     let json: unknown;
     try {
       json = JSON.parse(text);

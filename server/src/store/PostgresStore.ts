@@ -1,5 +1,6 @@
 import { rankingUserInfoFields, type RankingUserInfoDoc } from '@dayvane/contract';
 import pg from 'pg';
+import { Batcher } from './Batcher.ts';
 import {
   publishedFields,
   signedInColumns,
@@ -73,20 +74,78 @@ export interface PostgresStoreOptions {
   readonly onError?: (error: unknown) => void;
 }
 
+/** How each published field is typed in the table, for writing many documents as one set of arrays. */
+const publishedTypes: Record<(typeof publishedFields)[number], string> = {
+  uid: 'text',
+  name: 'text',
+  completion_ratio: 'float8',
+  latest_streak: 'int8',
+  latest_streak_end_millis: 'int8',
+  longest_streak: 'int8',
+  longest_streak_end_millis: 'int8',
+  last_updated_millis: 'int8',
+  pet_key: 'text',
+  pet_phase_index: 'int8',
+  first_launch_date_millis: 'int8',
+  completed_days_count: 'int8',
+};
+
+/**
+ * Many writers' documents in one statement, hence one durable commit for all of them. Each column comes as one
+ * array, so the statement's text is the same however many documents it carries and is prepared once per
+ * connection.
+ */
+const putRankingUserInfos = {
+  name: 'put-ranking-user-infos',
+  text: `INSERT INTO ranking_user_info (${publishedFields.join(', ')})
+    SELECT * FROM unnest(${publishedFields.map((field, i) => `$${i + 1}::${publishedTypes[field]}[]`).join(', ')})
+    ON CONFLICT (uid) DO UPDATE SET
+      ${publishedFields
+        .filter((field) => field !== 'uid')
+        .map((field) => `${field} = excluded.${field}`)
+        .join(', ')}
+    RETURNING uid, thumbs_up`,
+};
+
+const findSignedIns = {
+  name: 'find-signed-ins',
+  text: `SELECT ${signedInColumns} FROM sessions s JOIN accounts a ON a.uid = s.uid
+    WHERE s.token_hash = ANY($1::text[])`,
+};
+
+/** Calls gathered into one statement at most; enough to carry a busy instance's callers in a few round trips. */
+const MAX_BATCH = 256;
+
 /** The shared store for several server instances: one PostgreSQL database, reached through a kept pool. */
 export class PostgresStore implements Store {
   private readonly pool: pg.Pool;
   private readonly columns = rankingUserInfoFields.join(', ');
+  private readonly signedInLookups: Batcher<string, SignedInSession | null>;
+  private readonly rankingWrites: Batcher<PublishedRankingUserInfo, RankingUserInfoDoc>;
 
-  private constructor(pool: pg.Pool) {
+  private constructor(pool: pg.Pool, poolSize: number) {
     this.pool = pool;
+    // Each kind of batch may hold a share of the pool, leaving connections for everything else.
+    const maxInFlight = Math.max(1, Math.floor(poolSize / 3));
+    this.signedInLookups = new Batcher((hashes) => this.findSignedIns(hashes), {
+      maxInFlight,
+      maxSize: MAX_BATCH,
+    });
+    this.rankingWrites = new Batcher((docs) => this.putRankingUserInfos(docs), {
+      maxInFlight,
+      maxSize: MAX_BATCH,
+      // A statement may not write one row twice.
+      keyOf: (doc) => doc.uid,
+      retryAlone: (error) => !(error instanceof StoreUnavailableError),
+    });
   }
 
   /** Connects and brings the schema up to date; instances that start together take turns at the migration. */
   static async open(url: string, options: PostgresStoreOptions = {}): Promise<PostgresStore> {
+    const poolSize = options.poolSize ?? 10;
     const pool = new pg.Pool({
       connectionString: url,
-      max: options.poolSize ?? 10,
+      max: poolSize,
       // A request waits this long for a connection before it is answered as unavailable.
       connectionTimeoutMillis: 2_000,
       idleTimeoutMillis: 30_000,
@@ -94,7 +153,7 @@ export class PostgresStore implements Store {
     });
     // A kept connection that the server drops (a restart) must not take the process down with it.
     pool.on('error', (error) => options.onError?.(error));
-    const store = new PostgresStore(pool);
+    const store = new PostgresStore(pool, poolSize);
     try {
       await store.migrate();
     } catch (error) {
@@ -120,9 +179,14 @@ export class PostgresStore implements Store {
     });
   }
 
-  private async query(text: string, values: unknown[] = []): Promise<pg.QueryResult<Row>> {
+  private async query(
+    text: string | { name: string; text: string },
+    values: unknown[] = [],
+  ): Promise<pg.QueryResult<Row>> {
     try {
-      return await this.pool.query<Row>(text, values);
+      return await (typeof text === 'string'
+        ? this.pool.query<Row>(text, values)
+        : this.pool.query<Row>({ ...text, values }));
     } catch (error) {
       throw asUnavailable(error);
     }
@@ -199,12 +263,14 @@ export class PostgresStore implements Store {
     return rows[0] ? toSession(rows[0]) : null;
   }
 
-  async findSignedIn(tokenHash: string): Promise<SignedInSession | null> {
-    const { rows } = await this.query(
-      `SELECT ${signedInColumns} FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = $1`,
-      [tokenHash],
-    );
-    return rows[0] ? toSignedIn(rows[0]) : null;
+  findSignedIn(tokenHash: string): Promise<SignedInSession | null> {
+    return this.signedInLookups.add(tokenHash);
+  }
+
+  private async findSignedIns(tokenHashes: readonly string[]): Promise<(SignedInSession | null)[]> {
+    const { rows } = await this.query(findSignedIns, [[...new Set(tokenHashes)]]);
+    const found = new Map(rows.map((row) => [String(row.token_hash), toSignedIn(row)]));
+    return tokenHashes.map((hash) => found.get(hash) ?? null);
   }
 
   async deleteSession(tokenHash: string): Promise<void> {
@@ -228,19 +294,22 @@ export class PostgresStore implements Store {
     return rows[0] ? toRankingUserInfo(rows[0]) : null;
   }
 
-  async putRankingUserInfo(doc: PublishedRankingUserInfo): Promise<RankingUserInfoDoc> {
+  putRankingUserInfo(doc: PublishedRankingUserInfo): Promise<RankingUserInfoDoc> {
+    return this.rankingWrites.add(doc);
+  }
+
+  /** The documents as written: every published field as given, and the thumbs-up count the row holds. */
+  private async putRankingUserInfos(
+    docs: readonly PublishedRankingUserInfo[],
+  ): Promise<RankingUserInfoDoc[]> {
+    // Rows are locked in the order given; one order for every batch keeps two batches from deadlocking.
+    const ordered = [...docs].sort((x, y) => (x.uid < y.uid ? -1 : 1));
     const { rows } = await this.query(
-      `INSERT INTO ranking_user_info (${publishedFields.join(', ')})
-       VALUES (${publishedFields.map((_, i) => `$${i + 1}`).join(', ')})
-       ON CONFLICT (uid) DO UPDATE SET
-         ${publishedFields
-           .filter((field) => field !== 'uid')
-           .map((field) => `${field} = excluded.${field}`)
-           .join(', ')}
-       RETURNING ${this.columns}`,
-      publishedFields.map((field) => doc[field]),
+      putRankingUserInfos,
+      publishedFields.map((field) => ordered.map((doc) => doc[field])),
     );
-    return toRankingUserInfo(rows[0]);
+    const thumbsUp = new Map(rows.map((row) => [String(row.uid), row.thumbs_up]));
+    return docs.map((doc) => toRankingUserInfo({ ...doc, thumbs_up: thumbsUp.get(doc.uid) }));
   }
 
   async deleteRankingUserInfo(uid: string): Promise<boolean> {
