@@ -72,8 +72,20 @@ const SCREENS: Record<string, Screen> = {
     surface: '.tutorial-page',
     open: async (page) => {
       for (const phase of ['0', '1', '2']) {
-        await page.locator('.tutorial-next').tap();
-        await page.locator(`.tutorial-page[data-phase="${phase}"]`).waitFor();
+        // Next is ignored while the previous phase's text still moves in; a busy machine moves it slowly.
+        const shown = page.locator(`.tutorial-page[data-phase="${phase}"]`);
+        await expect
+          .poll(
+            async () => {
+              if (!(await shown.isVisible())) await page.locator('.tutorial-next').tap();
+              return shown.waitFor({ timeout: 3000 }).then(
+                () => true,
+                () => false,
+              );
+            },
+            { timeout: 30_000 },
+          )
+          .toBe(true);
       }
       await page.waitForTimeout(1500);
     },

@@ -194,7 +194,8 @@ const SCREENS: readonly TourScreen[] = [
     open: async (page) => {
       await page.route('**/functions/getTodayInMillis', (route) => route.abort('internetdisconnected'));
       try {
-        await restart(page);
+        // Only a very first start has no day to open offline: with a first launch on record it opens with a banner.
+        await restart(page, { 'real.first.launch.date': null });
         await page.locator('.week-network-error').waitFor();
       } finally {
         await page.unroute('**/functions/getTodayInMillis');
