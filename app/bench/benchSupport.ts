@@ -6,6 +6,7 @@ import { appRoot } from '../e2e/harness/globalSetup.ts';
 
 /** Median, 90th percentile and extremes of a series of timings, as the benchmarks print them. */
 export function summary(values: readonly number[], unit = 'runs'): string {
+  if (values.length === 0) return 'no samples';
   const sorted = [...values].sort((a, b) => a - b);
   const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
   return (

@@ -57,14 +57,13 @@ function watchFrames(): void {
     },
     true,
   );
+  // The pager may turn the page while the finger is still down, once it is past the middle.
   document.addEventListener(
-    'touchend',
-    () => {
-      marks.weekBeforeSwipe = activeWeek()?.getAttribute('data-week') ?? '';
-      marks.touchEndAt = performance.now();
-    },
+    'touchstart',
+    () => void (marks.weekBeforeSwipe = activeWeek()?.getAttribute('data-week') ?? ''),
     true,
   );
+  document.addEventListener('touchend', () => void (marks.touchEndAt = performance.now()), true);
   const frame = () => {
     const now = performance.now();
     const week = activeWeek();

@@ -9,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { assetUrl } from '../../assets/assetUrl';
 import { ViewLayoutInfo } from '../../domain/entity/ViewLayoutInfo';
@@ -38,6 +39,8 @@ const PAGE_INDICES = Array.from({ length: DAY_PAGE_COUNT }, (_, i) => i);
 const SCROLL_TO_LIST_DELAY_MILLIS = 500;
 const TODO_LIST_OFFSET_PX = 170;
 const PAGE_ANIMATION_MILLIS = 400;
+// Only the current page and its neighbours are in the document, so the pager lays out three pages, not a hundred.
+const PAGER_MODULES = [Virtual];
 
 /** The day screen's pages: its dialog, its snack bar, the tutorial over it, and closing it. */
 class DayScreenPages implements DayPages {
@@ -171,6 +174,8 @@ export function DayScreen({ date }: { date: Date }) {
     () => (
       <Swiper
         className="day-pager"
+        modules={PAGER_MODULES}
+        virtual
         initialSlide={INITIAL_DAY_PAGE_INDEX}
         allowTouchMove={false}
         resistanceRatio={0}
@@ -178,7 +183,7 @@ export function DayScreen({ date }: { date: Date }) {
         onSlideChange={(instance) => onPageChanged.current(instance.activeIndex)}
       >
         {PAGE_INDICES.map((index) => (
-          <SwiperSlide key={index} className="day-pager-page">
+          <SwiperSlide key={index} virtualIndex={index} className="day-pager-page">
             <DayPagerPage
               index={index}
               bloc={bloc}

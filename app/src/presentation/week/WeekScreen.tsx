@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
@@ -30,6 +31,8 @@ import './weekScreen.css';
 
 const PAGE_ANIMATION_MILLIS = 400;
 const PAGES = Array.from({ length: WEEK_PAGE_COUNT }, (_, page) => page);
+// Only the current page and its neighbours are in the document, so the pager lays out three pages, not a hundred.
+const PAGER_MODULES = [Virtual];
 
 /** The pages the week bloc asks for, opened on the app's navigator. */
 class WeekScreenPages implements WeekPages {
@@ -207,6 +210,8 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
       <div className="week-pages">
         <Swiper
           className="week-swiper"
+          modules={PAGER_MODULES}
+          virtual
           initialSlide={INITIAL_WEEK_PAGE_INDEX}
           // The opening page is no page change.
           runCallbacksOnInit={false}
@@ -220,8 +225,8 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
           }}
         >
           {PAGES.map((page) => (
-            <SwiperSlide key={page} data-page={page}>
-              {/* Only the current week and its neighbours are built. */}
+            <SwiperSlide key={page} virtualIndex={page} data-page={page}>
+              {/* The neighbours' weeks are built a frame after the current one. */}
               {(page === currentPage || (neighboursBuilt && Math.abs(page - currentPage) === 1)) && (
                 <WeekPageSlot
                   record={state.weekRecords.get(page)}
