@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startBackend } from '../../e2e/harness/backend';
-import { launchChromium, openPhone } from '../../e2e/harness/browser';
+import { launchChromium, openPhone, setDeviceClock } from '../../e2e/harness/browser';
 import { buildTestPage } from '../../e2e/harness/testPages';
 import { median, percentile } from '../week/statistics';
 
@@ -138,11 +138,14 @@ async function bareTextAreaKeystrokes(browser: Browser): Promise<{ normal: numbe
 async function main(): Promise<void> {
   const build = await buildTestPage(path.join(path.dirname(fileURLToPath(import.meta.url)), 'page'));
   const backend = await startBackend({ WEB_ROOT: build });
-  backend.pinNow(new Date(2026, 2, 9, 12).getTime());
+  const pinnedNoon = new Date(2026, 2, 9, 12).getTime();
+  backend.pinNow(pinnedNoon);
   const browser = await launchChromium();
   try {
     const { page, close } = await openPhone(browser, backend.url, 'en-US');
     await page.addInitScript(PAGE_PROBE);
+    // The phone's clock agrees with the backend's day, as on a phone in use.
+    await setDeviceClock(page, pinnedNoon);
     // The Record tab's own first-start tutorial is not what this measures.
     await page.addInitScript(() => localStorage.setItem('shown.week.screen.tutorial', 'true'));
     await page.goto('/');

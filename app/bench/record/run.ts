@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startBackend } from '../../e2e/harness/backend';
-import { launchChromium, openPhone } from '../../e2e/harness/browser';
+import { launchChromium, openPhone, setDeviceClock } from '../../e2e/harness/browser';
 import { appRoot } from '../../e2e/harness/globalSetup';
 import { TODAY } from '../week/weekBench';
 import { buildProductionApp, summary } from '../benchSupport.ts';
@@ -226,12 +226,15 @@ async function main(): Promise<void> {
   process.env.NODE_ENV = 'production';
   const webRoot = await buildWebRoot();
   const backend = await startBackend({ WEB_ROOT: webRoot });
-  backend.pinNow(new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate(), 12).getTime());
+  const pinnedNoon = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate(), 12).getTime();
+  backend.pinNow(pinnedNoon);
   const browser = await launchChromium();
   const met: string[] = [];
   try {
     const phone = await openPhone(browser, backend.url);
     const { page } = phone;
+    // The phone's clock agrees with the backend's day, so today is confirmed and days can be completed.
+    await setDeviceClock(page, pinnedNoon);
     await page.goto('/seed/');
     await page.waitForFunction(() => window.recordBench !== undefined);
     const fillStart = Date.now();
