@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
@@ -25,5 +25,24 @@ export async function buildProductionApp(name: string): Promise<string> {
     logLevel: 'warn',
     build: { outDir: webRoot, emptyOutDir: true },
   });
+  return webRoot;
+}
+
+/**
+ * The production app with a benchmark's own page beside it under /seed/, which fills the app's storage in the
+ * browser before the figures are taken; answers the folder.
+ */
+export async function buildProductionAppWithSeedPage(name: string, seedPageRoot: string): Promise<string> {
+  const webRoot = await buildProductionApp(name);
+  const seedPage = mkdtempSync(path.join(os.tmpdir(), `dayvane-bench-${name}-seed-`));
+  await build({
+    configFile: path.join(appRoot, 'vite.config.ts'),
+    root: seedPageRoot,
+    base: '/seed/',
+    logLevel: 'warn',
+    build: { outDir: seedPage, emptyOutDir: true },
+  });
+  cpSync(seedPage, path.join(webRoot, 'seed'), { recursive: true });
+  rmSync(seedPage, { recursive: true, force: true });
   return webRoot;
 }

@@ -37,19 +37,46 @@ export class Utils {
   }
 }
 
-function AppDialog({ title, body }: { title: string; body: string }) {
+/** A button of a dialog: it closes the dialog with its result; a true result is drawn as the dialog's Ok. */
+export interface AppDialogAction {
+  readonly text: string;
+  readonly result: boolean;
+}
+
+/**
+ * The app's dialog: a title, a body and its buttons (Cancel and Ok unless given); `alert` marks one that reports a
+ * problem, `name` tells dialogs apart for those who look for one.
+ */
+export function AppDialog({
+  title,
+  body,
+  actions,
+  alert = false,
+  name,
+}: {
+  title: string;
+  body: string;
+  actions?: readonly AppDialogAction[];
+  alert?: boolean;
+  name?: string;
+}) {
   const texts = useLocalizations();
   const dismiss = useDismiss();
   const id = useId();
+  const buttons = actions ?? [
+    { text: texts.cancel, result: false },
+    { text: texts.ok, result: true },
+  ];
   return (
     <div className="app-dialog-frame">
       <div
         className="app-dialog"
-        role="dialog"
+        role={alert ? 'alertdialog' : 'dialog'}
         aria-modal="true"
         aria-labelledby={`${id}-title`}
         aria-describedby={`${id}-body`}
         tabIndex={-1}
+        data-dialog={name}
       >
         <h2 id={`${id}-title`} className="app-dialog-title">
           {title}
@@ -58,12 +85,15 @@ function AppDialog({ title, body }: { title: string; body: string }) {
           {body}
         </p>
         <div className="app-dialog-actions">
-          <DialogButton className="app-dialog-cancel" onClick={() => dismiss(false)}>
-            {texts.cancel}
-          </DialogButton>
-          <DialogButton className="app-dialog-ok" onClick={() => dismiss(true)}>
-            {texts.ok}
-          </DialogButton>
+          {buttons.map((action) => (
+            <DialogButton
+              key={action.text}
+              className={action.result ? 'app-dialog-ok' : 'app-dialog-cancel'}
+              onClick={() => dismiss(action.result)}
+            >
+              {action.text}
+            </DialogButton>
+          ))}
         </div>
       </div>
     </div>

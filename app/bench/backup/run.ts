@@ -2,18 +2,15 @@
 // by a real backend. Back up: the tap on "Back up" until the download is handed to the browser. Restore: the picked
 // file arriving until the confirmation shows what it holds (reading and checking it), and the tap on the
 // confirmation's "Restore" until the snack bar says the diary is restored (replacing it). Times are taken in the page.
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { startBackend } from '../../e2e/harness/backend';
 import { launchChromium, openPhone } from '../../e2e/harness/browser';
-import { appRoot } from '../../e2e/harness/globalSetup';
 import { TODAY } from '../week/weekBench';
-import { buildProductionApp, summary } from '../benchSupport.ts';
+import { buildProductionAppWithSeedPage, summary } from '../benchSupport.ts';
 
 const YEARS = 5;
 const ROUNDS = 5;
@@ -37,7 +34,7 @@ function watchBackup(): void {
     (event) => {
       const button = (event.target as Element).closest?.('button');
       if (!button) return;
-      if (button.closest('[data-backup-dialog="confirm"]') && button.classList.contains('app-dialog-ok')) {
+      if (button.closest('[data-dialog="restore-confirm"]') && button.classList.contains('app-dialog-ok')) {
         marks.confirmTapAt = performance.now();
       } else if (button.textContent?.trim() === 'Back up') {
         marks.backUpTapAt = performance.now();
@@ -60,7 +57,7 @@ function watchBackup(): void {
   new MutationObserver(() => {
     const now = performance.now();
     if (marks.pickedAt !== undefined && marks.confirmShownAt === undefined) {
-      if (document.querySelector('[data-backup-dialog="confirm"]')) marks.confirmShownAt = now;
+      if (document.querySelector('[data-dialog="restore-confirm"]')) marks.confirmShownAt = now;
     }
     if (marks.confirmTapAt !== undefined && marks.restoredAt === undefined) {
       if (document.querySelector('.snack-bar')?.textContent === 'Diary restored') marks.restoredAt = now;
@@ -80,21 +77,6 @@ const waitForMark = (page: Page, key: keyof Marks) =>
     key,
     { timeout: 60_000 },
   );
-
-async function buildWebRoot(): Promise<string> {
-  const webRoot = await buildProductionApp('backup');
-  const fillPage = mkdtempSync(path.join(os.tmpdir(), 'dayvane-bench-backup-fill-'));
-  await build({
-    configFile: path.join(appRoot, 'vite.config.ts'),
-    root: path.join(path.dirname(fileURLToPath(import.meta.url)), 'page'),
-    base: '/seed/',
-    logLevel: 'warn',
-    build: { outDir: fillPage, emptyOutDir: true },
-  });
-  cpSync(fillPage, path.join(webRoot, 'seed'), { recursive: true });
-  rmSync(fillPage, { recursive: true, force: true });
-  return webRoot;
-}
 
 async function backUp(page: Page): Promise<{ millis: number; text: string }> {
   await resetMarks(page);
@@ -117,7 +99,7 @@ async function restore(page: Page, text: string): Promise<{ checkMillis: number;
   ]);
   await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
   await waitForMark(page, 'confirmShownAt');
-  await page.locator('[data-backup-dialog="confirm"] .app-dialog-ok').tap();
+  await page.locator('[data-dialog="restore-confirm"] .app-dialog-ok').tap();
   await waitForMark(page, 'restoredAt');
   const { pickedAt, confirmShownAt, confirmTapAt, restoredAt } = await marks(page);
   await page.locator('.snack-bar').waitFor({ state: 'detached', timeout: 10_000 });
@@ -126,7 +108,10 @@ async function restore(page: Page, text: string): Promise<{ checkMillis: number;
 
 async function main(): Promise<void> {
   process.env.NODE_ENV = 'production';
-  const webRoot = await buildWebRoot();
+  const webRoot = await buildProductionAppWithSeedPage(
+    'backup',
+    path.join(path.dirname(fileURLToPath(import.meta.url)), 'page'),
+  );
   const backend = await startBackend({ WEB_ROOT: webRoot });
   backend.pinNow(new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate(), 12).getTime());
   const browser = await launchChromium();

@@ -5,17 +5,14 @@
 // the first frame on which the view is complete. At 4x, with pet "b" over the tab, also the main-thread work per
 // frame while a week of completable days scrolls on a shorter screen (from a performance trace, see
 // frameCost.ts), with the figures running and with them paused.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
 import { startBackend } from '../../e2e/harness/backend';
 import { launchChromium, openPhone, setDeviceClock } from '../../e2e/harness/browser';
-import { appRoot } from '../../e2e/harness/globalSetup';
 import { TODAY } from '../week/weekBench';
-import { buildProductionApp, summary } from '../benchSupport.ts';
+import { buildProductionAppWithSeedPage, summary } from '../benchSupport.ts';
 import { frameCostOf, FRAME_TRACE_CATEGORIES, type FrameCost, type TraceEvent } from '../frameCost.ts';
 
 const YEARS = 5;
@@ -207,24 +204,12 @@ async function showWeeksBack(page: Page, weeks: number): Promise<void> {
   }
 }
 
-async function buildWebRoot(): Promise<string> {
-  const webRoot = await buildProductionApp('record');
-  const fillPage = mkdtempSync(path.join(os.tmpdir(), 'dayvane-bench-record-fill-'));
-  await build({
-    configFile: path.join(appRoot, 'vite.config.ts'),
-    root: path.join(path.dirname(fileURLToPath(import.meta.url)), 'page'),
-    base: '/seed/',
-    logLevel: 'warn',
-    build: { outDir: fillPage, emptyOutDir: true },
-  });
-  cpSync(fillPage, path.join(webRoot, 'seed'), { recursive: true });
-  rmSync(fillPage, { recursive: true, force: true });
-  return webRoot;
-}
-
 async function main(): Promise<void> {
   process.env.NODE_ENV = 'production';
-  const webRoot = await buildWebRoot();
+  const webRoot = await buildProductionAppWithSeedPage(
+    'record',
+    path.join(path.dirname(fileURLToPath(import.meta.url)), 'page'),
+  );
   const backend = await startBackend({ WEB_ROOT: webRoot });
   const pinnedNoon = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate(), 12).getTime();
   backend.pinNow(pinnedNoon);

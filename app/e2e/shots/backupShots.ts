@@ -29,7 +29,7 @@ async function restoreWith(page: Page, restore: string, text: string): Promise<v
     page.getByRole('button', { name: restore }).tap(),
   ]);
   await chooser.setFiles({ name: 'file.json', mimeType: 'application/json', buffer: Buffer.from(text) });
-  await page.locator('[data-backup-dialog]').waitFor();
+  await page.locator('[data-dialog^="restore-"]').waitFor();
   await page.waitForTimeout(400);
 }
 
@@ -88,7 +88,7 @@ async function main(): Promise<void> {
         await restoreWith(page, labels.restore, backup);
         await shot('restore-confirm');
         await page.getByRole('button', { name: labels.cancel }).tap();
-        await page.locator('[data-backup-dialog]').waitFor({ state: 'detached' });
+        await page.locator('[data-dialog^="restore-"]').waitFor({ state: 'detached' });
 
         await restoreWith(page, labels.restore, backup.slice(0, 5000));
         await shot('restore-damaged');

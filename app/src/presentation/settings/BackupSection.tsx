@@ -1,10 +1,11 @@
 import { IonListHeader, IonRippleEffect } from '@ionic/react';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type { ShowSnackBarDelegator } from '../../Delegators';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { DialogRoute } from '../../platform/navigation/DialogRoute';
-import { useDismiss, useNavigator } from '../../platform/navigation/NavigationContext';
+import { useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
+import { AppDialog } from '../../Utils';
 import { useBlocState } from '../useBlocState';
 import { useCurrentValue } from '../useCurrentValue';
 import { BackupBloc } from './BackupBloc';
@@ -22,8 +23,8 @@ class BackupSectionPages implements BackupPages {
     const texts = this.texts.current;
     const confirmed = await this.navigator.push(
       new DialogRoute<boolean>(() => (
-        <BackupDialog
-          kind="confirm"
+        <AppDialog
+          name="restore-confirm"
           title={texts.restoreConfirmTitle}
           body={body}
           actions={[
@@ -40,8 +41,9 @@ class BackupSectionPages implements BackupPages {
     const texts = this.texts.current;
     await this.navigator.push(
       new DialogRoute<boolean>(() => (
-        <BackupDialog
-          kind="problem"
+        <AppDialog
+          name="restore-problem"
+          alert
           title={texts.restoreProblemTitle}
           body={message}
           actions={[{ text: texts.ok, result: true }]}
@@ -101,53 +103,5 @@ function BackupButton({
       {text}
       <IonRippleEffect />
     </button>
-  );
-}
-
-function BackupDialog({
-  kind,
-  title,
-  body,
-  actions,
-}: {
-  kind: 'confirm' | 'problem';
-  title: string;
-  body: string;
-  actions: readonly { text: string; result: boolean }[];
-}) {
-  const dismiss = useDismiss();
-  const id = useId();
-  return (
-    <div className="app-dialog-frame">
-      <div
-        className="app-dialog"
-        role={kind === 'problem' ? 'alertdialog' : 'dialog'}
-        aria-modal="true"
-        aria-labelledby={`${id}-title`}
-        aria-describedby={`${id}-body`}
-        tabIndex={-1}
-        data-backup-dialog={kind}
-      >
-        <h2 id={`${id}-title`} className="app-dialog-title">
-          {title}
-        </h2>
-        <p id={`${id}-body`} className="app-dialog-body">
-          {body}
-        </p>
-        <div className="app-dialog-actions">
-          {actions.map((action) => (
-            <button
-              key={action.text}
-              type="button"
-              className={`app-dialog-button ion-activatable ${action.result ? 'app-dialog-ok' : 'app-dialog-cancel'}`}
-              onClick={() => dismiss(action.result)}
-            >
-              {action.text}
-              <IonRippleEffect />
-            </button>
-          ))}
-        </div>
-      </div>
-    </div>
   );
 }

@@ -162,17 +162,7 @@ export class WeekBloc {
       currentWeekRecordPageIndex: index,
       currentDate: date,
     });
-    const { prev, current, next } = await this.loadWeeksAround(date);
-    // Loads are not cancelled: one that a newer page change overtook is dropped, not applied to another page.
-    if (this.isStale(generation)) return;
-    const showFirst = current.firstCompletableDayThumbnailIndex >= 0;
-    this.publish({
-      prevWeekRecord: prev,
-      currentWeekRecord: current,
-      nextWeekRecord: next,
-      pageViewScrollEnabled: !showFirst && !this.weekTutorialPending,
-      showFirstCompletableDayTutorialEvent: showFirst,
-    });
+    await this.showWeeksAround(date, generation);
   }
 
   onPrevArrowClicked(): void {
@@ -347,8 +337,15 @@ export class WeekBloc {
     void this.republishMyRankingUserInfo.invoke({ changed: false });
     const { currentDate } = this.state.value;
     if (currentDate === null) return;
-    const generation = this.pageGeneration;
-    const { prev, current, next } = await this.loadWeeksAround(currentDate);
+    await this.showWeeksAround(currentDate, this.pageGeneration);
+  }
+
+  /**
+   * Reads the three weeks around `date` and shows them, with the first-completable-day tutorial when one is due.
+   * Loads are not cancelled: one that a newer page change overtook is dropped, not applied to another page.
+   */
+  private async showWeeksAround(date: Date, generation: number): Promise<void> {
+    const { prev, current, next } = await this.loadWeeksAround(date);
     if (this.isStale(generation)) return;
     const showFirst = current.firstCompletableDayThumbnailIndex >= 0;
     this.publish({
