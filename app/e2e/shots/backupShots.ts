@@ -3,13 +3,11 @@
 // /tmp/backup-shots). The app is built and served by a real backend, with a few weeks of diary written first.
 // Run: npx tsx app/e2e/shots/backupShots.ts [folder]
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
+import { buildProductionApp } from '../../bench/benchSupport.ts';
 import { launchChromium, openPhone } from '../harness/browser.ts';
 import { seedDiary } from '../harness/diarySeed.ts';
-import { appRoot } from '../harness/globalSetup.ts';
 import { serveAppWithTestPage } from '../harness/testPages.ts';
 
 const folder = process.argv[2] ?? '/tmp/backup-shots';
@@ -35,14 +33,7 @@ async function restoreWith(page: Page, restore: string, text: string): Promise<v
 
 async function main(): Promise<void> {
   mkdirSync(folder, { recursive: true });
-  const webRoot = path.join(os.tmpdir(), `dayvane-backup-shots-${process.pid}`);
-  await build({
-    configFile: path.join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: webRoot, emptyOutDir: true },
-  });
+  const webRoot = await buildProductionApp('backup-shots');
   const backend = await serveAppWithTestPage(webRoot, 'webDatabase', 'seed');
   backend.pinNow(new Date(2026, 11, 18, 12).getTime());
   const browser = await launchChromium();

@@ -1,13 +1,11 @@
 // Screenshots of every screen in the light and the dark theme, in English and Korean at 390x844, written to the
 // folder given as the first argument (default /tmp/theme-shots), with one contact sheet per theme and locale.
 // Run: npx node app/e2e/shots/themeShots.ts [folder]
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
+import { buildProductionApp } from '../../bench/benchSupport.ts';
 import { launchChromium, openPhone } from '../harness/browser.ts';
-import { appRoot } from '../harness/globalSetup.ts';
 import { publishTourRanking, seedTourDiary, TOUR_SCREENS, TOUR_TODAY_MILLIS } from '../harness/screenTour.ts';
 import { serveAppWithTestPage } from '../harness/testPages.ts';
 
@@ -18,14 +16,7 @@ const schemes = ['light', 'dark'] as const;
 
 async function main(): Promise<void> {
   mkdirSync(folder, { recursive: true });
-  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'dayvane-theme-shots-'));
-  await build({
-    configFile: path.join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: webRoot, emptyOutDir: true },
-  });
+  const webRoot = await buildProductionApp('theme-shots');
   const backend = await serveAppWithTestPage(webRoot, 'webDatabase', 'seed');
   await publishTourRanking(backend.url);
   backend.pinNow(TOUR_TODAY_MILLIS);
