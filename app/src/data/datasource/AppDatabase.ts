@@ -519,42 +519,56 @@ export class AppDatabase {
    */
   async replaceAllRows(rows: DiaryRows): Promise<void> {
     const db = await this.openDatabase;
-    const categories = tableRows(
-      'categories',
-      ['_id', 'name', 'fill_color', 'border_color', 'image_path'],
-      rows.categories.map((it) => [it.id, it.name, it.fillColor, it.borderColor, it.imagePath]),
-    );
-    const rebuilt = [
-      tableRows(
-        'toDos',
-        ['year', 'month', 'day', '_order', 'text', 'done', 'category_id'],
-        rows.toDos.map((it) => [it.year, it.month, it.day, it.order, it.text, it.done, it.categoryId]),
-      ),
-      tableRows(
-        'dayMemos',
-        ['year', 'month', 'day', 'text', 'hint', 'expanded'],
-        rows.dayMemos.map((it) => [it.year, it.month, it.day, it.text, it.hint, it.expanded]),
-      ),
-      tableRows(
-        'checkPoints',
-        ['year', 'month', 'nth_week', '_index', 'text', 'hint'],
-        rows.checkPoints.map((it) => [it.year, it.month, it.nthWeek, it.index, it.text, it.hint]),
-      ),
-      tableRows(
-        'markedCompletedDays',
-        ['year', 'month', 'day', 'millis_since_epoch', 'streak_count'],
-        rows.completedDays.map((it) => [it.year, it.month, it.day, it.millisSinceEpoch, it.streakCount]),
-      ),
-      tableRows(
-        'petUserDatum',
-        ['_key', 'exp', 'selected_phase'],
-        rows.pets.map((it) => [it.key, it.exp, it.selectedPhase]),
-      ),
-      tableRows(
-        'thumbedUpUids',
-        ['_uid'],
-        rows.thumbedUpUids.map((uid) => [uid]),
-      ),
+    const categories: TableRows = {
+      table: 'categories',
+      columns: ['_id', 'name', 'fill_color', 'border_color', 'image_path'],
+      values: rows.categories.map((it) => [it.id, it.name, it.fillColor, it.borderColor, it.imagePath]),
+    };
+    const rebuilt: TableRows[] = [
+      {
+        table: 'toDos',
+        columns: ['year', 'month', 'day', '_order', 'text', 'done', 'category_id'],
+        values: rows.toDos.map((it) => [
+          it.year,
+          it.month,
+          it.day,
+          it.order,
+          it.text,
+          it.done,
+          it.categoryId,
+        ]),
+      },
+      {
+        table: 'dayMemos',
+        columns: ['year', 'month', 'day', 'text', 'hint', 'expanded'],
+        values: rows.dayMemos.map((it) => [it.year, it.month, it.day, it.text, it.hint, it.expanded]),
+      },
+      {
+        table: 'checkPoints',
+        columns: ['year', 'month', 'nth_week', '_index', 'text', 'hint'],
+        values: rows.checkPoints.map((it) => [it.year, it.month, it.nthWeek, it.index, it.text, it.hint]),
+      },
+      {
+        table: 'markedCompletedDays',
+        columns: ['year', 'month', 'day', 'millis_since_epoch', 'streak_count'],
+        values: rows.completedDays.map((it) => [
+          it.year,
+          it.month,
+          it.day,
+          it.millisSinceEpoch,
+          it.streakCount,
+        ]),
+      },
+      {
+        table: 'petUserDatum',
+        columns: ['_key', 'exp', 'selected_phase'],
+        values: rows.pets.map((it) => [it.key, it.exp, it.selectedPhase]),
+      },
+      {
+        table: 'thumbedUpUids',
+        columns: ['_uid'],
+        values: rows.thumbedUpUids.map((uid) => [uid]),
+      },
     ];
     const replaced = db.transaction(async () => {
       // The categories keep their table: its AUTOINCREMENT counter goes with it, so an id that a removed category
@@ -586,10 +600,6 @@ interface TableRows {
   readonly table: Table;
   readonly columns: readonly string[];
   readonly values: readonly (readonly JsonSqlValue[])[];
-}
-
-function tableRows(table: Table, columns: readonly string[], values: TableRows['values']): TableRows {
-  return { table, columns, values };
 }
 
 /** Where a table's new rows are written while it is being replaced. */
