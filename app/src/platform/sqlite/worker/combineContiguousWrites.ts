@@ -24,9 +24,9 @@ const MAX_PENDING_BYTES = 4 * 1024 * 1024;
  * milliseconds each on a busy machine, and a transaction of a hundred pages spends most of its time on them.
  *
  * Joined writes are held until the next write elsewhere in the file, or until the file is read, sized, truncated,
- * flushed or closed, so SQLite reads back what it wrote. Only writes that SQLite has not yet made durable by a
- * flush are held, and those it already expects to lose when the page goes away. A failed write fails the call
- * that writes it out.
+ * flushed or closed, so SQLite reads back what it wrote. Only writes that SQLite has not made durable yet by a
+ * flush are held: should the page go away first, SQLite treats them as never written, as after a power cut, and
+ * rolls back with its journal. A failed write fails the call that writes it out.
  */
 export function combineContiguousWrites(prototype: SyncAccessHandleCalls): void {
   const pending = new WeakMap<SyncAccessHandleCalls, PendingWrite>();
