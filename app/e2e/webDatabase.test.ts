@@ -89,6 +89,40 @@ describe('the web database', () => {
     await phone.close();
   });
 
+  it('replaces the whole diary twice over and keeps the second one after a reload', async () => {
+    const phone = await openPhone(browser, server.url);
+    await openDatabasePage(phone.page);
+    await writeDay(phone.page);
+    const replaced = await phone.page.evaluate(async () => {
+      const { db } = window.webDatabase as WebDatabase;
+      // Enough rows for many pages, so the second replacement reuses those the first one freed.
+      const diary = (year: number) => ({
+        toDos: Array.from({ length: 2000 }, (_, i) => ({
+          ...{ year, month: 1 + (i % 12), day: 1 + (i % 28), order: Math.floor(i / 84) },
+          ...{ text: `task ${i} of ${year}`, done: i % 2, categoryId: -1 },
+        })),
+        categories: [{ id: 4, name: `${year}`, fillColor: 0, borderColor: 0, imagePath: '', picture: null }],
+        dayMemos: [{ year, month: 1, day: 1, text: `memo of ${year}`, hint: '', expanded: 1 }],
+        checkPoints: [],
+        completedDays: [],
+        pets: [{ key: 'a', exp: year, selectedPhase: 0 }],
+        thumbedUpUids: [`uid-${year}`],
+      });
+      await db.replaceAllRows(diary(2030));
+      await db.replaceAllRows(diary(2031));
+      return db.getAllRows();
+    });
+    expect(replaced.toDos).toHaveLength(2000);
+    expect(replaced.thumbedUpUids).toEqual(['uid-2031']);
+
+    await phone.page.reload();
+    await phone.page.waitForFunction(() => window.webDatabase !== undefined);
+    expect(await phone.page.evaluate(() => (window.webDatabase as WebDatabase).db.getAllRows())).toEqual(
+      replaced,
+    );
+    await phone.close();
+  });
+
   it('fails a second tab of the same origin with a clear error and leaves the first tab its data', async () => {
     const phone = await openPhone(browser, server.url);
     await openDatabasePage(phone.page);

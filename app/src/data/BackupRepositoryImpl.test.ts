@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Category } from '../domain/entity/Category';
 import { CheckPoint } from '../domain/entity/CheckPoint';
 import { DayMemo } from '../domain/entity/DayMemo';
-import { DiaryBackup, type BackupProblem } from '../domain/entity/DiaryBackup';
+import { DiaryBackup, type BackupProblem, type DiaryRows } from '../domain/entity/DiaryBackup';
 import { Pets } from '../domain/entity/Pets';
 import { NodeSqlDriver } from '../platform/sqlite/NodeSqlDriver';
 import { day, openDiary, toDoOn } from '../testing/diaryTestKit';
@@ -66,6 +66,41 @@ function dump(folder: string): Record<string, unknown[]> {
           .sort(),
       ]),
     );
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Each table's columns and the columns of each of its indexes, straight from the file: what makes a row's place
+ * unique, so that writing a task over another replaces it.
+ */
+function schema(folder: string): Record<string, unknown> {
+  const db = new DatabaseSync(path.join(folder, 'todo5.db'), { readOnly: true });
+  try {
+    const pragma = (name: string, argument: string) =>
+      db.prepare(`SELECT * FROM pragma_${name}(?)`).all(argument) as Record<string, string>[];
+    return Object.fromEntries(
+      TABLES.map((table) => [
+        table,
+        {
+          columns: pragma('table_info', table),
+          indexes: pragma('index_list', table)
+            .map((index) => pragma('index_info', index.name).map((column) => column.name))
+            .sort(),
+        },
+      ]),
+    );
+  } finally {
+    db.close();
+  }
+}
+
+/** The file's tables and indexes as their statements wrote them. */
+function statements(folder: string): unknown[] {
+  const db = new DatabaseSync(path.join(folder, 'todo5.db'), { readOnly: true });
+  try {
+    return db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name').all();
   } finally {
     db.close();
   }
@@ -171,30 +206,59 @@ describe('a backup', () => {
     await phone.backups.restoreBackup(reading.backup);
 
     expect(dump(phone.folder)).toEqual(dump(backup.folder));
+    expect(schema(phone.folder)).toEqual(schema(backup.folder));
     expect([...phone.pictures.files.keys()]).toEqual([PICTURE_PATH]);
     expect(await phone.diary.preferences.getPendingSeedRewardText()).toBe('');
+    // Each place still holds one task: a second write replaces it.
+    await phone.diary.database.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'rewritten' }));
+    expect((await phone.diary.database.getToDos(day(2026, 12, 1))).map((toDo) => toDo.text)).toEqual([
+      'rewritten',
+      '빨래 "quoted"\nline',
+    ]);
   });
 
-  it('changes nothing when the database refuses one of its rows', async () => {
+  it('never gives a new category the id of one the replaced diary had', async () => {
+    const backup = await useTheApp(newFolder());
+    const file = await backup.backups.createBackupFile(NOW);
+    const phone = await device(newFolder());
+    const { database } = phone.diary;
+    const removedIds: number[] = [];
+    for (const name of ['a', 'b', 'c', 'd']) {
+      removedIds.push(await database.setCategory(new Category(-2, name, 0, 0, '')));
+    }
+    const reading = await phone.backups.readBackupFile(file.text);
+    if (!reading.ok) throw new Error(reading.problem);
+    await phone.backups.restoreBackup(reading.backup);
+
+    const newId = await database.setCategory(new Category(-2, 'new', 0, 0, ''));
+    expect(newId).toBeGreaterThan(Math.max(...removedIds));
+  });
+
+  it.each([
+    ['the first table it writes', (rows: DiaryRows) => ({ ...rows, toDos: [...rows.toDos, rows.toDos[0]!] })],
+    [
+      'one of the last tables it writes',
+      (rows: DiaryRows) => ({ ...rows, pets: [...rows.pets, rows.pets[0]!] }),
+    ],
+  ])('changes nothing when the database refuses a row of %s', async (_, clash) => {
     const phone = await useTheApp(newFolder());
     const before = dump(phone.folder);
+    const beforeStatements = statements(phone.folder);
     const rows = await phone.diary.database.getAllRows();
-    // Two tasks in the same place: the second insert fails after the tables were emptied.
-    const clashing = new DiaryBackup(
-      { ...rows, toDos: [...rows.toDos, rows.toDos[0]!] },
-      {
-        seedCount: 1,
-        selectedPetKey: '',
-        realFirstLaunchDate: '',
-        shownDayScreenTutorial: false,
-        shownWeekScreenTutorial: false,
-        shownFirstCompletableDayTutorial: false,
-        userCheckedToDoBefore: false,
-      },
-    );
+    // Two rows in the same place: the second one's insert fails after others were written.
+    const clashing = new DiaryBackup(clash(rows), {
+      seedCount: 1,
+      selectedPetKey: '',
+      realFirstLaunchDate: '',
+      shownDayScreenTutorial: false,
+      shownWeekScreenTutorial: false,
+      shownFirstCompletableDayTutorial: false,
+      userCheckedToDoBefore: false,
+    });
 
     await expect(phone.backups.restoreBackup(clashing)).rejects.toThrow();
     expect(dump(phone.folder)).toEqual(before);
+    expect(statements(phone.folder)).toEqual(beforeStatements);
     expect(await phone.diary.preferences.getSeedCount()).toBe(17);
     // The database takes work again afterwards.
     expect(await phone.diary.database.getMarkedCompletedDaysCount()).toBe(2);

@@ -8,7 +8,7 @@ import type { DiaryRows } from '../../domain/entity/DiaryBackup';
 import { Pet } from '../../domain/entity/Pet';
 import { Pets } from '../../domain/entity/Pets';
 import { ToDo } from '../../domain/entity/ToDo';
-import type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../../platform/sqlite/SqlDriver';
+import type { JsonSqlValue, SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../../platform/sqlite/SqlDriver';
 
 const TABLE = {
   toDos: 'todos',
@@ -20,35 +20,36 @@ const TABLE = {
   thumbedUpUids: 'thumbed_up_uids',
 } as const;
 
-const CREATE_TABLE = {
+/** Each table's columns and key, as `CREATE TABLE <name> <columns>` takes them. */
+const COLUMNS = {
   checkPoints:
-    'CREATE TABLE checkpoints (year INTEGER NOT NULL, month INTEGER NOT NULL, nth_week INTEGER NOT NULL, ' +
-    '_index INTEGER NOT NULL, text TEXT NOT NULL, hint TEXT NOT NULL, PRIMARY KEY (year, month, nth_week, _index))',
+    '(year INTEGER NOT NULL, month INTEGER NOT NULL, nth_week INTEGER NOT NULL, _index INTEGER NOT NULL, ' +
+    'text TEXT NOT NULL, hint TEXT NOT NULL, PRIMARY KEY (year, month, nth_week, _index))',
   toDos:
-    'CREATE TABLE todos (year INTEGER NOT NULL, month INTEGER NOT NULL, day INTEGER NOT NULL, ' +
-    '_order INTEGER NOT NULL, text TEXT NOT NULL, done INTEGER NOT NULL, category_id INTEGER NOT NULL, ' +
+    '(year INTEGER NOT NULL, month INTEGER NOT NULL, day INTEGER NOT NULL, _order INTEGER NOT NULL, ' +
+    'text TEXT NOT NULL, done INTEGER NOT NULL, category_id INTEGER NOT NULL, ' +
     'PRIMARY KEY (year, month, day, _order))',
   categories:
-    'CREATE TABLE categories (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, ' +
-    'fill_color INTEGER NOT NULL, border_color INTEGER NOT NULL, image_path TEXT NOT NULL)',
+    '(_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, fill_color INTEGER NOT NULL, ' +
+    'border_color INTEGER NOT NULL, image_path TEXT NOT NULL)',
   markedCompletedDays:
-    'CREATE TABLE marked_completed_days (year INTEGER NOT NULL, month INTEGER NOT NULL, day INTEGER NOT NULL, ' +
+    '(year INTEGER NOT NULL, month INTEGER NOT NULL, day INTEGER NOT NULL, ' +
     'millis_since_epoch INTEGER NOT NULL, streak_count INTEGER NOT NULL, PRIMARY KEY (year, month, day))',
-  petUserDatum:
-    'CREATE TABLE pet_user_datum (_key TEXT NOT NULL PRIMARY KEY, exp INTEGER NOT NULL, ' +
-    'selected_phase INTEGER NOT NULL)',
-  thumbedUpUids: 'CREATE TABLE thumbed_up_uids (_uid TEXT NOT NULL PRIMARY KEY)',
+  petUserDatum: '(_key TEXT NOT NULL PRIMARY KEY, exp INTEGER NOT NULL, selected_phase INTEGER NOT NULL)',
+  thumbedUpUids: '(_uid TEXT NOT NULL PRIMARY KEY)',
   dayMemos:
-    'CREATE TABLE daymemos (year INTEGER NOT NULL, month INTEGER NOT NULL, day INTEGER NOT NULL, ' +
-    'text TEXT NOT NULL, hint TEXT NOT NULL, expanded INTEGER NOT NULL, PRIMARY KEY (year, month, day))',
-} as const;
+    '(year INTEGER NOT NULL, month INTEGER NOT NULL, day INTEGER NOT NULL, text TEXT NOT NULL, ' +
+    'hint TEXT NOT NULL, expanded INTEGER NOT NULL, PRIMARY KEY (year, month, day))',
+} as const satisfies Record<keyof typeof TABLE, string>;
 
-/** The tables that schema version 3 added, by name; a downgrade brings back those a later version lacks. */
-const VERSION_3_TABLES = [
-  [TABLE.markedCompletedDays, CREATE_TABLE.markedCompletedDays],
-  [TABLE.petUserDatum, CREATE_TABLE.petUserDatum],
-  [TABLE.thumbedUpUids, CREATE_TABLE.thumbedUpUids],
-] as const;
+type Table = keyof typeof TABLE;
+
+function createTable(table: Table, name: string = TABLE[table]): string {
+  return `CREATE TABLE ${name} ${COLUMNS[table]}`;
+}
+
+/** The tables that schema version 3 added; a downgrade brings back those a later version lacks. */
+const VERSION_3_TABLES = ['markedCompletedDays', 'petUserDatum', 'thumbedUpUids'] as const;
 
 const WHERE_DAY = 'year = ? AND month = ? AND day = ?';
 
@@ -149,16 +150,16 @@ export class AppDatabase {
   }
 
   private static async create(db: SqlDatabase): Promise<void> {
-    for (const statement of [
-      CREATE_TABLE.checkPoints,
-      CREATE_TABLE.toDos,
-      CREATE_TABLE.categories,
-      CREATE_TABLE.markedCompletedDays,
-      CREATE_TABLE.petUserDatum,
-      CREATE_TABLE.thumbedUpUids,
-      CREATE_TABLE.dayMemos,
-    ]) {
-      await db.execute(statement);
+    for (const table of [
+      'checkPoints',
+      'toDos',
+      'categories',
+      'markedCompletedDays',
+      'petUserDatum',
+      'thumbedUpUids',
+      'dayMemos',
+    ] as const) {
+      await db.execute(createTable(table));
     }
   }
 
@@ -168,7 +169,7 @@ export class AppDatabase {
       await db.execute('DROP TABLE IF EXISTS locks');
     }
     if (oldVersion < 3) {
-      for (const [, statement] of VERSION_3_TABLES) await db.execute(statement);
+      for (const table of VERSION_3_TABLES) await db.execute(createTable(table));
     }
   }
 
@@ -180,8 +181,8 @@ export class AppDatabase {
   private static async downgrade(db: SqlDatabase): Promise<void> {
     const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
     const present = new Set(rows.map((row) => row.name));
-    for (const [table, statement] of VERSION_3_TABLES) {
-      if (!present.has(table)) await db.execute(statement);
+    for (const table of VERSION_3_TABLES) {
+      if (!present.has(TABLE[table])) await db.execute(createTable(table));
     }
   }
 
@@ -513,48 +514,79 @@ export class AppDatabase {
   }
 
   /**
-   * Empties every table and writes `rows` into them, in one transaction: should any statement fail, the diary
-   * stays as it was. Operations issued meanwhile wait until it has finished.
+   * Replaces every table's rows by `rows`, in one transaction: should any statement fail, the diary stays as it
+   * was. Operations issued meanwhile wait until it has finished.
    */
   async replaceAllRows(rows: DiaryRows): Promise<void> {
     const db = await this.openDatabase;
+    const categories: TableRows = {
+      table: 'categories',
+      columns: ['_id', 'name', 'fill_color', 'border_color', 'image_path'],
+      values: rows.categories.map((it) => [it.id, it.name, it.fillColor, it.borderColor, it.imagePath]),
+    };
+    const rebuilt: TableRows[] = [
+      {
+        table: 'toDos',
+        columns: ['year', 'month', 'day', '_order', 'text', 'done', 'category_id'],
+        values: rows.toDos.map((it) => [
+          it.year,
+          it.month,
+          it.day,
+          it.order,
+          it.text,
+          it.done,
+          it.categoryId,
+        ]),
+      },
+      {
+        table: 'dayMemos',
+        columns: ['year', 'month', 'day', 'text', 'hint', 'expanded'],
+        values: rows.dayMemos.map((it) => [it.year, it.month, it.day, it.text, it.hint, it.expanded]),
+      },
+      {
+        table: 'checkPoints',
+        columns: ['year', 'month', 'nth_week', '_index', 'text', 'hint'],
+        values: rows.checkPoints.map((it) => [it.year, it.month, it.nthWeek, it.index, it.text, it.hint]),
+      },
+      {
+        table: 'markedCompletedDays',
+        columns: ['year', 'month', 'day', 'millis_since_epoch', 'streak_count'],
+        values: rows.completedDays.map((it) => [
+          it.year,
+          it.month,
+          it.day,
+          it.millisSinceEpoch,
+          it.streakCount,
+        ]),
+      },
+      {
+        table: 'petUserDatum',
+        columns: ['_key', 'exp', 'selected_phase'],
+        values: rows.pets.map((it) => [it.key, it.exp, it.selectedPhase]),
+      },
+      {
+        table: 'thumbedUpUids',
+        columns: ['_uid'],
+        values: rows.thumbedUpUids.map((uid) => [uid]),
+      },
+    ];
     const replaced = db.transaction(async () => {
-      for (const table of Object.values(TABLE)) await db.execute(`DELETE FROM ${table}`);
-      await db.insertAll(
-        TABLE.toDos,
-        ['year', 'month', 'day', '_order', 'text', 'done', 'category_id'],
-        rows.toDos.map((it) => [it.year, it.month, it.day, it.order, it.text, it.done, it.categoryId]),
-      );
-      await db.insertAll(
-        TABLE.categories,
-        ['_id', 'name', 'fill_color', 'border_color', 'image_path'],
-        rows.categories.map((it) => [it.id, it.name, it.fillColor, it.borderColor, it.imagePath]),
-      );
-      await db.insertAll(
-        TABLE.dayMemos,
-        ['year', 'month', 'day', 'text', 'hint', 'expanded'],
-        rows.dayMemos.map((it) => [it.year, it.month, it.day, it.text, it.hint, it.expanded]),
-      );
-      await db.insertAll(
-        TABLE.checkPoints,
-        ['year', 'month', 'nth_week', '_index', 'text', 'hint'],
-        rows.checkPoints.map((it) => [it.year, it.month, it.nthWeek, it.index, it.text, it.hint]),
-      );
-      await db.insertAll(
-        TABLE.markedCompletedDays,
-        ['year', 'month', 'day', 'millis_since_epoch', 'streak_count'],
-        rows.completedDays.map((it) => [it.year, it.month, it.day, it.millisSinceEpoch, it.streakCount]),
-      );
-      await db.insertAll(
-        TABLE.petUserDatum,
-        ['_key', 'exp', 'selected_phase'],
-        rows.pets.map((it) => [it.key, it.exp, it.selectedPhase]),
-      );
-      await db.insertAll(
-        TABLE.thumbedUpUids,
-        ['_uid'],
-        rows.thumbedUpUids.map((uid) => [uid]),
-      );
+      // The categories keep their table: its AUTOINCREMENT counter goes with it, so an id that a removed category
+      // had, and that tasks may still carry, is never given to a new category.
+      await db.execute(`DELETE FROM ${TABLE.categories}`);
+      await db.insertAll(TABLE.categories, categories.columns, categories.values);
+      // Every other table is written anew beside the old one, which is then dropped. Emptying a table and filling
+      // it again would put the new rows on the pages just emptied, and SQLite first copies each such page to its
+      // rollback journal; new rows on pages that were free before, or past the end of the file, need no copy.
+      // So all new tables are filled before any old one is dropped.
+      for (const { table, columns, values } of rebuilt) {
+        await db.execute(createTable(table, nextName(table)));
+        await db.insertAll(nextName(table), columns, values);
+      }
+      for (const { table } of rebuilt) {
+        await db.execute(`DROP TABLE ${TABLE[table]}`);
+        await db.execute(`ALTER TABLE ${nextName(table)} RENAME TO ${TABLE[table]}`);
+      }
     });
     this.openDatabase = replaced.then(
       () => db,
@@ -562,6 +594,17 @@ export class AppDatabase {
     );
     await replaced;
   }
+}
+
+interface TableRows {
+  readonly table: Table;
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly JsonSqlValue[])[];
+}
+
+/** Where a table's new rows are written while it is being replaced. */
+function nextName(table: Table): string {
+  return `${TABLE[table]}_next`;
 }
 
 function toDoOf(row: SqlRow): ToDo {

@@ -5,8 +5,14 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { SqlWorkerRequest, SqlWorkerResponse, SqlWorkerResult } from '../SqlWorkerProtocol';
 import { WasmStatements } from '../WasmStatements';
+import { combineContiguousWrites } from './combineContiguousWrites';
 
 declare const self: DedicatedWorkerGlobalScope;
+
+// A browser without sync access handles has no file pool either; opening then fails with the pool's own error.
+if (typeof FileSystemSyncAccessHandle !== 'undefined') {
+  combineContiguousWrites(FileSystemSyncAccessHandle.prototype);
+}
 
 // A page reload can start this worker before the previous page's worker has let go of the pool's files.
 const poolAttempts = 10;
