@@ -6,23 +6,26 @@ import { startBackend } from '../../e2e/harness/backend';
 import { launchChromium, openPhone, setDeviceClock } from '../../e2e/harness/browser';
 import { buildTestPage } from '../../e2e/harness/testPages';
 import { median, percentile } from '../week/statistics';
+import { keystrokesToPaint } from './keystrokes';
 
 // Prints how fast the day screen answers, in Chromium on a production build of the app's start-up and day screen
 // (page/), with its real SQLite (OPFS) and a real backend, at 390 x 844:
 // tap Add to the new task painted; a swipe to the next day to its 50 tasks painted; a memo keystroke to its paint
-// on a day of 50 tasks, also with the CPU slowed down four times. Each time runs from the input event's own time
-// stamp to just after the frame that shows its result. A lone text area on a blank page, typed into the same way,
-// gives what the browser and machine cost on their own.
+// on a day of 50 tasks; each also with the CPU slowed down four times. A tap or swipe runs from the input event's own time
+// stamp to just after the frame that shows its result; a keystroke as keystrokes.ts says. A lone text area on a
+// blank page, typed into the same way, gives what the browser and machine cost on their own.
 const TASKS_PER_DAY = 50;
 const SWIPES = 20;
 const KEYSTROKES = 60;
+/** Tasks added at 4x slow-down to the day of 50, after the keystrokes. */
+const SLOW_ADDS = 20;
 const TARGETS = { addMs: 100, swipeMs: 150, keystrokeP95Ms: 50 } as const;
 
 /** Installed in the page: arms one measurement, from the next start event to the frame after its result. */
 const PAGE_PROBE = `
 window.dayBench = {
   result: null,
-  arm(startEvent, doneEvent, condition) {
+  arm(startEvent, condition) {
     this.result = null;
     let start = -1;
     const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
@@ -32,10 +35,6 @@ window.dayBench = {
     }));
     const finish = () => { afterPaint().then((end) => { this.result = end - start; }); };
     addEventListener(startEvent, (event) => { start = event.timeStamp; }, { capture: true, once: true });
-    if (doneEvent) {
-      addEventListener(doneEvent, () => finish(), { once: true });
-      return;
-    }
     const met = new Function('return (' + condition + ')');
     const observer = new MutationObserver(() => {
       if (start < 0 || !met()) return;
@@ -46,8 +45,8 @@ window.dayBench = {
   },
 };`;
 
-async function measured(page: Page, arm: [string, string | null, string], act: () => Promise<void>) {
-  await page.evaluate(([start, done, condition]) => window.dayBench!.arm(start, done, condition), arm);
+async function measured(page: Page, arm: [string, string], act: () => Promise<void>) {
+  await page.evaluate(([start, condition]) => window.dayBench!.arm(start, condition), arm);
   await act();
   await page.waitForFunction(() => window.dayBench!.result !== null);
   return page.evaluate(() => window.dayBench!.result!);
@@ -57,7 +56,7 @@ declare global {
   interface Window {
     dayBench?: {
       result: number | null;
-      arm(startEvent: string, doneEvent: string | null, condition: string): void;
+      arm(startEvent: string, condition: string): void;
     };
   }
 }
@@ -72,7 +71,7 @@ async function addTasks(page: Page, count: number): Promise<number[]> {
     await field.fill(`Task number ${i + 1} of a busy day`);
     const before = await page.evaluate((rows) => new Function(`return ${rows}`)() as number, activeRows);
     times.push(
-      await measured(page, ['click', null, `${activeRows} > ${before}`], () =>
+      await measured(page, ['click', `${activeRows} > ${before}`], () =>
         page.locator('[data-action="todo-done"]').tap(),
       ),
     );
@@ -98,15 +97,14 @@ function dayKeyCondition(dayKey: string): string {
   return `document.querySelector('.day-pager-page.swiper-slide-active [data-day]')?.getAttribute('data-day') === '${dayKey}' && ${activeRows} === ${TASKS_PER_DAY}`;
 }
 
-async function typeInto(page: Page, selector: string, count: number): Promise<number[]> {
-  const memo = page.locator(selector);
-  await memo.tap();
+/** Swipes between the two days of 50 tasks, there and back. */
+async function swipes(page: Page, cdp: CDPSession): Promise<number[]> {
   const times: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const key = 'abcdefghij '[i % 11]!;
-    times.push(await measured(page, ['keydown', 'input', ''], () => page.keyboard.press(key)));
+  for (let i = 0; i < SWIPES; i++) {
+    const [to, dayKey] = i % 2 === 0 ? (['next', '2026-3-10'] as const) : (['previous', '2026-3-9'] as const);
+    times.push(await measured(page, ['touchend', dayKeyCondition(dayKey)], () => swipe(cdp, to)));
+    await page.waitForTimeout(600);
   }
-  await memo.evaluate((element) => element.blur());
   return times;
 }
 
@@ -123,12 +121,12 @@ async function bareTextAreaKeystrokes(browser: Browser): Promise<{ normal: numbe
   const { page, close } = await openPhone(browser, 'about:blank', 'en-US');
   try {
     await page.setContent(
-      `<meta name="viewport" content="width=device-width"><textarea rows="1" style="width:100%;field-sizing:content"></textarea><script>${PAGE_PROBE}</script>`,
+      `<meta name="viewport" content="width=device-width"><textarea rows="1" style="width:100%;field-sizing:content"></textarea>`,
     );
     const cdp = await page.context().newCDPSession(page);
-    const normal = await typeInto(page, 'textarea', KEYSTROKES);
+    const normal = await keystrokesToPaint(browser, page, 'textarea', KEYSTROKES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slow = await typeInto(page, 'textarea', KEYSTROKES);
+    const slow = await keystrokesToPaint(browser, page, 'textarea', KEYSTROKES);
     return { normal, slow };
   } finally {
     await close();
@@ -162,20 +160,13 @@ async function main(): Promise<void> {
     await swipe(cdp, 'previous');
     await page.waitForTimeout(600);
 
-    const swipeTimes: number[] = [];
-    for (let i = 0; i < SWIPES; i++) {
-      const [to, dayKey] =
-        i % 2 === 0 ? (['next', '2026-3-10'] as const) : (['previous', '2026-3-9'] as const);
-      swipeTimes.push(
-        await measured(page, ['touchend', null, dayKeyCondition(dayKey)], () => swipe(cdp, to)),
-      );
-      await page.waitForTimeout(600);
-    }
-
+    const swipeTimes = await swipes(page, cdp);
     const memo = '.day-pager-page.swiper-slide-active .day-memo textarea';
-    const keystrokes = await typeInto(page, memo, KEYSTROKES);
+    const keystrokes = await keystrokesToPaint(browser, page, memo, KEYSTROKES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slowKeystrokes = await typeInto(page, memo, KEYSTROKES);
+    const slowSwipeTimes = await swipes(page, cdp);
+    const slowKeystrokes = await keystrokesToPaint(browser, page, memo, KEYSTROKES);
+    const slowAddTimes = await addTasks(page, SLOW_ADDS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await close();
     const floor = await bareTextAreaKeystrokes(browser);
@@ -184,6 +175,8 @@ async function main(): Promise<void> {
     console.log('\nDay screen in Chromium (web build, OPFS SQLite), 390 x 844');
     console.log(`tap Add → new task painted, day growing to ${TASKS_PER_DAY} tasks: ${summary(addTimes)}`);
     console.log(`swipe → next day's ${TASKS_PER_DAY} tasks painted: ${summary(swipeTimes)}`);
+    console.log(`tap Add at 4x CPU slow-down, day of ${TASKS_PER_DAY} and more: ${summary(slowAddTimes)}`);
+    console.log(`swipe at 4x CPU slow-down: ${summary(slowSwipeTimes)}`);
     console.log(`memo keystroke → paint, ${TASKS_PER_DAY} tasks: ${summary(keystrokes)}`);
     console.log(`memo keystroke → paint, 4x CPU slow-down: ${summary(slowKeystrokes)}`);
     console.log(`the same in a bare text area on a blank page: ${summary(floor.normal)}`);
@@ -193,6 +186,12 @@ async function main(): Promise<void> {
     );
     console.log(
       `Swipe, median: ${verdict(median(swipeTimes), TARGETS.swipeMs)}; p95 ${p95(swipeTimes).toFixed(1)} ms`,
+    );
+    console.log(
+      `Add at 4x, median: ${verdict(median(slowAddTimes), TARGETS.addMs)}; p95 ${p95(slowAddTimes).toFixed(1)} ms`,
+    );
+    console.log(
+      `Swipe at 4x, median: ${verdict(median(slowSwipeTimes), TARGETS.swipeMs)}; p95 ${p95(slowSwipeTimes).toFixed(1)} ms`,
     );
     console.log(`Keystroke p95: ${verdict(p95(keystrokes), TARGETS.keystrokeP95Ms)}`);
     console.log(`Keystroke p95 at 4x slow-down: ${verdict(p95(slowKeystrokes), TARGETS.keystrokeP95Ms)}`);

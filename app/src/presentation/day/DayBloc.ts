@@ -76,6 +76,8 @@ export class DayBloc {
   private lastStoredEditing: ToDoRecord | null = null;
   /** New tasks the day shows already and storage has not got yet, by key. */
   private readonly unstored = new Map<string, ToDoRecord>();
+  /** The newest text of each memo whose write waits on the storage queue, by memo key. */
+  private readonly memosToStore = new Map<string, DayMemo>();
 
   private readonly getDayRecord: GetDayRecordUsecase;
   private readonly getDiaryToday: GetDiaryTodayUsecase;
@@ -620,11 +622,27 @@ export class DayBloc {
 
   // ----- memo -----
 
-  /** Every change is stored at once, in the order typed. */
+  /** Every change is stored, in the order typed. */
   onDayMemoTextChanged(dayMemo: DayMemo, text: string): void {
     const memo = dayMemo.buildNew({ text });
     this.state.next(this.current.buildNewDayMemoUpdated(memo));
-    void this.storage.run(() => this.setDayMemo.invoke(memo));
+    this.storeMemo(memo);
+  }
+
+  /**
+   * A memo's text holds every keystroke made in it so far, so while one day's memo waits for its turn in storage,
+   * later keystrokes only replace the text it will store: nothing typed is lost, and quick typing on slow storage
+   * does not pile up one write per key in front of everything else the user does.
+   */
+  private storeMemo(memo: DayMemo): void {
+    const waiting = this.memosToStore.has(memo.key);
+    this.memosToStore.set(memo.key, memo);
+    if (waiting) return;
+    void this.storage.run(() => {
+      const newest = this.memosToStore.get(memo.key)!;
+      this.memosToStore.delete(memo.key);
+      return this.setDayMemo.invoke(newest);
+    });
   }
 
   // ----- reminder -----

@@ -69,26 +69,48 @@ export const DayPageView = memo(function DayPageView({
       {empty ? (
         <p className="day-no-todos">{texts.noToDos}</p>
       ) : (
-        <>
-          <ul className="day-todo-list">
-            {record.toDoRecords.map((it) => (
-              <ToDoItem
-                key={it.toDo.key}
-                record={it}
-                selecting={selecting}
-                selected={selectedKeys.includes(it.toDo.key)}
-                actions={actions}
-              />
-            ))}
-          </ul>
-          <div className="day-list-end" />
-        </>
+        <ToDoList
+          records={record.toDoRecords}
+          selecting={selecting}
+          selectedKeys={selectedKeys}
+          actions={actions}
+        />
       )}
     </div>
   );
 });
 
-function DayMemoView({
+// The memo and the task list are drawn apart, so that a memo keystroke does not go over the day's tasks.
+const ToDoList = memo(function ToDoList({
+  records,
+  selecting,
+  selectedKeys,
+  actions,
+}: {
+  records: readonly ToDoRecord[];
+  selecting: boolean;
+  selectedKeys: readonly string[];
+  actions: DayPageActions;
+}) {
+  return (
+    <>
+      <ul className="day-todo-list">
+        {records.map((it) => (
+          <ToDoItem
+            key={it.toDo.key}
+            record={it}
+            selecting={selecting}
+            selected={selectedKeys.includes(it.toDo.key)}
+            actions={actions}
+          />
+        ))}
+      </ul>
+      <div className="day-list-end" />
+    </>
+  );
+});
+
+const DayMemoView = memo(function DayMemoView({
   memo,
   hint,
   enabled,
@@ -128,7 +150,7 @@ function DayMemoView({
       )}
     </div>
   );
-}
+});
 
 const ToDoItem = memo(function ToDoItem({
   record,
