@@ -1,3 +1,4 @@
+import './startEarly';
 import { Capacitor } from '@capacitor/core';
 import { createRoot, type Root } from 'react-dom/client';
 import { Dependencies } from './Dependencies';
@@ -66,6 +67,7 @@ async function holdWebTab(root: Root): Promise<boolean> {
     showOpenElsewhere();
   };
   if ((await tabLock.acquire(onTakenOver)) === 'held') return true;
+  WasmSqlDriver.closeAll('The app is open in another tab');
   showOpenElsewhere();
   return false;
 }

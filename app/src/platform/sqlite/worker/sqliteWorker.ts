@@ -12,6 +12,11 @@ declare const self: DedicatedWorkerGlobalScope;
 const poolAttempts = 10;
 const poolRetryDelayMillis = 200;
 
+// Loading and compiling SQLite is most of a start; it begins as soon as the worker runs, before any request, and
+// touches no file. A failure reaches the open request.
+const loadingSqlite = sqlite3InitModule();
+loadingSqlite.catch(() => undefined);
+
 let sqlite3: Sqlite3Static | undefined;
 let database: Database | undefined;
 let statements: WasmStatements | undefined;
@@ -51,7 +56,7 @@ async function resultOf(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
 
 async function open(name: string): Promise<void> {
   if (database) throw new Error('This worker already has an open database');
-  sqlite3 = await sqlite3InitModule();
+  sqlite3 = await loadingSqlite;
   const pool = await installPool(sqlite3);
   // The pool's file names are absolute paths.
   database = new pool.OpfsSAHPoolDb(`/${name}`);
