@@ -26,6 +26,8 @@ async function main(): Promise<void> {
   void lockPortraitOrientation();
   await PreferenceService.initialize(await platformKeyValueStore());
   const dependencies = new Dependencies();
+  // The first screen needs the server's today; asking now lets the answer come while the screen is being built.
+  void dependencies.dateRepository.getToday().catch(() => undefined);
   await followColorScheme(dependencies.colorScheme, dependencies.statusBar);
   void dependencies.notificationRepository.initialize().catch(() => undefined);
   App.setDependencies(dependencies);

@@ -149,17 +149,19 @@ export class AppDatabase {
   }
 
   private static async create(db: SqlDatabase): Promise<void> {
-    for (const statement of [
-      CREATE_TABLE.checkPoints,
-      CREATE_TABLE.toDos,
-      CREATE_TABLE.categories,
-      CREATE_TABLE.markedCompletedDays,
-      CREATE_TABLE.petUserDatum,
-      CREATE_TABLE.thumbedUpUids,
-      CREATE_TABLE.dayMemos,
-    ]) {
-      await db.execute(statement);
-    }
+    // Issued together: the connection runs them one after another in the opening's transaction, and a new diary
+    // (every first start) does not wait for a round trip per table.
+    await Promise.all(
+      [
+        CREATE_TABLE.checkPoints,
+        CREATE_TABLE.toDos,
+        CREATE_TABLE.categories,
+        CREATE_TABLE.markedCompletedDays,
+        CREATE_TABLE.petUserDatum,
+        CREATE_TABLE.thumbedUpUids,
+        CREATE_TABLE.dayMemos,
+      ].map((statement) => db.execute(statement)),
+    );
   }
 
   private static async upgrade(db: SqlDatabase, oldVersion: number): Promise<void> {
