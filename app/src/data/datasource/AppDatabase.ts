@@ -50,6 +50,16 @@ const VERSION_3_TABLES = [
   [TABLE.thumbedUpUids, CREATE_TABLE.thumbedUpUids],
 ] as const;
 
+/** A new file's tables. */
+const CREATE_STATEMENTS = [
+  CREATE_TABLE.checkPoints,
+  CREATE_TABLE.toDos,
+  CREATE_TABLE.categories,
+  CREATE_TABLE.markedCompletedDays,
+  CREATE_TABLE.petUserDatum,
+  CREATE_TABLE.thumbedUpUids,
+  CREATE_TABLE.dayMemos,
+];
 const WHERE_DAY = 'year = ? AND month = ? AND day = ?';
 
 // Stored values are read through these schemas: a missing or NULL column is `undefined`, and a value of the
@@ -140,6 +150,7 @@ export class AppDatabase {
   constructor(driver: SqlDriver) {
     this.openDatabase = driver.open(AppDatabase.FILE_NAME, {
       version: AppDatabase.SCHEMA_VERSION,
+      createStatements: CREATE_STATEMENTS,
       onCreate: (db) => AppDatabase.create(db),
       onUpgrade: (db, oldVersion) => AppDatabase.upgrade(db, oldVersion),
       onDowngrade: (db) => AppDatabase.downgrade(db),
@@ -151,17 +162,7 @@ export class AppDatabase {
   private static async create(db: SqlDatabase): Promise<void> {
     // Issued together: the connection runs them one after another in the opening's transaction, and a new diary
     // (every first start) does not wait for a round trip per table.
-    await Promise.all(
-      [
-        CREATE_TABLE.checkPoints,
-        CREATE_TABLE.toDos,
-        CREATE_TABLE.categories,
-        CREATE_TABLE.markedCompletedDays,
-        CREATE_TABLE.petUserDatum,
-        CREATE_TABLE.thumbedUpUids,
-        CREATE_TABLE.dayMemos,
-      ].map((statement) => db.execute(statement)),
-    );
+    await Promise.all(CREATE_STATEMENTS.map((statement) => db.execute(statement)));
   }
 
   private static async upgrade(db: SqlDatabase, oldVersion: number): Promise<void> {

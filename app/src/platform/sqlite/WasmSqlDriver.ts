@@ -26,10 +26,17 @@ export class WasmSqlDriver implements SqlDriver {
 
   /**
    * Starts a worker before any database is asked for: it loads and compiles SQLite at once, so that this overlaps
-   * the rest of the page's start. It opens no file; the next `open` takes it over.
+   * the rest of the page's start, and claims the pool of files once `mayHoldFiles` answers true (the page holds
+   * the app). It opens no database; the next `open` takes it over.
    */
-  static warmUp(): void {
-    WasmSqlDriver.warmConnection ??= new WorkerSqlConnection(newSqliteWorker());
+  static warmUp(mayHoldFiles: Promise<boolean>): void {
+    if (WasmSqlDriver.warmConnection) return;
+    const connection = new WorkerSqlConnection(newSqliteWorker());
+    WasmSqlDriver.warmConnection = connection;
+    // A failure to claim the files is the open's failure too; it is reported there.
+    void mayHoldFiles
+      .then((may) => (may ? connection.request({ type: 'prepare' }) : null))
+      .catch(() => undefined);
   }
 
   /**
@@ -48,7 +55,12 @@ export class WasmSqlDriver implements SqlDriver {
     WasmSqlDriver.warmConnection = undefined;
     WasmSqlDriver.connections.add(connection);
     try {
-      await connection.request({ type: 'open', name: checkedFileName(name) });
+      const { version, createStatements } = options;
+      await connection.request({
+        type: 'open',
+        name: checkedFileName(name),
+        newFile: createStatements && { version, statements: createStatements },
+      });
       return await openVersionedDatabase(connection, options);
     } catch (error) {
       WasmSqlDriver.connections.delete(connection);
