@@ -6,13 +6,14 @@ import { precompress } from '../scripts/precompress.ts';
 const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/;
 
 /**
- * The app page's first chunk is small and imports the app's own chunk once it has run; the page names that chunk
- * and its styles itself, so that they are fetched alongside the first one instead of after it.
+ * The app page's first chunk is small and imports the app's own chunk (`startApp`) once it has run; the page names
+ * that chunk and its styles itself, so that they are fetched alongside the first one instead of after it. Other
+ * chunks that a page's first chunk may import later (a library's own) are left to load when asked for.
  */
-function fetchImportedChunksEarly(): Plugin {
+function fetchAppChunkEarly(): Plugin {
   let base = '/';
   return {
-    name: 'dayvane-fetch-imported-chunks-early',
+    name: 'dayvane-fetch-app-chunk-early',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -23,7 +24,8 @@ function fetchImportedChunksEarly(): Plugin {
         if (!bundle || !chunk) return [];
         return chunk.dynamicImports.flatMap((file) => {
           const imported = bundle[file];
-          if (imported?.type !== 'chunk') return [];
+          if (imported?.type !== 'chunk' || !imported.facadeModuleId?.endsWith('/src/startApp.tsx'))
+            return [];
           const styles = [...(imported.viteMetadata?.importedCss ?? [])];
           return [
             {
@@ -44,7 +46,7 @@ function fetchImportedChunksEarly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress(), fetchImportedChunksEarly()],
+  plugins: [react(), precompress(), fetchAppChunkEarly()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
