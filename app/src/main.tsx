@@ -1,73 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { createRoot, type Root } from 'react-dom/client';
-import { Dependencies } from './Dependencies';
-import { App } from './presentation/App';
-import { AppView } from './presentation/AppView';
-import { OpenElsewhereView } from './presentation/elsewhere/OpenElsewhereView';
-import { lockPortraitOrientation } from './platform/device/DeviceShell';
-import { followColorScheme } from './platform/device/SystemStatusBar';
-import type { KeyValueStore } from './platform/preferences/KeyValueStore';
-import { LocalStorageKeyValueStore } from './platform/preferences/LocalStorageKeyValueStore';
-import { PreferenceService } from './platform/preferences/PreferenceService';
 import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
-import { AppTabLock } from './platform/tabs/AppTabLock';
+import { TabClaim } from './platform/tabs/TabClaim';
 
-async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
-  // The artwork gallery exists only in development builds; production builds drop this branch.
-  if (import.meta.env.DEV && new URLSearchParams(location.search).has('gallery')) {
-    const { GalleryPage } = await import('./presentation/gallery/GalleryPage');
-    root.render(<GalleryPage />);
-    return;
-  }
-  if (!Capacitor.isNativePlatform() && !(await holdWebTab(root))) return;
-  // Nothing on the first screen depends on the orientation lock, so the first frame does not wait for it.
-  void lockPortraitOrientation();
-  await PreferenceService.initialize(await platformKeyValueStore());
-  const dependencies = new Dependencies();
-  await followColorScheme(dependencies.colorScheme, dependencies.statusBar);
-  void dependencies.notificationRepository.initialize().catch(() => undefined);
-  App.setDependencies(dependencies);
-  // Until the Record tab opens the day screen, development builds open today's at this address.
-  if (import.meta.env.DEV && new URLSearchParams(location.search).has('day')) {
-    const { DevDayRoot } = await import('./presentation/devday/DevDayRoot');
-    root.render(<DevDayRoot />);
-    return;
-  }
-  root.render(<AppView />);
-}
+// The first chunk is small: it starts what takes longest, the web database's engine and the tab's claim on the
+// app, and the app's own code loads and runs after it, while the database gets ready beside it. No database file
+// is touched before the tab holds the app.
+const tabClaim = Capacitor.isNativePlatform() ? null : new TabClaim();
+if (tabClaim) WasmSqlDriver.warmUp(tabClaim.answer.then((answer) => answer === 'held'));
 
-/** The lock decision reads the preferences before the first screen: on the web they are read in place. */
-async function platformKeyValueStore(): Promise<KeyValueStore> {
-  if (!Capacitor.isNativePlatform()) return new LocalStorageKeyValueStore();
-  const { CapacitorKeyValueStore } = await import('./platform/preferences/CapacitorKeyValueStore');
-  return new CapacitorKeyValueStore();
-}
-
-/**
- * The web build runs in one tab at a time. Answers whether this tab runs the app; otherwise it shows that the app
- * is open elsewhere, with the choice to take it over. A tab that is taken over stops writing and shows the same.
- */
-async function holdWebTab(root: Root): Promise<boolean> {
-  const tabLock = new AppTabLock();
-  const showOpenElsewhere = () =>
-    root.render(
-      <OpenElsewhereView
-        onUseHereClicked={async () => {
-          await tabLock.takeOver(() => undefined);
-          // A fresh start reads what the other tab stored; the lock is free again by then.
-          location.reload();
-        }}
-      />,
-    );
-  const onTakenOver = () => {
-    PreferenceService.sharedIfLoaded()?.stopWriting();
-    WasmSqlDriver.closeAll('The app is open in another tab');
-    showOpenElsewhere();
-  };
-  if ((await tabLock.acquire(onTakenOver)) === 'held') return true;
-  showOpenElsewhere();
-  return false;
-}
-
-void main();
+void import('./startApp').then(({ startApp }) => startApp(tabClaim));

@@ -58,48 +58,55 @@ export const RANKING_SNAPSHOT_EVENT = 'snapshot';
 const MAX_MILLIS = 8_640_000_000_000_000;
 const MAX_DAYS = 1_000_000;
 
-const millis = z.int().check(z.gte(0), z.lte(MAX_MILLIS));
-const dayCount = z.int().check(z.gte(0), z.lte(MAX_DAYS));
+// Each schema is built on its first use rather than as the module loads: the app loads this module for its first
+// screen, which validates nothing of the ranking.
 
 /** What the server accepts as a user's own published fields; anything else in the map is refused. */
-export const myRankingUserInfoSchema = z.strictObject({
-  uid: z.string().check(z.maxLength(128)),
-  name: z.string().check(z.maxLength(1024)),
-  completion_ratio: z.number().check(z.gte(0), z.lte(1)),
-  latest_streak: dayCount,
-  latest_streak_end_millis: millis,
-  longest_streak: dayCount,
-  longest_streak_end_millis: millis,
-  pet_key: z.string().check(z.maxLength(64)),
-  pet_phase_index: z.int().check(z.gte(-2), z.lte(1000)),
-  first_launch_date_millis: millis,
-  completed_days_count: dayCount,
+export const myRankingUserInfoSchema = z.lazy(() => {
+  const millis = z.int().check(z.gte(0), z.lte(MAX_MILLIS));
+  const dayCount = z.int().check(z.gte(0), z.lte(MAX_DAYS));
+  return z.strictObject({
+    uid: z.string().check(z.maxLength(128)),
+    name: z.string().check(z.maxLength(1024)),
+    completion_ratio: z.number().check(z.gte(0), z.lte(1)),
+    latest_streak: dayCount,
+    latest_streak_end_millis: millis,
+    longest_streak: dayCount,
+    longest_streak_end_millis: millis,
+    pet_key: z.string().check(z.maxLength(64)),
+    pet_phase_index: z.int().check(z.gte(-2), z.lte(1000)),
+    first_launch_date_millis: millis,
+    completed_days_count: dayCount,
+  });
 });
-
-const receivedText = z.nullish(z.string());
-const receivedInteger = z.nullish(z.int());
 
 /**
  * What a client accepts as a document: only the types are checked, so one odd value in a live list does not
  * drop the whole list; the client's own record decides what a value means.
  */
-export const receivedRankingUserInfoDocSchema = z.object({
-  uid: receivedText,
-  name: receivedText,
-  completion_ratio: z.nullish(z.number()),
-  latest_streak: receivedInteger,
-  latest_streak_end_millis: receivedInteger,
-  longest_streak: receivedInteger,
-  longest_streak_end_millis: receivedInteger,
-  thumbs_up: receivedInteger,
-  last_updated_millis: receivedInteger,
-  pet_key: receivedText,
-  pet_phase_index: receivedInteger,
-  first_launch_date_millis: receivedInteger,
-  completed_days_count: receivedInteger,
+export const receivedRankingUserInfoDocSchema = z.lazy(() => {
+  const receivedText = z.nullish(z.string());
+  const receivedInteger = z.nullish(z.int());
+  return z.object({
+    uid: receivedText,
+    name: receivedText,
+    completion_ratio: z.nullish(z.number()),
+    latest_streak: receivedInteger,
+    latest_streak_end_millis: receivedInteger,
+    longest_streak: receivedInteger,
+    longest_streak_end_millis: receivedInteger,
+    thumbs_up: receivedInteger,
+    last_updated_millis: receivedInteger,
+    pet_key: receivedText,
+    pet_phase_index: receivedInteger,
+    first_launch_date_millis: receivedInteger,
+    completed_days_count: receivedInteger,
+  });
 });
 
-export const rankingSnapshotSchema = z.object({ docs: z.array(receivedRankingUserInfoDocSchema) });
+export const rankingSnapshotSchema = z.lazy(() =>
+  z.object({ docs: z.array(receivedRankingUserInfoDocSchema) }),
+);
 
 // A field added to, renamed in or dropped from the document without the list and both schemas stops the
 // typecheck here, on the server and in the app alike.

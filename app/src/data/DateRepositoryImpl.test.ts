@@ -142,6 +142,24 @@ describe('DateRepositoryImpl with a server that answers badly', () => {
     expect(await repository.syncTodayWithServer()).toBe(false);
   });
 
+  it('asks once for callers that ask while the answer is on its way, and again after a failed answer', async () => {
+    let requests = 0;
+    let answer = '{"result": null}';
+    const url = await serve((response) => {
+      requests += 1;
+      response.writeHead(200, { 'content-type': 'application/json' }).end(answer);
+    });
+    const repository = new DateRepositoryImpl(new BackendFunctions(url));
+    const offline = await Promise.all([repository.getToday(), repository.getToday()]);
+    expect(offline).toEqual([DateRepository.INVALID_DATE, DateRepository.INVALID_DATE]);
+    expect(requests).toBe(1);
+
+    answer = `{"result": ${MARCH_10}}`;
+    const answered = await Promise.all([repository.getToday(), repository.getToday()]);
+    expect(answered).toEqual([new Date(MARCH_10), new Date(MARCH_10)]);
+    expect(requests).toBe(2);
+  });
+
   it('gives up on a server that never answers after the 5-second limit', async () => {
     const url = await serve(() => undefined);
     const scheduler = new FakeScheduler();

@@ -9,6 +9,7 @@ const todayInMillis = z.int().check(z.refine((millis) => Math.abs(millis) <= 8.6
 
 export class DateRepositoryImpl implements DateRepository {
   private today: Date = DateRepository.INVALID_DATE;
+  private pendingToday: Promise<Date | null> | undefined;
 
   constructor(
     private readonly functions: BackendFunctions,
@@ -17,7 +18,9 @@ export class DateRepositoryImpl implements DateRepository {
 
   async getToday(): Promise<Date> {
     if (DateRepository.isInvalidDate(this.today)) {
-      const fetched = await this.fetchToday();
+      // Who asks while an answer is on its way shares it: start-up asks early and the first screen joins in.
+      this.pendingToday ??= this.fetchToday().finally(() => (this.pendingToday = undefined));
+      const fetched = await this.pendingToday;
       if (fetched) this.today = fetched;
     }
     return this.getObtainedToday();

@@ -51,68 +51,98 @@ function createTable(table: Table, name: string = TABLE[table]): string {
 /** The tables that schema version 3 added; a downgrade brings back those a later version lacks. */
 const VERSION_3_TABLES = ['markedCompletedDays', 'petUserDatum', 'thumbedUpUids'] as const;
 
+/** A new file's tables. */
+const CREATE_STATEMENTS = (
+  [
+    'checkPoints',
+    'toDos',
+    'categories',
+    'markedCompletedDays',
+    'petUserDatum',
+    'thumbedUpUids',
+    'dayMemos',
+  ] as const
+).map((table) => createTable(table));
+
 const WHERE_DAY = 'year = ? AND month = ? AND day = ?';
 
 // Stored values are read through these schemas: a missing or NULL column is `undefined`, and a value of the
-// wrong kind fails with a clear error instead of becoming a wrong record.
-const integer = z.pipe(
-  z.nullish(
-    z
-      .pipe(z.union([z.number(), z.bigint()]), z.transform(Number))
-      .check(z.refine(Number.isSafeInteger, 'not an integer')),
+// wrong kind fails with a clear error instead of becoming a wrong record. Each is built on its first use, not while
+// the first screen's code loads.
+const integer = z.lazy(() =>
+  z.pipe(
+    z.nullish(
+      z
+        .pipe(z.union([z.number(), z.bigint()]), z.transform(Number))
+        .check(z.refine(Number.isSafeInteger, 'not an integer')),
+    ),
+    z.transform((value) => value ?? undefined),
   ),
-  z.transform((value) => value ?? undefined),
 );
-const text = z.pipe(
-  z.nullish(z.string()),
-  z.transform((value) => value ?? undefined),
+const text = z.lazy(() =>
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? undefined),
+  ),
 );
 
-const toDoRow = z.object({
-  year: integer,
-  month: integer,
-  day: integer,
-  _order: integer,
-  text,
-  done: integer,
-  category_id: integer,
-});
-const categoryRow = z.object({
-  _id: integer,
-  name: text,
-  fill_color: integer,
-  border_color: integer,
-  image_path: text,
-});
-const dayMemoRow = z.object({
-  year: integer,
-  month: integer,
-  day: integer,
-  text,
-  hint: text,
-  expanded: integer,
-});
-const checkPointRow = z.object({ _index: integer, text });
-const fullCheckPointRow = z.object({
-  year: integer,
-  month: integer,
-  nth_week: integer,
-  _index: integer,
-  text,
-  hint: text,
-});
-const completedDayRow = z.object({
-  year: integer,
-  month: integer,
-  day: integer,
-  millis_since_epoch: integer,
-  streak_count: integer,
-});
-const uidRow = z.object({ _uid: text });
-const requiredInteger = z.pipe(z.union([z.number(), z.bigint()]), z.transform(Number));
-const dayRow = z.object({ year: requiredInteger, month: requiredInteger, day: requiredInteger });
-const streakRow = z.object({ millis_since_epoch: integer, streak_count: integer });
-const petRow = z.object({ _key: text, exp: integer, selected_phase: integer });
+const toDoRow = z.lazy(() =>
+  z.object({
+    year: integer,
+    month: integer,
+    day: integer,
+    _order: integer,
+    text,
+    done: integer,
+    category_id: integer,
+  }),
+);
+const categoryRow = z.lazy(() =>
+  z.object({
+    _id: integer,
+    name: text,
+    fill_color: integer,
+    border_color: integer,
+    image_path: text,
+  }),
+);
+const dayMemoRow = z.lazy(() =>
+  z.object({
+    year: integer,
+    month: integer,
+    day: integer,
+    text,
+    hint: text,
+    expanded: integer,
+  }),
+);
+const checkPointRow = z.lazy(() => z.object({ _index: integer, text }));
+const fullCheckPointRow = z.lazy(() =>
+  z.object({
+    year: integer,
+    month: integer,
+    nth_week: integer,
+    _index: integer,
+    text,
+    hint: text,
+  }),
+);
+const completedDayRow = z.lazy(() =>
+  z.object({
+    year: integer,
+    month: integer,
+    day: integer,
+    millis_since_epoch: integer,
+    streak_count: integer,
+  }),
+);
+const uidRow = z.lazy(() => z.object({ _uid: text }));
+const requiredInteger = z.lazy(() => z.pipe(z.union([z.number(), z.bigint()]), z.transform(Number)));
+const dayRow = z.lazy(() =>
+  z.object({ year: requiredInteger, month: requiredInteger, day: requiredInteger }),
+);
+const streakRow = z.lazy(() => z.object({ millis_since_epoch: integer, streak_count: integer }));
+const petRow = z.lazy(() => z.object({ _key: text, exp: integer, selected_phase: integer }));
 
 function parsed<T extends z.ZodMiniType>(schema: T, table: string, row: SqlRow): z.output<T> {
   const result = schema.safeParse(row);
@@ -141,6 +171,7 @@ export class AppDatabase {
   constructor(driver: SqlDriver) {
     this.openDatabase = driver.open(AppDatabase.FILE_NAME, {
       version: AppDatabase.SCHEMA_VERSION,
+      createStatements: CREATE_STATEMENTS,
       onCreate: (db) => AppDatabase.create(db),
       onUpgrade: (db, oldVersion) => AppDatabase.upgrade(db, oldVersion),
       onDowngrade: (db) => AppDatabase.downgrade(db),
@@ -150,17 +181,9 @@ export class AppDatabase {
   }
 
   private static async create(db: SqlDatabase): Promise<void> {
-    for (const table of [
-      'checkPoints',
-      'toDos',
-      'categories',
-      'markedCompletedDays',
-      'petUserDatum',
-      'thumbedUpUids',
-      'dayMemos',
-    ] as const) {
-      await db.execute(createTable(table));
-    }
+    // Issued together: the connection runs them one after another in the opening's transaction, and a new diary
+    // (every first start) does not wait for a round trip per table.
+    await Promise.all(CREATE_STATEMENTS.map((statement) => db.execute(statement)));
   }
 
   private static async upgrade(db: SqlDatabase, oldVersion: number): Promise<void> {

@@ -53,6 +53,11 @@ export interface SqlDatabase {
  */
 export interface SqlOpenOptions {
   readonly version: number;
+  /**
+   * What `onCreate` runs, as plain statements, when that is all it does: a driver whose database lives elsewhere
+   * (a worker) can then create a new file where it lives, without a round trip per statement.
+   */
+  readonly createStatements?: readonly string[];
   onCreate(db: SqlDatabase, version: number): Promise<void>;
   onUpgrade(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void>;
   onDowngrade(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void>;

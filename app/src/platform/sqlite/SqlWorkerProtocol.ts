@@ -3,7 +3,15 @@ import type { SqlRunResult } from './SqlConnection';
 
 /** Messages to the SQLite worker. Every request carries an id; its one response carries the same id. */
 export type SqlWorkerRequest =
-  | { readonly id: number; readonly type: 'open'; readonly name: string }
+  // Claims the pool of database files, so that a later open only opens its file.
+  | { readonly id: number; readonly type: 'prepare' }
+  | {
+      readonly id: number;
+      readonly type: 'open';
+      readonly name: string;
+      /** A new (empty) file is given these tables and this version in one transaction. */
+      readonly newFile?: { readonly version: number; readonly statements: readonly string[] };
+    }
   | { readonly id: number; readonly type: 'run'; readonly sql: string; readonly args: readonly SqlValue[] }
   | { readonly id: number; readonly type: 'all'; readonly sql: string; readonly args: readonly SqlValue[] };
 

@@ -22,29 +22,56 @@ import { checkedFileName } from './sqlNames';
  */
 export class WasmSqlDriver implements SqlDriver {
   private static readonly connections = new Set<WorkerSqlConnection>();
+  private static warmConnection: WorkerSqlConnection | undefined;
+
+  /**
+   * Starts a worker before any database is asked for: it loads and compiles SQLite at once, so that this overlaps
+   * the rest of the page's start, and claims the pool of files once `mayHoldFiles` answers true (the page holds
+   * the app). It opens no database; the next `open` takes it over.
+   */
+  static warmUp(mayHoldFiles: Promise<boolean>): void {
+    if (WasmSqlDriver.warmConnection) return;
+    const connection = new WorkerSqlConnection(newSqliteWorker());
+    WasmSqlDriver.warmConnection = connection;
+    // A failure to claim the files is the open's failure too; it is reported there.
+    void mayHoldFiles
+      .then((may) => (may ? connection.request({ type: 'prepare' }) : null))
+      .catch(() => undefined);
+  }
 
   /**
    * Lets go of every database this page opened, so another tab can open them: what is waiting and what comes
    * fails with `reason`.
    */
   static closeAll(reason: string): void {
+    WasmSqlDriver.warmConnection?.close(new Error(reason));
+    WasmSqlDriver.warmConnection = undefined;
     for (const connection of WasmSqlDriver.connections) connection.close(new Error(reason));
     WasmSqlDriver.connections.clear();
   }
 
   async open(name: string, options: SqlOpenOptions): Promise<SqlDatabase> {
-    const worker = new Worker(new URL('./worker/sqliteWorker.ts', import.meta.url), { type: 'module' });
-    const connection = new WorkerSqlConnection(worker);
+    const connection = WasmSqlDriver.warmConnection ?? new WorkerSqlConnection(newSqliteWorker());
+    WasmSqlDriver.warmConnection = undefined;
     WasmSqlDriver.connections.add(connection);
     try {
-      await connection.request({ type: 'open', name: checkedFileName(name) });
+      const { version, createStatements } = options;
+      await connection.request({
+        type: 'open',
+        name: checkedFileName(name),
+        newFile: createStatements && { version, statements: createStatements },
+      });
       return await openVersionedDatabase(connection, options);
     } catch (error) {
       WasmSqlDriver.connections.delete(connection);
-      worker.terminate();
+      connection.close(new Error('The database could not be opened'));
       throw error;
     }
   }
+}
+
+function newSqliteWorker(): Worker {
+  return new Worker(new URL('./worker/sqliteWorker.ts', import.meta.url), { type: 'module' });
 }
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;

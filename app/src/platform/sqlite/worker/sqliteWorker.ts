@@ -18,7 +18,13 @@ if (typeof FileSystemSyncAccessHandle !== 'undefined') {
 const poolAttempts = 10;
 const poolRetryDelayMillis = 200;
 
+// Loading and compiling SQLite is most of a start; it begins as soon as the worker runs, before any request, and
+// touches no file. A failure reaches the open request.
+const loadingSqlite = sqlite3InitModule();
+loadingSqlite.catch(() => undefined);
+
 let sqlite3: Sqlite3Static | undefined;
+let pool: Promise<SAHPoolUtil> | undefined;
 let database: Database | undefined;
 let statements: WasmStatements | undefined;
 // Requests are handled strictly one after another, in the order they arrived.
@@ -42,8 +48,12 @@ async function handle(request: SqlWorkerRequest): Promise<void> {
 
 async function resultOf(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
   switch (request.type) {
+    case 'prepare':
+      await preparedPool();
+      return null;
     case 'open':
       await open(request.name);
+      if (request.newFile) createIfNew(openDatabase(), request.newFile);
       return null;
     case 'run': {
       const db = openDatabase();
@@ -57,14 +67,36 @@ async function resultOf(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
 
 async function open(name: string): Promise<void> {
   if (database) throw new Error('This worker already has an open database');
-  sqlite3 = await sqlite3InitModule();
-  const pool = await installPool(sqlite3);
+  const { OpfsSAHPoolDb } = await preparedPool();
   // The pool's file names are absolute paths.
-  database = new pool.OpfsSAHPoolDb(`/${name}`);
+  database = new OpfsSAHPoolDb(`/${name}`);
   // The pool already keeps the files to this one connection. Holding the lock as well lets SQLite keep its page
   // cache between statements instead of re-reading the file for each one.
   database.exec('PRAGMA locking_mode = EXCLUSIVE');
+  sqlite3 = await loadingSqlite;
   statements = new WasmStatements(sqlite3, database);
+}
+
+/** Gives a new file (version 0) its tables and version in one transaction; any other file is left as it is. */
+function createIfNew(
+  db: Database,
+  { version, statements }: { version: number; statements: readonly string[] },
+) {
+  if (!Number.isSafeInteger(version) || version < 1) {
+    throw new Error(`A schema version is a positive integer, not ${version}`);
+  }
+  if (Number(db.selectValue('PRAGMA user_version')) !== 0) return;
+  db.transaction(() => {
+    for (const statement of statements) db.exec(statement);
+    // PRAGMA takes no bound arguments; the version is the checked integer above.
+    db.exec(`PRAGMA user_version = ${version}`);
+  });
+}
+
+/** The pool of files, claimed once: by a request to prepare it, or else by the first open. */
+function preparedPool(): Promise<SAHPoolUtil> {
+  pool ??= loadingSqlite.then(installPool);
+  return pool;
 }
 
 async function installPool(sqlite: Sqlite3Static): Promise<SAHPoolUtil> {

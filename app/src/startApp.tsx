@@ -1,0 +1,74 @@
+import { Capacitor } from '@capacitor/core';
+import { createRoot, type Root } from 'react-dom/client';
+import { Dependencies } from './Dependencies';
+import { App } from './presentation/App';
+import { AppView } from './presentation/AppView';
+import { OpenElsewhereView } from './presentation/elsewhere/OpenElsewhereView';
+import { lockPortraitOrientation } from './platform/device/DeviceShell';
+import { followColorScheme } from './platform/device/SystemStatusBar';
+import type { KeyValueStore } from './platform/preferences/KeyValueStore';
+import { LocalStorageKeyValueStore } from './platform/preferences/LocalStorageKeyValueStore';
+import { PreferenceService } from './platform/preferences/PreferenceService';
+import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
+import type { TabClaim } from './platform/tabs/TabClaim';
+
+/** Runs the app; `tabClaim` is the web tab's claim on it, made as the page started (none on a phone). */
+export async function startApp(tabClaim: TabClaim | null): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  // The artwork gallery exists only in development builds; production builds drop this branch.
+  if (import.meta.env.DEV && new URLSearchParams(location.search).has('gallery')) {
+    const { GalleryPage } = await import('./presentation/gallery/GalleryPage');
+    root.render(<GalleryPage />);
+    return;
+  }
+  if (tabClaim && !(await holdWebTab(root, tabClaim))) return;
+  // Nothing on the first screen depends on the orientation lock, so the first frame does not wait for it.
+  void lockPortraitOrientation();
+  await PreferenceService.initialize(await platformKeyValueStore());
+  const dependencies = new Dependencies();
+  // The first screen needs the server's today; asking now lets the answer come while the screen is being built.
+  void dependencies.dateRepository.getToday().catch(() => undefined);
+  await followColorScheme(dependencies.colorScheme, dependencies.statusBar);
+  void dependencies.notificationRepository.initialize().catch(() => undefined);
+  App.setDependencies(dependencies);
+  // Until the Record tab opens the day screen, development builds open today's at this address.
+  if (import.meta.env.DEV && new URLSearchParams(location.search).has('day')) {
+    const { DevDayRoot } = await import('./presentation/devday/DevDayRoot');
+    root.render(<DevDayRoot />);
+    return;
+  }
+  root.render(<AppView />);
+}
+
+/** The lock decision reads the preferences before the first screen: on the web they are read in place. */
+async function platformKeyValueStore(): Promise<KeyValueStore> {
+  if (!Capacitor.isNativePlatform()) return new LocalStorageKeyValueStore();
+  const { CapacitorKeyValueStore } = await import('./platform/preferences/CapacitorKeyValueStore');
+  return new CapacitorKeyValueStore();
+}
+
+/**
+ * The web build runs in one tab at a time. Answers whether this tab runs the app; otherwise it shows that the app
+ * is open elsewhere, with the choice to take it over. A tab that is taken over stops writing and shows the same.
+ */
+async function holdWebTab(root: Root, tabClaim: TabClaim): Promise<boolean> {
+  const showOpenElsewhere = () =>
+    root.render(
+      <OpenElsewhereView
+        onUseHereClicked={async () => {
+          await tabClaim.tabLock.takeOver(() => undefined);
+          // A fresh start reads what the other tab stored; the lock is free again by then.
+          location.reload();
+        }}
+      />,
+    );
+  tabClaim.whenTakenOver(() => {
+    PreferenceService.sharedIfLoaded()?.stopWriting();
+    WasmSqlDriver.closeAll('The app is open in another tab');
+    showOpenElsewhere();
+  });
+  if ((await tabClaim.answer) === 'held') return true;
+  WasmSqlDriver.closeAll('The app is open in another tab');
+  showOpenElsewhere();
+  return false;
+}
