@@ -218,6 +218,9 @@ async function main(): Promise<void> {
   try {
     const phone = await openPhone(browser, backend.url);
     const { page } = phone;
+    // tsx keeps function names with a helper that the page does not have; every script handed to the page needs
+    // it, the phone's clock below first of all (without it, that script fails and the clock stays the machine's).
+    await page.addInitScript('window.__name = (fn) => fn;');
     // The phone's clock agrees with the backend's day, so today is confirmed and days can be completed.
     await setDeviceClock(page, pinnedNoon);
     await page.goto('/seed/');
@@ -229,8 +232,6 @@ async function main(): Promise<void> {
     });
     console.log(`${YEARS}-year diary filled in ${((Date.now() - fillStart) / 1000).toFixed(1)} s`);
     await page.goto('about:blank');
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript('window.__name = (fn) => fn;');
     await page.addInitScript(watchFrames);
     const cdp = await phone.context.newCDPSession(page);
     for (const [round, slowdown] of [1, 4].entries()) {

@@ -356,21 +356,16 @@ export class AppDatabase {
 
   /**
    * Stores the day with the streak it ends: one more than the previous calendar day's. The streak is fixed
-   * when the day is written; later changes to earlier days do not update it.
+   * when the day is written; later changes to earlier days do not update it. One statement reads the previous
+   * day and writes this one, so no other write can come between them.
    */
   async setDayMarkedCompleted(date: Date): Promise<void> {
-    const previousDayStreak = await this.getStreakCount(addDays(date, -1));
     const db = await this.openDatabase;
-    await db.insert(
-      TABLE.markedCompletedDays,
-      {
-        year: date.getFullYear(),
-        month: date.getMonth() + 1,
-        day: date.getDate(),
-        millis_since_epoch: date.getTime(),
-        streak_count: previousDayStreak + 1,
-      },
-      'replace',
+    await db.execute(
+      `INSERT OR REPLACE INTO ${TABLE.markedCompletedDays} ` +
+        '(year, month, day, millis_since_epoch, streak_count) ' +
+        `SELECT ?, ?, ?, ?, COALESCE((SELECT streak_count FROM ${TABLE.markedCompletedDays} WHERE ${WHERE_DAY}), 0) + 1`,
+      [...dayArgs(date), date.getTime(), ...dayArgs(addDays(date, -1))],
     );
   }
 

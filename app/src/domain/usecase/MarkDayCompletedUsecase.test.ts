@@ -20,8 +20,8 @@ function settleOver(diary: Diary) {
   return SettlePendingSeedRewardUsecase.create(diary);
 }
 
-function completionOver(diary: Diary, toDoRepository = diary.toDoRepository) {
-  return MarkDayCompletedUsecase.create({ ...diary, toDoRepository });
+function completionOver(diary: Diary, repositories: Partial<Pick<Diary, 'prefsRepository'>> = {}) {
+  return MarkDayCompletedUsecase.create({ ...diary, ...repositories });
 }
 
 /** A diary first launched on `monday`, where today is two weeks on. */
@@ -97,26 +97,60 @@ describe('MarkDayCompletedUsecase', () => {
     expect(await diary.prefsRepository.getSeedCount()).toBe(0);
   });
 
+  it('stores and pays nothing for a completable day when the caller says not to go on', async () => {
+    const { diary } = await firstLaunchedDiary();
+    await completableDays(diary, 1);
+    const markDayCompleted = completionOver(diary);
+    expect(await markDayCompleted.invoke(monday, { proceed: Promise.resolve(false) })).toBeNull();
+    expect(await diary.toDoRepository.isDayMarkedCompleted(monday)).toBe(false);
+    expect(await diary.prefsRepository.getSeedCount()).toBe(0);
+    expect(await markDayCompleted.invoke(monday, { proceed: Promise.resolve(true) })).toEqual(
+      new SeedReward(1),
+    );
+  });
+
   it('pays the seeds a failed completion owed at the next completion, and only those', async () => {
     const { diary } = await firstLaunchedDiary({ seed: '3' });
     await completableDays(diary, 2);
-    // Storage that fails to read a streak once, right after the day was stored.
-    let failNextStreakRead = true;
-    const flakyToDos = Object.create(diary.toDoRepository) as typeof diary.toDoRepository;
-    flakyToDos.getStreakCount = async (date) => {
-      if (failNextStreakRead) {
-        failNextStreakRead = false;
+    // Storage that fails to add seeds once, right after the day was stored.
+    let failNextPayment = true;
+    const flakyPrefs = Object.create(diary.prefsRepository) as typeof diary.prefsRepository;
+    flakyPrefs.paySeedReward = async (date, count) => {
+      if (failNextPayment) {
+        failNextPayment = false;
         throw new Error('disk I/O error');
       }
-      return diary.toDoRepository.getStreakCount(date);
+      return diary.prefsRepository.paySeedReward(date, count);
     };
-    const markDayCompleted = completionOver(diary, flakyToDos);
+    const markDayCompleted = completionOver(diary, { prefsRepository: flakyPrefs });
     await expect(markDayCompleted.invoke(monday)).rejects.toThrow('disk I/O error');
     expect(await diary.toDoRepository.isDayMarkedCompleted(monday)).toBe(true);
     expect(await diary.prefsRepository.getSeedCount()).toBe(3);
 
     expect(await markDayCompleted.invoke(tuesday)).toEqual(new SeedReward(2));
     expect(await diary.prefsRepository.getSeedCount()).toBe(3 + 1 + 2);
+  });
+
+  it('tells the reward once it is recorded as pending, before its seeds are added, and never for a day it does not complete', async () => {
+    const { diary } = await firstLaunchedDiary({ seed: '4' });
+    await completableDays(diary, 2);
+    const markDayCompleted = completionOver(diary);
+    await markDayCompleted.invoke(monday);
+    // What the preferences hold at the moment the reward is told.
+    const told: Promise<[SeedReward, Date | undefined, number]>[] = [];
+    const onRewardFixed = (reward: SeedReward) =>
+      void told.push(
+        Promise.all([
+          reward,
+          diary.prefsRepository.getPendingSeedReward().then((pending) => pending?.day),
+          diary.prefsRepository.getSeedCount(),
+        ]),
+      );
+    expect(await markDayCompleted.invoke(tuesday, { onRewardFixed })).toEqual(new SeedReward(2));
+    expect(await markDayCompleted.invoke(tuesday, { onRewardFixed })).toBeNull();
+    expect(await Promise.all(told)).toEqual([[new SeedReward(2), tuesday, 4 + 1]]);
+    expect(await diary.toDoRepository.getStreakCount(tuesday)).toBe(2);
+    expect(await diary.prefsRepository.getSeedCount()).toBe(4 + 1 + 2);
   });
 });
 

@@ -1,3 +1,4 @@
+import { subDays } from 'date-fns';
 import { SeedReward } from '../entity/SeedReward';
 import type { PrefsRepository } from '../repository/PrefsRepository';
 import type { Repositories } from '../repository/Repositories';
@@ -36,21 +37,48 @@ export class MarkDayCompletedUsecase {
     );
   }
 
-  /** The reward paid for the day, or null when it could not be completed (for instance, it already was). */
-  invoke(date: Date): Promise<SeedReward | null> {
-    const completion = this.completions.then(() => this.complete(date));
+  /**
+   * The reward paid for the day, or null when it was not completed: it could not be (for instance, it already
+   * was), or `proceed` said no.
+   */
+  invoke(date: Date, options: DayCompletionOptions = {}): Promise<SeedReward | null> {
+    const completion = this.completions.then(() => this.complete(date, options));
     // A failed completion fails its own caller only; the next one still runs and settles what it left.
     this.completions = completion.catch(() => undefined);
     return completion;
   }
 
-  private async complete(date: Date): Promise<SeedReward | null> {
-    await this.settlePendingSeedReward.invoke();
-    if (!(await this.canDayBeMarkedCompleted.invoke(date))) return null;
+  private async complete(
+    date: Date,
+    { proceed, onRewardFixed }: DayCompletionOptions,
+  ): Promise<SeedReward | null> {
+    // The reads are independent, so they run at once, and already while the caller decides whether to go on:
+    // completions run one at a time, so what they read still holds when it has. The day is stored one streak
+    // higher than the day before, which fixes the reward before anything is written.
+    const [goOn, , completable, previousStreak] = await Promise.all([
+      proceed ?? true,
+      this.settlePendingSeedReward.invoke(),
+      this.canDayBeMarkedCompleted.invoke(date),
+      this.getStreakCount.invoke(subDays(date, 1)),
+    ]);
+    if (!goOn || !completable) return null;
+    const reward = SeedReward.forStreak(previousStreak + 1);
     await this.prefsRepository.setPendingSeedReward(date);
+    // Told while the day is being stored: the write lasts until the disk has it, which the caller need not wait
+    // for. A write that fails leaves a pending reward for a day never stored, which pays nothing.
+    onRewardFixed?.(reward);
     await this.setDayMarkedCompleted.invoke(date);
-    const reward = SeedReward.forStreak(await this.getStreakCount.invoke(date));
     await this.prefsRepository.paySeedReward(date, reward.seeds);
     return reward;
   }
+}
+
+export interface DayCompletionOptions {
+  /** Whether to complete the day at all, perhaps known only once the user has answered; nothing is stored before. */
+  readonly proceed?: Promise<boolean>;
+  /**
+   * Hears the reward as soon as it is fixed and recorded as pending, so that it is paid exactly once whatever
+   * happens next; the day is being stored and the seeds are added after.
+   */
+  readonly onRewardFixed?: (reward: SeedReward) => void;
 }

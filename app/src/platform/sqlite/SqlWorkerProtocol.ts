@@ -1,7 +1,11 @@
 import type { SqlValue } from './SqlDriver';
 import type { SqlRunResult } from './SqlConnection';
 
-/** Messages to the SQLite worker. Every request carries an id; its one response carries the same id. */
+/**
+ * Requests to the SQLite worker. Every request carries an id; its one response carries the same id. Requests
+ * travel in batches (one message holds every request made in one turn of the page's event loop), and the
+ * responses to a batch come back in one message, so a screen's many small reads cost the page one task.
+ */
 export type SqlWorkerRequest =
   // Claims the pool of database files, so that a later open only opens its file.
   | { readonly id: number; readonly type: 'prepare' }
@@ -33,3 +37,6 @@ export type SqlWorkerResponse =
       readonly ok: false;
       readonly error: { readonly name: string; readonly message: string };
     };
+
+export type SqlWorkerBatch = readonly SqlWorkerRequest[];
+export type SqlWorkerAnswers = readonly SqlWorkerResponse[];

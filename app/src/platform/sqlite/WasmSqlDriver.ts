@@ -2,6 +2,7 @@ import { openVersionedDatabase } from './openVersionedDatabase';
 import type { SqlConnection, SqlRunResult } from './SqlConnection';
 import type { SqlDatabase, SqlDriver, SqlOpenOptions, SqlRow, SqlValue } from './SqlDriver';
 import type {
+  SqlWorkerAnswers,
   SqlWorkerRequest,
   SqlWorkerResponse,
   SqlWorkerResult,
@@ -85,10 +86,14 @@ interface Pending {
 class WorkerSqlConnection implements SqlConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Requests made in this turn of the event loop, sent together once it ends. */
+  private outbox: SqlWorkerRequest[] = [];
   private failure: Error | undefined;
 
   constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<SqlWorkerResponse>) => this.settle(event.data);
+    worker.onmessage = (event: MessageEvent<SqlWorkerAnswers>) => {
+      for (const response of event.data) this.settle(response);
+    };
     // A worker that cannot load or crashes answers nothing more: fail what waits and what comes.
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
@@ -103,8 +108,16 @@ class WorkerSqlConnection implements SqlConnection {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...body, id } as SqlWorkerRequest);
+      if (this.outbox.length === 0) queueMicrotask(() => this.send());
+      this.outbox.push({ ...body, id } as SqlWorkerRequest);
     });
+  }
+
+  private send(): void {
+    const batch = this.outbox;
+    this.outbox = [];
+    // A connection closed meanwhile has already failed these requests.
+    if (!this.failure) this.worker.postMessage(batch);
   }
 
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {

@@ -202,14 +202,15 @@ export class WeekBloc {
     if (this.completing.has(key)) return;
     this.completing.add(key);
     try {
-      const earlier = await this.getCompletedMarkableDayToKeepStreak.invoke(date);
-      if (
-        !DateRepository.isInvalidDate(earlier) &&
-        !(await this.pages.confirmOutOfOrderCompletion(earlier))
-      ) {
-        return;
-      }
-      await this.markDayCompleted(date);
+      // The completion reads what it needs while the day before is looked at; it stores nothing before the user,
+      // if asked, has agreed.
+      const proceed = this.getCompletedMarkableDayToKeepStreak
+        .invoke(date)
+        .then(
+          (earlier) =>
+            DateRepository.isInvalidDate(earlier) || this.pages.confirmOutOfOrderCompletion(earlier),
+        );
+      await this.markDayCompleted(date, proceed);
     } finally {
       this.completing.delete(key);
     }
@@ -357,10 +358,13 @@ export class WeekBloc {
     });
   }
 
-  private async markDayCompleted(date: Date): Promise<void> {
-    const reward = await this.markDayCompletedUsecase.invoke(date);
-    // The badge starts as soon as the seeds are added; the week, read again, follows.
-    if (reward) this.delegator.showSeedAddedAnimation(reward.label);
+  private async markDayCompleted(date: Date, proceed: Promise<boolean>): Promise<void> {
+    // The badge starts as soon as the reward is fixed; storing the day, adding the seeds and reading the week
+    // again follow.
+    const reward = await this.markDayCompletedUsecase.invoke(date, {
+      proceed,
+      onRewardFixed: (fixed) => this.delegator.showSeedAddedAnimation(fixed.label),
+    });
     await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: false });
     if (reward) void this.republishMyRankingUserInfo.invoke({ changed: true });
   }

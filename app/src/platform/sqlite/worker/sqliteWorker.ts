@@ -3,7 +3,12 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { SqlWorkerRequest, SqlWorkerResponse, SqlWorkerResult } from '../SqlWorkerProtocol';
+import type {
+  SqlWorkerBatch,
+  SqlWorkerRequest,
+  SqlWorkerResponse,
+  SqlWorkerResult,
+} from '../SqlWorkerProtocol';
 import { WasmStatements } from '../WasmStatements';
 import { combineContiguousWrites } from './combineContiguousWrites';
 
@@ -30,20 +35,22 @@ let statements: WasmStatements | undefined;
 // Requests are handled strictly one after another, in the order they arrived.
 let queue: Promise<void> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<SqlWorkerRequest>) => {
-  const request = event.data;
-  queue = queue.then(() => handle(request));
+self.onmessage = (event: MessageEvent<SqlWorkerBatch>) => {
+  const batch = event.data;
+  queue = queue.then(async () => {
+    const responses: SqlWorkerResponse[] = [];
+    for (const request of batch) responses.push(await handle(request));
+    self.postMessage(responses);
+  });
 };
 
-async function handle(request: SqlWorkerRequest): Promise<void> {
-  let response: SqlWorkerResponse;
+async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
   try {
-    response = { id: request.id, ok: true, result: await resultOf(request) };
+    return { id: request.id, ok: true, result: await resultOf(request) };
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
-    response = { id: request.id, ok: false, error: { name, message } };
+    return { id: request.id, ok: false, error: { name, message } };
   }
-  self.postMessage(response);
 }
 
 async function resultOf(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
