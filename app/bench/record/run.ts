@@ -218,8 +218,7 @@ async function main(): Promise<void> {
   try {
     const phone = await openPhone(browser, backend.url);
     const { page } = phone;
-    // tsx keeps function names with a helper that the page does not have; every script handed to the page needs
-    // it, the phone's clock below first of all (without it, that script fails and the clock stays the machine's).
+    // tsx keeps function names with a helper that the page does not have.
     await page.addInitScript('window.__name = (fn) => fn;');
     // The phone's clock agrees with the backend's day, so today is confirmed and days can be completed.
     await setDeviceClock(page, pinnedNoon);

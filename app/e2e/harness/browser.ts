@@ -75,18 +75,19 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
  * on from there, so the device's day can agree with a backend whose clock is pinned.
  */
 export async function setDeviceClock(page: Page, millis: number): Promise<void> {
-  await page.addInitScript((offset) => {
+  // A script in a string: a function would carry the name helpers that tsx adds to classes, which the page lacks.
+  await page.addInitScript(`{
     const SystemDate = Date;
+    const offset = ${millis - Date.now()};
     class DeviceDate extends SystemDate {
-      constructor(...args: ConstructorParameters<typeof Date> | []) {
+      constructor(...args) {
         if (args.length === 0) super(SystemDate.now() + offset);
-        else super(...(args as ConstructorParameters<typeof Date>));
+        else super(...args);
       }
-
-      static override now(): number {
+      static now() {
         return SystemDate.now() + offset;
       }
     }
-    globalThis.Date = DeviceDate as DateConstructor;
-  }, millis - Date.now());
+    globalThis.Date = DeviceDate;
+  }`);
 }
