@@ -235,14 +235,14 @@ async function main(): Promise<void> {
     });
     await page.addInitScript(watchTaps);
     await page.goto('/');
+    const cdp = await phone.context.newCDPSession(page);
     // A pet with its egg bought, so the tab opens with the animated header and the feeding button.
-    await page.locator('[data-tab="pet"]').tap();
-    await page.locator('[data-screen="pet"][data-view-state="normal"]').waitFor();
-    await page.locator('.pet-preview[data-pet="b"]').tap();
-    await page.locator('.pet-fab').tap();
+    await openPetTab(cdp, page);
+    await touchTap(cdp, page, '.pet-preview[data-pet="b"]');
+    await page.locator('.pet-preview[data-pet="b"][aria-pressed="true"]').waitFor();
+    await touchTap(cdp, page, '.pet-fab');
     await page.locator('.pet-fab[data-fab="seed"]').waitFor();
 
-    const cdp = await phone.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => void ((window as unknown as { petBench: Watch }).petBench.results = []));
 
