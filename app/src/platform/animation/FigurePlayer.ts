@@ -85,7 +85,7 @@ export class FigurePlayer {
 
   /**
    * Holds the figure in the pose it shows, or lets it run on. While any animation runs, every frame the page
-   * draws for another reason also restyles and relays the figure, and asks for one more frame.
+   * draws for another reason also restyles the figure and lays it out again, and asks for one more frame.
    */
   hold(held: boolean): void {
     this.held = held;

@@ -12,7 +12,8 @@ export const INTERACTIVE_PET_EDGE = 108;
  * The selected pet laid over a screen's content: it starts at the bottom-right corner, follows a dragging finger
  * and never leaves the area. Only its own box takes touches; everywhere else they reach the content below.
  * The position lives in this view only: a new screen starts at the corner again. While a finger holds the pet, its
- * figure holds still: a running figure turns every moved frame into two, each restyling and relaying the figure.
+ * figure holds still: a running figure turns every moved frame into two, each restyling the figure and laying it
+ * out again.
  */
 export function InteractivePet({ pet }: { pet: Pet }) {
   const texts = useLocalizations();
