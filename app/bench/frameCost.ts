@@ -46,3 +46,11 @@ export function frameCostOf(events: readonly TraceEvent[]): FrameCost {
     longestTaskMs: Math.max(...tasks.map((e) => e.dur ?? 0)) / 1000,
   };
 }
+
+/** The frames the display compositor drew in a trace, and their rate from the first to the last. */
+export function framesDrawn(events: readonly TraceEvent[]): { frames: number; framesPerSecond: number } {
+  const frames = events.filter((e) => e.name === 'Display::DrawAndSwap').map((e) => e.ts);
+  if (frames.length < 2) throw new Error('the trace holds no drawn frames');
+  const seconds = (Math.max(...frames) - Math.min(...frames)) / 1e6;
+  return { frames: frames.length, framesPerSecond: (frames.length - 1) / seconds };
+}

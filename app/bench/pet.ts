@@ -2,15 +2,18 @@
 // by a real backend:
 //   - opening the Pet tab: from the tap on its navigation item to the first frame with the pet grid drawn;
 //   - feeding: from a tap on the floating button to the first frame with the growth bar moved;
-//   - dragging the pet over the Record tab: main-thread work per drawn frame while a finger moves it.
-// Times are taken in the page from the tap's click event (see watchTaps). The drag cost comes from
-// a performance trace (frameCost.ts).
+//   - dragging the pet over the Record tab: main-thread work per frame of the drag, where a frame of the drag is one
+//     move of the finger (a phone reports the finger once per display frame, and the bench moves it that often).
+// Times are taken in the page from the tap's click event (see watchTaps). Taps are sent as touches straight through
+// the DevTools protocol: a Playwright tap first checks the target from inside the page and listens to the tap's
+// own events, which would be timed with the app. The drag's main-thread time is the renderer's own count of its
+// main-thread task time, and its frames come from a trace of the display compositor only (see dragCost).
 import { rmSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startBackend } from '../e2e/harness/backend.ts';
 import { launchChromium, openPhone } from '../e2e/harness/browser.ts';
-import { frameCostOf, FRAME_TRACE_CATEGORIES, type TraceEvent } from './frameCost.ts';
 import { buildProductionApp, summary } from './benchSupport.ts';
+import { framesDrawn, type TraceEvent } from './frameCost.ts';
 
 const CPU_SLOWDOWN = 4;
 const OPENINGS = 15;
@@ -69,9 +72,17 @@ function watchTaps(): void {
 const resultCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { petBench: Watch }).petBench.results.length);
 
-async function tapAndWait(page: Page, selector: string): Promise<void> {
+/** A finger's tap on the middle of the element, with nothing of the test tool running in the page. */
+async function touchTap(cdp: CDPSession, page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function tapAndWait(cdp: CDPSession, page: Page, selector: string): Promise<void> {
   const before = await resultCount(page);
-  await page.locator(selector).tap();
+  await touchTap(cdp, page, selector);
   const timed = await page
     .waitForFunction(
       (before) => (window as unknown as { petBench: Watch }).petBench.results.length > before,
@@ -87,8 +98,33 @@ async function tapAndWait(page: Page, selector: string): Promise<void> {
   }
 }
 
-async function openPetTab(page: Page): Promise<void> {
-  await tapAndWait(page, '[data-tab="pet"]');
+/**
+ * Waits until the page's main thread has little left to do: two windows of 250 ms in a row in which it was busy for
+ * less than a tenth of the time (or 10 s at most). A tab that has just appeared may still be loading and drawing at
+ * a 4x slow-down, and a tap timed then would count that work as the next tab's.
+ */
+async function settled(cdp: CDPSession): Promise<void> {
+  const WINDOW_MS = 250;
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  let quietWindows = 0;
+  let busySeconds = await taskSeconds(cdp);
+  for (let window = 0; window < 40 && quietWindows < 2; window++) {
+    await new Promise((resolve) => setTimeout(resolve, WINDOW_MS));
+    const now = await taskSeconds(cdp);
+    quietWindows = (now - busySeconds) * 1000 < WINDOW_MS / 10 ? quietWindows + 1 : 0;
+    busySeconds = now;
+  }
+  await cdp.send('Performance.disable');
+}
+
+/** The renderer's own sum of its main-thread task time so far, in seconds; needs the Performance domain on. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
+}
+
+async function openPetTab(cdp: CDPSession, page: Page): Promise<void> {
+  await tapAndWait(cdp, page, '[data-tab="pet"]');
   await page.locator('[data-screen="pet"][data-view-state="normal"]').waitFor();
 }
 
@@ -115,14 +151,30 @@ async function dragAround(cdp: CDPSession, page: Page, selector: string): Promis
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The drag's frame cost, and its main-thread time per finger move (a phone's finger moves once per frame). */
-async function tracedDrag(cdp: CDPSession, page: Page, selector: string) {
+/**
+ * The drag's main-thread time per frame of the drag (per finger move), and per frame the display compositor drew.
+ * The time is the renderer's own sum of its main-thread tasks (the DevTools protocol's TaskDuration), so no timeline
+ * instrumentation runs in the page while it is counted: timeline tracing adds a record per task, style pass and
+ * script call, and inflated a bare page's figure by a quarter. The drawn frames come from a trace of the display
+ * compositor alone; they are not the measure, because frames the compositor draws by itself (a figure's running
+ * animation) cost the main thread nothing and would thin out the cost of the frames that move the pet.
+ */
+async function dragCost(cdp: CDPSession, page: Page, selector: string) {
   const browser = page.context().browser()!;
-  await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES });
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  await browser.startTracing(page, { categories: ['viz', '__metadata'] });
+  const before = await taskSeconds(cdp);
   await dragAround(cdp, page, selector);
+  const mainThreadMs = ((await taskSeconds(cdp)) - before) * 1000;
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-  const cost = frameCostOf(trace.traceEvents);
-  return { ...cost, msPerMove: (cost.mainThreadMsPerFrame * cost.frames) / DRAG_MOVES };
+  await cdp.send('Performance.disable');
+  const { frames, framesPerSecond } = framesDrawn(trace.traceEvents);
+  return {
+    frames,
+    framesPerSecond,
+    msPerDragFrame: mainThreadMs / DRAG_MOVES,
+    msPerDrawnFrame: mainThreadMs / frames,
+  };
 }
 
 // What this browser and machine cost on their own: a bare page whose button widens a bar, and a bare box moved by
@@ -159,11 +211,11 @@ async function measureFloor(browser: Browser) {
     const cdp = await phone.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     for (let tap = 0; tap < FEEDINGS; tap++) {
-      await page.locator('#tap').tap();
+      await touchTap(cdp, page, '#tap');
       await page.waitForTimeout(100);
     }
     const tapMs = await page.evaluate(() => (window as unknown as { floorTaps: number[] }).floorTaps);
-    return { tapMs, drag: await tracedDrag(cdp, page, '#box') };
+    return { tapMs, drag: await dragCost(cdp, page, '#box') };
   } finally {
     await phone.close();
   }
@@ -183,30 +235,33 @@ async function main(): Promise<void> {
     });
     await page.addInitScript(watchTaps);
     await page.goto('/');
+    const cdp = await phone.context.newCDPSession(page);
     // A pet with its egg bought, so the tab opens with the animated header and the feeding button.
-    await openPetTab(page);
-    await page.locator('.pet-preview[data-pet="b"]').tap();
-    await page.locator('.pet-fab').tap();
+    await openPetTab(cdp, page);
+    await touchTap(cdp, page, '.pet-preview[data-pet="b"]');
+    await page.locator('.pet-preview[data-pet="b"][aria-pressed="true"]').waitFor();
+    await touchTap(cdp, page, '.pet-fab');
     await page.locator('.pet-fab[data-fab="seed"]').waitFor();
 
-    const cdp = await phone.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => void ((window as unknown as { petBench: Watch }).petBench.results = []));
 
     for (let opening = 0; opening < OPENINGS; opening++) {
-      await page.locator('[data-tab="record"]').tap();
+      await touchTap(cdp, page, '[data-tab="record"]');
       await page.locator('.interactive-pet').waitFor();
-      await openPetTab(page);
+      await settled(cdp);
+      await openPetTab(cdp, page);
     }
-    for (let feeding = 0; feeding < FEEDINGS; feeding++) await tapAndWait(page, '.pet-fab');
+    await settled(cdp);
+    for (let feeding = 0; feeding < FEEDINGS; feeding++) await tapAndWait(cdp, page, '.pet-fab');
     const results = await page.evaluate(() => (window as unknown as { petBench: Watch }).petBench.results);
     const openMs = results.filter((r) => r.kind === 'grid').map((r) => r.ms);
     const feedMs = results.filter((r) => r.kind === 'bar').map((r) => r.ms);
 
-    await page.locator('[data-tab="record"]').tap();
+    await touchTap(cdp, page, '[data-tab="record"]');
     await page.locator('.interactive-pet').waitFor();
-    await page.waitForTimeout(1000);
-    const drag = await tracedDrag(cdp, page, '.interactive-pet');
+    await settled(cdp);
+    const drag = await dragCost(cdp, page, '.interactive-pet');
     await phone.close();
     const floor = await measureFloor(browser);
 
@@ -216,14 +271,14 @@ async function main(): Promise<void> {
     console.log(`  tap on the Pet tab to grid drawn:      ${summary(openMs, 'taps')}`);
     console.log(`  tap on the feed button to bar moved:   ${summary(feedMs, 'taps')}`);
     console.log(
-      `  dragging the pet over the Record tab:  ${drag.mainThreadMsPerFrame.toFixed(2)} ms main thread per frame ` +
-        `(${drag.frames} frames at ${drag.framesPerSecond.toFixed(1)} fps), ${drag.msPerMove.toFixed(2)} ms per ` +
-        `finger move (${DRAG_MOVES}), longest task ${drag.longestTaskMs.toFixed(1)} ms`,
+      `  dragging the pet over the Record tab:  ${drag.msPerDragFrame.toFixed(2)} ms main thread per frame of the ` +
+        `drag (${DRAG_MOVES} finger moves); ${drag.msPerDrawnFrame.toFixed(2)} ms per drawn frame ` +
+        `(${drag.frames} frames at ${drag.framesPerSecond.toFixed(1)} fps)`,
     );
     console.log(
       `  the same on a bare page:               tap to paint ${summary(floor.tapMs)}; ` +
-        `drag ${floor.drag.mainThreadMsPerFrame.toFixed(2)} ms main thread per frame (${floor.drag.frames} frames), ` +
-        `${floor.drag.msPerMove.toFixed(2)} ms per finger move`,
+        `drag ${floor.drag.msPerDragFrame.toFixed(2)} ms main thread per frame of the drag, ` +
+        `${floor.drag.msPerDrawnFrame.toFixed(2)} ms per drawn frame (${floor.drag.frames} frames)`,
     );
     const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
     console.log(
@@ -231,7 +286,7 @@ async function main(): Promise<void> {
         `every tap ${verdict(worst(openMs) <= TARGETS.openMs)}); ` +
         `feed <= ${TARGETS.feedMs} ms (median ${verdict(medianOf(feedMs) <= TARGETS.feedMs)}, ` +
         `every tap ${verdict(worst(feedMs) <= TARGETS.feedMs)}); ` +
-        `drag <= ${TARGETS.dragMsPerFrame} ms per frame (${verdict(drag.mainThreadMsPerFrame <= TARGETS.dragMsPerFrame)})`,
+        `drag <= ${TARGETS.dragMsPerFrame} ms per frame (${verdict(drag.msPerDragFrame <= TARGETS.dragMsPerFrame)})`,
     );
   } finally {
     await browser.close();

@@ -194,6 +194,18 @@ describe('the interactive pet on the Record tab', () => {
       await dayScreen.waitFor({ state: 'detached' });
 
       const cdp = await phone.context.newCDPSession(page);
+      // A held pet holds still, and runs on once it is let go.
+      const figureMoving = () =>
+        pet.evaluate((box) =>
+          box.getAnimations({ subtree: true }).some((animation) => animation.playState === 'running'),
+        );
+      await expect.poll(figureMoving).toBe(true);
+      const held = [{ x: corner.x + 54, y: corner.y + 54 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: held });
+      await expect.poll(figureMoving).toBe(false);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(figureMoving).toBe(true);
+
       await touchDrag(cdp, { x: corner.x + 54, y: corner.y + 54 }, { x: -100, y: -150 });
       expect(await box()).toMatchObject({ x: corner.x - 100, y: corner.y - 150 });
 

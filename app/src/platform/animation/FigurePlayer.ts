@@ -40,6 +40,7 @@ export class FigurePlayer {
   private reduceMotion = false;
   private pageVisible = true;
   private onScreen = true;
+  private held = false;
   private disposed = false;
 
   constructor(rig: FigureRig, root: Element, surroundings: PlayerSurroundings = browserSurroundings) {
@@ -79,6 +80,15 @@ export class FigurePlayer {
       return;
     }
     this.startAnimations();
+    this.pauseOrResume();
+  }
+
+  /**
+   * Holds the figure in the pose it shows, or lets it run on. While any animation runs, every frame the page
+   * draws for another reason also restyles the figure and lays it out again, and asks for one more frame.
+   */
+  hold(held: boolean): void {
+    this.held = held;
     this.pauseOrResume();
   }
 
@@ -201,7 +211,7 @@ export class FigurePlayer {
   }
 
   private pauseOrResume(): void {
-    const shouldRun = this.pageVisible && this.onScreen;
+    const shouldRun = this.pageVisible && this.onScreen && !this.held;
     for (const animation of this.running) {
       if (!shouldRun && animation.playState === 'running') animation.pause();
       else if (shouldRun && animation.playState === 'paused') animation.play();

@@ -6,6 +6,7 @@ import type {
   WeekBlocDelegator,
 } from '../../Delegators';
 import { petScreen, rankingScreen, settingsScreen } from '../lazyScreens';
+import { petsPrefetch } from '../pet/PetsPrefetch';
 import { WeekScreen } from '../week/WeekScreen';
 
 const PetScreen = petScreen.View;
@@ -31,4 +32,9 @@ export function buildChildScreen(key: string, home: HomeDelegator): ReactNode {
     default:
       return <div className="home-child-empty" data-tab-content={key} />;
   }
+}
+
+/** Starts what the screen of the tab can read before it is shown, when a finger lands on the tab's item. */
+export function prefetchChildScreen(key: string): void {
+  if (key === 'pet') petsPrefetch.start();
 }

@@ -17,7 +17,7 @@ import { useBlocState } from '../useBlocState';
 import { useCurrentValue } from '../useCurrentValue';
 import { SlideUpPageRoute } from '../widgets/SlideUpPageRoute';
 import { HomeBloc } from './HomeBloc';
-import { buildChildScreen, type HomeDelegator } from './HomeChildScreens';
+import { buildChildScreen, prefetchChildScreen, type HomeDelegator } from './HomeChildScreens';
 import type { HomePages } from './HomePages';
 import { SeedBadge, SeedBadgeController } from './SeedBadge';
 import './homeScreen.css';
@@ -124,6 +124,9 @@ export function HomeScreen() {
                 title={texts.getNavigationTitle(item.key)}
                 itemRef={item.key === 'pet' ? setPetTab : undefined}
                 onClick={() => bloc.onBottomNavigationItemClicked(item.key)}
+                onPointerDown={
+                  item.key === state.currentChildScreenKey ? undefined : () => prefetchChildScreen(item.key)
+                }
               />
             ))}
           </nav>
@@ -140,12 +143,14 @@ function NavigationItem({
   title,
   itemRef,
   onClick,
+  onPointerDown,
 }: {
   item: HomeChildScreenItem;
   selected: boolean;
   title: string;
   itemRef?: (element: HTMLElement | null) => void;
   onClick: () => void;
+  onPointerDown?: () => void;
 }) {
   return (
     <button
@@ -155,6 +160,7 @@ function NavigationItem({
       data-tab={item.key}
       aria-current={selected ? 'page' : undefined}
       onClick={onClick}
+      onPointerDown={onPointerDown}
     >
       <img className="home-navigation-icon" src={assetUrl(item.iconPath)} alt="" draggable={false} />
       <span

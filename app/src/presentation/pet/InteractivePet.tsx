@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Pet } from '../../domain/entity/Pet';
+import { FigureControls } from '../../platform/animation/FigureControls';
 import { useLocalizations } from '../../Localization';
 import { PetPhaseFigure } from './PetPhaseFigure';
 import { clampedDrag, limitsOf, type PetPosition } from './InteractivePetPosition';
@@ -10,7 +11,9 @@ export const INTERACTIVE_PET_EDGE = 108;
 /**
  * The selected pet laid over a screen's content: it starts at the bottom-right corner, follows a dragging finger
  * and never leaves the area. Only its own box takes touches; everywhere else they reach the content below.
- * The position lives in this view only: a new screen starts at the corner again.
+ * The position lives in this view only: a new screen starts at the corner again. While a finger holds the pet, its
+ * figure holds still: a running figure turns every moved frame into two, each restyling the figure and laying it
+ * out again.
  */
 export function InteractivePet({ pet }: { pet: Pet }) {
   const texts = useLocalizations();
@@ -19,6 +22,7 @@ export function InteractivePet({ pet }: { pet: Pet }) {
   const [limits, setLimits] = useState<PetPosition | null>(null);
   const position = useRef<PetPosition | null>(null);
   const drag = useRef<{ pointerId: number; x: number; y: number; from: PetPosition } | null>(null);
+  const [figure] = useState(() => new FigureControls());
 
   // The size is read after layout; while the area has none yet, again after the next frame.
   useLayoutEffect(() => {
@@ -69,6 +73,7 @@ export function InteractivePet({ pet }: { pet: Pet }) {
         y: event.clientY,
         from: position.current,
       };
+      figure.hold(true);
     };
     const onPointerMove = (event: PointerEvent) => {
       const current = drag.current;
@@ -84,7 +89,9 @@ export function InteractivePet({ pet }: { pet: Pet }) {
       moveBox(element, position.current);
     };
     const onPointerEnd = (event: PointerEvent) => {
-      if (drag.current?.pointerId === event.pointerId) drag.current = null;
+      if (drag.current?.pointerId !== event.pointerId) return;
+      drag.current = null;
+      figure.hold(false);
     };
     element.addEventListener('pointerdown', onPointerDown);
     element.addEventListener('pointermove', onPointerMove);
@@ -96,7 +103,7 @@ export function InteractivePet({ pet }: { pet: Pet }) {
       element.removeEventListener('pointerup', onPointerEnd);
       element.removeEventListener('pointercancel', onPointerEnd);
     };
-  }, [shown, limits]);
+  }, [shown, limits, figure]);
 
   return (
     <div ref={area} className="interactive-pet-area" data-interactive-pet={pet.key}>
@@ -108,7 +115,7 @@ export function InteractivePet({ pet }: { pet: Pet }) {
           aria-label={texts.getPetTitle(pet)}
           style={{ width: INTERACTIVE_PET_EDGE, height: INTERACTIVE_PET_EDGE }}
         >
-          <PetPhaseFigure phase={pet.currentPhase} size={INTERACTIVE_PET_EDGE} animated />
+          <PetPhaseFigure phase={pet.currentPhase} size={INTERACTIVE_PET_EDGE} animated controls={figure} />
         </div>
       )}
     </div>

@@ -92,6 +92,25 @@ describe('PetBloc', () => {
     expect([state.selectedPetKey, state.fabState]).toEqual(['', FabState.HIDDEN]);
   });
 
+  it.each([
+    ['from a read of the pets started before the tab was shown', true, 7],
+    ['from its own read when the one started before failed', false, 4],
+  ])('draws the pets %s', async (_, prefetchSucceeds, shownExp) => {
+    const { diary } = await petTab({ pets: [petA.buildNew({ currentPhaseIndex: -1, exp: 4 })] });
+    const prefetched = prefetchSucceeds
+      ? Promise.resolve([petA.buildNew({ currentPhaseIndex: -1, exp: 7 }), petB])
+      : Promise.reject(new Error('database is locked'));
+    const bloc = new PetBloc({ showSnackBar: () => {} }, diary, { prefetchedPets: () => prefetched });
+    bloc.start();
+    const state = await firstValueFrom(
+      bloc.observeState().pipe(filter((s) => s.viewState === PetViewState.NORMAL)),
+    );
+    expect(state.pets.map((pet) => [pet.key, pet.exp])).toEqual([
+      ['a', shownExp],
+      ['b', 0],
+    ]);
+  });
+
   it('looks at a pet without storing it, buys its egg for one seed and stores it as the selection', async () => {
     const { diary, visit } = await petTab({ seeds: 3 });
     const looking = await visit();

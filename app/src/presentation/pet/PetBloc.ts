@@ -22,6 +22,8 @@ export type PetDependencies = Pick<Dependencies, 'petRepository' | 'prefsReposit
 export interface PetBlocOptions {
   /** The texts of the language the screen is shown in, for the snack bar. */
   readonly texts?: () => AppLocalizations;
+  /** A read of all pets started before the screen was shown, if there is one. */
+  readonly prefetchedPets?: () => Promise<Pet[]> | undefined;
 }
 
 /** What storage holds once the writes so far have finished. */
@@ -50,6 +52,7 @@ export class PetBloc {
   private readonly selectPet: SelectPetUsecase;
   private readonly selectPetPhase: SelectPetPhaseUsecase;
   private readonly texts: () => AppLocalizations;
+  private readonly prefetchedPets: () => Promise<Pet[]> | undefined;
   private stored: Stored = { seedCount: 0, pets: [] };
   private writes: Promise<void> = Promise.resolve();
   // Bumped by a failed write: writes queued before it belong to an older round and are dropped.
@@ -59,7 +62,7 @@ export class PetBloc {
   constructor(
     private readonly delegator: PetBlocDelegator,
     dependencies: PetDependencies = App.dependencies,
-    { texts = AppLocalizations.ofDevice }: PetBlocOptions = {},
+    { texts = AppLocalizations.ofDevice, prefetchedPets = () => undefined }: PetBlocOptions = {},
   ) {
     const { petRepository, prefsRepository } = dependencies;
     this.getSeedCount = new GetSeedCountUsecase(prefsRepository);
@@ -71,6 +74,7 @@ export class PetBloc {
     this.selectPet = SelectPetUsecase.create(dependencies);
     this.selectPetPhase = SelectPetPhaseUsecase.create(dependencies);
     this.texts = texts;
+    this.prefetchedPets = prefetchedPets;
   }
 
   /** Reads the seeds and pets; called by the screen once it is shown, never by a render that may be thrown away. */
@@ -146,7 +150,10 @@ export class PetBloc {
 
   private async initState(): Promise<void> {
     const seedCount = await this.getSeedCount.invoke();
-    const pets = await this.getAllPets.invoke();
+    const prefetched = this.prefetchedPets();
+    const pets = await (prefetched
+      ? prefetched.catch(() => this.getAllPets.invoke())
+      : this.getAllPets.invoke());
     const selectedPetKey = await this.getSelectedPetKey.invoke();
     this.stored = { seedCount, pets };
     this.publish(

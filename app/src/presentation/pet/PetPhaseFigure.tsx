@@ -1,4 +1,5 @@
 import type { PetPhase } from '../../domain/entity/Pet';
+import type { FigureControls } from '../../platform/animation/FigureControls';
 import { FlareActor } from '../widgets/FlareActor';
 import { useAfterFirstFrame } from '../widgets/useAfterFirstFrame';
 
@@ -7,11 +8,13 @@ export function PetPhaseFigure({
   phase,
   size,
   animated = false,
+  controls,
   className,
 }: {
   phase: PetPhase;
   size: number;
   animated?: boolean;
+  controls?: FigureControls;
   className?: string;
 }) {
   const moving = useAfterFirstFrame(animated);
@@ -23,6 +26,7 @@ export function PetPhaseFigure({
       sizeRatio={phase.sizeRatio}
       alignment={phase.alignment}
       animation={moving ? phase.animationName : undefined}
+      controls={controls}
     />
   );
 }

@@ -10,6 +10,7 @@ import { FabState } from './FabState';
 import { growthBarOf, type BarPosition } from './GrowthBar';
 import { PetBloc } from './PetBloc';
 import { PetPhaseFigure } from './PetPhaseFigure';
+import { petsPrefetch } from './PetsPrefetch';
 import { PetViewState, type PetState } from './PetState';
 import './petScreen.css';
 
@@ -26,7 +27,13 @@ export function PetScreen({ delegator }: { delegator: PetBlocDelegator }) {
   useEffect(() => {
     shownTexts.current = texts;
   });
-  const [bloc] = useState(() => new PetBloc(delegator, undefined, { texts: () => shownTexts.current }));
+  const [bloc] = useState(
+    () =>
+      new PetBloc(delegator, undefined, {
+        texts: () => shownTexts.current,
+        prefetchedPets: () => petsPrefetch.take(),
+      }),
+  );
   useEffect(() => bloc.start(), [bloc]);
   const state = useBlocState(bloc);
 

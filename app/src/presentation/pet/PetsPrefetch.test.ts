@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { Pets } from '../../domain/entity/Pets';
+import { openDiary } from '../../testing/diaryTestKit';
+import { PETS_PREFETCH_FRESH_MILLIS, PetsPrefetch } from './PetsPrefetch';
+
+describe('PetsPrefetch', () => {
+  it.each([
+    ['right after the touch', 0, true],
+    ['at the end of its freshness', PETS_PREFETCH_FRESH_MILLIS, true],
+    ['once a touch is too old to have opened the tab', PETS_PREFETCH_FRESH_MILLIS + 1, false],
+  ])('hands out its read once, %s', async (_, laterMillis, handedOut) => {
+    const diary = await openDiary();
+    let now = 1_000_000;
+    const fakeClock = { now: () => now, wait: () => Promise.resolve() };
+    const prefetch = new PetsPrefetch(() => ({ petRepository: diary.petRepository, clock: fakeClock }));
+
+    expect(prefetch.take()).toBeUndefined();
+    prefetch.start();
+    now += laterMillis;
+    const taken = prefetch.take();
+    expect(taken !== undefined).toBe(handedOut);
+    if (taken)
+      expect((await taken).map((pet) => pet.key)).toEqual(Pets.getPetPrototypes().map((pet) => pet.key));
+    expect(prefetch.take()).toBeUndefined();
+  });
+});

@@ -1,0 +1,42 @@
+import type { Dependencies } from '../../Dependencies';
+import type { Pet } from '../../domain/entity/Pet';
+import { GetAllPetsUsecase } from '../../domain/usecase/GetAllPetsUsecase';
+import { App } from '../App';
+
+/** A read older than this is not handed out: it belongs to a touch that did not open the tab. */
+export const PETS_PREFETCH_FRESH_MILLIS = 1000;
+
+type PrefetchDependencies = Pick<Dependencies, 'petRepository' | 'clock'>;
+
+/**
+ * Reads the pets from the database as soon as a finger lands on the Pet tab. A tap lasts long enough for the
+ * database to answer, so the screen that the tap opens finds its pets read and draws its grid in its first frame
+ * instead of a loading frame and then another one. Only the Pet tab writes pets, so a read taken a moment before
+ * the tab opens holds what the tab would read itself.
+ */
+export class PetsPrefetch {
+  private pending: { readonly pets: Promise<Pet[]>; readonly at: number } | undefined;
+
+  constructor(private readonly dependencies: () => PrefetchDependencies = () => App.dependencies) {}
+
+  /** Starts a read, in place of any earlier one. */
+  start(): void {
+    const { petRepository, clock } = this.dependencies();
+    const pets = new GetAllPetsUsecase(petRepository).invoke();
+    // A failed read is read again by the screen; until it is taken, nobody waits for this one.
+    pets.catch(() => undefined);
+    this.pending = { pets, at: clock.now() };
+  }
+
+  /** The read started last, once and only while it is fresh; otherwise undefined. */
+  take(): Promise<Pet[]> | undefined {
+    const pending = this.pending;
+    this.pending = undefined;
+    if (!pending || this.dependencies().clock.now() - pending.at > PETS_PREFETCH_FRESH_MILLIS)
+      return undefined;
+    return pending.pets;
+  }
+}
+
+/** The one prefetch of the app, started by the home screen's navigation and taken by the Pet tab's screen. */
+export const petsPrefetch = new PetsPrefetch();
