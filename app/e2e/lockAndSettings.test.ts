@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { setPageHidden, type PhoneSession } from './harness/browser';
 import { useJourney } from './harness/journey';
 
+// Each wrong password is checked by deriving its key, which takes a busy machine more than a second.
+const PASSWORD_CHECK = { timeout: 5000 };
+
 const journey = useJourney();
 
 const TEXTS = {
@@ -285,7 +288,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       for (const attempt of [1, 2, 3, 4]) {
         await typeKeys(page, 'input-password', '9999');
         await expect
-          .poll(() => input.locator('.password-entry-error').textContent())
+          .poll(() => input.locator('.password-entry-error').textContent(), PASSWORD_CHECK)
           .toBe(`${text.incorrect} (${attempt}/5)`);
       }
       expect(await input.locator('.password-title').textContent()).toBe(text.retryPassword);

@@ -5,6 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { appRoot } from './harness/globalSetup';
 import { useJourney } from './harness/journey';
 
+// Each wrong password is checked by deriving its key, which takes a busy machine more than a second.
+const PASSWORD_CHECK = { timeout: 5000 };
+
 const journey = useJourney();
 const shotsDir = path.join(appRoot, 'test-results', 'screenshots', 'modal-surfaces');
 mkdirSync(shotsDir, { recursive: true });
@@ -223,7 +226,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
         await typeKeys(page, 'input-password', '9999');
         if (attempt < 4)
           await expect
-            .poll(() => sheet.locator('.password-entry-error').textContent())
+            .poll(() => sheet.locator('.password-entry-error').textContent(), PASSWORD_CHECK)
             .toContain(`(${attempt + 1}/5)`);
       }
       await sheet.waitFor({ state: 'detached' });
