@@ -35,6 +35,9 @@ const POOL_SIZE = 24;
 const CLOCK_TICKS_PER_SECOND = 100;
 
 const serverMain = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/main.ts');
+/** Set, each instance leaves a processor profile there when it stops (one killed by the fault test leaves none). */
+const PROFILE_DIR = process.env.BENCH_SCALE_PROFILE_DIR;
+const profileArgs = PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : [];
 
 /** One server process on a fixed port, which can be killed and started again. */
 class Instance {
@@ -48,7 +51,7 @@ class Instance {
   }
 
   async start(): Promise<void> {
-    this.child = spawn(process.execPath, [serverMain], {
+    this.child = spawn(process.execPath, [...profileArgs, serverMain], {
       env: this.env,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
