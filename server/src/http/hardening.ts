@@ -1,9 +1,9 @@
 import fastifyCors from '@fastify/cors';
-import fastifyRateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AccountRateLimit } from '../auth/Authenticator.ts';
 import type { ServerConfig } from '../config.ts';
 import { ApiError } from '../ApiError.ts';
+import { clientKey, RateLimiter } from './RateLimiter.ts';
 
 const MINUTE_MILLIS = 60_000;
 const GOOGLE_SIGN_IN = 'https://accounts.google.com/gsi/';
@@ -42,21 +42,28 @@ const securityHeaders = {
  * A per-address request limit on every request the server answers (unknown paths, the web app's fallback
  * page and CORS preflights too), CORS for the configured app origins only, and the security headers of the
  * served web app. Returns the per-account limit, which the authenticator applies once it knows the account.
+ * Each instance counts on its own.
  */
 export async function registerHardening(
   app: FastifyInstance,
   config: ServerConfig,
 ): Promise<AccountRateLimit> {
-  await app.register(fastifyRateLimit, { global: false, timeWindow: MINUTE_MILLIS });
-  const perAddress = app.createRateLimit({ max: config.rateLimitPerAddressPerMinute });
+  const perAddress = new RateLimiter(config.rateLimitPerAddressPerMinute, MINUTE_MILLIS);
   // Added before CORS, whose own hook answers preflights, so they count as well.
-  app.addHook('onRequest', async (request, reply) => {
-    const outcome = await perAddress(request);
-    if (outcome.isAllowed || !outcome.isExceeded) return;
-    reply.header('Retry-After', String(outcome.ttlInSeconds));
-    throw new ApiError(
-      'RESOURCE_EXHAUSTED',
-      `Too many requests from this address; retry in ${outcome.ttlInSeconds} seconds`,
+  app.addHook('onRequest', (request, reply, done) => {
+    // Written once, sent with every answer: the app's page needs them, and the API's answers lose nothing by them.
+    reply.headers(securityHeaders);
+    const retryAfterSeconds = perAddress.take(clientKey(request.ip));
+    if (retryAfterSeconds === 0) {
+      done();
+      return;
+    }
+    reply.header('Retry-After', String(retryAfterSeconds));
+    done(
+      new ApiError(
+        'RESOURCE_EXHAUSTED',
+        `Too many requests from this address; retry in ${retryAfterSeconds} seconds`,
+      ),
     );
   });
 
@@ -67,19 +74,6 @@ export async function registerHardening(
     maxAge: 600,
   });
 
-  // Written once, sent with every answer: the app's page needs them, and the API's answers lose nothing by them.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(securityHeaders);
-  });
-
-  const accountOf = new WeakMap<FastifyRequest, string>();
-  const perAccount = app.createRateLimit({
-    max: config.rateLimitPerAccountPerMinute,
-    keyGenerator: (request) => `account:${accountOf.get(request) ?? ''}`,
-  });
-  return async (request, uid) => {
-    accountOf.set(request, uid);
-    const outcome = await perAccount(request);
-    return outcome.isAllowed || !outcome.isExceeded;
-  };
+  const perAccount = new RateLimiter(config.rateLimitPerAccountPerMinute, MINUTE_MILLIS);
+  return (uid) => perAccount.take(uid) === 0;
 }
