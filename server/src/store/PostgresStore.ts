@@ -83,7 +83,7 @@ export interface PostgresStoreOptions {
   readonly instanceId?: string;
 }
 
-/** How each published field is typed in the table, for writing many documents as one set of arrays. */
+/** How each published field is typed in the table, for reading many documents from one JSON array. */
 const publishedTypes: Record<(typeof publishedFields)[number], string> = {
   uid: 'text',
   name: 'text',
@@ -101,14 +101,15 @@ const publishedTypes: Record<(typeof publishedFields)[number], string> = {
 
 /**
  * Many writers' documents in one statement, hence one durable commit for all of them, announced in that same
- * commit. Each column comes as one array, so the statement's text is the same however many documents it
- * carries and is prepared once per connection; the last parameter is how the instance's announcements begin.
+ * commit. The documents come as one JSON array, so the statement's text is the same however many it carries
+ * and is prepared once per connection; the second parameter is how the instance's announcements begin.
  */
 const putRankingUserInfos = {
   name: 'put-ranking-user-infos',
   text: `WITH written AS (
       INSERT INTO ranking_user_info (${publishedFields.join(', ')})
-      SELECT * FROM unnest(${publishedFields.map((field, i) => `$${i + 1}::${publishedTypes[field]}[]`).join(', ')})
+      SELECT ${publishedFields.join(', ')}
+      FROM json_to_recordset($1::json) AS docs(${publishedFields.map((field) => `${field} ${publishedTypes[field]}`).join(', ')})
       ON CONFLICT (uid) DO UPDATE SET
         ${publishedFields
           .filter((field) => field !== 'uid')
@@ -117,7 +118,7 @@ const putRankingUserInfos = {
       RETURNING uid, thumbs_up, completion_ratio
     ), announced AS (
       SELECT pg_notify('${RANKING_CHANNEL}',
-        $${publishedFields.length + 1}::text || string_agg(json_build_array(uid, completion_ratio)::text, ',') || ']}')
+        $2::text || string_agg(json_build_array(uid, completion_ratio)::text, ',') || ']}')
       FROM (SELECT uid, completion_ratio, (row_number() OVER () - 1) / ${CHANGES_PER_ANNOUNCEMENT} AS part
             FROM written) AS entries
       GROUP BY part
@@ -334,10 +335,8 @@ export class PostgresStore implements Store {
   ): Promise<RankingUserInfoDoc[]> {
     // Rows are locked in the order given; one order for every batch keeps two batches from deadlocking.
     const ordered = [...docs].sort((x, y) => (x.uid < y.uid ? -1 : 1));
-    const { rows } = await this.query(putRankingUserInfos, [
-      ...publishedFields.map((field) => ordered.map((doc) => doc[field])),
-      this.announcementHead,
-    ]);
+    const json = JSON.stringify(ordered, publishedFields);
+    const { rows } = await this.query(putRankingUserInfos, [json, this.announcementHead]);
     const thumbsUp = new Map(rows.map((row) => [String(row.uid), row.thumbs_up]));
     return docs.map((doc) => toRankingUserInfo({ ...doc, thumbs_up: thumbsUp.get(doc.uid) }));
   }
