@@ -9,7 +9,7 @@ const MINUTE_MILLIS = 60_000;
 const GOOGLE_SIGN_IN = 'https://accounts.google.com/gsi/';
 
 // Google's sign-in script, its button frame and its styles come from the gsi paths of its accounts host.
-const contentSecurityPolicy = [
+const appContentSecurityPolicy = [
   "default-src 'self'",
   // The diary's SQLite is WebAssembly, compiled in the page and in its worker.
   `script-src 'self' 'wasm-unsafe-eval' ${GOOGLE_SIGN_IN}`,
@@ -27,21 +27,30 @@ const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/**
+ * What the web app's files are served with: the page and its worker scripts need their policy, and Google's
+ * sign-in popup reports back to the page that opened it.
+ */
+export const appSecurityHeaders = {
+  'content-security-policy': appContentSecurityPolicy,
+  'cross-origin-opener-policy': 'same-origin-allow-popups',
+};
+
+// Written once, sent with every answer. An API answer is data that nothing may load, run or frame, so its
+// policy allows nothing; the app's files get theirs when they are served.
 const securityHeaders = {
-  'Content-Security-Policy': contentSecurityPolicy,
-  'X-Content-Type-Options': 'nosniff',
-  'X-Frame-Options': 'DENY',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
   // Google's sign-in reads the origin of the page from the referrer.
-  'Referrer-Policy': 'strict-origin-when-cross-origin',
-  // Google's sign-in popup reports back to the page that opened it.
-  'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
-  'Strict-Transport-Security': 'max-age=31536000; includeSubDomains',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'cross-origin-opener-policy': 'same-origin',
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
 };
 
 /**
  * A per-address request limit on every request the server answers (unknown paths, the web app's fallback
- * page and CORS preflights too), CORS for the configured app origins only, and the security headers of the
- * served web app. Returns the per-account limit, which the authenticator applies once it knows the account.
+ * page and CORS preflights too), CORS for the configured app origins only, and security headers. Returns the per-account limit, which the authenticator applies once it knows the account.
  * Each instance counts on its own.
  */
 export async function registerHardening(
@@ -51,7 +60,6 @@ export async function registerHardening(
   const perAddress = new RateLimiter(config.rateLimitPerAddressPerMinute, MINUTE_MILLIS);
   // Added before CORS, whose own hook answers preflights, so they count as well.
   app.addHook('onRequest', (request, reply, done) => {
-    // Written once, sent with every answer: the app's page needs them, and the API's answers lose nothing by them.
     reply.headers(securityHeaders);
     const retryAfterSeconds = perAddress.take(clientKey(request.ip));
     if (retryAfterSeconds === 0) {
