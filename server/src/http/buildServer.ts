@@ -134,7 +134,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     });
   }
 
-  const accountRateLimit = await registerHardening(app, config);
+  const accountRateLimit = registerHardening(app, config);
   const sessions = new Sessions(store, config.sessionsPerAccount);
   const authenticator = new Authenticator(sessions, accountRateLimit);
   const changes = new RankingChanges();

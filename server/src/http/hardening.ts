@@ -1,4 +1,3 @@
-import fastifyCors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import type { AccountRateLimit } from '../auth/Authenticator.ts';
 import type { ServerConfig } from '../config.ts';
@@ -50,13 +49,10 @@ const securityHeaders = {
 
 /**
  * A per-address request limit on every request the server answers (unknown paths, the web app's fallback
- * page and CORS preflights too), CORS for the configured app origins only, and security headers. Returns the per-account limit, which the authenticator applies once it knows the account.
- * Each instance counts on its own.
+ * page and CORS preflights too), CORS for the configured app origins only, and security headers. Returns the
+ * per-account limit, which the authenticator applies once it knows the account. Each instance counts on its own.
  */
-export async function registerHardening(
-  app: FastifyInstance,
-  config: ServerConfig,
-): Promise<AccountRateLimit> {
+export function registerHardening(app: FastifyInstance, config: ServerConfig): AccountRateLimit {
   const perAddress = new RateLimiter(config.rateLimitPerAddressPerMinute, MINUTE_MILLIS);
   // Added before CORS, whose own hook answers preflights, so they count as well.
   app.addHook('onRequest', (request, reply, done) => {
@@ -75,13 +71,38 @@ export async function registerHardening(
     );
   });
 
-  await app.register(fastifyCors, {
-    origin: [...config.allowedOrigins],
-    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-    maxAge: 600,
-  });
+  registerCors(app, config.allowedOrigins);
 
   const perAccount = new RateLimiter(config.rateLimitPerAccountPerMinute, MINUTE_MILLIS);
   return (uid) => perAccount.take(uid) === 0;
+}
+
+const preflightHeaders = {
+  'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE',
+  'access-control-allow-headers': 'Authorization, Content-Type, Accept',
+  'access-control-max-age': '600',
+};
+
+/**
+ * CORS for the app's origins only: every answer varies by Origin and names an allowed one back, and a
+ * preflight (any OPTIONS request) is answered at once, before anything that would ask for a session.
+ */
+function registerCors(app: FastifyInstance, allowedOrigins: readonly string[]): void {
+  const allowed = new Set(allowedOrigins);
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.header('vary', 'Origin');
+    const origin = request.headers.origin;
+    if (origin !== undefined && allowed.has(origin)) reply.header('access-control-allow-origin', origin);
+    if (request.method !== 'OPTIONS') {
+      done();
+      return;
+    }
+    if (origin === undefined || request.headers['access-control-request-method'] === undefined) {
+      void reply.code(400).type('text/plain').send('Invalid Preflight Request');
+      return;
+    }
+    void reply.code(204).headers(preflightHeaders).header('content-length', '0').send();
+  });
+  // Preflights reach the hook above whatever their path.
+  app.options('*', (_request, reply) => reply.code(204).send());
 }
