@@ -156,8 +156,10 @@ export class PostgresStore implements Store {
     this.instanceId = instanceId;
     this.announcementHead = announcementHead(instanceId);
     this.pool = pool;
-    // Each kind of batch may hold a share of the pool, leaving connections for everything else.
-    const maxInFlight = Math.max(1, Math.floor(poolSize / 3));
+    // Two batches of a kind on their way keep the database busy: one is answered while the next fills. More
+    // would only split the callers into smaller batches, each a round trip and a commit of its own, and
+    // announcing writes commit one at a time anyway. A small pool keeps most connections for everything else.
+    const maxInFlight = Math.min(2, Math.max(1, Math.floor(poolSize / 3)));
     this.signedInLookups = new Batcher((hashes) => this.findSignedIns(hashes), {
       maxInFlight,
       maxSize: MAX_BATCH,
