@@ -35,6 +35,9 @@ const POOL_SIZE = 24;
 const CLOCK_TICKS_PER_SECOND = 100;
 
 const serverMain = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/main.ts');
+/** Set, each instance leaves a processor profile there when it stops (one killed by the fault test leaves none). */
+const PROFILE_DIR = process.env.BENCH_SCALE_PROFILE_DIR;
+const profileArgs = PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : [];
 
 /** One server process on a fixed port, which can be killed and started again. */
 class Instance {
@@ -48,7 +51,7 @@ class Instance {
   }
 
   async start(): Promise<void> {
-    this.child = spawn(process.execPath, [serverMain], {
+    this.child = spawn(process.execPath, [...profileArgs, serverMain], {
       env: this.env,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
@@ -61,8 +64,8 @@ class Instance {
     return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
   }
 
-  /** Processor time the process has used so far, in milliseconds. */
-  cpuMillis(): number {
+  /** Processor time the process has used so far, in milliseconds: in its own code and in the kernel's. */
+  cpuMillis(): { user: number; system: number } {
     // Fields 14 and 15 of /proc/<pid>/stat, after the command name in parentheses: user and system ticks.
     const stat = readFileSync(`/proc/${this.child?.pid}/stat`, 'utf8');
     const [utime, stime] = stat
@@ -70,7 +73,7 @@ class Instance {
       .split(' ')
       .slice(11, 13)
       .map(Number);
-    return ((utime + stime) * 1000) / CLOCK_TICKS_PER_SECOND;
+    return { user: (utime * 1000) / CLOCK_TICKS_PER_SECOND, system: (stime * 1000) / CLOCK_TICKS_PER_SECOND };
   }
 
   async kill(signal: NodeJS.Signals): Promise<void> {
@@ -257,13 +260,34 @@ async function main(): Promise<void> {
 
     const cpuBefore = instances.map((instance) => instance.cpuMillis());
     const load = await burst(instances, writers, now, SECONDS);
-    const cpuPerPublication = instances.map(
-      (instance, i) => (instance.cpuMillis() - cpuBefore[i]) / (load.tally.ok / instances.length),
-    );
+    const cpuPerPublication = instances.map((instance, i) => {
+      const after = instance.cpuMillis();
+      const publications = load.tally.ok / instances.length;
+      return {
+        user: (after.user - cpuBefore[i].user) / publications,
+        system: (after.system - cpuBefore[i].system) / publications,
+      };
+    });
     console.log(`publications/s in total, ${SUBSCRIBERS} live subscribers: ${load.perSecond.toFixed(0)}`);
     // Steadier than the rate on a busy machine: what each publication costs the instance that answers it.
     console.log(
-      `  instance processor time per publication: ${cpuPerPublication.map((ms) => ms.toFixed(3)).join(' / ')} ms`,
+      `  instance processor time per publication: ` +
+        cpuPerPublication
+          .map(
+            ({ user, system }) =>
+              `${(user + system).toFixed(3)} (user ${user.toFixed(3)}, system ${system.toFixed(3)})`,
+          )
+          .join(' / ') +
+        ' ms',
+    );
+    const burstMillis = (load.tally.ok / load.perSecond) * 1000;
+    console.log(
+      `  instance processor use: ${cpuPerPublication
+        .map(
+          ({ user, system }) =>
+            `${((100 * (user + system) * load.tally.ok) / instances.length / burstMillis).toFixed(0)} %`,
+        )
+        .join(' / ')} of one core`,
     );
     console.log(`  errors: ${load.tally.unavailable} unavailable, others: ${describeOthers(load.tally)}`);
     console.log(

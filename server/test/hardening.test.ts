@@ -28,7 +28,22 @@ describe('CORS', () => {
     const answer = await call(server, 'OPTIONS', '/auth/me', {
       headers: { Origin: origin, 'Access-Control-Request-Method': 'PATCH' },
     });
+    expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(answer.headers.get('access-control-allow-methods')).toContain('PATCH');
+    expect(answer.headers.get('access-control-allow-headers')).toMatch(/authorization.*content-type/i);
+    expect(answer.headers.get('vary')).toMatch(/origin/i);
+  });
+
+  it('names an allowed origin back on ordinary answers, never another, and refuses a bare OPTIONS', async () => {
+    server = await startServer(null);
+    const allowed = await call(server, 'GET', '/healthz', { headers: { Origin: 'http://localhost' } });
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost');
+    const other = await call(server, 'GET', '/healthz', { headers: { Origin: 'https://evil.example' } });
+    expect(other.status).toBe(200);
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    expect(other.headers.get('vary')).toMatch(/origin/i);
+    expect((await call(server, 'OPTIONS', '/healthz')).status).toBe(400);
   });
 
   it('lets an allowed origin read a live stream', async () => {

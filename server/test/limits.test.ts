@@ -248,17 +248,34 @@ describe('the per-address rate limit', () => {
   });
 });
 
-describe('the served web app', () => {
-  it('carries security headers', async () => {
+describe('security headers', () => {
+  it('give the web app its policy and every other answer one that allows nothing', async () => {
     const webRoot = mkdtempSync(path.join(os.tmpdir(), 'dayvane-web-'));
     mkdirSync(path.join(webRoot, 'assets'));
     writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(webRoot, 'assets', 'worker-Ab12.js'), 'self.onmessage = () => {};');
     server = await startServer(null, { WEB_ROOT: webRoot });
-    const page = await call(server, 'GET', '/', { headers: { Accept: 'text/html' } });
-    expect(page.status).toBe(200);
-    expect(page.headers.get('content-security-policy')).toMatch(/default-src 'self'.*frame-ancestors 'none'/);
-    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(page.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    const html = { Accept: 'text/html' };
+    for (const route of ['/', '/some/screen', '/assets/worker-Ab12.js']) {
+      const answer = await call(server, 'GET', route, { headers: html });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-security-policy')).toMatch(
+        /default-src 'self'.*'wasm-unsafe-eval'.*frame-ancestors 'none'/,
+      );
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    }
+    for (const [method, route] of [
+      ['GET', '/healthz'],
+      ['GET', '/ranking/nobody'],
+      ['POST', '/functions/getTodayInMillis'],
+    ]) {
+      const answer = await call(server, method, route, method === 'POST' ? { body: { data: null } } : {});
+      expect(answer.headers.get('content-security-policy')).toBe(
+        "default-src 'none'; frame-ancestors 'none'",
+      );
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    }
     rmSync(webRoot, { recursive: true, force: true });
   });
 });

@@ -146,6 +146,15 @@ describe('the live ranking', () => {
     await subscribers[0].comment('heartbeat');
   });
 
+  it('answers HEAD with the stream’s headers alone and holds no stream for it', async () => {
+    const answer = await fetch(`${server.url}/ranking/live?limit=10`, { method: 'HEAD' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain('text/event-stream');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await answer.text()).toBe('');
+    expect(server.parts.connections.size).toBe(0);
+  });
+
   it('refuses a limit other than 10 or 20', async () => {
     const answer = await call(server, 'GET', '/ranking/live?limit=15');
     expect(answer.status).toBe(400);

@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PostgresStore } from '../src/store/PostgresStore.ts';
+import { RANKING_CHANNEL, rankingAnnouncement } from '../src/store/rankingAnnouncements.ts';
 import { SqliteStore } from '../src/store/SqliteStore.ts';
 import type { Account, PublishedRankingUserInfo, Store } from '../src/store/Store.ts';
 import { createTestDatabase } from './harness.ts';
@@ -221,5 +223,63 @@ describe('the SQLite store', () => {
     await store.putRankingUserInfo(rankingDoc('a'));
     for (const name of [file, `${file}-wal`]) expect(statSync(name).mode & 0o777).toBe(0o600);
     await store.close();
+  });
+});
+
+describe('the PostgreSQL store', () => {
+  it('announces each committed ranking change in its own transaction, and nothing that rolled back', async () => {
+    const url = await createTestDatabase();
+    const listener = new pg.Client({ connectionString: url });
+    await listener.connect();
+    const heard: unknown[] = [];
+    listener.on('notification', (message) => heard.push(JSON.parse(message.payload ?? '')));
+    await listener.query(`LISTEN ${RANKING_CHANNEL}`);
+    const store = await PostgresStore.open(url, { instanceId: 'writer' });
+
+    // Written together, the bad document fails its batch, which is then retried one document at a time.
+    const bad = { ...rankingDoc('bad'), name: null } as unknown as PublishedRankingUserInfo;
+    const writes = await Promise.allSettled([
+      store.putRankingUserInfo(rankingDoc('a', { completion_ratio: 0.25 })),
+      store.putRankingUserInfo(bad),
+      store.putRankingUserInfo(rankingDoc('b', { completion_ratio: 0.75 })),
+    ]);
+    expect(writes.map((write) => write.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    await store.updateCompletionRatios(['a'], () => 0.5);
+    await store.deleteRankingUserInfo('b');
+    await store.deleteRankingUserInfo('never-written');
+    // A writer that stops right after its commits has nothing left to send.
+    await store.close();
+
+    await expect.poll(() => heard.length).toBeGreaterThanOrEqual(4);
+    const changes = heard.flatMap((payload) => rankingAnnouncement.parse(payload).changes);
+    expect(heard.every((payload) => rankingAnnouncement.parse(payload).from === 'writer')).toBe(true);
+    expect(changes.sort()).toEqual(
+      [
+        ['a', 0.25],
+        ['a', 0.5],
+        ['b', 0.75],
+        ['b', null],
+      ].sort(),
+    );
+    await listener.end();
+  });
+
+  it('splits a large batch into announcements that fit a notification', async () => {
+    const url = await createTestDatabase();
+    const listener = new pg.Client({ connectionString: url });
+    await listener.connect();
+    const heard: string[] = [];
+    listener.on('notification', (message) => heard.push(message.payload ?? ''));
+    await listener.query(`LISTEN ${RANKING_CHANNEL}`);
+    const store = await PostgresStore.open(url);
+    const uids = Array.from({ length: 200 }, (_, i) => `${'u'.repeat(120)}${i}`);
+    await Promise.all(uids.map((uid) => store.putRankingUserInfo(rankingDoc(uid))));
+    await store.close();
+
+    await expect
+      .poll(() => heard.flatMap((payload) => rankingAnnouncement.parse(JSON.parse(payload)).changes).length)
+      .toBe(uids.length);
+    expect(Math.max(...heard.map((payload) => Buffer.byteLength(payload)))).toBeLessThan(8_000);
+    await listener.end();
   });
 });

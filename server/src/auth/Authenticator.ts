@@ -8,8 +8,8 @@ export interface SignedIn {
   readonly tokenHash: string;
 }
 
-/** Answers whether a request may count one more call against its account's allowance. */
-export type AccountRateLimit = (request: FastifyRequest, uid: string) => Promise<boolean>;
+/** Counts one call against the account's allowance; false once it is spent. */
+export type AccountRateLimit = (uid: string) => boolean;
 
 const bearer = /^Bearer ([A-Za-z0-9_-]{16,256})$/;
 
@@ -33,7 +33,7 @@ export class Authenticator {
     const signedIn = await this.sessions.resolve(token);
     if (!signedIn) throw new ApiError('UNAUTHENTICATED', 'The session is unknown, expired or signed out');
     const { account, session } = signedIn;
-    if (!(await this.withinRateLimit(request, account.uid))) {
+    if (!this.withinRateLimit(account.uid)) {
       throw new ApiError('RESOURCE_EXHAUSTED', 'Too many requests for this account; try again in a minute');
     }
     return { account, tokenHash: session.tokenHash };

@@ -1,10 +1,11 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { SignedInSession, Store } from '../store/Store.ts';
 
 export const SESSION_LIFETIME_MILLIS = 60 * 24 * 60 * 60 * 1000;
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // One call with no hash object to build: this runs for every signed-in request.
+  return hash('sha256', token, 'hex');
 }
 
 /**

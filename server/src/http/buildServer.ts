@@ -112,12 +112,13 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 
   const logError = (what: string) => (error: unknown) =>
     app.log.error({ err: { message: error instanceof Error ? error.message : String(error) } }, what);
-  const store: Store = config.databaseUrl
+  const postgres = config.databaseUrl
     ? await PostgresStore.open(config.databaseUrl, {
         poolSize: config.databasePoolSize,
         onError: logError('database connection lost'),
       })
-    : new SqliteStore(path.join(config.dataDir, 'dayvane.db'));
+    : null;
+  const store: Store = postgres ?? new SqliteStore(path.join(config.dataDir, 'dayvane.db'));
   const devIssuer = development
     ? await DevIssuer.loadOrCreate(config.dataDir, config.googleClientIds[0])
     : null;
@@ -133,7 +134,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     });
   }
 
-  const accountRateLimit = await registerHardening(app, config);
+  const accountRateLimit = registerHardening(app, config);
   const sessions = new Sessions(store, config.sessionsPerAccount);
   const authenticator = new Authenticator(sessions, accountRateLimit);
   const changes = new RankingChanges();
@@ -156,18 +157,16 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     ]),
   );
   changes.listen((batch) => liveRankings.forEach((live) => live.onChanges(batch)));
-  const relay = config.databaseUrl
-    ? await PostgresRelay.start(config.databaseUrl, {
-        onRanking: (batch) => changes.deliver(batch),
-        onNotice: (notice) => noticeFeed.deliver(notice),
-        onResync: () => liveRankings.forEach((live) => live.refresh()),
-        onError: logError('relay between instances failed'),
-      })
-    : null;
-  if (relay) {
-    changes.relayTo((batch) => relay.sendRanking(batch));
-    noticeFeed.relayTo((notice) => relay.sendNotice(notice));
-  }
+  const relay =
+    postgres && config.databaseUrl
+      ? await PostgresRelay.start(config.databaseUrl, postgres.instanceId, {
+          onRanking: (batch) => changes.publish(batch),
+          onNotice: (notice) => noticeFeed.deliver(notice),
+          onResync: () => liveRankings.forEach((live) => live.refresh()),
+          onError: logError('relay between instances failed'),
+        })
+      : null;
+  if (relay) noticeFeed.relayTo((notice) => relay.sendNotice(notice));
 
   const functions: CallableFunction[] = [
     getTodayInMillis(clock),

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { errorBody } from '@dayvane/contract';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { appSecurityHeaders } from './hardening.ts';
 
 const apiPrefixes = ['/functions/', '/auth/', '/ranking/', '/notices/', '/admin/', '/dev/', '/healthz'];
 
@@ -29,6 +30,7 @@ export async function registerStaticRoutes(app: FastifyInstance, webRoot: string
       setHeaders: (reply: FastifyReply, filePath: string) => {
         const isHashed = path.relative(webRoot, filePath).startsWith(HASHED_ASSET_FOLDER.slice(1));
         reply.header('cache-control', isHashed ? IMMUTABLE : REVALIDATED);
+        reply.headers(appSecurityHeaders);
       },
     });
   }

@@ -1,22 +1,19 @@
-import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import { z } from 'zod';
 import { ApiError } from '../ApiError.ts';
-import { StoreUnavailableError } from '../store/Store.ts';
 import type { RankingChange } from '../ranking/RankingChanges.ts';
+import {
+  announcementHead,
+  MAX_PAYLOAD_BYTES,
+  RANKING_CHANNEL,
+  rankingAnnouncement,
+} from '../store/rankingAnnouncements.ts';
+import { StoreUnavailableError } from '../store/Store.ts';
 import type { Notice } from './NoticeFeed.ts';
 
-const RANKING_CHANNEL = 'dayvane_ranking';
 const NOTICE_CHANNEL = 'dayvane_notice';
-/** PostgreSQL refuses a notification payload of 8 000 bytes or more. */
-const MAX_PAYLOAD_BYTES = 7_900;
 const RECONNECT_MIN_MILLIS = 200;
 const RECONNECT_MAX_MILLIS = 5_000;
-
-const rankingPayload = z.object({
-  from: z.string(),
-  changes: z.array(z.tuple([z.string(), z.number().nullable()])),
-});
 const noticePayload = z.object({
   from: z.string(),
   notice: z.object({
@@ -36,63 +33,43 @@ export interface RelayHandlers {
 
 /**
  * Carries ranking changes and notices between the server instances that share one database, over
- * LISTEN/NOTIFY. Each instance delivers its own changes at once and skips its own notifications; changes sent
- * in one tick travel together. The listening connection reconnects by itself.
+ * LISTEN/NOTIFY. Ranking changes are announced by the store's own writes; notices are sent from here. Each
+ * instance delivers its own changes at once and skips its own notifications. The listening connection
+ * reconnects by itself.
  */
 export class PostgresRelay {
   private readonly url: string;
   private readonly handlers: RelayHandlers;
-  private readonly self = randomUUID();
-  private readonly ownPayloadStart = `{"from":${JSON.stringify(this.self)},`;
+  private readonly self: string;
+  private readonly ownRankingStart: string;
+  private readonly ownNoticeStart: string;
   private readonly senders: pg.Pool;
   private listener: pg.Client | null = null;
-  private pending: RankingChange[] = [];
-  private flushScheduled = false;
-  private sending = false;
   private reconnectDelay = RECONNECT_MIN_MILLIS;
   private reconnectTimer: NodeJS.Timeout | null = null;
   private closed = false;
 
-  private constructor(url: string, handlers: RelayHandlers) {
+  private constructor(url: string, self: string, handlers: RelayHandlers) {
     this.url = url;
+    this.self = self;
+    this.ownRankingStart = announcementHead(self);
+    this.ownNoticeStart = `{"from":${JSON.stringify(self)},`;
     this.handlers = handlers;
     this.senders = new pg.Pool({
       connectionString: url,
       max: 2,
       connectionTimeoutMillis: 2_000,
-      // A notification waits for the last one, so none may hang on a connection that died without a word.
+      // A notice must not hang on a connection that died without a word.
       query_timeout: 5_000,
     });
     this.senders.on('error', (error) => handlers.onError(error));
   }
 
-  static async start(url: string, handlers: RelayHandlers): Promise<PostgresRelay> {
-    const relay = new PostgresRelay(url, handlers);
+  /** `self` names this instance, as the store's ranking announcements do. */
+  static async start(url: string, self: string, handlers: RelayHandlers): Promise<PostgresRelay> {
+    const relay = new PostgresRelay(url, self, handlers);
     await relay.listen();
     return relay;
-  }
-
-  sendRanking(changes: readonly RankingChange[]): void {
-    this.pending.push(...changes);
-    this.scheduleFlush();
-  }
-
-  /**
-   * Changes of one turn of the event loop travel together, and so do those made while the last notification
-   * was on its way: a busy instance sends one notification per round trip, not one per write.
-   */
-  private scheduleFlush(): void {
-    if (this.flushScheduled || this.sending || this.pending.length === 0) return;
-    this.flushScheduled = true;
-    setImmediate(() => {
-      this.flushScheduled = false;
-      const payloads = rankingPayloads(this.self, this.pending.splice(0));
-      this.sending = true;
-      void Promise.all(payloads.map((payload) => this.notify(RANKING_CHANNEL, payload))).then(() => {
-        this.sending = false;
-        this.scheduleFlush();
-      });
-    });
   }
 
   /** Resolves once the notice is on its way to the other instances. */
@@ -113,14 +90,6 @@ export class PostgresRelay {
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     await this.listener?.end().catch(() => {});
     await this.senders.end().catch(() => {});
-  }
-
-  private async notify(channel: string, payload: string): Promise<void> {
-    try {
-      await this.senders.query('SELECT pg_notify($1, $2)', [channel, payload]);
-    } catch (error) {
-      this.handlers.onError(error);
-    }
   }
 
   private async listen(): Promise<void> {
@@ -163,7 +132,7 @@ export class PostgresRelay {
 
   private receive(channel: string, text: string): void {
     // This instance hears its own notifications too; they are known by their first bytes, unparsed.
-    if (text.startsWith(this.ownPayloadStart)) return;
+    if (text.startsWith(channel === RANKING_CHANNEL ? this.ownRankingStart : this.ownNoticeStart)) return;
     let json: unknown;
     try {
       json = JSON.parse(text);
@@ -171,7 +140,7 @@ export class PostgresRelay {
       return;
     }
     if (channel === RANKING_CHANNEL) {
-      const parsed = rankingPayload.safeParse(json);
+      const parsed = rankingAnnouncement.safeParse(json);
       if (!parsed.success || parsed.data.from === this.self) return;
       this.handlers.onRanking(
         parsed.data.changes.map(([uid, completionRatio]) => ({ uid, completionRatio })),
@@ -182,24 +151,4 @@ export class PostgresRelay {
       this.handlers.onNotice(parsed.data.notice);
     }
   }
-}
-
-/** The changes as few payloads as fit under PostgreSQL's limit. */
-function rankingPayloads(from: string, changes: readonly RankingChange[]): string[] {
-  const payloads: string[] = [];
-  let entries: string[] = [];
-  let size = 0;
-  const head = `{"from":${JSON.stringify(from)},"changes":[`;
-  for (const change of changes) {
-    const entry = JSON.stringify([change.uid, change.completionRatio]);
-    if (entries.length > 0 && head.length + size + entry.length + 2 > MAX_PAYLOAD_BYTES) {
-      payloads.push(`${head}${entries.join(',')}]}`);
-      entries = [];
-      size = 0;
-    }
-    entries.push(entry);
-    size += entry.length + 1;
-  }
-  if (entries.length > 0) payloads.push(`${head}${entries.join(',')}]}`);
-  return payloads;
 }

@@ -1,33 +1,49 @@
 import { readFileSync } from 'node:fs';
+import { validateHeaderName, validateHeaderValue } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../ApiError.ts';
 
 /** A subscriber whose socket holds this much unsent data is too slow to follow and is dropped. */
 const MAX_BUFFERED_BYTES = 1 << 20;
 
-/** One open `text/event-stream` response. */
+/**
+ * The event stream's own headers. Its body runs until the connection closes, so it needs no chunked framing:
+ * every subscriber is sent the very bytes of an event, built once for all of them.
+ */
+const EVENT_STREAM_HEADERS = {
+  'content-type': 'text/event-stream; charset=utf-8',
+  'cache-control': 'no-cache, no-transform',
+  connection: 'close',
+  'x-accel-buffering': 'no',
+};
+
+/** One open `text/event-stream` response, written straight to its socket. */
 export class SseStream {
-  private readonly reply: FastifyReply;
+  private readonly socket: Socket;
   private readonly closeListeners: (() => void)[] = [];
   private readonly afterWrite: () => void;
   private open = true;
 
   constructor(request: FastifyRequest, reply: FastifyReply, afterWrite: () => void = () => {}) {
-    this.reply = reply;
+    this.socket = request.raw.socket;
     this.afterWrite = afterWrite;
-    reply.hijack();
-    // Headers set by hooks (CORS) are carried over: a hijacked reply no longer sends them itself.
-    const hookHeaders = Object.entries(reply.getHeaders()).filter(([, value]) => value !== undefined);
-    reply.raw.writeHead(200, {
-      ...(Object.fromEntries(hookHeaders) as Record<string, string | number | string[]>),
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache, no-transform',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
+    // Headers set by hooks (CORS, security) are carried over: a hijacked reply no longer sends them itself.
+    const head = responseHead({
+      ...headersOf(reply),
+      ...EVENT_STREAM_HEADERS,
+      date: new Date().toUTCString(),
     });
-    reply.raw.flushHeaders();
-    request.raw.socket.setNoDelay(true);
-    reply.raw.on('close', () => this.markClosed());
+    reply.hijack();
+    if (this.socket.destroyed) {
+      this.markClosed();
+      return;
+    }
+    this.socket.on('close', () => this.markClosed());
+    this.socket.setNoDelay(true);
+    this.socket.write(head);
+    // An answer to HEAD is its headers alone.
+    if (request.method === 'HEAD') this.close();
   }
 
   get isOpen(): boolean {
@@ -41,29 +57,29 @@ export class SseStream {
 
   /** Bytes written but not yet taken by the client. */
   get bufferedBytes(): number {
-    return this.open ? this.reply.raw.writableLength : 0;
+    return this.open ? this.socket.writableLength : 0;
   }
 
-  write(chunk: Buffer | string): void {
+  write(chunk: Buffer): void {
     if (!this.open) return;
-    if (this.reply.raw.writableLength > MAX_BUFFERED_BYTES) {
+    if (this.socket.writableLength > MAX_BUFFERED_BYTES) {
       this.drop();
       return;
     }
-    this.reply.raw.write(chunk);
+    this.socket.write(chunk);
     this.afterWrite();
   }
 
   close(): void {
     if (!this.open) return;
-    this.reply.raw.end();
+    this.socket.end();
     this.markClosed();
   }
 
   /** Closes a stream that is not read: what it holds is thrown away, and its socket with it. */
   drop(): void {
     if (!this.open) return;
-    this.reply.raw.destroy();
+    this.socket.destroy();
     this.markClosed();
   }
 
@@ -72,6 +88,26 @@ export class SseStream {
     this.open = false;
     for (const listener of this.closeListeners.splice(0)) listener();
   }
+}
+
+function headersOf(reply: FastifyReply): Record<string, string | number | string[]> {
+  const headers: Record<string, string | number | string[]> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders()))
+    if (value !== undefined) headers[name] = value;
+  return headers;
+}
+
+/** The status line and headers, checked as Node checks those it writes itself. */
+function responseHead(headers: Record<string, string | number | string[]>): string {
+  let head = 'HTTP/1.1 200 OK\r\n';
+  for (const [name, value] of Object.entries(headers)) {
+    for (const one of Array.isArray(value) ? value : [String(value)]) {
+      validateHeaderName(name);
+      validateHeaderValue(name, one);
+      head += `${name}: ${one}\r\n`;
+    }
+  }
+  return `${head}\r\n`;
 }
 
 /** One event, ready to write. JSON text holds no line breaks, so one `data:` line carries it. */

@@ -1,6 +1,13 @@
+import { randomUUID } from 'node:crypto';
 import { rankingUserInfoFields, type RankingUserInfoDoc } from '@dayvane/contract';
 import pg from 'pg';
 import { Batcher } from './Batcher.ts';
+import {
+  announcementHead,
+  CHANGES_PER_ANNOUNCEMENT,
+  RANKING_CHANNEL,
+  rankingAnnouncements,
+} from './rankingAnnouncements.ts';
 import {
   publishedFields,
   signedInColumns,
@@ -72,9 +79,11 @@ const unavailableMessages =
 export interface PostgresStoreOptions {
   readonly poolSize?: number;
   readonly onError?: (error: unknown) => void;
+  /** Names this instance in its ranking announcements, so that it can skip its own. */
+  readonly instanceId?: string;
 }
 
-/** How each published field is typed in the table, for writing many documents as one set of arrays. */
+/** How each published field is typed in the table, for reading many documents from one JSON array. */
 const publishedTypes: Record<(typeof publishedFields)[number], string> = {
   uid: 'text',
   name: 'text',
@@ -91,20 +100,38 @@ const publishedTypes: Record<(typeof publishedFields)[number], string> = {
 };
 
 /**
- * Many writers' documents in one statement, hence one durable commit for all of them. Each column comes as one
- * array, so the statement's text is the same however many documents it carries and is prepared once per
- * connection.
+ * Many writers' documents in one statement, hence one durable commit for all of them, announced in that same
+ * commit. The documents come as one JSON array, so the statement's text is the same however many it carries
+ * and is prepared once per connection; the second parameter is how the instance's announcements begin.
  */
 const putRankingUserInfos = {
   name: 'put-ranking-user-infos',
-  text: `INSERT INTO ranking_user_info (${publishedFields.join(', ')})
-    SELECT * FROM unnest(${publishedFields.map((field, i) => `$${i + 1}::${publishedTypes[field]}[]`).join(', ')})
-    ON CONFLICT (uid) DO UPDATE SET
-      ${publishedFields
-        .filter((field) => field !== 'uid')
-        .map((field) => `${field} = excluded.${field}`)
-        .join(', ')}
-    RETURNING uid, thumbs_up`,
+  text: `WITH written AS (
+      INSERT INTO ranking_user_info (${publishedFields.join(', ')})
+      SELECT ${publishedFields.join(', ')}
+      FROM json_to_recordset($1::json) AS docs(${publishedFields.map((field) => `${field} ${publishedTypes[field]}`).join(', ')})
+      ON CONFLICT (uid) DO UPDATE SET
+        ${publishedFields
+          .filter((field) => field !== 'uid')
+          .map((field) => `${field} = excluded.${field}`)
+          .join(', ')}
+      RETURNING uid, thumbs_up, completion_ratio
+    ), announced AS (
+      SELECT pg_notify('${RANKING_CHANNEL}',
+        $2::text || string_agg(json_build_array(uid, completion_ratio)::text, ',') || ']}')
+      FROM (SELECT uid, completion_ratio, (row_number() OVER () - 1) / ${CHANGES_PER_ANNOUNCEMENT} AS part
+            FROM written) AS entries
+      GROUP BY part
+    )
+    -- The announcements are made only if the statement reads them.
+    SELECT uid, thumbs_up FROM written WHERE (SELECT count(*) FROM announced) >= 0`,
+};
+
+const deleteRankingUserInfo = {
+  name: 'delete-ranking-user-info',
+  text: `WITH removed AS (DELETE FROM ranking_user_info WHERE uid = $1 RETURNING uid)
+    SELECT pg_notify('${RANKING_CHANNEL}', $2::text || json_build_array(uid, NULL::float8)::text || ']}')
+    FROM removed`,
 };
 
 const findSignedIns = {
@@ -118,15 +145,21 @@ const MAX_BATCH = 256;
 
 /** The shared store for several server instances: one PostgreSQL database, reached through a kept pool. */
 export class PostgresStore implements Store {
+  readonly instanceId: string;
+  private readonly announcementHead: string;
   private readonly pool: pg.Pool;
   private readonly columns = rankingUserInfoFields.join(', ');
   private readonly signedInLookups: Batcher<string, SignedInSession | null>;
   private readonly rankingWrites: Batcher<PublishedRankingUserInfo, RankingUserInfoDoc>;
 
-  private constructor(pool: pg.Pool, poolSize: number) {
+  private constructor(pool: pg.Pool, poolSize: number, instanceId: string) {
+    this.instanceId = instanceId;
+    this.announcementHead = announcementHead(instanceId);
     this.pool = pool;
-    // Each kind of batch may hold a share of the pool, leaving connections for everything else.
-    const maxInFlight = Math.max(1, Math.floor(poolSize / 3));
+    // Two batches of a kind on their way keep the database busy: one is answered while the next fills. More
+    // would only split the callers into smaller batches, each a round trip and a commit of its own, and
+    // announcing writes commit one at a time anyway. A small pool keeps most connections for everything else.
+    const maxInFlight = Math.min(2, Math.max(1, Math.floor(poolSize / 3)));
     this.signedInLookups = new Batcher((hashes) => this.findSignedIns(hashes), {
       maxInFlight,
       maxSize: MAX_BATCH,
@@ -153,7 +186,7 @@ export class PostgresStore implements Store {
     });
     // A kept connection that the server drops (a restart) must not take the process down with it.
     pool.on('error', (error) => options.onError?.(error));
-    const store = new PostgresStore(pool, poolSize);
+    const store = new PostgresStore(pool, poolSize, options.instanceId ?? randomUUID());
     try {
       await store.migrate();
     } catch (error) {
@@ -304,16 +337,14 @@ export class PostgresStore implements Store {
   ): Promise<RankingUserInfoDoc[]> {
     // Rows are locked in the order given; one order for every batch keeps two batches from deadlocking.
     const ordered = [...docs].sort((x, y) => (x.uid < y.uid ? -1 : 1));
-    const { rows } = await this.query(
-      putRankingUserInfos,
-      publishedFields.map((field) => ordered.map((doc) => doc[field])),
-    );
+    const json = JSON.stringify(ordered, publishedFields);
+    const { rows } = await this.query(putRankingUserInfos, [json, this.announcementHead]);
     const thumbsUp = new Map(rows.map((row) => [String(row.uid), row.thumbs_up]));
     return docs.map((doc) => toRankingUserInfo({ ...doc, thumbs_up: thumbsUp.get(doc.uid) }));
   }
 
   async deleteRankingUserInfo(uid: string): Promise<boolean> {
-    const { rowCount } = await this.query('DELETE FROM ranking_user_info WHERE uid = $1', [uid]);
+    const { rowCount } = await this.query(deleteRankingUserInfo, [uid, this.announcementHead]);
     return (rowCount ?? 0) > 0;
   }
 
@@ -335,6 +366,10 @@ export class PostgresStore implements Store {
           [ratioOf(doc), doc.uid],
         );
         updated.push(toRankingUserInfo(after.rows[0]));
+      }
+      const changes = updated.map((doc) => ({ uid: doc.uid, completionRatio: doc.completion_ratio }));
+      for (const payload of rankingAnnouncements(this.instanceId, changes)) {
+        await client.query('SELECT pg_notify($1, $2)', [RANKING_CHANNEL, payload]);
       }
       return updated;
     });
