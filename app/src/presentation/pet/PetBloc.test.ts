@@ -194,6 +194,18 @@ describe('PetBloc', () => {
     expect(await stored(diary, 'a')).toEqual([0, 2, -1]);
   });
 
+  it('opens a new visit on the feedings an earlier visit is still storing, and builds on them', async () => {
+    const egg = petA.buildNew({ exp: 0, currentPhaseIndex: -1 });
+    const { diary, visit } = await petTab({ seeds: 5, pets: [egg], selected: 'a' });
+    const leaving = await visit();
+    for (let tap = 0; tap < 3; tap++) leaving.onSeedFabClicked();
+    const back = await visit();
+    expect(shown(back.getInitialState())).toEqual([2, 3, -1]);
+    back.onSeedFabClicked();
+    await back.whenWritesSettled();
+    expect(await stored(diary, 'a')).toEqual([1, 4, -1]);
+  });
+
   it('shows a full-grown pet in a phase it has reached, stored with the pet, and refuses one it has not', async () => {
     const grown = petA.buildNew({ exp: 50, currentPhaseIndex: 1 });
     const { diary, visit } = await petTab({

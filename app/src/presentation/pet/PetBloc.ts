@@ -14,6 +14,7 @@ import { AppLocalizations } from '../../Localization';
 import { App } from '../App';
 import { FabState } from './FabState';
 import { PetState, PetViewState } from './PetState';
+import { petWriteQueue, type PetWriteQueue } from './PetWriteQueue';
 
 export const PET_SNACK_BAR_MILLIS = 2000;
 
@@ -24,6 +25,8 @@ export interface PetBlocOptions {
   readonly texts?: () => AppLocalizations;
   /** A read of all pets started before the screen was shown, if there is one. */
   readonly prefetchedPets?: () => Promise<Pet[]> | undefined;
+  /** Where the writes wait their turn, behind those of earlier visits of the tab. */
+  readonly writeQueue?: PetWriteQueue;
 }
 
 /** What storage holds once the writes so far have finished. */
@@ -54,7 +57,7 @@ export class PetBloc {
   private readonly texts: () => AppLocalizations;
   private readonly prefetchedPets: () => Promise<Pet[]> | undefined;
   private stored: Stored = { seedCount: 0, pets: [] };
-  private writes: Promise<void> = Promise.resolve();
+  private readonly writeQueue: PetWriteQueue;
   // Bumped by a failed write: writes queued before it belong to an older round and are dropped.
   private writeRound = 0;
   private started = false;
@@ -62,7 +65,11 @@ export class PetBloc {
   constructor(
     private readonly delegator: PetBlocDelegator,
     dependencies: PetDependencies = App.dependencies,
-    { texts = AppLocalizations.ofDevice, prefetchedPets = () => undefined }: PetBlocOptions = {},
+    {
+      texts = AppLocalizations.ofDevice,
+      prefetchedPets = () => undefined,
+      writeQueue = petWriteQueue,
+    }: PetBlocOptions = {},
   ) {
     const { petRepository, prefsRepository } = dependencies;
     this.getSeedCount = new GetSeedCountUsecase(prefsRepository);
@@ -75,6 +82,7 @@ export class PetBloc {
     this.selectPetPhase = SelectPetPhaseUsecase.create(dependencies);
     this.texts = texts;
     this.prefetchedPets = prefetchedPets;
+    this.writeQueue = writeQueue;
   }
 
   /** Reads the seeds and pets; called by the screen once it is shown, never by a render that may be thrown away. */
@@ -94,7 +102,7 @@ export class PetBloc {
 
   /** Resolves once every write queued so far has finished or failed. */
   whenWritesSettled(): Promise<void> {
-    return this.writes;
+    return this.writeQueue.settled();
   }
 
   /** A tap on a pet's tile: chooses it, or clears the choice when it is the chosen one. */
@@ -149,6 +157,7 @@ export class PetBloc {
   }
 
   private async initState(): Promise<void> {
+    await this.writeQueue.settled();
     const seedCount = await this.getSeedCount.invoke();
     const prefetched = this.prefetchedPets();
     const pets = await (prefetched
@@ -172,7 +181,7 @@ export class PetBloc {
 
   private queueWrite(write: () => Promise<void>): void {
     const round = this.writeRound;
-    this.writes = this.writes.then(async () => {
+    this.writeQueue.enqueue(async () => {
       if (round !== this.writeRound) return;
       try {
         await write();
