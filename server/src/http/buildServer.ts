@@ -63,6 +63,9 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     // A client that sends its request slowly holds a socket only this long; event streams are answers, which
     // these limits do not cover.
     requestTimeout: config.requestTimeoutMillis,
+    // Closing the server ends every connection, a client's idle or just-opened one included: the event streams,
+    // which outlive any request, are closed first and their clients reconnect at once.
+    forceCloseConnections: true,
     logger:
       options.logger === false
         ? false

@@ -72,7 +72,9 @@ export class SseStream {
 
   close(): void {
     if (!this.open) return;
-    this.socket.end();
+    // Ends the response as the HTTP server ends one on a closing connection: what is written goes out, then the
+    // socket is destroyed without waiting for the client to close its side, which a stalled client never does.
+    this.socket.destroySoon();
     this.markClosed();
   }
 
