@@ -3,13 +3,11 @@
 // argument (default /tmp/pet-shots). The app is built and served by a real backend; progress is made by tapping.
 // Run: npx tsx app/e2e/shots/petTabShots.ts [folder]
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
+import { buildProductionApp } from '../../bench/benchSupport.ts';
 import { startBackend } from '../harness/backend.ts';
 import { launchChromium, openPhone } from '../harness/browser.ts';
-import { appRoot } from '../harness/globalSetup.ts';
 
 const folder = process.argv[2] ?? '/tmp/pet-shots';
 
@@ -31,14 +29,7 @@ async function tapFab(page: Page, times: number): Promise<void> {
 
 async function main(): Promise<void> {
   mkdirSync(folder, { recursive: true });
-  const webRoot = path.join(os.tmpdir(), `dayvane-shots-${process.pid}`);
-  await build({
-    configFile: path.join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: webRoot, emptyOutDir: true },
-  });
+  const webRoot = await buildProductionApp('pet-shots');
   const backend = await startBackend({ WEB_ROOT: webRoot });
   const browser = await launchChromium();
   try {
