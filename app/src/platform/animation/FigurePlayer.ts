@@ -4,6 +4,7 @@ import { keptSamples } from './keptSamples';
 import { matrixTransform, partMatrix, partOpacity, partTransform } from './partTransform';
 import { browserSurroundings, type PlayerSurroundings } from './PlayerSurroundings';
 import type { Pose } from './Pose';
+import { type KeyframesByPart, sharedKeyframes } from './SharedKeyframes';
 
 const SAMPLES_PER_SECOND = 60;
 /**
@@ -43,7 +44,11 @@ export class FigurePlayer {
   private held = false;
   private disposed = false;
 
-  constructor(rig: FigureRig, root: Element, surroundings: PlayerSurroundings = browserSurroundings) {
+  constructor(
+    private readonly rig: FigureRig,
+    root: Element,
+    surroundings: PlayerSurroundings = browserSurroundings,
+  ) {
     this.playback = new FigurePlayback(rig);
     this.drawnParts = [...root.querySelectorAll('[data-part]')].filter(isStyled).flatMap((element) => {
       const name = element.getAttribute('data-part') ?? '';
@@ -171,12 +176,12 @@ export class FigurePlayer {
 
   /** Animates every part that moves between the two times, and returns one of those animations (if any). */
   private animate(
-    keyframesByPart: Map<DrawnPart, Keyframe[]>,
+    keyframesByPart: Map<DrawnPart, readonly Keyframe[]>,
     timing: KeyframeAnimationOptions,
   ): Animation | undefined {
     let first: Animation | undefined;
     for (const [drawn, keyframes] of keyframesByPart) {
-      const animation = drawn.element.animate(keyframes, timing);
+      const animation = drawn.element.animate(keyframes as Keyframe[], timing);
       // Starting another animation cancels this one, which rejects its `finished`; nobody waits for it.
       animation.finished.catch(() => undefined);
       this.running.push(animation);
@@ -185,21 +190,35 @@ export class FigurePlayer {
     return first;
   }
 
-  private keyframesBetween(start: number, end: number): Map<DrawnPart, Keyframe[]> {
+  private keyframesBetween(start: number, end: number): Map<DrawnPart, readonly Keyframe[]> {
+    const byPart = sharedKeyframes(
+      this.rig,
+      this.playback.animationName ?? '',
+      [start, end],
+      this.playback.startPose,
+      () => this.buildKeyframes(start, end),
+    );
+    const keyframesByDrawnPart = new Map<DrawnPart, readonly Keyframe[]>();
+    for (const drawn of this.drawnParts) {
+      const keyframes = byPart.get(drawn.name);
+      if (keyframes) keyframesByDrawnPart.set(drawn, keyframes);
+    }
+    return keyframesByDrawnPart;
+  }
+
+  /** Samples the running animation between the two times into keyframes for every part of the figure that moves. */
+  private buildKeyframes(start: number, end: number): KeyframesByPart {
     const steps = Math.max(1, Math.ceil((end - start) * SAMPLES_PER_SECOND));
     const poses: Pose[] = [];
     for (let i = 0; i <= steps; i++) poses.push(this.playback.poseAt(start + ((end - start) * i) / steps));
-    const keyframesByPart = new Map<DrawnPart, Keyframe[]>();
-    for (const drawn of this.drawnParts) {
-      const samples = poses.map((pose) => [
-        ...partMatrix(drawn.part, pose[drawn.name]),
-        Number(partOpacity(pose[drawn.name])),
-      ]);
+    const keyframesByPart = new Map<string, Keyframe[]>();
+    for (const [name, part] of Object.entries(this.rig.parts)) {
+      const samples = poses.map((pose) => [...partMatrix(part, pose[name]), Number(partOpacity(pose[name]))]);
       const moves = samples.some((sample) => sample.slice(0, 6).some((entry, i) => entry !== samples[0][i]));
       const fades = samples.some((sample) => sample[6] !== samples[0][6]);
       if (!moves && !fades) continue;
       keyframesByPart.set(
-        drawn,
+        name,
         keptSamples(samples, KEYFRAME_TOLERANCES).map((i) => ({
           offset: i / steps,
           ...(moves ? { transform: matrixTransform(samples[i].slice(0, 6)) } : {}),
