@@ -142,11 +142,21 @@ async function completeWeek(page: Page): Promise<number[]> {
   return times;
 }
 
-/** Main-thread work per frame while a finger scrolls the shown week up and down, with the figures running and paused. */
+/**
+ * Main-thread work per frame while a finger scrolls the shown week up and down, with the figures as the app runs
+ * them and with every figure still. Still means the players themselves leave their animations out (the system's
+ * reduced motion), so no observer of theirs starts one again. Halfway down each scroll the running animations of
+ * the page are counted, to show what each case really ran.
+ */
 async function scrollCost(page: Page) {
   const browser = page.context().browser()!;
   const list = page.locator('.swiper-slide-active .week-list');
+  const runningAnimations = () =>
+    page.evaluate(
+      () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
+    );
   const traced = async () => {
+    const runningMidScroll: number[] = [];
     await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES });
     // The list scrolled down and up again in small steps, one per display frame (a wheel, which scrolls a page
     // for certain in a headless browser, where a synthesized finger may not).
@@ -155,10 +165,11 @@ async function scrollCost(page: Page) {
       for (let step = 0; step < 30; step++) {
         await page.mouse.wheel(0, direction * 12);
         await page.waitForTimeout(16);
+        if (step === 15) runningMidScroll.push(await runningAnimations());
       }
     }
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    return frameCostOf(trace.traceEvents);
+    return { ...frameCostOf(trace.traceEvents), runningMidScroll: Math.max(...runningMidScroll) };
   };
   // A week's seven days fit a 390 x 844 screen, so the list is scrolled on a shorter one.
   const viewport = page.viewportSize()!;
@@ -168,19 +179,15 @@ async function scrollCost(page: Page) {
   const figures = await page
     .locator('.swiper-slide-active [data-figure], .interactive-pet [data-figure]')
     .count();
+  const runningBefore = await runningAnimations();
   const running = await traced();
-  const pauseFigures = (pause: boolean) =>
-    page.evaluate((pause) => {
-      for (const animation of document.getAnimations()) {
-        if (pause && animation.playState === 'running') animation.pause();
-        else if (!pause && animation.playState === 'paused') animation.play();
-      }
-    }, pause);
-  await pauseFigures(true);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.waitForTimeout(500);
   const still = await traced();
-  await pauseFigures(false);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await page.waitForTimeout(500);
   await page.setViewportSize(viewport);
-  return { figures, scrollRange, running, still };
+  return { figures, scrollRange, runningBefore, running, still };
 }
 
 /** Chooses pet "b" and buys its egg, so the Record tab shows the pet over the list. */
@@ -268,10 +275,10 @@ async function main(): Promise<void> {
         `  seed tapped to the seed badge starting:    ${summary(seeds)}  (target ≤ ${TARGETS_MS.seed} ms)`,
       );
       if (scrolling) {
-        const perFrame = (cost: FrameCost) =>
-          `${cost.mainThreadMsPerFrame.toFixed(2)} ms main thread per frame (${cost.frames} frames, longest task ${cost.longestTaskMs.toFixed(1)} ms)`;
+        const perFrame = (cost: FrameCost & { runningMidScroll: number }) =>
+          `${cost.mainThreadMsPerFrame.toFixed(2)} ms main thread per frame (${cost.frames} frames, longest task ${cost.longestTaskMs.toFixed(1)} ms, ${cost.runningMidScroll} animations running mid-scroll)`;
         console.log(
-          `  week list scrolled at ${SCROLL_VIEWPORT.width} x ${SCROLL_VIEWPORT.height} (${scrolling.scrollRange} px of it), ${scrolling.figures} figures running: ${perFrame(scrolling.running)}  (target ≤ ${TARGETS_MS.scrollFrame} ms)`,
+          `  week list scrolled at ${SCROLL_VIEWPORT.width} x ${SCROLL_VIEWPORT.height} (${scrolling.scrollRange} px of it), ${scrolling.figures} figures running (${scrolling.runningBefore} animations before it): ${perFrame(scrolling.running)}  (target ≤ ${TARGETS_MS.scrollFrame} ms)`,
         );
         console.log(`  the same with the figures paused:          ${perFrame(scrolling.still)}`);
       }

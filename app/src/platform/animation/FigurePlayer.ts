@@ -19,6 +19,12 @@ interface DrawnPart {
   readonly element: Element & ElementCSSInlineStyle;
 }
 
+/** Why a figure is held still: a screen holds it through its controls, a list while it scrolls. */
+export type HoldCause = 'controls' | 'scroll';
+
+/** Every player whose figure is drawn, so a scrolling list can hold the ones inside it. */
+const livePlayers = new Set<FigurePlayer>();
+
 function isStyled(element: Element): element is Element & ElementCSSInlineStyle {
   return 'style' in element;
 }
@@ -41,12 +47,17 @@ export class FigurePlayer {
   private reduceMotion = false;
   private pageVisible = true;
   private onScreen = true;
-  private held = false;
+  private readonly holds = new Set<HoldCause>();
   private disposed = false;
+
+  /** The players whose figures are drawn inside `area`. */
+  static within(area: Element): FigurePlayer[] {
+    return [...livePlayers].filter((player) => area.contains(player.root));
+  }
 
   constructor(
     private readonly rig: FigureRig,
-    root: Element,
+    private readonly root: Element,
     surroundings: PlayerSurroundings = browserSurroundings,
   ) {
     this.playback = new FigurePlayback(rig);
@@ -55,6 +66,7 @@ export class FigurePlayer {
       return Object.hasOwn(rig.parts, name) ? [{ name, part: rig.parts[name], element }] : [];
     });
     this.drawStatic(this.playback.pose);
+    livePlayers.add(this);
     this.unsubscribes.push(
       surroundings.watchReducedMotion((reduce) => this.onReducedMotionChanged(reduce)),
       surroundings.watchPageVisible((visible) => {
@@ -92,13 +104,15 @@ export class FigurePlayer {
    * Holds the figure in the pose it shows, or lets it run on. While any animation runs, every frame the page
    * draws for another reason also restyles the figure and lays it out again, and asks for one more frame.
    */
-  hold(held: boolean): void {
-    this.held = held;
+  hold(held: boolean, cause: HoldCause = 'controls'): void {
+    if (held) this.holds.add(cause);
+    else this.holds.delete(cause);
     this.pauseOrResume();
   }
 
   dispose(): void {
     this.disposed = true;
+    livePlayers.delete(this);
     this.stopAnimations();
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
   }
@@ -221,7 +235,7 @@ export class FigurePlayer {
   }
 
   private pauseOrResume(): void {
-    const shouldRun = this.pageVisible && this.onScreen && !this.held;
+    const shouldRun = this.pageVisible && this.onScreen && this.holds.size === 0;
     for (const animation of this.running) {
       if (!shouldRun && animation.playState === 'running') animation.pause();
       else if (shouldRun && animation.playState === 'paused') animation.play();

@@ -8,6 +8,7 @@ import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import type { WeekBlocDelegator } from '../../Delegators';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
+import { holdFiguresWhileScrolling } from '../../platform/animation/ScrollHold';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { onAppResumed } from '../../platform/lifecycle/AppLifecycle';
 import { MaterialPageRoute } from '../../platform/navigation/MaterialPageRoute';
@@ -182,8 +183,12 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
     if (swiper && !swiper.destroyed) swiper.allowTouchMove = state.pageViewScrollEnabled;
   }, [swiper, state.pageViewScrollEnabled]);
 
+  // The seeds and the pet hold still while a week scrolls, so the scroll's frames do not redraw them too.
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(() => (area.current ? holdFiguresWhileScrolling(area.current) : undefined), []);
+
   return (
-    <div className="week-normal">
+    <div ref={area} className="week-normal">
       <header ref={(element) => void (views.header = element)} className="week-header">
         <button
           type="button"
