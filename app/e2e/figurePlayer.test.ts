@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, openPhone, type PhoneSession } from './harness/browser';
 import type { findFigure } from '../src/assets/figures/FigureRegistry';
 import type { FigurePlayer } from '../src/platform/animation/FigurePlayer';
+import type { holdFiguresWhileScrolling } from '../src/platform/animation/ScrollHold';
 import { appRoot } from './harness/globalSetup';
 
 // The artwork gallery lives only in development builds, so these journeys run against the development server.
@@ -20,6 +21,7 @@ let page: Page;
 interface FigureModules {
   FigurePlayer: typeof FigurePlayer;
   findFigure: typeof findFigure;
+  holdFiguresWhileScrolling: typeof holdFiguresWhileScrolling;
 }
 
 async function scrollGallery(to: 'top' | 'bottom'): Promise<void> {
@@ -82,7 +84,8 @@ beforeAll(async () => {
     content: `
       import { FigurePlayer } from '/src/platform/animation/FigurePlayer.ts';
       import { findFigure } from '/src/assets/figures/FigureRegistry.ts';
-      window.figureModules = { FigurePlayer, findFigure };`,
+      import { holdFiguresWhileScrolling } from '/src/platform/animation/ScrollHold.ts';
+      window.figureModules = { FigurePlayer, findFigure, holdFiguresWhileScrolling };`,
   });
   await page.waitForFunction(() => 'figureModules' in window);
 });
@@ -214,6 +217,60 @@ describe('figure player in Chromium', () => {
       return largestJumps;
     });
     for (const jump of jumps) expect(jump).toBeLessThan(0.05);
+  });
+
+  it('holds the figures inside a list while it scrolls, whatever its observers report, and runs them on once it is quiet', async () => {
+    const report = await page.evaluate(async () => {
+      const { FigurePlayer, findFigure, holdFiguresWhileScrolling } = (
+        window as unknown as { figureModules: FigureModules }
+      ).figureModules;
+      const drawing = document.querySelector('[data-gallery-figure="assets/pet_b_00.flr"] svg')!;
+      const list = document.createElement('div');
+      list.style.cssText = 'position: fixed; left: 0; top: 0; width: 200px; height: 200px; overflow: auto';
+      const copy = () => drawing.cloneNode(true) as SVGSVGElement;
+      const [inList, heldByScreen, outside] = [copy(), copy(), copy()];
+      const spacer = document.createElement('div');
+      spacer.style.height = '2000px';
+      list.append(inList, heldByScreen, spacer);
+      outside.style.cssText = 'position: fixed; right: 0; bottom: 0';
+      document.body.append(list, outside);
+      const figures = { inList, heldByScreen, outside };
+      const players = Object.values(figures).map(
+        (svg) => new FigurePlayer(findFigure('assets/pet_b_00.flr')!, svg),
+      );
+      players[1].hold(true);
+      const stopHolding = holdFiguresWhileScrolling(list);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const moving = () =>
+        Object.fromEntries(
+          Object.entries(figures).map(([name, svg]) => [
+            name,
+            svg.getAnimations({ subtree: true }).some((animation) => animation.playState === 'running'),
+          ]),
+        );
+
+      list.scrollTop = 40;
+      await frame();
+      // Started once the list scrolls, and scrolled out of view and back while its blend would hand over.
+      for (const player of players) player.play('idle');
+      for (const top of [400, 800, 0]) {
+        list.scrollTop = top;
+        await frame();
+        await frame();
+      }
+      const whileScrolling = moving();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const onceQuiet = moving();
+      stopHolding();
+      for (const player of players) player.dispose();
+      list.remove();
+      outside.remove();
+      return { whileScrolling, onceQuiet };
+    });
+    expect(report).toEqual({
+      whileScrolling: { inList: false, heldByScreen: false, outside: true },
+      onceQuiet: { inList: true, heldByScreen: false, outside: true },
+    });
   });
 
   it('shows the still pose while the system asks for reduced motion', async () => {

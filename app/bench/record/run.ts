@@ -23,6 +23,9 @@ const OPEN_WEEKS = 6;
 /** A phone on which the week list has to scroll. */
 const SCROLL_VIEWPORT = { width: 390, height: 600 };
 const TARGETS_MS = { tab: 300, swipe: 100, seed: 150, scrollFrame: 4 } as const;
+/** The scroll: down, up, down and up again, so many wheel steps each way. */
+const SCROLL_DIRECTIONS = [1, -1, 1, -1];
+const SCROLL_STEPS_EACH_WAY = 30;
 
 interface Marks {
   tabTapAt?: number;
@@ -161,11 +164,11 @@ async function scrollCost(page: Page) {
     // The list scrolled down and up again in small steps, one per display frame (a wheel, which scrolls a page
     // for certain in a headless browser, where a synthesized finger may not).
     await page.mouse.move(120, 400);
-    for (const direction of [1, -1, 1, -1]) {
-      for (let step = 0; step < 30; step++) {
+    for (const direction of SCROLL_DIRECTIONS) {
+      for (let step = 0; step < SCROLL_STEPS_EACH_WAY; step++) {
         await page.mouse.wheel(0, direction * 12);
         await page.waitForTimeout(16);
-        if (step === 15) runningMidScroll.push(await runningAnimations());
+        if (step === SCROLL_STEPS_EACH_WAY / 2) runningMidScroll.push(await runningAnimations());
       }
     }
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
@@ -275,8 +278,13 @@ async function main(): Promise<void> {
         `  seed tapped to the seed badge starting:    ${summary(seeds)}  (target ≤ ${TARGETS_MS.seed} ms)`,
       );
       if (scrolling) {
-        const perFrame = (cost: FrameCost & { runningMidScroll: number }) =>
-          `${cost.mainThreadMsPerFrame.toFixed(2)} ms main thread per frame (${cost.frames} frames, longest task ${cost.longestTaskMs.toFixed(1)} ms, ${cost.runningMidScroll} animations running mid-scroll)`;
+        // Frames the compositor draws for running figures alone cost the main thread nothing, so the work per
+        // drawn frame falls as figures run and rises as they hold; the work per wheel step does not depend on them.
+        const steps = SCROLL_DIRECTIONS.length * SCROLL_STEPS_EACH_WAY;
+        const perFrame = (cost: FrameCost & { runningMidScroll: number }) => {
+          const busyMs = cost.mainThreadMsPerFrame * cost.frames;
+          return `${cost.mainThreadMsPerFrame.toFixed(2)} ms main thread per frame (${cost.frames} frames, longest task ${cost.longestTaskMs.toFixed(1)} ms, ${cost.runningMidScroll} animations running mid-scroll; ${(busyMs / steps).toFixed(1)} ms per wheel step, ${(busyMs / 1000).toFixed(2)} s in all)`;
+        };
         console.log(
           `  week list scrolled at ${SCROLL_VIEWPORT.width} x ${SCROLL_VIEWPORT.height} (${scrolling.scrollRange} px of it), ${scrolling.figures} figures running (${scrolling.runningBefore} animations before it): ${perFrame(scrolling.running)}  (target ≤ ${TARGETS_MS.scrollFrame} ms)`,
         );
