@@ -1,7 +1,7 @@
 import { FigurePlayer } from './FigurePlayer';
 
 /** How long a list must go without scrolling before its figures run on; a flick's glide keeps scrolling. */
-export const SCROLL_QUIET_MS = 150;
+const SCROLL_QUIET_MS = 150;
 
 /**
  * Holds the figures drawn inside `area` still from the first scroll of anything in it until scrolling has been
