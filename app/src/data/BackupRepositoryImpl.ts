@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { dayText } from '../domain/entity/calendar';
 import { DiaryBackup, type BackupFile, type BackupReading } from '../domain/entity/DiaryBackup';
 import type { BackupRepository } from '../domain/repository/BackupRepository';
 import { isKeptPicturePath, type CategoryPictureFiles } from '../platform/photos/CategoryPictureFiles';
@@ -40,7 +40,7 @@ export class BackupRepositoryImpl implements BackupRepository {
         userCheckedToDoBefore: await prefs.getUserCheckedToDoBefore(),
       },
     );
-    return { name: `dayvane-backup-${format(now, 'yyyy-MM-dd')}.json`, text: writeBackupFile(backup, now) };
+    return { name: `dayvane-backup-${dayText(now)}.json`, text: writeBackupFile(backup, now) };
   }
 
   async readBackupFile(text: string): Promise<BackupReading> {

@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
+import { dayText } from './calendar';
 
-const DAY_FORMAT = 'yyyy-MM-dd';
 const STORED_TEXT = /^((\d{4})-(\d{2})-(\d{2}))(?:;(-?\d+))?$/;
 
 /**
@@ -18,7 +17,7 @@ export class PendingSeedReward {
 
   /** "2020-03-02" while the day is being stored, "2020-03-02;15" once its seeds are being added to 15. */
   toText(): string {
-    const day = format(this.day, DAY_FORMAT);
+    const day = dayText(this.day);
     return this.balanceBefore === null ? day : `${day};${this.balanceBefore}`;
   }
 
@@ -29,7 +28,7 @@ export class PendingSeedReward {
     const day = new Date(2000, 0, 1);
     day.setFullYear(Number(match[2]), Number(match[3]) - 1, Number(match[4]));
     // A day that does not exist (the 30th of February) rolls over into another, whose text differs.
-    if (format(day, DAY_FORMAT) !== match[1]) return null;
+    if (dayText(day) !== match[1]) return null;
     const balance = match[5] === undefined ? null : Number(match[5]);
     if (balance !== null && !Number.isSafeInteger(balance)) return null;
     return new PendingSeedReward(day, balance);
