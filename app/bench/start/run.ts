@@ -162,7 +162,10 @@ function median(values: readonly number[]): number {
 }
 
 async function main(): Promise<void> {
-  const appBuild = await buildProductionApp('start-app');
+  // A web build made elsewhere (another commit's, for a before-and-after comparison) is measured in place of
+  // this tree's, and left where it is.
+  const givenBuild = process.env.START_BENCH_APP_BUILD;
+  const appBuild = givenBuild ?? (await buildProductionApp('start-app'));
   const bareBuild = await buildBarePage();
   // Cold starts in a row from one address would otherwise meet the per-address request limit.
   const generous = { RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '100000' };
@@ -239,7 +242,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     for (const backend of backends) await backend.stop();
-    rmSync(appBuild, { recursive: true, force: true });
+    if (!givenBuild) rmSync(appBuild, { recursive: true, force: true });
     rmSync(bareBuild, { recursive: true, force: true });
   }
 }
