@@ -27,10 +27,9 @@ let sqlite3: Sqlite3Static | undefined;
 let pool: Promise<SAHPoolUtil> | undefined;
 let database: Database | undefined;
 let statements: WasmStatements | undefined;
+let loadingSqlite: Promise<Sqlite3Static> | undefined;
 // Requests are handled strictly one after another, in the order they arrived.
 let queue: Promise<void> = Promise.resolve();
-
-let loadingSqlite: Promise<Sqlite3Static> | undefined;
 
 /** SQLite's start, which takes its WebAssembly from the caller instead of fetching it itself. */
 type StartSqlite = (options: {

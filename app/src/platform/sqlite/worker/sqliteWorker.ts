@@ -5,7 +5,14 @@ declare const self: DedicatedWorkerGlobalScope;
 
 // SQLite's engine is most of the worker's start: it is fetched and compiled from the worker's first moment, while
 // the code that drives it loads beside it. What the page asks meanwhile waits, in order, for that code.
-const engine = WebAssembly.compileStreaming(fetch(sqliteEngineUrl, { credentials: 'same-origin' }));
+const fetchEngine = () => fetch(sqliteEngineUrl, { credentials: 'same-origin' });
+// A server that labels the file otherwise than as WebAssembly refuses the streaming form; the whole file is
+// compiled then.
+const engine = WebAssembly.compileStreaming(fetchEngine()).catch(() =>
+  fetchEngine()
+    .then((response) => response.arrayBuffer())
+    .then((bytes) => WebAssembly.compile(bytes)),
+);
 engine.catch(() => undefined);
 const early: SqlWorkerBatch[] = [];
 self.onmessage = (event: MessageEvent<SqlWorkerBatch>) => early.push(event.data);
