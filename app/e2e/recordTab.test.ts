@@ -386,6 +386,13 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
       await page.waitForTimeout(500);
       await shoot(page, locale, 'zoomed-200');
       expect(await page.getByRole('button', { name: text.nextWeek }).isVisible()).toBe(true);
+
+      // Scrolled away from its top, the week casts the header's shadow; back at the top, it casts none.
+      const shadow = page.locator('.week-header-shadow');
+      await currentWeek(page).evaluate((list) => list.scrollTo(0, 120));
+      await expect.poll(() => shadow.getAttribute('data-visible')).toBe('true');
+      await currentWeek(page).evaluate((list) => list.scrollTo(0, 0));
+      await expect.poll(() => shadow.getAttribute('data-visible')).toBe('false');
     });
   });
 });

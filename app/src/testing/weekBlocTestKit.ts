@@ -3,6 +3,7 @@ import { AppBackend } from '../data/datasource/AppBackend';
 import { RankingRepositoryImpl } from '../data/RankingRepositoryImpl';
 import { UserRepositoryImpl } from '../data/UserRepositoryImpl';
 import type { BottomNavigationItemClickedListener, WeekBlocDelegator } from '../Delegators';
+import type { DiaryToday } from '../domain/entity/DiaryToday';
 import type { DateRepository } from '../domain/repository/DateRepository';
 import type { UserRepository } from '../domain/repository/UserRepository';
 import type { RankingRepository } from '../domain/repository/RankingRepository';
@@ -14,6 +15,7 @@ import { DevIssuerSignInClient } from '../platform/signin/DevIssuerSignInClient'
 import { MemorySessionStore } from '../platform/signin/MemorySessionStore';
 import { WeekBloc } from '../presentation/week/WeekBloc';
 import type { WeekPages } from '../presentation/week/WeekPages';
+import type { WeekFirstSight } from '../presentation/week/WeekPrefetch';
 import type { WeekState } from '../presentation/week/WeekState';
 
 /** The home screen as the week bloc sees it: the badge texts it played and the tab listeners it holds. */
@@ -89,18 +91,24 @@ export interface WeekBlocOptions {
   readonly dateRepository?: DateRepository;
   readonly account?: { userRepository: UserRepository; rankingRepository: RankingRepository };
   readonly clock?: Clock;
+  readonly prefetchedFirstSight?: (today: DiaryToday) => Promise<WeekFirstSight | undefined>;
 }
 
 /** A week bloc over the diary, with every state it published. */
 export function openWeekBloc(diary: Diary, options: WeekBlocOptions = {}) {
   const home = new RecordingHomeScreen();
   const pages = new RecordingWeekPages();
-  const bloc = new WeekBloc(home, pages, {
-    ...diary,
-    dateRepository: options.dateRepository ?? diary.dateRepository,
-    ...(options.account ?? signedOutAccount()),
-    clock: options.clock ?? systemClock,
-  });
+  const bloc = new WeekBloc(
+    home,
+    pages,
+    {
+      ...diary,
+      dateRepository: options.dateRepository ?? diary.dateRepository,
+      ...(options.account ?? signedOutAccount()),
+      clock: options.clock ?? systemClock,
+    },
+    options.prefetchedFirstSight,
+  );
   const states: WeekState[] = [bloc.getInitialState()];
   bloc.observeState().subscribe((state) => {
     if (state !== states.at(-1)) states.push(state);

@@ -33,6 +33,11 @@ export class FigurePlayback {
     return this.run?.animation;
   }
 
+  /** The pose on screen when the current animation started. */
+  get startPose(): Pose {
+    return this.run?.from ?? this.currentPose;
+  }
+
   /** Seconds since the current animation started. */
   get elapsed(): number {
     return this.run?.elapsed ?? 0;

@@ -4,6 +4,7 @@ import { keptSamples } from './keptSamples';
 import { matrixTransform, partMatrix, partOpacity, partTransform } from './partTransform';
 import { browserSurroundings, type PlayerSurroundings } from './PlayerSurroundings';
 import type { Pose } from './Pose';
+import { sharedMotions } from './SharedMotions';
 
 const SAMPLES_PER_SECOND = 60;
 /**
@@ -43,7 +44,11 @@ export class FigurePlayer {
   private held = false;
   private disposed = false;
 
-  constructor(rig: FigureRig, root: Element, surroundings: PlayerSurroundings = browserSurroundings) {
+  constructor(
+    private readonly rig: FigureRig,
+    root: Element,
+    surroundings: PlayerSurroundings = browserSurroundings,
+  ) {
     this.playback = new FigurePlayback(rig);
     this.drawnParts = [...root.querySelectorAll('[data-part]')].filter(isStyled).flatMap((element) => {
       const name = element.getAttribute('data-part') ?? '';
@@ -128,21 +133,18 @@ export class FigurePlayer {
     if (!animation.loop) {
       // Underneath the animation the part already stands in its last pose, which it keeps when the animation ends.
       const end = this.playback.end;
-      this.setClock(this.animate(this.keyframesBetween(0, end), { duration: end * 1000 }), 0);
+      this.setClock(this.animate(0, end, { duration: end * 1000 }), 0);
       this.drawStatic(this.playback.poseAt(end));
       if (!this.clock) this.playback.settle();
       return;
     }
     // The compositor runs only one transform animation per element, so the loop takes over once the blend is done.
-    const blending = this.animate(this.keyframesBetween(0, BLEND_SECONDS), {
-      duration: BLEND_SECONDS * 1000,
-      fill: 'forwards',
-    });
+    const blending = this.animate(0, BLEND_SECONDS, { duration: BLEND_SECONDS * 1000, fill: 'forwards' });
     const startLoop = (startTime: number | null) => {
       this.stopAnimations();
       // Parts the loop leaves still keep the pose the blend brought them to.
       this.drawStatic(this.playback.poseAt(BLEND_SECONDS));
-      const looping = this.animate(this.keyframesBetween(BLEND_SECONDS, BLEND_SECONDS + animation.duration), {
+      const looping = this.animate(BLEND_SECONDS, BLEND_SECONDS + animation.duration, {
         duration: animation.duration * 1000,
         iterations: Infinity,
       });
@@ -169,14 +171,24 @@ export class FigurePlayer {
     this.clockOffset = offsetSeconds;
   }
 
-  /** Animates every part that moves between the two times, and returns one of those animations (if any). */
-  private animate(
-    keyframesByPart: Map<DrawnPart, Keyframe[]>,
-    timing: KeyframeAnimationOptions,
-  ): Animation | undefined {
+  /**
+   * Animates every drawn part that moves between the two times of the running animation, and returns one of
+   * those animations (if any).
+   */
+  private animate(start: number, end: number, timing: KeyframeAnimationOptions): Animation | undefined {
+    const motions = sharedMotions(
+      this.rig,
+      this.playback.animationName ?? '',
+      [start, end],
+      timing,
+      this.playback.startPose,
+      () => this.sampleKeyframes(start, end),
+    );
     let first: Animation | undefined;
-    for (const [drawn, keyframes] of keyframesByPart) {
-      const animation = drawn.element.animate(keyframes, timing);
+    for (const drawn of this.drawnParts) {
+      const motion = motions.get(drawn.name);
+      if (!motion) continue;
+      const animation = motion.start(drawn.element);
       // Starting another animation cancels this one, which rejects its `finished`; nobody waits for it.
       animation.finished.catch(() => undefined);
       this.running.push(animation);
@@ -185,21 +197,19 @@ export class FigurePlayer {
     return first;
   }
 
-  private keyframesBetween(start: number, end: number): Map<DrawnPart, Keyframe[]> {
+  /** Samples the running animation between the two times into keyframes for every part of the figure that moves. */
+  private sampleKeyframes(start: number, end: number): Map<string, Keyframe[]> {
     const steps = Math.max(1, Math.ceil((end - start) * SAMPLES_PER_SECOND));
     const poses: Pose[] = [];
     for (let i = 0; i <= steps; i++) poses.push(this.playback.poseAt(start + ((end - start) * i) / steps));
-    const keyframesByPart = new Map<DrawnPart, Keyframe[]>();
-    for (const drawn of this.drawnParts) {
-      const samples = poses.map((pose) => [
-        ...partMatrix(drawn.part, pose[drawn.name]),
-        Number(partOpacity(pose[drawn.name])),
-      ]);
+    const keyframesByPart = new Map<string, Keyframe[]>();
+    for (const [name, part] of Object.entries(this.rig.parts)) {
+      const samples = poses.map((pose) => [...partMatrix(part, pose[name]), Number(partOpacity(pose[name]))]);
       const moves = samples.some((sample) => sample.slice(0, 6).some((entry, i) => entry !== samples[0][i]));
       const fades = samples.some((sample) => sample[6] !== samples[0][6]);
       if (!moves && !fades) continue;
       keyframesByPart.set(
-        drawn,
+        name,
         keptSamples(samples, KEYFRAME_TOLERANCES).map((i) => ({
           offset: i / steps,
           ...(moves ? { transform: matrixTransform(samples[i].slice(0, 6)) } : {}),

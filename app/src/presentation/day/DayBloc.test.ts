@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { addDays } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NotificationRepositoryImpl } from '../../data/NotificationRepositoryImpl';
 import { Category } from '../../domain/entity/Category';
 import { CategoryPicker } from '../../domain/entity/CategoryPicker';
@@ -10,6 +14,7 @@ import { day, openDiary, toDoOn, type Diary } from '../../testing/diaryTestKit';
 import { AppLocalizations } from '../../Localization';
 import { FakeNotificationTray } from '../../platform/notifications/FakeNotificationTray';
 import { NotAnImageError, type CategoryPictureStore } from '../../platform/photos/CategoryPictureStore';
+import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
 import { DayBloc, TUTORIAL_BACKED_OUT } from './DayBloc';
 import type { DayPages } from './DayPages';
 import { DayViewState, EditorState, type DayState } from './DayState';
@@ -73,6 +78,8 @@ interface DayOptions {
   readonly prepare?: (diary: Diary) => Promise<void>;
   /** Puts something between the bloc and the diary's memos. */
   readonly memos?: (stored: MemoRepository) => MemoRepository;
+  /** Keeps the database in a file in this folder, so a second connection can reach it; in memory when absent. */
+  readonly databaseFolder?: string;
 }
 
 async function openDay({
@@ -82,11 +89,13 @@ async function openDay({
   checkedBefore = true,
   prepare,
   memos = (stored) => stored,
+  databaseFolder,
 }: DayOptions = {}) {
   const preferences: Record<string, string> = {};
   if (tutorialShown) preferences['shown.day.screen.tutorial'] = 'true';
   if (checkedBefore) preferences['user.checked.todo.before'] = 'true';
-  const diary = await openDiary({ today, preferences });
+  const sqlDriver = databaseFolder ? new NodeSqlDriver(databaseFolder) : undefined;
+  const diary = await openDiary({ today, preferences, sqlDriver });
   await prepare?.(diary);
   const tray = new FakeNotificationTray();
   const pictures = new FakeCategoryPictureStore();
@@ -117,6 +126,29 @@ async function openDay({
     await bloc.onToDoEditingDone(texts);
   };
   return { diary, bloc, pages, tray, pictures, state, shown, stored, settle, addTask };
+}
+
+const folders: string[] = [];
+
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+function databaseFolder(): string {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'dayvane-day-'));
+  folders.push(folder);
+  return folder;
+}
+
+/** From now on the database refuses to store a task with this text, as a full disk would; until the returned call. */
+function refuseTasksNamed(folder: string, text: string): () => void {
+  const db = new DatabaseSync(path.join(folder, 'todo5.db'));
+  db.exec(`CREATE TRIGGER todos_refused BEFORE INSERT ON todos WHEN NEW.text = '${text}'
+           BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+  return () => {
+    db.exec('DROP TRIGGER todos_refused');
+    db.close();
+  };
 }
 
 async function storeTasks(diary: Diary, date: Date, texts: readonly string[]): Promise<void> {
@@ -394,6 +426,53 @@ describe('DayBloc storage order under quick edits', () => {
     expect(state().editingToDoRecord.toDo).toMatchObject({ text: '', order: 3 });
     // A task once shown never disappears while the ones after it wait for storage.
     expect(counts).toEqual([...counts].sort((a, b) => a - b));
+  });
+
+  it.each([
+    ['a new task goes from the list again', null],
+    ['a changed task shows as it was', 0],
+  ])(
+    'says so when storage refuses a task the day shows already: %s, its text back in the editor to try again',
+    async (_, taskIndex) => {
+      const folder = databaseFolder();
+      const { bloc, pages, shown, stored, state, settle } = await openDay({
+        databaseFolder: folder,
+        prepare: (diary) => storeTasks(diary, today, ['a']),
+      });
+      const mend = refuseTasksNamed(folder, 'refused');
+      if (taskIndex === null) await bloc.onAddToDoClicked(texts);
+      else await bloc.onToDoRecordItemClicked(texts, state().currentDayRecord!.toDoRecords[taskIndex]!);
+      bloc.onEditingToDoTextChanged('refused');
+      const refused = bloc.onToDoEditingDone(texts);
+      expect(shown()).toContainEqual(['refused', taskIndex ?? 1]);
+      await expect(refused).rejects.toThrow('database or disk is full');
+      expect(shown()).toEqual([['a', 0]]);
+      expect(await stored()).toEqual([['a', 0]]);
+      expect(pages.snackBars).toEqual([texts.toDoNotStored]);
+      expect(state().editingToDoRecord).toMatchObject({ isDraft: taskIndex === null });
+      expect(state().editingToDoRecord.toDo).toMatchObject({ text: 'refused', order: taskIndex ?? 1 });
+      mend();
+      await bloc.onToDoEditingDone(texts);
+      await settle();
+      expect(await stored()).toContainEqual(['refused', taskIndex ?? 1]);
+      expect(shown()).toEqual(await stored());
+    },
+  );
+
+  it('stores the second of two quick adds in the place of a refused first, and keeps what is typed meanwhile', async () => {
+    const folder = databaseFolder();
+    const { bloc, shown, stored, state, settle } = await openDay({ databaseFolder: folder });
+    refuseTasksNamed(folder, 'refused');
+    await bloc.onAddToDoClicked(texts);
+    bloc.onEditingToDoTextChanged('refused');
+    void bloc.onToDoEditingDone(texts).catch(() => undefined);
+    bloc.onEditingToDoTextChanged('kept');
+    void bloc.onToDoEditingDone(texts);
+    bloc.onEditingToDoTextChanged('typing the third');
+    await settle();
+    expect(await stored()).toEqual([['kept', 0]]);
+    expect(shown()).toEqual([['kept', 0]]);
+    expect(state().editingToDoRecord.toDo.text).toBe('typing the third');
   });
 
   it('stores a modified task once for a double tap on Modify, keeping its order', async () => {

@@ -44,6 +44,7 @@ import { SerialQueue } from './SerialQueue';
 
 export const COMPLETED_DAY_SNACK_BAR_MILLIS = 1000;
 export const NOT_AN_IMAGE_SNACK_BAR_MILLIS = 2000;
+export const TO_DO_NOT_STORED_SNACK_BAR_MILLIS = 2000;
 /** The tutorial's answer when the user left it with the back action. */
 export const TUTORIAL_BACKED_OUT = -1;
 
@@ -365,7 +366,8 @@ export class DayBloc {
    * Stores the task in the editor; the editor stays open on a fresh draft for the next one. The day shows the task
    * at once, as it shows a check or a move; storage follows on the queue. A second tap on the same task finds the
    * fresh, empty draft and stores nothing more, and a new task takes its order from what storage holds when its
-   * turn comes, so two tasks added in quick succession never share an order.
+   * turn comes, so two tasks added in quick succession never share an order. Should storage refuse the task, the
+   * day takes it back and says so.
    */
   onToDoEditingDone(texts: AppLocalizations): Promise<void> {
     const editing = this.current.editingToDoRecord;
@@ -374,7 +376,7 @@ export class DayBloc {
     const date = dateOf(editing.toDo);
     const pageIndex = this.current.currentDayRecordPageIndex;
     const shown = this.current.currentDayRecord;
-    let shownKey = '';
+    let shownEdit: ShownEdit | null = null;
     if (shown && isDayOf(this.current.currentDate, date)) {
       const toDo = editing.isDraft
         ? editing.toDo.buildNew({ order: nextOrder(shown.toDoRecords) })
@@ -384,10 +386,12 @@ export class DayBloc {
         ? [...shown.toDoRecords, record]
         : shown.toDoRecords.map((it) => (it.toDo.key === toDo.key ? record : it));
       const draft = newDraft(date, toDoRecords, record.category);
-      if (editing.isDraft) {
-        shownKey = toDo.key;
-        this.unstored.set(shownKey, record);
-      }
+      shownEdit = {
+        record,
+        replaced: shown.toDoRecords.find((it) => it.toDo.key === toDo.key),
+        draft,
+      };
+      if (editing.isDraft) this.unstored.set(toDo.key, record);
       this.publish({
         editingToDoRecord: draft,
         editingCategory: draft.category,
@@ -397,18 +401,50 @@ export class DayBloc {
     }
     return this.storage.run(async () => {
       let toDo = editing.toDo;
-      let added = false;
-      if (editing.isDraft) {
-        // Read from storage, not from the state: a removal shown already may not have reached storage yet.
-        const before = await this.getToDoRecords.invoke(date);
-        toDo = toDo.buildNew({ order: nextOrder(before) });
-        added = true;
+      try {
+        if (editing.isDraft) {
+          // Read from storage, not from the state: a removal shown already may not have reached storage yet.
+          const before = await this.getToDoRecords.invoke(date);
+          toDo = toDo.buildNew({ order: nextOrder(before) });
+        }
+        await this.setToDoRecord.invoke(editing.buildNew({ toDo, isDraft: false }));
+      } catch (error) {
+        this.takeBack(editing, shownEdit, texts);
+        throw error;
+      } finally {
+        if (shownEdit && editing.isDraft) this.unstored.delete(shownEdit.record.toDo.key);
       }
-      await this.setToDoRecord.invoke(editing.buildNew({ toDo, isDraft: false }));
-      this.unstored.delete(shownKey);
       const fresh = await this.getToDoRecords.invoke(date);
       this.publish(this.currentDayWith(fresh, pageIndex));
-      if (added && shown?.isToday) this.scheduleReminderFor(texts, date);
+      if (editing.isDraft && shown?.isToday) this.scheduleReminderFor(texts, date);
+    });
+  }
+
+  /**
+   * The day no longer shows an edit that storage refused: a new task goes from the list, a changed one shows as it
+   * was. What was typed goes back into the editor while it still waits, untouched, for the next task, so nothing
+   * typed is lost and the user can try again.
+   */
+  private takeBack(editing: ToDoRecord, shownEdit: ShownEdit | null, texts: AppLocalizations): void {
+    this.lastStoredEditing = null;
+    this.pages.showSnackBar(texts.toDoNotStored, TO_DO_NOT_STORED_SNACK_BAR_MILLIS);
+    const day = this.current.currentDayRecord;
+    if (!shownEdit || !day || day.dayMemo.key !== dayKeyOf(shownEdit.record.toDo)) return;
+    const { record, replaced, draft } = shownEdit;
+    const toDoRecords = editing.isDraft
+      ? day.toDoRecords.filter((it) => it.toDo.key !== record.toDo.key)
+      : day.toDoRecords.map((it) => (it === record && replaced ? replaced : it));
+    const currentDayRecord = day.buildNew({ toDoRecords });
+    const { editingToDoRecord, editorState } = this.current;
+    if (editorState !== EditorState.SHOWN_TODO || editingToDoRecord !== draft) {
+      this.publish({ currentDayRecord });
+      return;
+    }
+    const retry = editing.isDraft ? newDraft(dateOf(editing.toDo), toDoRecords, editing.category) : editing;
+    this.publish({
+      currentDayRecord,
+      editingToDoRecord: retry.buildNew({ toDo: retry.toDo.buildNew({ text: editing.toDo.text }) }),
+      editingCategory: retry.category,
     });
   }
 
@@ -670,6 +706,13 @@ function dayKeyOf(toDo: ToDo): string {
 
 function isDayOf(date: Date | null, day: Date): boolean {
   return date !== null && isSameDay(date, day);
+}
+
+/** A task the day shows before storage has it: the record shown, the one it replaced, and the editor's next draft. */
+interface ShownEdit {
+  readonly record: ToDoRecord;
+  readonly replaced: ToDoRecord | undefined;
+  readonly draft: ToDoRecord;
 }
 
 interface TaskSlot {

@@ -7,6 +7,7 @@ import type {
 } from '../../Delegators';
 import { petScreen, rankingScreen, settingsScreen } from '../lazyScreens';
 import { petsPrefetch } from '../pet/PetsPrefetch';
+import { weekPrefetch } from '../week/WeekPrefetch';
 import { WeekScreen } from '../week/WeekScreen';
 
 const PetScreen = petScreen.View;
@@ -37,4 +38,5 @@ export function buildChildScreen(key: string, home: HomeDelegator): ReactNode {
 /** Starts what the screen of the tab can read before it is shown, when a finger lands on the tab's item. */
 export function prefetchChildScreen(key: string): void {
   if (key === 'pet') petsPrefetch.start();
+  if (key === 'record') weekPrefetch.start();
 }

@@ -59,11 +59,38 @@ export function InteractivePet({ pet }: { pet: Pet }) {
 
   const shown = pet.key !== '' && limits !== null && limits.left > 0 && limits.top > 0;
 
-  // Listened to on the element itself rather than through React's event system: a drag delivers an event per
-  // frame, and each should cost no more than moving the box.
+  // Only the press is listened to on the pet itself. While it is held, its moves are taken on the window before
+  // anything else sees them and go no further: a drag delivers a pointer move and a touch move per frame, and
+  // each would otherwise pass through every listener of the page (the app's event root, the pager's).
   useLayoutEffect(() => {
     const element = box.current;
     if (!shown || !element || !limits) return;
+    const onPointerMove = (event: PointerEvent) => {
+      const current = drag.current;
+      if (!current || current.pointerId !== event.pointerId) return;
+      event.stopImmediatePropagation();
+      position.current = clampedDrag(
+        current.from,
+        event.clientX - current.x,
+        event.clientY - current.y,
+        limits,
+      );
+      moveBox(element, position.current);
+    };
+    const onTouchMove = (event: TouchEvent) => event.stopImmediatePropagation();
+    const onPointerEnd = (event: PointerEvent) => {
+      if (drag.current?.pointerId !== event.pointerId) return;
+      endDrag();
+    };
+    const listening = { capture: true, passive: true } as const;
+    const endDrag = () => {
+      drag.current = null;
+      window.removeEventListener('pointermove', onPointerMove, listening);
+      window.removeEventListener('touchmove', onTouchMove, listening);
+      window.removeEventListener('pointerup', onPointerEnd, listening);
+      window.removeEventListener('pointercancel', onPointerEnd, listening);
+      figure.hold(false);
+    };
     const onPointerDown = (event: PointerEvent) => {
       if (!position.current || drag.current) return;
       element.setPointerCapture(event.pointerId);
@@ -73,35 +100,16 @@ export function InteractivePet({ pet }: { pet: Pet }) {
         y: event.clientY,
         from: position.current,
       };
+      window.addEventListener('pointermove', onPointerMove, listening);
+      window.addEventListener('touchmove', onTouchMove, listening);
+      window.addEventListener('pointerup', onPointerEnd, listening);
+      window.addEventListener('pointercancel', onPointerEnd, listening);
       figure.hold(true);
     };
-    const onPointerMove = (event: PointerEvent) => {
-      const current = drag.current;
-      if (!current || current.pointerId !== event.pointerId) return;
-      // Nothing above the pet listens to its drag.
-      event.stopPropagation();
-      position.current = clampedDrag(
-        current.from,
-        event.clientX - current.x,
-        event.clientY - current.y,
-        limits,
-      );
-      moveBox(element, position.current);
-    };
-    const onPointerEnd = (event: PointerEvent) => {
-      if (drag.current?.pointerId !== event.pointerId) return;
-      drag.current = null;
-      figure.hold(false);
-    };
     element.addEventListener('pointerdown', onPointerDown);
-    element.addEventListener('pointermove', onPointerMove);
-    element.addEventListener('pointerup', onPointerEnd);
-    element.addEventListener('pointercancel', onPointerEnd);
     return () => {
       element.removeEventListener('pointerdown', onPointerDown);
-      element.removeEventListener('pointermove', onPointerMove);
-      element.removeEventListener('pointerup', onPointerEnd);
-      element.removeEventListener('pointercancel', onPointerEnd);
+      if (drag.current) endDrag();
     };
   }, [shown, limits, figure]);
 

@@ -1,10 +1,14 @@
+import { memo } from 'react';
 import type { PetPhase } from '../../domain/entity/Pet';
 import type { FigureControls } from '../../platform/animation/FigureControls';
 import { FlareActor } from '../widgets/FlareActor';
 import { useAfterFirstFrame } from '../widgets/useAfterFirstFrame';
 
-/** A phase's figure in a square box of `size`, sized and placed as the phase says; still unless `animated`. */
-export function PetPhaseFigure({
+/**
+ * A phase's figure in a square box of `size`, sized and placed as the phase says; still unless `animated`.
+ * A feeding redraws the pet's texts and bar, not its figures.
+ */
+export const PetPhaseFigure = memo(function PetPhaseFigure({
   phase,
   size,
   animated = false,
@@ -29,4 +33,4 @@ export function PetPhaseFigure({
       controls={controls}
     />
   );
-}
+});

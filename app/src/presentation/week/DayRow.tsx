@@ -1,5 +1,4 @@
 import type { Ref } from 'react';
-import { assetUrl } from '../../assets/assetUrl';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { ToDo } from '../../domain/entity/ToDo';
 import { useLocalizations } from '../../Localization';
@@ -42,11 +41,7 @@ export function DayRow({ preview, rowRef, thumbnailRef, onClick, onMarkCompleted
           {preview.isToday && <span className="week-today-badge">TODAY</span>}
         </div>
         <div className="week-day-line">
-          <img
-            className="week-day-icon"
-            src={assetUrl(light ? 'assets/ic_preview_memo_light.png' : 'assets/ic_preview_memo.png')}
-            alt=""
-          />
+          <span className="week-day-icon" data-icon="memo" />
           <span
             className={`week-day-memo${light || preview.memoPreview === '' ? ' week-grey' : ''}`}
             data-memo
@@ -55,11 +50,7 @@ export function DayRow({ preview, rowRef, thumbnailRef, onClick, onMarkCompleted
           </span>
         </div>
         <div className="week-day-line">
-          <img
-            className="week-day-icon"
-            src={assetUrl(light ? 'assets/ic_preview_todo_light.png' : 'assets/ic_preview_todo.png')}
-            alt=""
-          />
+          <span className="week-day-icon" data-icon="todo" />
           <ToDoLine preview={preview} />
         </div>
       </div>

@@ -2,8 +2,10 @@ import { addDays } from 'date-fns';
 import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
 import { describe, expect, it } from 'vitest';
 import { CheckPoint } from '../../domain/entity/CheckPoint';
+import { Pet } from '../../domain/entity/Pet';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import { DateRepository } from '../../domain/repository/DateRepository';
+import { GetWeekRecordUsecase } from '../../domain/usecase/GetWeekRecordUsecase';
 import { day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
 import { openWeekBloc } from '../../testing/weekBlocTestKit';
 import { WeekViewState, type WeekState } from './WeekState';
@@ -125,6 +127,21 @@ describe('WeekBloc, starting', () => {
     const { home: homeAgain } = await startedOver(diary);
     expect(homeAgain.seedBadges).toEqual([]);
     expect(await diary.prefsRepository.getSeedCount()).toBe(6);
+  });
+
+  it('shows first the week and pet read while the finger was on the tab, when they were read for its today', async () => {
+    const diary = await openDiary({ today, preferences: laterStart });
+    const prefetched = await GetWeekRecordUsecase.create(diary).invoke(today);
+    const askedFor: Date[] = [];
+    const { bloc, states } = openWeekBloc(diary, {
+      prefetchedFirstSight: async (diaryToday) => {
+        askedFor.push(diaryToday.date);
+        return { week: prefetched, pet: Pet.INVALID };
+      },
+    });
+    await bloc.start();
+    expect(askedFor).toEqual([today]);
+    expect(firstShown(states).currentWeekRecord).toBe(prefetched);
   });
 });
 

@@ -7,7 +7,7 @@ import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import { isSameDay } from '../../domain/entity/calendar';
-import { TodayConfirmation } from '../../domain/entity/DiaryToday';
+import { TodayConfirmation, type DiaryToday } from '../../domain/entity/DiaryToday';
 import { DateRepository } from '../../domain/repository/DateRepository';
 import { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase';
 import { GetFirstLaunchDateUsecase } from '../../domain/usecase/GetFirstLaunchDateUsecase';
@@ -27,6 +27,7 @@ import { SyncTodayWithServerUsecase } from '../../domain/usecase/SyncTodayWithSe
 import type { Clock } from '../../platform/clock/Clock';
 import { App } from '../App';
 import type { WeekPages } from './WeekPages';
+import type { WeekFirstSight } from './WeekPrefetch';
 import {
   INITIAL_WEEK_PAGE_INDEX,
   WEEK_PAGE_COUNT,
@@ -95,6 +96,10 @@ export class WeekBloc {
     private readonly delegator: WeekBlocDelegator,
     private readonly pages: WeekPages,
     dependencies: WeekDependencies = App.dependencies,
+    /** What a read started before the tab opened holds for this today, if anything. */
+    private readonly prefetchedFirstSight: (
+      today: DiaryToday,
+    ) => Promise<WeekFirstSight | undefined> = async () => undefined,
   ) {
     const { prefsRepository, dateRepository, memoRepository, petRepository } = dependencies;
     this.getToday = new GetTodayUsecase(dateRepository);
@@ -264,10 +269,9 @@ export class WeekBloc {
     const date = today.date;
     const week = DateInWeek.fromDate(date);
     // Today's week is shown as soon as it is read; its neighbours follow.
-    const current = await this.getWeekRecord.invoke(date);
+    const { week: current, pet } = await this.readFirstSight(today);
     const startTutorial = !(await this.hasShownWeekScreenTutorial.invoke());
     const showFirst = current.firstCompletableDayThumbnailIndex >= 0;
-    const pet = await this.getSelectedPet.invoke();
     if (this.isStale(generation)) return;
     this.weekTutorialPending = startTutorial;
     this.publish({
@@ -292,6 +296,17 @@ export class WeekBloc {
     const next = await this.getWeekRecord.invoke(addDays(date, 7));
     if (this.isStale(generation)) return;
     this.publish({ prevWeekRecord: prev, nextWeekRecord: next });
+  }
+
+  /** Today's week and the pet: as read while the finger was on the tab, else read together in one turn. */
+  private async readFirstSight(today: DiaryToday): Promise<WeekFirstSight> {
+    const prefetched = await this.prefetchedFirstSight(today);
+    if (prefetched) return prefetched;
+    const [week, pet] = await Promise.all([
+      this.getWeekRecord.invoke(today.date),
+      this.getSelectedPet.invoke(),
+    ]);
+    return { week, pet };
   }
 
   /**

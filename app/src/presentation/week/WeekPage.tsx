@@ -1,4 +1,4 @@
-import type { Ref, UIEventHandler } from 'react';
+import { useEffect, useRef, type Ref } from 'react';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
@@ -16,7 +16,8 @@ export interface WeekPageProps {
   readonly todayRowRef?: Ref<HTMLDivElement>;
   /** Set on the page that holds the first completable day. */
   readonly firstCompletableThumbnailRef?: Ref<HTMLDivElement>;
-  readonly onScroll?: UIEventHandler<HTMLDivElement>;
+  /** Told whether the list is scrolled away from its top, at once and on every change. */
+  readonly onScrolledChange?: (scrolled: boolean) => void;
   readonly onDayPreviewClick: (preview: DayPreview) => void;
   readonly onMarkDayCompletedClick: (preview: DayPreview) => void;
   readonly onCheckPointTextChanged: (checkPoint: CheckPoint, text: string) => void;
@@ -34,7 +35,8 @@ export function WeekPage(props: WeekPageProps) {
   }
   const firstCompletableIndex = record.firstCompletableDayThumbnailIndex;
   return (
-    <div ref={props.listRef} className="week-list" data-week={record.key} onScroll={props.onScroll}>
+    <div ref={props.listRef} className="week-list" data-week={record.key}>
+      {props.onScrolledChange && <ListTopSentinel onScrolledChange={props.onScrolledChange} />}
       <CheckPointsBox
         record={record}
         boxRef={props.checkPointsRef}
@@ -54,6 +56,29 @@ export function WeekPage(props: WeekPageProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * A point at the very top of the list's content, which leaves the list's view as soon as the list is scrolled. An
+ * observer reports only the crossings, where a scroll listener would run on every scrolled frame.
+ */
+function ListTopSentinel({ onScrolledChange }: { onScrolledChange: (scrolled: boolean) => void }) {
+  const sentinel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = sentinel.current;
+    const list = element?.parentElement;
+    if (!element || !list) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const latest = entries[entries.length - 1];
+        if (latest) onScrolledChange(latest.intersectionRatio < 1);
+      },
+      { root: list, threshold: 1 },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onScrolledChange]);
+  return <div ref={sentinel} className="week-list-top" aria-hidden="true" />;
 }
 
 function CheckPointsBox({

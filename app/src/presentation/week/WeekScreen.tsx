@@ -6,7 +6,6 @@ import 'swiper/css';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
-import { assetUrl } from '../../assets/assetUrl';
 import type { WeekBlocDelegator } from '../../Delegators';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
@@ -24,6 +23,7 @@ import { FirstCompletableDayTutorial } from './FirstCompletableDayTutorial';
 import { WeekBloc } from './WeekBloc';
 import { WeekPage } from './WeekPage';
 import type { WeekPages } from './WeekPages';
+import { weekPrefetch } from './WeekPrefetch';
 import { nextFrame, WeekScreenViews } from './WeekScreenViews';
 import { WeekScreenTutorial } from './WeekScreenTutorial';
 import { INITIAL_WEEK_PAGE_INDEX, WEEK_PAGE_COUNT, WeekViewState, type WeekState } from './WeekState';
@@ -82,7 +82,13 @@ export function WeekScreen({ delegator }: { delegator: WeekBlocDelegator }) {
   });
   const [views] = useState(() => new WeekScreenViews());
   const [bloc] = useState(
-    () => new WeekBloc(delegator, new WeekScreenPages(navigator, views, () => currentTexts.current)),
+    () =>
+      new WeekBloc(
+        delegator,
+        new WeekScreenPages(navigator, views, () => currentTexts.current),
+        undefined,
+        (today) => weekPrefetch.take(today),
+      ),
   );
   useEffect(() => {
     void bloc.start();
@@ -170,10 +176,6 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
     }),
     [views],
   );
-  const onCurrentListScroll = useMemo(
-    () => (event: { currentTarget: HTMLElement }) => setShadowVisible(event.currentTarget.scrollTop > 0),
-    [],
-  );
 
   // With swiping off the pages do not move under the finger at all.
   useEffect(() => {
@@ -190,7 +192,7 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
           disabled={!state.pageViewScrollEnabled}
           onClick={() => bloc.onPrevArrowClicked()}
         >
-          <img src={assetUrl('assets/ic_prev.png')} alt="" />
+          <span className="week-arrow-icon" data-arrow="prev" />
         </button>
         <div className="week-header-titles" aria-live="polite">
           <div className="week-header-year">{state.year}</div>
@@ -203,7 +205,7 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
           disabled={!state.pageViewScrollEnabled}
           onClick={() => bloc.onNextArrowClicked()}
         >
-          <img src={assetUrl('assets/ic_next.png')} alt="" />
+          <span className="week-arrow-icon" data-arrow="next" />
         </button>
       </header>
       <TodayBanner confirmation={state.todayConfirmation} />
@@ -237,7 +239,7 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
                         ? firstCompletablePageRefs
                         : NO_REFS
                   }
-                  onScroll={page === currentPage ? onCurrentListScroll : undefined}
+                  onScrolledChange={page === currentPage ? setShadowVisible : undefined}
                   actions={actions}
                 />
               )}
@@ -279,12 +281,12 @@ function weekPageActions(bloc: WeekBloc): WeekPageActions {
 const WeekPageSlot = memo(function WeekPageSlot({
   record,
   refs,
-  onScroll,
+  onScrolledChange,
   actions,
 }: {
   record: WeekRecord | undefined;
   refs: PageRefs;
-  onScroll: ((event: { currentTarget: HTMLElement }) => void) | undefined;
+  onScrolledChange: ((scrolled: boolean) => void) | undefined;
   actions: WeekPageActions;
 }) {
   return (
@@ -294,7 +296,7 @@ const WeekPageSlot = memo(function WeekPageSlot({
       checkPointsRef={refs.checkPoints}
       todayRowRef={refs.todayRow}
       firstCompletableThumbnailRef={refs.firstCompletableThumbnail}
-      onScroll={onScroll}
+      onScrolledChange={onScrolledChange}
       {...actions}
     />
   );

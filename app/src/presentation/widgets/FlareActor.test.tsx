@@ -30,4 +30,16 @@ describe('FlareActor', () => {
     expect(firstStep.getAnimations().length).toBeGreaterThan(0);
     expect(firstStep.style.opacity).toBe('1');
   });
+
+  it('shows a still figure in its still pose, and starts moving it once an animation is asked for', () => {
+    const { container, rerender } = render(<FlareActor figure="assets/seed_awaiting.flr" size={48} />);
+    const ripple = container.querySelector<SVGGElement>('[data-part="ripple"]')!;
+    const animations = () =>
+      [...container.querySelectorAll('[data-part]')].flatMap((part) => part.getAnimations());
+    expect(ripple.style.opacity).toBe('0');
+    expect(animations()).toEqual([]);
+
+    rerender(<FlareActor figure="assets/seed_awaiting.flr" size={48} animation="idle" />);
+    expect(animations().length).toBeGreaterThan(0);
+  });
 });

@@ -4,6 +4,7 @@ import { FIGURE_EDGE } from '../../assets/figures/Figure';
 import type { FigureControls } from '../../platform/animation/FigureControls';
 import { type FigureAlignment, placeFigure } from '../../platform/animation/FigurePlacement';
 import { FigurePlayer } from '../../platform/animation/FigurePlayer';
+import { drawStill } from '../../platform/animation/StillFigure';
 
 export interface FlareActorProps {
   /** The figure's identifier, such as "assets/egg.flr"; an unknown one draws nothing. */
@@ -42,9 +43,15 @@ export function FlareActor({
     animationRef.current = animation;
   }, [animation]);
 
+  // A figure that is shown still and that no screen drives gets no player; one is made once it is asked to move.
+  const moves = animation !== undefined || controls !== undefined;
   useLayoutEffect(() => {
     const svg = svgRef.current;
     if (!definition || !svg) return;
+    if (!moves) {
+      drawStill(definition, svg);
+      return;
+    }
     const player = new FigurePlayer(definition, svg);
     playerRef.current = player;
     requestedRef.current = animationRef.current;
@@ -55,7 +62,7 @@ export function FlareActor({
       player.dispose();
       playerRef.current = undefined;
     };
-  }, [definition, controls]);
+  }, [definition, controls, moves]);
 
   useEffect(() => {
     if (requestedRef.current === animation) return;
