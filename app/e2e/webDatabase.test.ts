@@ -147,6 +147,26 @@ describe('the web database', () => {
     await phone.close();
   });
 
+  it.each([
+    ['SQLite engine', /\/assets\/sqlite3-[\w-]+\.wasm$/],
+    ["worker's code", /\/assets\/serveSqliteRequests-[\w-]+\.js$/],
+  ])('fails a read with an error, not a wait, when the %s cannot be fetched', async (_, file) => {
+    const phone = await openPhone(browser, server.url);
+    await phone.context.route(file, (route) => route.abort());
+    await openDatabasePage(phone.page);
+    const read = await phone.page.evaluate(() =>
+      Promise.race([
+        (window.webDatabase as WebDatabase).db.getToDos(new Date(2021, 0, 1)).then(
+          () => 'read',
+          (error: Error) => `failed: ${error.message}`,
+        ),
+        new Promise((resolve) => setTimeout(() => resolve('still waiting'), 15_000)),
+      ]),
+    );
+    expect(read).toMatch(/^failed: ./);
+    await phone.close();
+  });
+
   it('keeps the data when the browser is closed and started again on the same profile', async () => {
     const profile = mkdtempSync(path.join(os.tmpdir(), 'dayvane-profile-'));
     const launch = async () =>

@@ -39,6 +39,6 @@ export function errorBody(status: FunctionErrorStatus, message: string): Functio
 }
 
 /** The body of a failed answer as a client reads it: a status it does not know is still an error. */
-export const functionErrorAnswerSchema = z.object({
-  error: z.object({ status: z.string(), message: z.string() }),
-});
+export const functionErrorAnswerSchema = z.lazy(() =>
+  z.object({ error: z.object({ status: z.string(), message: z.string() }) }),
+);

@@ -6,8 +6,10 @@
 // frame with the Record tab's today row (the bare page: its first tab's Swiper slide). A second later the second
 // tab is tapped; "tap shown" is from the tap to the first frame with that tab's screen. Total blocking time adds
 // up every long task's time past 50 ms until the tapped tab is shown; bytes are what came over the wire for the page
-// and its worker, headers included, until then.
+// and its worker, headers included, until then: what the backend wrote to the connections of that start (the
+// browser's own request events miss the worker's script).
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -101,12 +103,7 @@ function watchFrames(selectors: { tabBar: string; firstTab: string; secondTabSho
   requestAnimationFrame(frame);
 }
 
-async function measureOnce(page: Page, subject: Subject): Promise<Run> {
-  // Counted by Playwright, which sees the SQLite worker's requests too (the page's own network domain does not).
-  const sizes: Promise<number>[] = [];
-  page.on('requestfinished', (request) =>
-    sizes.push(request.sizes().then((size) => size.responseHeadersSize + size.responseBodySize)),
-  );
+async function measureOnce(page: Page, subject: Subject, connections: readonly Socket[]): Promise<Run> {
   await page.addInitScript(() => {
     // A later start of the app: past its first-start tutorials.
     localStorage.setItem('shown.week.screen.tutorial', 'true');
@@ -142,7 +139,7 @@ async function measureOnce(page: Page, subject: Subject): Promise<Run> {
     blockingMs: longTasks
       .filter((task) => task.start < marks.tapShownAt!)
       .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
-    bytes: (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0),
+    bytes: connections.reduce((sum, socket) => sum + socket.bytesWritten, 0),
   };
 }
 
@@ -165,7 +162,10 @@ function median(values: readonly number[]): number {
 }
 
 async function main(): Promise<void> {
-  const appBuild = await buildProductionApp('start-app');
+  // A web build made elsewhere (another commit's, for a before-and-after comparison) is measured in place of
+  // this tree's, and left where it is.
+  const givenBuild = process.env.START_BENCH_APP_BUILD;
+  const appBuild = givenBuild ?? (await buildProductionApp('start-app'));
   const bareBuild = await buildBarePage();
   // Cold starts in a row from one address would otherwise meet the per-address request limit.
   const generous = { RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '100000' };
@@ -173,6 +173,11 @@ async function main(): Promise<void> {
     await startBackend({ WEB_ROOT: appBuild, ...generous }),
     await startBackend({ WEB_ROOT: bareBuild, ...generous }),
   ];
+  // Each start has a fresh profile, so the connections its backend accepts meanwhile are that start's alone.
+  const connections = backends.map(() => [] as Socket[]);
+  backends.forEach((backend, index) =>
+    backend.parts.app.server.on('connection', (socket: Socket) => connections[index]!.push(socket)),
+  );
   const subjects: Subject[] = [
     {
       name: 'Dayvane',
@@ -208,7 +213,9 @@ async function main(): Promise<void> {
             await cdp.send('Network.enable');
             await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
           }
-          runs.get(subject.name)!.push(await measureOnce(phone.page, subject));
+          const index = subjects.indexOf(subject);
+          connections[index]!.length = 0;
+          runs.get(subject.name)!.push(await measureOnce(phone.page, subject, connections[index]!));
           await phone.close();
         }
       }
@@ -235,7 +242,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     for (const backend of backends) await backend.stop();
-    rmSync(appBuild, { recursive: true, force: true });
+    if (!givenBuild) rmSync(appBuild, { recursive: true, force: true });
     rmSync(bareBuild, { recursive: true, force: true });
   }
 }

@@ -1,11 +1,13 @@
-import { format } from 'date-fns';
+import { dayText } from '../domain/entity/calendar';
 import { DiaryBackup, type BackupFile, type BackupReading } from '../domain/entity/DiaryBackup';
 import type { BackupRepository } from '../domain/repository/BackupRepository';
 import { isKeptPicturePath, type CategoryPictureFiles } from '../platform/photos/CategoryPictureFiles';
-import { readBackupFile } from './backup/BackupFileReader';
-import { writeBackupFile } from './backup/BackupFileWriter';
 import type { AppDatabase } from './datasource/AppDatabase';
 import type { AppPreferences } from './datasource/AppPreferences';
+
+// The backup file's format and its checks load with the first backup or restore, not with the app's first screen.
+const fileReader = () => import('./backup/BackupFileReader');
+const fileWriter = () => import('./backup/BackupFileWriter');
 
 export class BackupRepositoryImpl implements BackupRepository {
   constructor(
@@ -15,6 +17,7 @@ export class BackupRepositoryImpl implements BackupRepository {
   ) {}
 
   async createBackupFile(now: Date): Promise<BackupFile> {
+    const { writeBackupFile } = await fileWriter();
     const rows = await this.database.getAllRows();
     const categories = await Promise.all(
       rows.categories.map(async (category) => ({
@@ -37,10 +40,11 @@ export class BackupRepositoryImpl implements BackupRepository {
         userCheckedToDoBefore: await prefs.getUserCheckedToDoBefore(),
       },
     );
-    return { name: `dayvane-backup-${format(now, 'yyyy-MM-dd')}.json`, text: writeBackupFile(backup, now) };
+    return { name: `dayvane-backup-${dayText(now)}.json`, text: writeBackupFile(backup, now) };
   }
 
   async readBackupFile(text: string): Promise<BackupReading> {
+    const { readBackupFile } = await fileReader();
     return readBackupFile(text);
   }
 

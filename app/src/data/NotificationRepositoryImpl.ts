@@ -22,10 +22,13 @@ const notificationId = z
   .pipe(z.string().check(z.regex(/^[+-]?\d+$/)), z.transform(Number))
   .check(z.refine((id) => Number.isSafeInteger(id) && id >= -(2 ** 31) && id < 2 ** 31));
 
-const pushMessage = z.object({
-  notification: z.object({ title: z.string(), body: z.string() }),
-  data: z.looseObject({ id: z.optional(z.unknown()) }),
-});
+// Built with the first notice, not while the app's first screen loads.
+const pushMessage = z.lazy(() =>
+  z.object({
+    notification: z.object({ title: z.string(), body: z.string() }),
+    data: z.looseObject({ id: z.optional(z.unknown()) }),
+  }),
+);
 
 export class NotificationRepositoryImpl implements NotificationRepository {
   constructor(

@@ -1,4 +1,5 @@
-import { format, isValid, parseISO, startOfDay } from 'date-fns';
+import { isValid, parseISO, startOfDay } from 'date-fns';
+import { dayText } from './calendar';
 
 // A local date, optionally with a time of day, and no zone designator: the text is read in the device's zone.
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?)?$/;
@@ -29,6 +30,6 @@ export class FirstLaunchDate {
 
   /** The stored form. Written from the calendar day: where a clock change skips midnight, the day begins later. */
   get text(): string {
-    return format(this.date, "yyyy-MM-dd'T'00:00:00.000");
+    return `${dayText(this.date)}T00:00:00.000`;
   }
 }

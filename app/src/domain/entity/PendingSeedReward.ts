@@ -1,7 +1,6 @@
-import { format, isValid, parse } from 'date-fns';
+import { dayText } from './calendar';
 
-const DAY_FORMAT = 'yyyy-MM-dd';
-const STORED_TEXT = /^(\d{4}-\d{2}-\d{2})(?:;(-?\d+))?$/;
+const STORED_TEXT = /^((\d{4})-(\d{2})-(\d{2}))(?:;(-?\d+))?$/;
 
 /**
  * A completed day whose seeds may not have been added yet. It is stored before the day's completion is, so a
@@ -18,7 +17,7 @@ export class PendingSeedReward {
 
   /** "2020-03-02" while the day is being stored, "2020-03-02;15" once its seeds are being added to 15. */
   toText(): string {
-    const day = format(this.day, DAY_FORMAT);
+    const day = dayText(this.day);
     return this.balanceBefore === null ? day : `${day};${this.balanceBefore}`;
   }
 
@@ -26,9 +25,11 @@ export class PendingSeedReward {
   static parse(text: string): PendingSeedReward | null {
     const match = STORED_TEXT.exec(text);
     if (!match) return null;
-    const day = parse(match[1]!, DAY_FORMAT, new Date(2000, 0, 1));
-    if (!isValid(day) || format(day, DAY_FORMAT) !== match[1]) return null;
-    const balance = match[2] === undefined ? null : Number(match[2]);
+    const day = new Date(2000, 0, 1);
+    day.setFullYear(Number(match[2]), Number(match[3]) - 1, Number(match[4]));
+    // A day that does not exist (the 30th of February) rolls over into another, whose text differs.
+    if (dayText(day) !== match[1]) return null;
+    const balance = match[5] === undefined ? null : Number(match[5]);
     if (balance !== null && !Number.isSafeInteger(balance)) return null;
     return new PendingSeedReward(day, balance);
   }

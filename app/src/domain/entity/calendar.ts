@@ -6,6 +6,12 @@ import { addDays, getISODay } from 'date-fns';
  * stepping by 24 hours would skip or repeat a calendar day.
  */
 
+/** The day as it is written in stored texts and file names: "2020-03-07". */
+export function dayText(date: Date): string {
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
 /** 1 = Monday to 7 = Sunday. */
 export function weekdayOf(date: Date): number {
   return getISODay(date);

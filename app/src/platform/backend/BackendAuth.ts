@@ -24,10 +24,15 @@ export class BackendAuthError extends Error {
   }
 }
 
-const userSchema = z.object({ uid: z.string().check(z.minLength(1)), displayName: z.string() });
-const signInAnswerSchema = z.object({ session: z.string().check(z.minLength(1)), user: userSchema });
-const userAnswerSchema = z.object({ user: userSchema });
-const errorAnswerSchema = z.object({ error: z.object({ status: z.string(), message: z.string() }) });
+// Built on first use, so that none is built while the app's first screen loads.
+const userSchema = z.lazy(() => z.object({ uid: z.string().check(z.minLength(1)), displayName: z.string() }));
+const signInAnswerSchema = z.lazy(() =>
+  z.object({ session: z.string().check(z.minLength(1)), user: userSchema }),
+);
+const userAnswerSchema = z.lazy(() => z.object({ user: userSchema }));
+const errorAnswerSchema = z.lazy(() =>
+  z.object({ error: z.object({ status: z.string(), message: z.string() }) }),
+);
 
 const DEFAULT_TIMEOUT_MS = 5_000;
 

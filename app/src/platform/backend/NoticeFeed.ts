@@ -9,10 +9,13 @@ export interface PushMessage {
   readonly data: { readonly id?: string };
 }
 
-const pushMessageSchema = z.object({
-  notification: z.object({ title: z.string(), body: z.string() }),
-  data: z.object({ id: z.optional(z.string()) }),
-});
+// Built with the first notice, not while the app's first screen loads.
+const pushMessageSchema = z.lazy(() =>
+  z.object({
+    notification: z.object({ title: z.string(), body: z.string() }),
+    data: z.object({ id: z.optional(z.string()) }),
+  }),
+);
 
 /** The live feed of notices (`GET /notices/live`). */
 export class NoticeFeed {

@@ -2,11 +2,14 @@ import { z } from '@dayvane/contract/validation';
 import { requestBackend } from '../backend/requestBackend';
 import type { GoogleSignInClient } from './GoogleSignInClient';
 
-const idTokenAnswerSchema = z.object({ idToken: z.string().check(z.minLength(1)) });
-const chooserMessageSchema = z.union([
-  z.object({ type: z.literal('dayvane-dev-sign-in'), idToken: z.string().check(z.minLength(1)) }),
-  z.object({ type: z.literal('dayvane-dev-sign-in'), error: z.string() }),
-]);
+// Built with the first sign-in, not while the app's first screen loads.
+const idTokenAnswerSchema = z.lazy(() => z.object({ idToken: z.string().check(z.minLength(1)) }));
+const chooserMessageSchema = z.lazy(() =>
+  z.union([
+    z.object({ type: z.literal('dayvane-dev-sign-in'), idToken: z.string().check(z.minLength(1)) }),
+    z.object({ type: z.literal('dayvane-dev-sign-in'), error: z.string() }),
+  ]),
+);
 
 const TIME_LIMIT_MS = 5_000;
 const POPUP_CLOSED_POLL_MS = 500;

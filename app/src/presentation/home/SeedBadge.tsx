@@ -44,6 +44,8 @@ export function SeedBadge({
   const [layout, setLayout] = useState(ViewLayoutInfo.EMPTY);
 
   useLayoutEffect(() => {
+    // Measured only while a run plays: measuring forces a layout, which the app's first frames can do without.
+    if (!run) return;
     const place = () => {
       const tab = ViewLayoutInfo.fromView(anchor);
       const origin = ViewLayoutInfo.fromView(frame);
@@ -58,6 +60,7 @@ export function SeedBadge({
     return () => window.removeEventListener('resize', place);
   }, [anchor, frame, run]);
 
+  const placed = layout.width > 0 && layout.height > 0 && layout.top !== 0;
   useLayoutEffect(() => {
     if (!run || !pill.current) return;
     const animation: Animation = createAnimation()
@@ -72,9 +75,9 @@ export function SeedBadge({
       ]);
     void animation.play();
     return () => animation.destroy();
-  }, [run]);
+  }, [run, placed]);
 
-  if (layout.width === 0 || layout.height === 0 || layout.top === 0) return null;
+  if (!placed) return null;
   return (
     <div
       className="seed-badge"

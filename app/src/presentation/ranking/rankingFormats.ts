@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { dayText } from '../../domain/entity/calendar';
 import { DateRepository } from '../../domain/repository/DateRepository';
 
 /** A streak's days as "2020.5.3 - 2020.5.7"; empty when either end is unknown. */
@@ -10,5 +10,7 @@ export function streakDateRange(start: Date, end: Date): string {
 
 /** The local time of the row's last write, such as "2020-05-07 09:05". */
 export function lastUpdatedText(millis: number): string {
-  return format(new Date(millis), 'yyyy-MM-dd HH:mm');
+  const date = new Date(millis);
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return `${dayText(date)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
