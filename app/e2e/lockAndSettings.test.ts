@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setPageHidden, type PhoneSession } from './harness/browser';
 import { useJourney } from './harness/journey';
+import { typeOnKeyboard } from './harness/virtualKeyboard';
 
 // Each wrong password is checked by deriving its key, which takes a busy machine more than a second.
 const PASSWORD_CHECK = { timeout: 5000 };
@@ -58,14 +59,6 @@ const TEXTS = {
 
 type Locale = keyof typeof TEXTS;
 
-/** Types digits ("<" for backspace) on the keyboard of the screen on top. */
-async function typeKeys(page: Page, screen: string, keys: string): Promise<void> {
-  for (const key of keys) {
-    const value = key === '<' ? 'backspace' : key;
-    await page.locator(`[data-screen="${screen}"] .virtual-keyboard-key[data-key="${value}"]`).tap();
-  }
-}
-
 /**
  * Whether the one element matching `selector` rests where its animations leave it: none of them runs, and it is
  * not shifted or faded.
@@ -103,7 +96,7 @@ async function startLockedWith(page: Page, password: string): Promise<void> {
 }
 
 async function unlock(page: Page, password: string): Promise<void> {
-  await typeKeys(page, 'lock', password);
+  await typeOnKeyboard(page, 'lock', password);
   await page.locator('[data-screen="lock"]').waitFor({ state: 'detached' });
 }
 
@@ -140,12 +133,12 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       await page.getByRole('button', { name: text.ok }).tap();
       const create = page.locator('[data-screen="create-password"]');
       await create.locator('.password-title', { hasText: text.newPassword }).waitFor();
-      await typeKeys(page, 'create-password', '1234');
+      await typeOnKeyboard(page, 'create-password', '1234');
       await create.locator('.password-title', { hasText: text.confirmNewPassword }).waitFor();
       expect(await create.locator('.password-dot[data-filled="true"]').count()).toBe(0);
-      await typeKeys(page, 'create-password', '1235');
+      await typeOnKeyboard(page, 'create-password', '1235');
       await expect.poll(() => create.locator('.password-entry-error').textContent()).toBe(text.incorrect);
-      await typeKeys(page, 'create-password', '1234');
+      await typeOnKeyboard(page, 'create-password', '1234');
       await create.waitFor({ state: 'detached' });
 
       await expect.poll(() => snackBar(page).textContent()).toBe(text.created);
@@ -197,10 +190,10 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       const logo = page.locator('[data-screen="lock"] .lock-screen-logo');
       const played: string[] = [];
       for (const key of '123<4') {
-        await typeKeys(page, 'lock', key);
+        await typeOnKeyboard(page, 'lock', key);
         played.push((await logo.getAttribute('data-animation')) ?? '');
       }
-      await typeKeys(page, 'lock', '5');
+      await typeOnKeyboard(page, 'lock', '5');
       played.push((await logo.getAttribute('data-animation')) ?? '');
       expect(played).toEqual(['0_to_1', '1_to_2', '2_to_3', '3_to_2', '2_to_3', '3_to_4']);
       expect(await page.locator('[data-screen="lock"] .password-dot[data-filled="true"]').count()).toBe(4);
@@ -209,7 +202,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       await expect.poll(() => error.textContent()).toBe(`${text.incorrect} (1/5)`);
       expect(await logo.getAttribute('data-animation')).toBe('4_to_0');
       for (const attempt of [2, 3, 4]) {
-        await typeKeys(page, 'lock', '0000');
+        await typeOnKeyboard(page, 'lock', '0000');
         await expect.poll(() => error.textContent()).toBe(`${text.incorrect} (${attempt}/5)`);
       }
       await unlock(page, '1234');
@@ -239,10 +232,10 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       await page.keyboard.press('Escape');
       const error = page.locator('[data-screen="lock"] .password-entry-error');
       for (const attempt of [1, 2, 3, 4]) {
-        await typeKeys(page, 'lock', '0000');
+        await typeOnKeyboard(page, 'lock', '0000');
         await expect.poll(() => error.textContent()).toBe(`${text.incorrect} (${attempt}/5)`);
       }
-      await typeKeys(page, 'lock', '0000');
+      await typeOnKeyboard(page, 'lock', '0000');
       await expect.poll(() => error.textContent()).toBe(text.lockWait(30));
       expect(await page.locator('[data-screen="lock"]').isVisible()).toBe(true);
       expect(await page.locator('[data-screen="settings"]').isVisible()).toBe(false);
@@ -286,13 +279,13 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
       const input = page.locator('[data-screen="input-password"]');
       await input.locator('.password-title', { hasText: text.currentPassword }).waitFor();
       for (const attempt of [1, 2, 3, 4]) {
-        await typeKeys(page, 'input-password', '9999');
+        await typeOnKeyboard(page, 'input-password', '9999');
         await expect
           .poll(() => input.locator('.password-entry-error').textContent(), PASSWORD_CHECK)
           .toBe(`${text.incorrect} (${attempt}/5)`);
       }
       expect(await input.locator('.password-title').textContent()).toBe(text.retryPassword);
-      await typeKeys(page, 'input-password', '9999');
+      await typeOnKeyboard(page, 'input-password', '9999');
       await input.waitFor({ state: 'detached' });
       await expect.poll(() => snackBar(page).textContent()).toBe(text.unlockFail);
       expect(await isSwitchOn(page)).toBe(true);
@@ -300,21 +293,21 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
 
       await page.getByText(text.resetPassword).tap();
       await input.waitFor();
-      await typeKeys(page, 'input-password', '1234');
+      await typeOnKeyboard(page, 'input-password', '1234');
       const create = page.locator('[data-screen="create-password"]');
       await create.waitFor();
-      await typeKeys(page, 'create-password', '55');
+      await typeOnKeyboard(page, 'create-password', '55');
       await create.locator('.password-close-button').tap();
       await expect.poll(() => snackBar(page).textContent()).toBe(text.unchanged);
 
       await page.getByText(text.resetPassword).tap();
-      await typeKeys(page, 'input-password', '1234');
+      await typeOnKeyboard(page, 'input-password', '1234');
       await create.waitFor();
-      await typeKeys(page, 'create-password', '55555555');
+      await typeOnKeyboard(page, 'create-password', '55555555');
       await expect.poll(() => snackBar(page).textContent()).toBe(text.changed);
 
       await lockSwitch(page).tap();
-      await typeKeys(page, 'input-password', '5555');
+      await typeOnKeyboard(page, 'input-password', '5555');
       await input.waitFor({ state: 'detached' });
       await expect.poll(() => isSwitchOn(page)).toBe(false);
       expect(await page.evaluate(() => localStorage.getItem('default.lock'))).toBe('false');

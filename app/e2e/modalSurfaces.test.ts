@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appRoot } from './harness/globalSetup';
 import { useJourney } from './harness/journey';
+import { typeOnKeyboard } from './harness/virtualKeyboard';
 
 // Each wrong password is checked by deriving its key, which takes a busy machine more than a second.
 const PASSWORD_CHECK = { timeout: 5000 };
@@ -69,12 +70,6 @@ async function shoot(page: Page, locale: Locale, textSize: TextSize, name: strin
   await page.screenshot({ path: path.join(shotsDir, `${locale}-${textSize}-${name}.png`) });
 }
 
-async function typeKeys(page: Page, screen: string, keys: string): Promise<void> {
-  for (const key of keys) {
-    await page.locator(`[data-screen="${screen}"] .virtual-keyboard-key[data-key="${key}"]`).tap();
-  }
-}
-
 async function openSettings(page: Page): Promise<void> {
   await page.locator('[data-tab="settings"]').tap();
   await page
@@ -127,7 +122,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
   it('make the Settings behind a password sheet inert, take the focus and give it back', async () => {
     await withPhone(locale, 'normal', async (page) => {
       await startLocked(page);
-      await typeKeys(page, 'lock', '1234');
+      await typeOnKeyboard(page, 'lock', '1234');
       await page.locator('[data-screen="lock"]').waitFor({ state: 'detached' });
       await openSettings(page);
       const settings = page.locator('[data-screen="settings"]');
@@ -217,13 +212,13 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
   it('say "Failed to unlock" after five wrong current passwords on Reset Password', async () => {
     await withPhone(locale, 'normal', async (page) => {
       await startLocked(page);
-      await typeKeys(page, 'lock', '1234');
+      await typeOnKeyboard(page, 'lock', '1234');
       await openSettings(page);
       await page.getByRole('button', { name: text.resetPassword }).tap();
       const sheet = page.locator('[data-screen="input-password"]');
       await sheet.waitFor();
       for (let attempt = 0; attempt < 5; attempt++) {
-        await typeKeys(page, 'input-password', '9999');
+        await typeOnKeyboard(page, 'input-password', '9999');
         if (attempt < 4)
           await expect
             .poll(() => sheet.locator('.password-entry-error').textContent(), PASSWORD_CHECK)
@@ -240,7 +235,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
       await startLocked(page);
       const lock = page.getByRole('dialog', { name: text.lockScreen });
       await lock.waitFor();
-      await typeKeys(page, 'lock', '12');
+      await typeOnKeyboard(page, 'lock', '12');
       const tree = await lock.ariaSnapshot();
       expect(tree).toContain(`img "${text.logo}"`);
       expect(tree).toContain(`img "${text.digits(2)}"`);
@@ -250,13 +245,13 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
       await shoot(page, locale, 'normal', 'lock');
 
       const error = page.locator('[data-screen="lock"] .password-entry-error');
-      await typeKeys(page, 'lock', '99');
+      await typeOnKeyboard(page, 'lock', '99');
       for (let attempt = 1; attempt < 5; attempt++) {
         await expect.poll(() => error.textContent()).toContain(`(${attempt}/5)`);
-        await typeKeys(page, 'lock', '9999');
+        await typeOnKeyboard(page, 'lock', '9999');
       }
       await expect.poll(() => error.textContent()).toBe(text.lockWait(30));
-      await typeKeys(page, 'lock', '12');
+      await typeOnKeyboard(page, 'lock', '12');
       expect(await page.locator('[data-screen="lock"] .password-dot[data-filled="true"]').count()).toBe(0);
       await shoot(page, locale, 'normal', 'lock-waiting');
 
@@ -269,7 +264,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
       expect(waitsLeft).toContain(await error.textContent());
       await page.clock.fastForward(20_000);
       await expect.poll(() => error.textContent()).toBe('');
-      await typeKeys(page, 'lock', '1234');
+      await typeOnKeyboard(page, 'lock', '1234');
       await page.locator('[data-screen="lock"]').waitFor({ state: 'detached' });
     });
   });
@@ -285,7 +280,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
       expect(logo.y + logo.height).toBeLessThanOrEqual(dots.y);
       expect(dots.y + dots.height).toBeLessThanOrEqual(keyboard.y);
       await shoot(page, locale, 'large', 'lock');
-      await typeKeys(page, 'lock', '1234');
+      await typeOnKeyboard(page, 'lock', '1234');
       await page.locator('[data-screen="lock"]').waitFor({ state: 'detached' });
 
       await openSettings(page);
@@ -295,13 +290,13 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
       await page.waitForTimeout(300);
       expect(await keysReachable(page, 'input-password')).toBe(true);
       await shoot(page, locale, 'large', 'input-password-sheet');
-      await typeKeys(page, 'input-password', '1234');
+      await typeOnKeyboard(page, 'input-password', '1234');
       await page.locator('[data-screen="create-password"]').waitFor();
       await page.waitForTimeout(300);
       expect(await keysReachable(page, 'create-password')).toBe(true);
       // A password with 0 can be typed at this size.
-      await typeKeys(page, 'create-password', '0000');
-      await typeKeys(page, 'create-password', '0000');
+      await typeOnKeyboard(page, 'create-password', '0000');
+      await typeOnKeyboard(page, 'create-password', '0000');
       await page.locator('[data-screen="create-password"]').waitFor({ state: 'detached' });
       expect(await page.evaluate(() => localStorage.getItem('user.password'))).not.toBe('');
 

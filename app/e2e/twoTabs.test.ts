@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appRoot } from './harness/globalSetup';
 import { useJourney } from './harness/journey';
+import { typeOnKeyboard } from './harness/virtualKeyboard';
 
 const journey = useJourney();
 const shotsDir = path.join(appRoot, 'test-results', 'screenshots', 'two-tabs');
@@ -27,12 +28,6 @@ const TEXTS = {
 type Locale = keyof typeof TEXTS;
 
 const openElsewhere = (page: Page) => page.locator('[data-screen="open-elsewhere"]');
-
-async function typeKeys(page: Page, screen: string, keys: string): Promise<void> {
-  for (const key of keys) {
-    await page.locator(`[data-screen="${screen}"] .virtual-keyboard-key[data-key="${key}"]`).tap();
-  }
-}
 
 describe.each(Object.keys(TEXTS) as Locale[])('two tabs of the web build, in %s', (locale) => {
   const text = TEXTS[locale];
@@ -68,7 +63,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('two tabs of the web build, in %s'
 
       // The second tab starts with what is stored: locked, and Reset Password asks for the current password.
       await second.locator('[data-screen="lock"]').waitFor();
-      await typeKeys(second, 'lock', '1234');
+      await typeOnKeyboard(second, 'lock', '1234');
       await second.locator('[data-screen="lock"]').waitFor({ state: 'detached' });
       await second.locator('[data-tab="settings"]').tap();
       await second.getByRole('button', { name: text.resetPassword }).tap();
