@@ -56,7 +56,8 @@ export default defineConfig({
           globalSetup: ['e2e/harness/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Each file has its own backend and browser; a few at a time keep a run short without starving them.
+          maxWorkers: 4,
         },
       },
     ],

@@ -148,13 +148,13 @@ function DayThumbnail({
   );
 }
 
-/** The streak of a completed day, "-" for a day without tasks, else the share of done tasks in whole percent. */
 /** The seed asking for a tap; the week is drawn first and the seeds start hopping in the frame after. */
 function AwaitingSeed() {
   const moving = useAfterFirstFrame(true);
   return <FlareActor figure="assets/seed_awaiting.flr" size={48} animation={moving ? 'idle' : undefined} />;
 }
 
+/** The streak of a completed day, "-" for a day without tasks, else the share of done tasks in whole percent. */
 export function thumbnailCentre(preview: DayPreview): string {
   if (preview.hasBeenMarkedCompleted) return String(preview.streakCount);
   if (preview.totalToDosCount === 0) return '-';
