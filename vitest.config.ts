@@ -58,6 +58,8 @@ export default defineConfig({
           hookTimeout: 120_000,
           // Each file has its own backend and browser; a few at a time keep a run short without starving them.
           maxWorkers: 4,
+          // After the other projects, which keep their own number of workers.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
