@@ -56,10 +56,9 @@ export default defineConfig({
           globalSetup: ['e2e/harness/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          // Each file has its own backend and browser; a few at a time keep a run short without starving them.
-          maxWorkers: 4,
-          // After the other projects, which keep their own number of workers.
-          sequence: { groupOrder: 1 },
+          // One file at a time: each starts its own backend and browser, and journeys run side by side starve each
+          // other past their time limits.
+          fileParallelism: false,
         },
       },
     ],
