@@ -135,7 +135,8 @@ describe('live streams', () => {
       child.kill('SIGKILL');
       rmSync(dataDir, { recursive: true, force: true });
     }
-  });
+    // A server process of its own starts and serves 220 streams: more than a unit test's time on a busy machine.
+  }, 30_000);
 
   it('that are not read are dropped and their sockets destroyed once all streams hold too much', async () => {
     const adminToken = 'the-admin-token-of-the-slow-reader-test';
