@@ -308,7 +308,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
         .evaluateAll((rows) =>
           rows.map((element) => ({
             circle: element.querySelector('.week-circle')?.getAttribute('data-circle'),
-            progress: element.querySelector('.week-circle-progress')?.getAttribute('data-progress') ?? null,
+            progress: element.querySelector('.week-circle')?.getAttribute('data-progress') ?? null,
             centre: element.querySelector('[data-centre]')?.textContent ?? 'seed',
             light: element.getAttribute('data-light'),
           })),
@@ -337,7 +337,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
       await shoot(page, locale, 'last-week');
       expect(await currentWeek(page).locator('.week-day-row[data-light="true"]').count()).toBe(7);
       const halfDone = row(page, '2020-3-4');
-      expect(await halfDone.locator('.week-circle-progress').getAttribute('data-progress')).toBe('light');
+      expect(await halfDone.locator('.week-circle').getAttribute('data-progress')).toBe('light');
       expect(await centre(page, '2020-3-4').textContent()).toBe('50%');
     });
   });

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { ToDo } from '../../domain/entity/ToDo';
 import { useLocalizations } from '../../Localization';
@@ -40,8 +40,7 @@ export function DayRow({ preview, rowRef, thumbnailRef, onClick, onMarkCompleted
           <span className={`week-day-title${light ? ' week-grey' : ''}`}>{dateTitle}</span>
           {preview.isToday && <span className="week-today-badge">TODAY</span>}
         </div>
-        <div className="week-day-line">
-          <span className="week-day-icon" data-icon="memo" />
+        <div className="week-day-line" data-icon="memo">
           <span
             className={`week-day-memo${light || preview.memoPreview === '' ? ' week-grey' : ''}`}
             data-memo
@@ -49,8 +48,7 @@ export function DayRow({ preview, rowRef, thumbnailRef, onClick, onMarkCompleted
             {preview.memoPreview === '' ? '-' : preview.memoPreview}
           </span>
         </div>
-        <div className="week-day-line">
-          <span className="week-day-icon" data-icon="todo" />
+        <div className="week-day-line" data-icon="todo">
           <ToDoLine preview={preview} />
         </div>
       </div>
@@ -104,37 +102,26 @@ function DayThumbnail({
   onMarkCompletedClick: () => void;
 }) {
   const ratio = preview.ratio;
-  const isMonday = preview.weekday === 1;
+  const lineShade = (light: boolean) => (light ? 'light' : 'dark');
+  // The connector lines and the pie of done tasks are drawn by the thumbnail's and the circle's own pseudo-elements:
+  // a week is drawn in one frame, and every element fewer is less to build, style and lay out.
   return (
-    <div className="week-thumbnail" data-thumbnail>
-      {preview.isBottomLineVisible && (
-        <div
-          className="week-line week-line-bottom"
-          data-line="bottom"
-          data-light={preview.isBottomLineLightColor}
-        />
-      )}
-      {preview.isTopLineVisible && (
-        <div
-          className={`week-line ${isMonday ? 'week-line-from-left' : 'week-line-top'}`}
-          data-line={isMonday ? 'left' : 'top'}
-          data-light={preview.isTopLineLightColor}
-        />
-      )}
+    <div
+      className="week-thumbnail"
+      data-thumbnail
+      data-bottom-line={preview.isBottomLineVisible ? lineShade(preview.isBottomLineLightColor) : undefined}
+      data-top-line={preview.isTopLineVisible ? lineShade(preview.isTopLineLightColor) : undefined}
+      data-line-from-left={preview.weekday === 1 || undefined}
+    >
       <div
         ref={thumbnailRef}
         className="week-circle"
         data-circle={preview.totalToDosCount > 0 ? 'pale' : 'grey'}
+        data-progress={ratio > 0 ? lineShade(preview.isLightColor) : undefined}
+        style={
+          ratio > 0 && ratio < 1 ? ({ '--week-progress': `${ratio * 360}deg` } as CSSProperties) : undefined
+        }
       />
-      {ratio > 0 && (
-        <div
-          className="week-circle week-circle-progress"
-          data-progress={preview.isLightColor ? 'light' : 'dark'}
-          style={
-            ratio < 1 ? { maskImage: `conic-gradient(#000 ${ratio * 360}deg, transparent 0)` } : undefined
-          }
-        />
-      )}
       {preview.canBeMarkedCompleted ? (
         <button type="button" className="week-seed" aria-label={seedLabel} onClick={onMarkCompletedClick}>
           <AwaitingSeed />
