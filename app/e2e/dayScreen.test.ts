@@ -175,14 +175,17 @@ async function swipe(page: Page, to: 'next' | 'previous'): Promise<void> {
   await cdp.detach();
 }
 
+/** Adds tasks with the keyboard's done action, the last one with the Add button, which leaves the keyboard up. */
 async function addTasks(page: Page, texts: Texts, names: readonly string[]): Promise<void> {
   await page.getByRole('button', { name: texts.addTask, exact: true }).tap();
   const field = page.getByPlaceholder(texts.addTask, { exact: true });
-  for (const name of names) {
+  for (const [index, name] of names.entries()) {
     await field.fill(name);
-    await field.press('Enter');
+    if (index < names.length - 1) await field.press('Enter');
+    else await page.locator('[data-action="todo-done"]').tap();
     await eventually(() => taskTexts(page)).toContain(name);
   }
+  expect(await field.evaluate((it) => it === document.activeElement)).toBe(true);
 }
 
 /** Opens the category editor from a task's editor, makes a category and saves the task with it. */

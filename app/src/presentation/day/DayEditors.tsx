@@ -52,6 +52,7 @@ export function ToDoEditor({
           className={hasText ? 'day-text-button day-text-button-primary' : 'day-text-button'}
           onClick={actions.onDone}
           dataAction="todo-done"
+          keepsFocus
         >
           {isDraft ? texts.add : texts.modify}
         </TextButton>
@@ -227,12 +228,15 @@ function TextButton({
   onClick,
   disabled = false,
   dataAction,
+  keepsFocus = false,
   children,
 }: {
   className: string;
   onClick: () => void;
   disabled?: boolean;
   dataAction?: string;
+  /** A press leaves the focus where it is, so a phone's keyboard stays up for the next task. */
+  keepsFocus?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -242,6 +246,7 @@ function TextButton({
       disabled={disabled}
       data-action={dataAction}
       onClick={onClick}
+      onMouseDown={keepsFocus ? (event) => event.preventDefault() : undefined}
     >
       {children}
       <IonRippleEffect />
