@@ -9,7 +9,7 @@ import { PreferenceService } from '../../platform/preferences/PreferenceService'
 import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
 import { NoticeFeed } from '../../platform/backend/NoticeFeed';
 import { PrefsRepositoryImpl } from '../../data/PrefsRepositoryImpl';
-import { HomeBloc, TAB_FIRST_READ_WAIT_MILLIS } from './HomeBloc';
+import { HomeBloc } from './HomeBloc';
 import type { HomePages } from './HomePages';
 
 /** Records the pages the bloc asks for; a lock screen stays open until the test unlocks it. */
@@ -43,13 +43,7 @@ async function setUp({
   useLock = false,
   password,
   store = new MemoryKeyValueStore(),
-  prefetch,
-}: {
-  useLock?: boolean;
-  password?: string;
-  store?: MemoryKeyValueStore;
-  prefetch?: (key: string) => Promise<unknown> | undefined;
-} = {}) {
+}: { useLock?: boolean; password?: string; store?: MemoryKeyValueStore } = {}) {
   const service = await PreferenceService.load(store);
   const preferences = new AppPreferences(service);
   const prefsRepository = new PrefsRepositoryImpl(preferences);
@@ -60,7 +54,7 @@ async function setUp({
   const notificationRepository = new NotificationRepositoryImpl(database, preferences, tray);
   const pages = new RecordingHomePages();
   const noticeFeed = new NoticeFeed('http://127.0.0.1:9');
-  const bloc = new HomeBloc(pages, { prefsRepository, notificationRepository, noticeFeed }, prefetch);
+  const bloc = new HomeBloc(pages, { prefsRepository, notificationRepository, noticeFeed });
   void bloc.start();
   return { bloc, pages, tray, prefsRepository, service };
 }
@@ -140,58 +134,6 @@ describe('HomeBloc', () => {
     bloc.onBottomNavigationItemClicked('settings');
     expect(heard.at(-1)).toBe('second:settings');
     expect(heard).toHaveLength(5);
-  });
-
-  it('opens a tab once the read its press started has landed, at the latest after the wait, and lets a later click win', async () => {
-    vi.useFakeTimers();
-    try {
-      const reads = new Map<string, { read: Promise<void>; land: () => void }>();
-      const prefetch = (key: string) => {
-        if (key === 'settings') return undefined;
-        let land = () => {};
-        const read = new Promise<void>((resolve) => (land = resolve));
-        reads.set(key, { read, land });
-        return read;
-      };
-      const { bloc } = await setUp({ prefetch });
-      await bloc.start();
-      const shown = () => bloc.getInitialState().currentChildScreenKey;
-
-      // The shown tab starts no read.
-      bloc.onBottomNavigationItemPressed('record');
-      expect(reads.has('record')).toBe(false);
-
-      bloc.onBottomNavigationItemPressed('pet');
-      const toPet = bloc.onBottomNavigationItemClicked('pet');
-      expect(shown()).toBe('record');
-      reads.get('pet')!.land();
-      await toPet;
-      expect(shown()).toBe('pet');
-
-      // A read that does not land holds the switch only so long.
-      bloc.onBottomNavigationItemPressed('ranking');
-      const toRanking = bloc.onBottomNavigationItemClicked('ranking');
-      await vi.advanceTimersByTimeAsync(TAB_FIRST_READ_WAIT_MILLIS - 1);
-      expect(shown()).toBe('pet');
-      await vi.advanceTimersByTimeAsync(1);
-      await toRanking;
-      expect(shown()).toBe('ranking');
-
-      // A click while another waits wins, also when the earlier read lands afterwards; a tab without a read and a
-      // click without a press (the keyboard) switch at once.
-      bloc.onBottomNavigationItemPressed('record');
-      const toRecord = bloc.onBottomNavigationItemClicked('record');
-      bloc.onBottomNavigationItemPressed('settings');
-      void bloc.onBottomNavigationItemClicked('settings');
-      expect(shown()).toBe('settings');
-      reads.get('record')!.land();
-      await toRecord;
-      expect(shown()).toBe('settings');
-      void bloc.onBottomNavigationItemClicked('pet');
-      expect(shown()).toBe('pet');
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('shows a notice received in the foreground and drops a malformed one, with a fake notification tray', async () => {

@@ -11,12 +11,6 @@ import { App } from '../App';
 import type { HomePages } from './HomePages';
 import { HomeState } from './HomeState';
 
-/**
- * How long a tab switch may wait for the new tab's first read: storage answers well within it even on a slow phone,
- * and a tap that takes effect this much later still reads as immediate.
- */
-export const TAB_FIRST_READ_WAIT_MILLIS = 200;
-
 export class HomeBloc {
   private readonly state = new BehaviorSubject(HomeState.INITIAL);
   private readonly getUseLockScreen: GetUseLockScreenUsecase;
@@ -30,10 +24,6 @@ export class HomeBloc {
   private notices: Subscription | undefined;
   private noticeTexts: NotificationTexts | undefined;
   private initialization: Promise<void> | undefined;
-  /** The read that the last touch on a tab's item started, for the click on that item to wait for. */
-  private firstRead: { readonly key: string; readonly read: Promise<unknown> } | undefined;
-  /** Counts the tab clicks, so that a switch still waiting for its tab's first read gives way to a later click. */
-  private clicks = 0;
 
   constructor(
     private readonly pages: HomePages,
@@ -41,8 +31,6 @@ export class HomeBloc {
       Dependencies,
       'prefsRepository' | 'notificationRepository' | 'noticeFeed'
     > = App.dependencies,
-    /** Starts what a tab's screen can read before it is shown; answers the read, where there is one. */
-    private readonly prefetchChildScreen: (key: string) => Promise<unknown> | undefined = () => undefined,
   ) {
     this.getUseLockScreen = new GetUseLockScreenUsecase(dependencies.prefsRepository);
     this.getUserPassword = new GetUserPasswordUsecase(dependencies.prefsRepository);
@@ -109,26 +97,7 @@ export class HomeBloc {
     this.noticeTexts = texts;
   }
 
-  /** A finger landed on a tab's item: the tab's first read starts, unless the tab is already shown. */
-  onBottomNavigationItemPressed(key: string): void {
-    if (key === this.state.value.currentChildScreenKey) return;
-    const read = this.prefetchChildScreen(key);
-    this.firstRead = read ? { key, read } : undefined;
-  }
-
-  /**
-   * A tab's item was clicked. A switch to a tab whose first read the press started waits for that read, for at
-   * most `TAB_FIRST_READ_WAIT_MILLIS`: the tab then opens drawn, where it would show a loading frame first and
-   * redraw as soon as the read lands. Settles once the click has been handled.
-   */
-  async onBottomNavigationItemClicked(key: string): Promise<void> {
-    const click = ++this.clicks;
-    const firstRead = this.firstRead?.key === key ? this.firstRead.read : undefined;
-    this.firstRead = undefined;
-    if (firstRead && key !== this.state.value.currentChildScreenKey) {
-      await settledWithin(firstRead, TAB_FIRST_READ_WAIT_MILLIS);
-      if (click !== this.clicks) return;
-    }
+  onBottomNavigationItemClicked(key: string): void {
     this.childScreenUsecases.setCurrentChildScreenKey(key);
     this.state.next(this.state.value.buildNew(this.childScreenUsecases.getChildScreenItems(), key));
     for (const listener of [...this.listeners]) listener(key);
@@ -168,16 +137,4 @@ export class HomeBloc {
     await this.showLockScreenIfNeeded();
     this.state.next(this.state.value.buildNew(this.childScreenUsecases.getChildScreenItems(), 'record'));
   }
-}
-
-/** Settles when `promise` does, whether it holds or fails, or after `millis`, whichever comes first. */
-function settledWithin(promise: Promise<unknown>, millis: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, millis);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    promise.then(done, done);
-  });
 }

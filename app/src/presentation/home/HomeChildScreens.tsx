@@ -35,12 +35,8 @@ export function buildChildScreen(key: string, home: HomeDelegator): ReactNode {
   }
 }
 
-/**
- * Starts what the screen of the tab can read before it is shown, when a finger lands on the tab's item; answers
- * the read, for the switch to wait on, where there is one.
- */
-export function prefetchChildScreen(key: string): Promise<unknown> | undefined {
-  if (key === 'pet') return petsPrefetch.start();
-  if (key === 'record') return weekPrefetch.start();
-  return undefined;
+/** Starts what the screen of the tab can read before it is shown, when a finger lands on the tab's item. */
+export function prefetchChildScreen(key: string): void {
+  if (key === 'pet') petsPrefetch.start();
+  if (key === 'record') weekPrefetch.start();
 }

@@ -82,10 +82,7 @@ export function HomeScreen() {
   const texts = useLocalizations();
   const currentTexts = useCurrentValue(texts);
   const [scaffold] = useState(() => new ScaffoldController());
-  const [bloc] = useState(
-    () =>
-      new HomeBloc(new HomeScreenPages(navigator, scaffold, currentTexts), undefined, prefetchChildScreen),
-  );
+  const [bloc] = useState(() => new HomeBloc(new HomeScreenPages(navigator, scaffold, currentTexts)));
   const [seedBadge] = useState(() => new SeedBadgeController());
   const [delegate] = useState(() => new HomeScreenDelegate(bloc, scaffold, seedBadge));
   const state = useBlocState(bloc);
@@ -126,8 +123,10 @@ export function HomeScreen() {
                 selected={item.key === state.currentChildScreenKey}
                 title={texts.getNavigationTitle(item.key)}
                 itemRef={item.key === 'pet' ? setPetTab : undefined}
-                onClick={() => void bloc.onBottomNavigationItemClicked(item.key)}
-                onPointerDown={() => bloc.onBottomNavigationItemPressed(item.key)}
+                onClick={() => bloc.onBottomNavigationItemClicked(item.key)}
+                onPointerDown={
+                  item.key === state.currentChildScreenKey ? undefined : () => prefetchChildScreen(item.key)
+                }
               />
             ))}
           </nav>

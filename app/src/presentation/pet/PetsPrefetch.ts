@@ -23,15 +23,14 @@ export class PetsPrefetch {
     private readonly writeQueue: PetWriteQueue = petWriteQueue,
   ) {}
 
-  /** Starts a read, in place of any earlier one; answers it. */
-  start(): Promise<Pet[]> {
+  /** Starts a read, in place of any earlier one. */
+  start(): void {
     const { petRepository, clock } = this.dependencies();
     const getAllPets = new GetAllPetsUsecase(petRepository);
     const pets = this.writeQueue.settled().then(() => getAllPets.invoke());
     // A failed read is read again by the screen; until it is taken, nobody waits for this one.
     pets.catch(() => undefined);
     this.pending = { pets, at: clock.now() };
-    return pets;
   }
 
   /** The read started last, once and only while it is fresh; otherwise undefined. */

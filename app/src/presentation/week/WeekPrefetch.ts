@@ -38,8 +38,8 @@ export class WeekPrefetch {
     private readonly writeQueue: PetWriteQueue = petWriteQueue,
   ) {}
 
-  /** Starts a read, in place of any earlier one; answers it. */
-  start(): Promise<unknown> {
+  /** Starts a read, in place of any earlier one. */
+  start(): void {
     const dependencies = this.dependencies();
     const getDiaryToday = new GetDiaryTodayUsecase(dependencies.dateRepository);
     const getWeekRecord = GetWeekRecordUsecase.create(dependencies);
@@ -55,7 +55,6 @@ export class WeekPrefetch {
     // A failed read is read again by the tab; until it is taken, nobody waits for this one.
     read.catch(() => undefined);
     this.pending = { read, at: dependencies.clock.now() };
-    return read;
   }
 
   /**
