@@ -102,22 +102,22 @@ function DayThumbnail({
   onMarkCompletedClick: () => void;
 }) {
   const ratio = preview.ratio;
-  const lineShade = (light: boolean) => (light ? 'light' : 'dark');
+  const shade = (light: boolean) => (light ? 'light' : 'dark');
   // The connector lines and the pie of done tasks are drawn by the thumbnail's and the circle's own pseudo-elements:
   // a week is drawn in one frame, and every element fewer is less to build, style and lay out.
   return (
     <div
       className="week-thumbnail"
       data-thumbnail
-      data-bottom-line={preview.isBottomLineVisible ? lineShade(preview.isBottomLineLightColor) : undefined}
-      data-top-line={preview.isTopLineVisible ? lineShade(preview.isTopLineLightColor) : undefined}
+      data-bottom-line={preview.isBottomLineVisible ? shade(preview.isBottomLineLightColor) : undefined}
+      data-top-line={preview.isTopLineVisible ? shade(preview.isTopLineLightColor) : undefined}
       data-line-from-left={preview.weekday === 1 || undefined}
     >
       <div
         ref={thumbnailRef}
         className="week-circle"
         data-circle={preview.totalToDosCount > 0 ? 'pale' : 'grey'}
-        data-progress={ratio > 0 ? lineShade(preview.isLightColor) : undefined}
+        data-progress={ratio > 0 ? shade(preview.isLightColor) : undefined}
         style={
           ratio > 0 && ratio < 1 ? ({ '--week-progress': `${ratio * 360}deg` } as CSSProperties) : undefined
         }
