@@ -1,3 +1,4 @@
+import { functionErrorAnswerSchema } from '@dayvane/contract';
 import { z } from '@dayvane/contract/validation';
 import type { SessionStore, StoredSession } from '../signin/SessionStore';
 import {
@@ -30,9 +31,6 @@ const signInAnswerSchema = z.lazy(() =>
   z.object({ session: z.string().check(z.minLength(1)), user: userSchema }),
 );
 const userAnswerSchema = z.lazy(() => z.object({ user: userSchema }));
-const errorAnswerSchema = z.lazy(() =>
-  z.object({ error: z.object({ status: z.string(), message: z.string() }) }),
-);
 
 const DEFAULT_TIMEOUT_MS = 5_000;
 
@@ -153,7 +151,7 @@ function bearer(session: StoredSession): Record<string, string> {
 }
 
 function failure(what: string, answer: BackendAnswer): BackendAuthError {
-  const error = errorAnswerSchema.safeParse(answer.body);
+  const error = functionErrorAnswerSchema.safeParse(answer.body);
   const reason = error.success ? error.data.error.message : `an unexpected answer (HTTP ${answer.httpCode})`;
   return new BackendAuthError(`${what} failed: ${reason}`, answer.httpCode);
 }

@@ -11,6 +11,6 @@ export function streakDateRange(start: Date, end: Date): string {
 /** The local time of the row's last write, such as "2020-05-07 09:05". */
 export function lastUpdatedText(millis: number): string {
   const date = new Date(millis);
-  const twoDigits = (value: number) => String(value).padStart(2, '0');
-  return `${dayText(date)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  // The time string starts with the local "HH:mm:ss".
+  return `${dayText(date)} ${date.toTimeString().slice(0, 5)}`;
 }
