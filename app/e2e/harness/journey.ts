@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, inject, onTestFailed } from 'vitest';
 import { startBackend, type TestBackend } from './backend';
 import { launchChromium, openPhone, type PhoneSession } from './browser';
+import { FailureReport } from './failureReport';
 
 export interface Journey {
   readonly backend: TestBackend;
@@ -32,6 +33,18 @@ export function useJourney(env: Record<string, string> = {}): Journey {
     get backend() {
       return started().backend;
     },
-    openPhone: (locale, textSize) => openPhone(started().browser, started().backend.url, locale, textSize),
+    async openPhone(locale, textSize) {
+      const phone = await openPhone(started().browser, started().backend.url, locale, textSize);
+      // A journey that fails says what its phone said and showed, so that a failure seen once can be understood.
+      const report = new FailureReport(phone.page);
+      onTestFailed(() => console.error(`${report}`));
+      return {
+        ...phone,
+        close: async () => {
+          await report.lookAt(phone.page);
+          await phone.close();
+        },
+      };
+    },
   };
 }
