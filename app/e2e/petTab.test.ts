@@ -29,6 +29,8 @@ async function withPhone(steps: (page: Page, phone: PhoneSession) => Promise<voi
 /** A fresh install holding `seeds`, on the Pet tab once it has loaded. */
 async function openPetTabWith(page: Page, seeds: number): Promise<void> {
   await page.goto('/');
+  // The first start has made its database before the reload, so the reload never waits for its files.
+  await page.locator('[data-screen="week"][data-view-state="NORMAL"]').waitFor();
   await page.evaluate((seeds) => localStorage.setItem('seed', String(seeds)), seeds);
   await page.reload();
   await openPetTab(page);
