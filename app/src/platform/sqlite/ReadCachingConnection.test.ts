@@ -41,6 +41,15 @@ describe('a read made again with nothing written since', () => {
     expect(sqlite.reads).toBe(2);
   });
 
+  it('tells arguments apart by their type, big integers and blobs too', async () => {
+    const args: SqlValue[] = [1.5, 1n, '1.5', new Uint8Array([1])];
+    const typesOf = () =>
+      Promise.all(args.map(async (arg) => (await connection.all('SELECT typeof(?) AS type', [arg]))[0].type));
+    expect(await typesOf()).toEqual(['real', 'integer', 'text', 'blob']);
+    expect(await typesOf()).toEqual(['real', 'integer', 'text', 'blob']);
+    expect(sqlite.reads).toBe(args.length);
+  });
+
   it('reaches the database again once the connection is closed', async () => {
     await textOf();
     open = false;

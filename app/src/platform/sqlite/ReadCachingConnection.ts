@@ -39,7 +39,7 @@ export class ReadCachingConnection implements SqlConnection {
       this.forget();
       return this.connection.all(sql, args);
     }
-    const key = `${sql}\u0000${JSON.stringify(args)}`;
+    const key = `${sql}\u0000${JSON.stringify(args, keyedValue)}`;
     const kept = this.isOpen() ? this.reads.get(key) : undefined;
     if (kept) return copied(kept);
     const writesBefore = this.writes;
@@ -73,6 +73,11 @@ export class ReadCachingConnection implements SqlConnection {
     this.writes += 1;
     this.reads.clear();
   }
+}
+
+// A big integer has no JSON of its own; as an object it differs from every number, text and blob.
+function keyedValue(_: string, value: unknown): unknown {
+  return typeof value === 'bigint' ? { bigint: value.toString() } : value;
 }
 
 // Callers get rows of their own: none can change what the next caller is answered.
