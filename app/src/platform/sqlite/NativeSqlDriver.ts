@@ -1,6 +1,5 @@
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { openVersionedDatabase } from './openVersionedDatabase';
-import { ReadCachingConnection } from './ReadCachingConnection';
 import type { SqlConnection, SqlRunResult } from './SqlConnection';
 import type { SqlDatabase, SqlDriver, SqlOpenOptions, SqlRow, SqlValue } from './SqlDriver';
 import { checkedFileName } from './sqlNames';
@@ -23,7 +22,7 @@ export class NativeSqlDriver implements SqlDriver {
     await this.adoptEarlierFile(fileName, database);
     const connection = await this.connectionTo(database);
     await connection.open();
-    return openVersionedDatabase(new ReadCachingConnection(new NativeSqlConnection(connection)), options);
+    return openVersionedDatabase(new NativeSqlConnection(connection), options);
   }
 
   private sqlite(): Promise<SQLiteConnection> {

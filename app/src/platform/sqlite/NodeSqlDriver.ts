@@ -31,8 +31,7 @@ export class NodeSqlDriver implements SqlDriver {
   }
 }
 
-/** One connection through `node:sqlite`, for tests of what wraps a connection. */
-export class NodeSqlConnection implements SqlConnection {
+class NodeSqlConnection implements SqlConnection {
   // node:sqlite finalizes a statement when it is collected, and every statement of the database on close(): a
   // statement that leaves the cache only needs to be let go. node:sqlite resets a statement and clears its
   // bindings on every run, even after a failure.

@@ -1,5 +1,4 @@
 import { openVersionedDatabase } from './openVersionedDatabase';
-import { ReadCachingConnection } from './ReadCachingConnection';
 import type { SqlConnection, SqlRunResult } from './SqlConnection';
 import type { SqlDatabase, SqlDriver, SqlOpenOptions, SqlRow, SqlValue } from './SqlDriver';
 import type {
@@ -14,13 +13,13 @@ import { checkedFileName } from './sqlNames';
 /**
  * SQLite for the web build: the official WASM build runs in a module Web Worker on the "opfs-sahpool" file
  * system, so the data survives reloads and browser restarts and no cross-origin isolation is needed. Only one
- * page of an origin can hold the files at a time, so a read made again with nothing written since is answered
- * from memory without a trip to the worker.
+ * page of an origin can hold the files at a time.
  *
  * Driving it from a page in Chromium (tests, benchmarks): make a folder with an index.html whose script builds
  * `new AppDatabase(new WasmSqlDriver())` (and whatever runs on it, e.g. a use case) and puts it on `window`;
  * `serveTestPage(folder)` (app/e2e/harness/testPages.ts) builds it with the app's Vite settings and serves it
- * from a real backend on loopback, and `page.evaluate` drives it. See app/e2e/pages/webDatabase.
+ * from a real backend on loopback, and `page.evaluate` drives it. A driver that wraps this one can count the
+ * statements that reach the worker. See app/e2e/pages/webDatabase.
  */
 export class WasmSqlDriver implements SqlDriver {
   private static readonly connections = new Set<WorkerSqlConnection>();
@@ -63,10 +62,7 @@ export class WasmSqlDriver implements SqlDriver {
         name: checkedFileName(name),
         newFile: createStatements && { version, statements: createStatements },
       });
-      return await openVersionedDatabase(
-        new ReadCachingConnection(connection, () => !connection.closed),
-        options,
-      );
+      return await openVersionedDatabase(connection, options);
     } catch (error) {
       WasmSqlDriver.connections.delete(connection);
       connection.close(new Error('The database could not be opened'));
@@ -105,11 +101,6 @@ class WorkerSqlConnection implements SqlConnection {
     };
     worker.onmessageerror = () =>
       this.failAll(new Error('The SQLite worker sent a message that cannot be read'));
-  }
-
-  /** True once the worker has failed or been ended: nothing more is answered. */
-  get closed(): boolean {
-    return this.failure !== undefined;
   }
 
   request(body: RequestBody): Promise<SqlWorkerResult> {
