@@ -4,7 +4,8 @@ const KEPT_LINES = 60;
 
 /**
  * What a phone's page said and showed, for the report of a journey that failed: its errors, the warnings and
- * errors of its console and workers, the requests that failed, and the screens it showed when it was closed.
+ * errors of its console, everything its workers logged (the database's worker logs little, and only when something
+ * is wrong), the requests that failed, and the screens it showed when it was closed.
  */
 export class FailureReport {
   private readonly lines: string[] = [];
