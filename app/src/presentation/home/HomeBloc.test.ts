@@ -9,7 +9,9 @@ import { PreferenceService } from '../../platform/preferences/PreferenceService'
 import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
 import { NoticeFeed } from '../../platform/backend/NoticeFeed';
 import { PrefsRepositoryImpl } from '../../data/PrefsRepositoryImpl';
-import { HomeBloc } from './HomeBloc';
+import { systemClock, type Clock } from '../../platform/clock/Clock';
+import type { ChildScreenPrefetch } from './ChildScreenPrefetch';
+import { HomeBloc, TAB_PREFETCH_WAIT_MILLIS } from './HomeBloc';
 import type { HomePages } from './HomePages';
 
 /** Records the pages the bloc asks for; a lock screen stays open until the test unlocks it. */
@@ -39,11 +41,60 @@ class RecordingHomePages implements HomePages {
   }
 }
 
+/** Tab reads that stay under way until the test lets them in; `pet` is the only tab here that reads ahead. */
+class HeldPrefetch implements ChildScreenPrefetch {
+  readonly started: string[] = [];
+  private reads = new Map<string, { promise: Promise<void>; resolve: () => void }>();
+
+  start(key: string): void {
+    this.started.push(key);
+    if (key !== 'pet') return;
+    let resolve = () => {};
+    const promise = new Promise<void>((done) => (resolve = done));
+    this.reads.set(key, { promise, resolve });
+  }
+
+  settled(key: string): Promise<void> | undefined {
+    return this.reads.get(key)?.promise;
+  }
+
+  letIn(key: string): void {
+    this.reads.get(key)?.resolve();
+  }
+}
+
+/** A clock whose waits end only when the test says so, noting how long each was. */
+class HeldClock implements Clock {
+  readonly waits: number[] = [];
+  private ends: (() => void)[] = [];
+
+  now(): number {
+    return 0;
+  }
+
+  wait(millis: number): Promise<void> {
+    this.waits.push(millis);
+    return new Promise((resolve) => this.ends.push(resolve));
+  }
+
+  elapse(): void {
+    for (const end of this.ends.splice(0)) end();
+  }
+}
+
 async function setUp({
   useLock = false,
   password,
   store = new MemoryKeyValueStore(),
-}: { useLock?: boolean; password?: string; store?: MemoryKeyValueStore } = {}) {
+  clock = systemClock,
+  prefetch = new HeldPrefetch(),
+}: {
+  useLock?: boolean;
+  password?: string;
+  store?: MemoryKeyValueStore;
+  clock?: Clock;
+  prefetch?: HeldPrefetch;
+} = {}) {
   const service = await PreferenceService.load(store);
   const preferences = new AppPreferences(service);
   const prefsRepository = new PrefsRepositoryImpl(preferences);
@@ -54,7 +105,7 @@ async function setUp({
   const notificationRepository = new NotificationRepositoryImpl(database, preferences, tray);
   const pages = new RecordingHomePages();
   const noticeFeed = new NoticeFeed('http://127.0.0.1:9');
-  const bloc = new HomeBloc(pages, { prefsRepository, notificationRepository, noticeFeed });
+  const bloc = new HomeBloc(pages, { prefsRepository, notificationRepository, noticeFeed, clock }, prefetch);
   void bloc.start();
   return { bloc, pages, tray, prefsRepository, service };
 }
@@ -120,8 +171,8 @@ describe('HomeBloc', () => {
     bloc.addBottomNavigationItemClickedListener(second);
     bloc.addBottomNavigationItemClickedListener(first);
 
-    bloc.onBottomNavigationItemClicked('pet');
-    bloc.onBottomNavigationItemClicked('pet');
+    void bloc.onBottomNavigationItemClicked('pet');
+    void bloc.onBottomNavigationItemClicked('pet');
     expect(bloc.getInitialState().childScreenItems.map((item) => [item.iconPath, item.titleColor])).toEqual([
       ['assets/ic_record.png', 0xff888888],
       ['assets/ic_pet_activated.png', 0xff317acd],
@@ -131,9 +182,52 @@ describe('HomeBloc', () => {
     expect(heard).toEqual(['first:pet', 'second:pet', 'first:pet', 'second:pet']);
 
     bloc.removeBottomNavigationItemClickedListener(first);
-    bloc.onBottomNavigationItemClicked('settings');
+    void bloc.onBottomNavigationItemClicked('settings');
     expect(heard.at(-1)).toBe('second:settings');
     expect(heard).toHaveLength(5);
+  });
+
+  it('reads ahead for another tab on a press, and switches once that read is in or the wait is over', async () => {
+    const clock = new HeldClock();
+    const prefetch = new HeldPrefetch();
+    const { bloc } = await setUp({ clock, prefetch });
+    await bloc.start();
+    const shown = () => bloc.getInitialState().currentChildScreenKey;
+    const heard: string[] = [];
+    bloc.addBottomNavigationItemClickedListener((key) => heard.push(key));
+
+    bloc.onBottomNavigationItemPressed('record');
+    bloc.onBottomNavigationItemPressed('pet');
+    expect(prefetch.started).toEqual(['pet']);
+    const switched = bloc.onBottomNavigationItemClicked('pet');
+    await settle();
+    expect([shown(), heard]).toEqual(['record', []]);
+    prefetch.letIn('pet');
+    await switched;
+    expect([shown(), heard]).toEqual(['pet', ['pet']]);
+
+    // A read that does not come in is waited for only so long.
+    await bloc.onBottomNavigationItemClicked('record');
+    bloc.onBottomNavigationItemPressed('pet');
+    const waited = bloc.onBottomNavigationItemClicked('pet');
+    await settle();
+    expect(shown()).toBe('record');
+    clock.elapse();
+    await waited;
+    expect(shown()).toBe('pet');
+    expect(clock.waits.at(-1)).toBe(TAB_PREFETCH_WAIT_MILLIS);
+  });
+
+  it('lets a later tap overrule a switch still waiting for its read', async () => {
+    const prefetch = new HeldPrefetch();
+    const { bloc } = await setUp({ clock: new HeldClock(), prefetch });
+    await bloc.start();
+    bloc.onBottomNavigationItemPressed('pet');
+    const waiting = bloc.onBottomNavigationItemClicked('pet');
+    await bloc.onBottomNavigationItemClicked('settings');
+    prefetch.letIn('pet');
+    await waiting;
+    expect(bloc.getInitialState().currentChildScreenKey).toBe('settings');
   });
 
   it('shows a notice received in the foreground and drops a malformed one, with a fake notification tray', async () => {

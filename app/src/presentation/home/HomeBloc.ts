@@ -8,8 +8,12 @@ import { HomeChildScreenUsecases } from '../../domain/usecase/HomeChildScreenUse
 import { ResetUnreadablePasswordUsecase } from '../../domain/usecase/ResetUnreadablePasswordUsecase';
 import { ShowPushMessageUsecase } from '../../domain/usecase/ShowPushMessageUsecase';
 import { App } from '../App';
+import { childScreenPrefetch, type ChildScreenPrefetch } from './ChildScreenPrefetch';
 import type { HomePages } from './HomePages';
 import { HomeState } from './HomeState';
+
+/** The longest a tab switch waits for what the new tab reads first; a slower read is shown loading. */
+export const TAB_PREFETCH_WAIT_MILLIS = 300;
 
 export class HomeBloc {
   private readonly state = new BehaviorSubject(HomeState.INITIAL);
@@ -24,19 +28,24 @@ export class HomeBloc {
   private notices: Subscription | undefined;
   private noticeTexts: NotificationTexts | undefined;
   private initialization: Promise<void> | undefined;
+  private readonly clock: Dependencies['clock'];
+  /** Counts the navigation taps, so that a switch still waiting for its tab's read gives way to a later tap. */
+  private taps = 0;
 
   constructor(
     private readonly pages: HomePages,
     dependencies: Pick<
       Dependencies,
-      'prefsRepository' | 'notificationRepository' | 'noticeFeed'
+      'prefsRepository' | 'notificationRepository' | 'noticeFeed' | 'clock'
     > = App.dependencies,
+    private readonly prefetch: ChildScreenPrefetch = childScreenPrefetch,
   ) {
     this.getUseLockScreen = new GetUseLockScreenUsecase(dependencies.prefsRepository);
     this.getUserPassword = new GetUserPasswordUsecase(dependencies.prefsRepository);
     this.resetUnreadablePassword = new ResetUnreadablePasswordUsecase(dependencies.prefsRepository);
     this.showPushMessage = new ShowPushMessageUsecase(dependencies.notificationRepository);
     this.noticeFeed = dependencies.noticeFeed;
+    this.clock = dependencies.clock;
   }
 
   /**
@@ -97,7 +106,23 @@ export class HomeBloc {
     this.noticeTexts = texts;
   }
 
-  onBottomNavigationItemClicked(key: string): void {
+  /** A finger landed on a navigation item: what another tab's screen reads first is read while the tap lasts. */
+  onBottomNavigationItemPressed(key: string): void {
+    if (key !== this.state.value.currentChildScreenKey) this.prefetch.start(key);
+  }
+
+  /**
+   * A tap on a navigation item, the selected one too. A tab whose read started with the press is switched to once
+   * that read is in (or after a short wait at most), so that its screen draws its content in its first frame
+   * rather than a loading view first; the previous tab stays until then. A later tap overrules a waiting one.
+   */
+  async onBottomNavigationItemClicked(key: string): Promise<void> {
+    const tap = ++this.taps;
+    const read = key === this.state.value.currentChildScreenKey ? undefined : this.prefetch.settled(key);
+    if (read) {
+      await Promise.race([read, this.clock.wait(TAB_PREFETCH_WAIT_MILLIS)]);
+      if (tap !== this.taps) return;
+    }
     this.childScreenUsecases.setCurrentChildScreenKey(key);
     this.state.next(this.state.value.buildNew(this.childScreenUsecases.getChildScreenItems(), key));
     for (const listener of [...this.listeners]) listener(key);

@@ -6,8 +6,6 @@ import type {
   WeekBlocDelegator,
 } from '../../Delegators';
 import { petScreen, rankingScreen, settingsScreen } from '../lazyScreens';
-import { petsPrefetch } from '../pet/PetsPrefetch';
-import { weekPrefetch } from '../week/WeekPrefetch';
 import { WeekScreen } from '../week/WeekScreen';
 
 const PetScreen = petScreen.View;
@@ -33,10 +31,4 @@ export function buildChildScreen(key: string, home: HomeDelegator): ReactNode {
     default:
       return <div className="home-child-empty" data-tab-content={key} />;
   }
-}
-
-/** Starts what the screen of the tab can read before it is shown, when a finger lands on the tab's item. */
-export function prefetchChildScreen(key: string): void {
-  if (key === 'pet') petsPrefetch.start();
-  if (key === 'record') weekPrefetch.start();
 }

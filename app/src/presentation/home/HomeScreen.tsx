@@ -17,7 +17,7 @@ import { useBlocState } from '../useBlocState';
 import { useCurrentValue } from '../useCurrentValue';
 import { SlideUpPageRoute } from '../widgets/SlideUpPageRoute';
 import { HomeBloc } from './HomeBloc';
-import { buildChildScreen, prefetchChildScreen, type HomeDelegator } from './HomeChildScreens';
+import { buildChildScreen, type HomeDelegator } from './HomeChildScreens';
 import type { HomePages } from './HomePages';
 import { SeedBadge, SeedBadgeController } from './SeedBadge';
 import './homeScreen.css';
@@ -123,10 +123,8 @@ export function HomeScreen() {
                 selected={item.key === state.currentChildScreenKey}
                 title={texts.getNavigationTitle(item.key)}
                 itemRef={item.key === 'pet' ? setPetTab : undefined}
-                onClick={() => bloc.onBottomNavigationItemClicked(item.key)}
-                onPointerDown={
-                  item.key === state.currentChildScreenKey ? undefined : () => prefetchChildScreen(item.key)
-                }
+                onClick={() => void bloc.onBottomNavigationItemClicked(item.key)}
+                onPointerDown={() => bloc.onBottomNavigationItemPressed(item.key)}
               />
             ))}
           </nav>

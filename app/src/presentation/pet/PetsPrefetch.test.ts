@@ -15,12 +15,25 @@ describe('PetsPrefetch', () => {
     const prefetch = new PetsPrefetch(() => ({ petRepository: diary.petRepository, clock: fakeClock }));
 
     expect(prefetch.take()).toBeUndefined();
+    expect(prefetch.settled()).toBeUndefined();
     prefetch.start();
     now += laterMillis;
+    const settled = prefetch.settled();
+    expect(settled !== undefined).toBe(handedOut);
+    await settled;
     const taken = prefetch.take();
     expect(taken !== undefined).toBe(handedOut);
     if (taken)
       expect((await taken).map((pet) => pet.key)).toEqual(Pets.getPetPrototypes().map((pet) => pet.key));
     expect(prefetch.take()).toBeUndefined();
+  });
+
+  it('settles without an error when its read fails, so that a tab switch waiting for it goes ahead', async () => {
+    const failing = new Proxy({}, { get: () => () => Promise.reject(new Error('database closed')) });
+    const clock = { now: () => 0, wait: () => Promise.resolve() };
+    const prefetch = new PetsPrefetch(() => ({ petRepository: failing as never, clock }));
+    prefetch.start();
+    await expect(prefetch.settled()).resolves.toBeUndefined();
+    await expect(prefetch.take()).rejects.toThrow('database closed');
   });
 });

@@ -33,13 +33,26 @@ export class PetsPrefetch {
     this.pending = { pets, at: clock.now() };
   }
 
+  /** Settles, never rejecting, once the read started last is in; undefined when no fresh read is under way. */
+  settled(): Promise<void> | undefined {
+    return this.fresh()?.pets.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** The read started last, once and only while it is fresh; otherwise undefined. */
   take(): Promise<Pet[]> | undefined {
-    const pending = this.pending;
+    const pending = this.fresh();
     this.pending = undefined;
+    return pending?.pets;
+  }
+
+  private fresh() {
+    const pending = this.pending;
     if (!pending || this.dependencies().clock.now() - pending.at > PETS_PREFETCH_FRESH_MILLIS)
       return undefined;
-    return pending.pets;
+    return pending;
   }
 }
 

@@ -35,8 +35,13 @@ describe('WeekPrefetch', () => {
     const { prefetch, later } = await prefetchOver();
 
     expect(await prefetch.take(confirmedToday)).toBeUndefined();
+    expect(prefetch.settled()).toBeUndefined();
     prefetch.start();
     later(laterMillis);
+    // What a tab switch waits for: the read while it is fresh, whatever the today it is for.
+    const settled = prefetch.settled();
+    expect(settled !== undefined).toBe(laterMillis <= WEEK_PREFETCH_FRESH_MILLIS);
+    await settled;
     const taken = await prefetch.take(tabToday);
     expect(taken !== undefined).toBe(handedOut);
     if (taken) {

@@ -57,19 +57,33 @@ export class WeekPrefetch {
     this.pending = { read, at: dependencies.clock.now() };
   }
 
+  /** Settles, never rejecting, once the read started last is in; undefined when no fresh read is under way. */
+  settled(): Promise<void> | undefined {
+    return this.fresh()?.read.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /**
    * The read started last, once and only while it is fresh; it answers undefined when it failed or was read for
    * another today, and the tab then reads for itself.
    */
   async take(today: DiaryToday): Promise<WeekFirstSight | undefined> {
-    const pending = this.pending;
+    const pending = this.fresh();
     this.pending = undefined;
-    if (!pending || this.dependencies().clock.now() - pending.at > WEEK_PREFETCH_FRESH_MILLIS)
-      return undefined;
+    if (!pending) return undefined;
     const read = await pending.read.catch(() => undefined);
     if (!read || !isSameDay(read.today.date, today.date) || read.today.confirmation !== today.confirmation)
       return undefined;
     return read.sight;
+  }
+
+  private fresh() {
+    const pending = this.pending;
+    if (!pending || this.dependencies().clock.now() - pending.at > WEEK_PREFETCH_FRESH_MILLIS)
+      return undefined;
+    return pending;
   }
 }
 
