@@ -56,5 +56,5 @@ export class PetsPrefetch {
   }
 }
 
-/** The one prefetch of the app, started by the home screen's navigation and taken by the Pet tab's screen. */
+/** The one prefetch of the app: started and waited for by the home bloc, taken by the Pet tab's screen. */
 export const petsPrefetch = new PetsPrefetch();

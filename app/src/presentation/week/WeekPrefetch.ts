@@ -87,5 +87,5 @@ export class WeekPrefetch {
   }
 }
 
-/** The one prefetch of the app, started by the home screen's navigation and taken by the Record tab's bloc. */
+/** The one prefetch of the app: started and waited for by the home bloc, taken by the Record tab's bloc. */
 export const weekPrefetch = new WeekPrefetch();
