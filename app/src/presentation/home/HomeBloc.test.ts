@@ -10,6 +10,7 @@ import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
 import { NoticeFeed } from '../../platform/backend/NoticeFeed';
 import { PrefsRepositoryImpl } from '../../data/PrefsRepositoryImpl';
 import { systemClock, type Clock } from '../../platform/clock/Clock';
+import { FakeWaitingClock } from '../../testing/FakeWaitingClock';
 import type { ChildScreenPrefetch } from './ChildScreenPrefetch';
 import { HomeBloc, TAB_PREFETCH_WAIT_MILLIS } from './HomeBloc';
 import type { HomePages } from './HomePages';
@@ -60,25 +61,6 @@ class HeldPrefetch implements ChildScreenPrefetch {
 
   letIn(key: string): void {
     this.reads.get(key)?.resolve();
-  }
-}
-
-/** A clock whose waits end only when the test says so, noting how long each was. */
-class HeldClock implements Clock {
-  readonly waits: number[] = [];
-  private ends: (() => void)[] = [];
-
-  now(): number {
-    return 0;
-  }
-
-  wait(millis: number): Promise<void> {
-    this.waits.push(millis);
-    return new Promise((resolve) => this.ends.push(resolve));
-  }
-
-  elapse(): void {
-    for (const end of this.ends.splice(0)) end();
   }
 }
 
@@ -187,8 +169,8 @@ describe('HomeBloc', () => {
     expect(heard).toHaveLength(5);
   });
 
-  it('reads ahead for another tab on a press, and switches once that read is in or the wait is over', async () => {
-    const clock = new HeldClock();
+  it('reads ahead for another tab on a press, and switches once that read is in', async () => {
+    const clock = new FakeWaitingClock(0);
     const prefetch = new HeldPrefetch();
     const { bloc } = await setUp({ clock, prefetch });
     await bloc.start();
@@ -205,14 +187,18 @@ describe('HomeBloc', () => {
     prefetch.letIn('pet');
     await switched;
     expect([shown(), heard]).toEqual(['pet', ['pet']]);
+  });
 
-    // A read that does not come in is waited for only so long.
-    await bloc.onBottomNavigationItemClicked('record');
+  it('waits only so long for a read that does not come in', async () => {
+    const clock = new FakeWaitingClock(0);
+    const { bloc } = await setUp({ clock });
+    await bloc.start();
+    const shown = () => bloc.getInitialState().currentChildScreenKey;
     bloc.onBottomNavigationItemPressed('pet');
     const waited = bloc.onBottomNavigationItemClicked('pet');
     await settle();
     expect(shown()).toBe('record');
-    clock.elapse();
+    await clock.endWait();
     await waited;
     expect(shown()).toBe('pet');
     expect(clock.waits.at(-1)).toBe(TAB_PREFETCH_WAIT_MILLIS);
@@ -220,7 +206,7 @@ describe('HomeBloc', () => {
 
   it('lets a later tap overrule a switch still waiting for its read', async () => {
     const prefetch = new HeldPrefetch();
-    const { bloc } = await setUp({ clock: new HeldClock(), prefetch });
+    const { bloc } = await setUp({ clock: new FakeWaitingClock(0), prefetch });
     await bloc.start();
     bloc.onBottomNavigationItemPressed('pet');
     const waiting = bloc.onBottomNavigationItemClicked('pet');

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TodayConfirmation } from '../../domain/entity/DiaryToday';
 import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
 import { DateRepository } from '../../domain/repository/DateRepository';
-import type { Clock } from '../../platform/clock/Clock';
 import { day, openDiary, storeToDos } from '../../testing/diaryTestKit';
+import { FakeWaitingClock } from '../../testing/FakeWaitingClock';
 import { openDevice } from '../../testing/rankingTestKit';
 import { TestBackend } from '../../testing/testBackend';
 import { openWeekBloc } from '../../testing/weekBlocTestKit';
@@ -18,29 +18,6 @@ const laterStart = {
   'shown.week.screen.tutorial': 'true',
   'shown.first.completable.day.tutorial': 'true',
 };
-
-/** A fake device clock: its time stands still, and each wait ends only when the test lets it. */
-class FakeWaitingClock implements Clock {
-  readonly waits: number[] = [];
-  private readonly wakers: (() => void)[] = [];
-
-  constructor(private readonly nowMs: number) {}
-
-  now(): number {
-    return this.nowMs;
-  }
-
-  wait(millis: number): Promise<void> {
-    this.waits.push(millis);
-    return new Promise((resolve) => this.wakers.push(resolve));
-  }
-
-  /** Ends the oldest wait once one is pending. */
-  async endWait(): Promise<void> {
-    await vi.waitFor(() => expect(this.wakers.length).toBeGreaterThan(0));
-    this.wakers.shift()!();
-  }
-}
 
 const seedOffered = (state: WeekState) =>
   state.currentWeekRecord!.dayPreviews.filter((it) => it.canBeMarkedCompleted).map((it) => it.day);
