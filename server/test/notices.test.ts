@@ -1,4 +1,6 @@
 import { execFile } from 'node:child_process';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -95,6 +97,45 @@ describe('notices', () => {
       code: 1,
       stderr: expect.stringContaining('401'),
     });
+  });
+
+  it('reach the local run at PORT when no DAYVANE_URL is set, and name the address they went to', async () => {
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      HOST: '0.0.0.0',
+      PORT: new URL(server.url).port,
+      ADMIN_TOKEN: 'the-admin-token-of-this-test',
+    };
+    delete env.DAYVANE_URL;
+    const { stdout } = await run(process.execPath, [cli, '--title', 'Port', '--body', 'b'], { env });
+    expect(stdout).toContain(`at http://127.0.0.1:${env.PORT}/admin/notices`);
+
+    await expect(
+      run(process.execPath, [cli, '--title', 'x', '--body', 'y'], { env: { ...env, PORT: '99999' } }),
+    ).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining('PORT must be') });
+  });
+
+  it('tell a refusal from another server apart from a wrong admin token', async () => {
+    const other = createServer((_request, response) => response.writeHead(401).end('Unauthorized'));
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    const otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+    try {
+      const env = { ...process.env, DAYVANE_URL: otherUrl, ADMIN_TOKEN: 'the-admin-token-of-this-test' };
+      const failed = run(process.execPath, [cli, '--title', 'x', '--body', 'y'], { env });
+      await expect(failed).rejects.toMatchObject({ code: 1 });
+      const { stderr } = (await failed.catch((error: unknown) => error)) as { stderr: string };
+      expect(stderr).toContain(`The server at ${otherUrl}/admin/notices refused the notice (401)`);
+      expect(stderr).toContain('is this the Dayvane backend?');
+
+      const wrongToken = run(process.execPath, [cli, '--title', 'x', '--body', 'y'], {
+        env: { ...env, DAYVANE_URL: server.url, ADMIN_TOKEN: 'nope' },
+      });
+      const { stderr: refused } = (await wrongToken.catch((error: unknown) => error)) as { stderr: string };
+      expect(refused).toContain(`The server at ${server.url}/admin/notices refused the notice (401): `);
+      expect(refused).not.toContain('is this the Dayvane backend?');
+    } finally {
+      await new Promise((resolve) => other.close(resolve));
+    }
   });
 
   it('never prints the admin token, not even one that no header can carry', async () => {
