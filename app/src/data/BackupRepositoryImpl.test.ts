@@ -106,6 +106,14 @@ function statements(folder: string): unknown[] {
   }
 }
 
+/** The backup's text with its diary changed by `change`, the checksum made to match again. */
+function rewritten(text: string, change: (diary: Record<string, unknown[]>) => void): string {
+  const file = JSON.parse(text);
+  change(file.diary);
+  file.checksum = checksumOf(JSON.stringify(file.diary));
+  return JSON.stringify(file);
+}
+
 /** A diary written the way the app writes it, with a row in every table and the diary's preferences. */
 async function useTheApp(folder: string) {
   const phone = await device(folder, {
@@ -235,6 +243,40 @@ describe('a backup', () => {
   });
 
   it.each([
+    ['carries the id counter', (text: string) => text, 4],
+    [
+      'was written before the counter was carried',
+      (text: string) => rewritten(text, (diary) => delete diary.categoryIdCounter),
+      3,
+    ],
+  ])(
+    'that %s gives a new category on another phone an id no restored task names',
+    async (_, asWritten, expectedId) => {
+      const backedUp = await device(newFolder());
+      const { database } = backedUp.diary;
+      const ids: number[] = [];
+      for (const name of ['home', 'work', 'gone']) {
+        ids.push(await database.setCategory(new Category(-2, name, 0, 0, '')));
+      }
+      expect(ids).toEqual([1, 2, 3]);
+      await database.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'on work', categoryId: 2 }));
+      await database.removeCategory(await database.getCategory(2));
+      await database.removeCategory(await database.getCategory(3));
+      const file = asWritten((await backedUp.backups.createBackupFile(NOW)).text);
+
+      const phone = await device(newFolder());
+      const reading = await phone.backups.readBackupFile(file);
+      if (!reading.ok) throw new Error(reading.problem);
+      await phone.backups.restoreBackup(reading.backup);
+
+      const created = await phone.diary.database.setCategory(new Category(-2, 'new', 0, 0, ''));
+      expect(created).toBe(expectedId);
+      const [task] = await phone.diary.database.getToDos(day(2026, 12, 1));
+      expect(await phone.diary.database.getCategory(task!.categoryId)).toEqual(Category.DEFAULT);
+    },
+  );
+
+  it.each([
     ['the first table it writes', (rows: DiaryRows) => ({ ...rows, toDos: [...rows.toDos, rows.toDos[0]!] })],
     [
       'one of the last tables it writes',
@@ -266,13 +308,6 @@ describe('a backup', () => {
 });
 
 describe('a file that cannot be restored', () => {
-  /** The backup's text with its diary changed by `change`, the checksum made to match again. */
-  function rewritten(text: string, change: (diary: Record<string, unknown[]>) => void): string {
-    const file = JSON.parse(text);
-    change(file.diary);
-    file.checksum = checksumOf(JSON.stringify(file.diary));
-    return JSON.stringify(file);
-  }
   const withEnvelope = (text: string, change: (file: Record<string, unknown>) => void) => {
     const file = JSON.parse(text);
     change(file);
@@ -286,6 +321,11 @@ describe('a file that cannot be restored', () => {
     ['JSON that is not an object', () => '[1, 2, 3]', 'notABackup'],
     ['a backup cut off halfway', (text) => text.slice(0, Math.floor(text.length / 2)), 'damaged'],
     ['a backup cut off at its last brace', (text) => text.slice(0, -1), 'damaged'],
+    [
+      'a category id counter below zero',
+      (text) => rewritten(text, (diary) => ((diary as Record<string, unknown>).categoryIdCounter = -1)),
+      'damaged',
+    ],
     ['a newer format', (text) => withEnvelope(text, (file) => (file.formatVersion = 2)), 'newerVersion'],
     [
       'format version 0',

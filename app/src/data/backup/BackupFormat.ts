@@ -92,6 +92,7 @@ export const diarySchema = z
     completedDays: z.array(completedDayRow),
     pets: z.array(petProgressRow),
     thumbedUpUids: z.array(z.string()),
+    categoryIdCounter: z.optional(z.int().check(z.minimum(0))),
     preferences,
   })
   .check(

@@ -528,6 +528,7 @@ export class AppDatabase {
       thumbedUpUids: (await all(TABLE.thumbedUpUids, '_uid')).map(
         (row) => parsed(uidRow, TABLE.thumbedUpUids, row)._uid ?? '',
       ),
+      categoryIdCounter: await categoryIdCounter(db),
     };
   }
 
@@ -593,6 +594,18 @@ export class AppDatabase {
       // had, and that tasks may still carry, is never given to a new category.
       await db.execute(`DELETE FROM ${TABLE.categories}`);
       await db.insertAll(TABLE.categories, categories.columns, categories.values);
+      // The counter then stands above every id this phone or the backed-up one gave, and above every id a
+      // restored task or category names, which is all that a file written before the counter was carried tells.
+      await setCategoryIdCounter(
+        db,
+        [
+          ...rows.categories.map((category) => category.id),
+          ...rows.toDos.map((toDo) => toDo.categoryId),
+        ].reduce(
+          (highest, id) => Math.max(highest, id),
+          Math.max(await categoryIdCounter(db), rows.categoryIdCounter ?? 0),
+        ),
+      );
       // Every other table is written anew beside the old one, which is then dropped. Emptying a table and filling
       // it again would put the new rows on the pages just emptied, and SQLite first copies each such page to its
       // rollback journal; new rows on pages that were free before, or past the end of the file, need no copy.
@@ -618,6 +631,20 @@ interface TableRows {
   readonly table: Table;
   readonly columns: readonly string[];
   readonly values: readonly (readonly JsonSqlValue[])[];
+}
+
+const counterRow = z.object({ seq: z.nullable(z.int()) });
+
+/** The last id the categories' AUTOINCREMENT gave; 0 before it gave any. */
+async function categoryIdCounter(db: SqlDatabase): Promise<number> {
+  const rows = await db.rawQuery('SELECT seq FROM sqlite_sequence WHERE name = ?', [TABLE.categories]);
+  return rows.length > 0 ? Math.max(0, parsed(counterRow, 'sqlite_sequence', rows[0]).seq ?? 0) : 0;
+}
+
+/** SQLite keeps the counter's row only once the table has had a row, so it may have to be made. */
+async function setCategoryIdCounter(db: SqlDatabase, counter: number): Promise<void> {
+  await db.execute('DELETE FROM sqlite_sequence WHERE name = ?', [TABLE.categories]);
+  await db.execute('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)', [TABLE.categories, counter]);
 }
 
 /** Where a table's new rows are written while it is being replaced. */

@@ -63,6 +63,11 @@ export interface DiaryRows {
   readonly completedDays: readonly CompletedDayRow[];
   readonly pets: readonly PetProgressRow[];
   readonly thumbedUpUids: readonly string[];
+  /**
+   * The highest id the diary has given a category, removed ones included, so that no restored task's removed
+   * category lends its id to a new one. Files written before it was carried lack it.
+   */
+  readonly categoryIdCounter?: number;
 }
 
 /** The preferences that belong to the diary. The lock, its password and the account's state stay on the device. */
