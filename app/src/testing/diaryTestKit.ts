@@ -1,6 +1,7 @@
 import { AppDatabase } from '../data/datasource/AppDatabase';
 import { AppPreferences } from '../data/datasource/AppPreferences';
 import { CategoryRepositoryImpl } from '../data/CategoryRepositoryImpl';
+import { HistoryRepositoryImpl } from '../data/HistoryRepositoryImpl';
 import { MemoRepositoryImpl } from '../data/MemoRepositoryImpl';
 import { PetRepositoryImpl } from '../data/PetRepositoryImpl';
 import { PrefsRepositoryImpl } from '../data/PrefsRepositoryImpl';
@@ -69,6 +70,7 @@ export async function openDiary(options: DiaryOptions = {}) {
     categoryRepository: new CategoryRepositoryImpl(database),
     memoRepository: new MemoRepositoryImpl(database),
     petRepository: new PetRepositoryImpl(database, preferences),
+    historyRepository: new HistoryRepositoryImpl(database),
   };
 }
 

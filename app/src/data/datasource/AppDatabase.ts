@@ -1,13 +1,18 @@
 import { addDays } from 'date-fns';
 import { z } from '@dayvane/contract/validation';
 import { Category, TRANSPARENT } from '../../domain/entity/Category';
+import { CategoryDoneCount } from '../../domain/entity/CategoryDoneCount';
+import { CompletedRun } from '../../domain/entity/CompletedRun';
 import { CheckPoint } from '../../domain/entity/CheckPoint';
 import { DateInWeek } from '../../domain/entity/DateInWeek';
 import { DayMemo } from '../../domain/entity/DayMemo';
+import { HistoryDay } from '../../domain/entity/HistoryDay';
+import { MonthToDoCount } from '../../domain/entity/MonthToDoCount';
 import type { DiaryRows } from '../../domain/entity/DiaryBackup';
 import { Pet } from '../../domain/entity/Pet';
 import { Pets } from '../../domain/entity/Pets';
 import { ToDo } from '../../domain/entity/ToDo';
+import { dayText } from '../../domain/entity/calendar';
 import type { JsonSqlValue, SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../../platform/sqlite/SqlDriver';
 
 const TABLE = {
@@ -142,6 +147,21 @@ const dayRow = z.lazy(() =>
   z.object({ year: requiredInteger, month: requiredInteger, day: requiredInteger }),
 );
 const streakRow = z.lazy(() => z.object({ millis_since_epoch: integer, streak_count: integer }));
+const yearRow = z.lazy(() => z.object({ year: requiredInteger }));
+const yearDayRow = z.lazy(() =>
+  z.object({
+    month: requiredInteger,
+    day: requiredInteger,
+    to_dos: requiredInteger,
+    done: requiredInteger,
+    completed: requiredInteger,
+  }),
+);
+const runRow = z.lazy(() => z.object({ first: z.string(), last: z.string() }));
+const monthCountRow = z.lazy(() =>
+  z.object({ month: requiredInteger, written: requiredInteger, done: requiredInteger }),
+);
+const doneCountRow = z.lazy(() => z.object({ done_count: requiredInteger }));
 const petRow = z.lazy(() => z.object({ _key: text, exp: integer, selected_phase: integer }));
 
 function parsed<T extends z.ZodMiniType>(schema: T, table: string, row: SqlRow): z.output<T> {
@@ -150,6 +170,24 @@ function parsed<T extends z.ZodMiniType>(schema: T, table: string, row: SqlRow):
     throw new Error(`A stored row of ${table} cannot be read: ${z.prettifyError(result.error)}`);
   }
   return result.data;
+}
+
+/** A row's calendar day as SQLite's date functions read it: "2020-03-07". */
+const DAY_TEXT = "printf('%04d-%02d-%02d', year, month, day)";
+
+/**
+ * Whether the columns (or `?` placeholders) make a real calendar day: SQLite moves an impossible one such as
+ * 30 February on to a real day, which then differs from the text it was given.
+ */
+function isCalendarDay(year: string, month: string, day: string): string {
+  const text = `printf('%04d-%02d-%02d', ${year}, ${month}, ${day})`;
+  return `date(${text}) IS ${text}`;
+}
+
+/** The local midnight of a "2020-03-07" text that SQLite wrote. */
+function localDayOf(text: string): Date {
+  const [year, month, day] = text.split('-').map(Number);
+  return new Date(year, month - 1, day);
 }
 
 function dayArgs(date: Date): SqlValue[] {
@@ -423,6 +461,110 @@ export class AppDatabase {
     const db = await this.openDatabase;
     const rows = await db.query(TABLE.markedCompletedDays, { orderBy, limit: 1 });
     return rows.length > 0 ? parsed(streakRow, TABLE.markedCompletedDays, rows[0]) : undefined;
+  }
+
+  // The history: figures over the whole diary, counted by SQLite
+
+  /** The years that hold a task, a memo or a completed day, ascending. */
+  async getRecordedYears(): Promise<number[]> {
+    const db = await this.openDatabase;
+    const rows = await db.rawQuery(
+      `SELECT year FROM ${TABLE.toDos} UNION SELECT year FROM ${TABLE.dayMemos} ` +
+        `UNION SELECT year FROM ${TABLE.markedCompletedDays} ORDER BY year`,
+    );
+    return rows
+      .map((row) => parsed(yearRow, 'the recorded years', row).year)
+      .filter((year) => year >= 1000 && year <= 9999);
+  }
+
+  /** The days of the year that hold a task or were completed, in calendar order. */
+  async getYearDays(year: number): Promise<HistoryDay[]> {
+    const db = await this.openDatabase;
+    const rows = await db.rawQuery(
+      'SELECT month, day, SUM(to_dos) AS to_dos, SUM(done) AS done, MAX(completed) AS completed FROM (' +
+        `SELECT year, month, day, COUNT(*) AS to_dos, SUM(done = 1) AS done, 0 AS completed FROM ${TABLE.toDos} ` +
+        'WHERE year = ? GROUP BY month, day UNION ALL ' +
+        `SELECT year, month, day, 0, 0, 1 FROM ${TABLE.markedCompletedDays} WHERE year = ?` +
+        `) WHERE ${isCalendarDay('year', 'month', 'day')} GROUP BY month, day ORDER BY month, day`,
+      [year, year],
+    );
+    return rows.map((row) => {
+      const stored = parsed(yearDayRow, 'the days of a year', row);
+      return new HistoryDay(
+        year,
+        stored.month,
+        stored.day,
+        stored.to_dos,
+        stored.done,
+        stored.completed === 1,
+      );
+    });
+  }
+
+  /** The run of consecutive completed days that ends last on or before the day; null when none does. */
+  async getLatestCompletedRun(onOrBefore: Date): Promise<CompletedRun | null> {
+    return this.firstCompletedRun('WHERE last <= julianday(?) ORDER BY last DESC', [dayText(onOrBefore)]);
+  }
+
+  /** The longest run of consecutive completed days; of equally long runs, the one that ended last. */
+  async getLongestCompletedRun(): Promise<CompletedRun | null> {
+    return this.firstCompletedRun('ORDER BY last - first DESC, last DESC', []);
+  }
+
+  /**
+   * Runs are found from the completed days themselves, not from their stored streak counts: a count is fixed when
+   * its day is written, so a day completed out of order leaves the counts after it short of the real run.
+   * Consecutive days differ by one in their Julian day number, so a run's days share `jd - position`.
+   */
+  private async firstCompletedRun(
+    whereAndOrder: string,
+    args: readonly SqlValue[],
+  ): Promise<CompletedRun | null> {
+    const db = await this.openDatabase;
+    const rows = await db.rawQuery(
+      'WITH days AS (' +
+        `SELECT DISTINCT julianday(${DAY_TEXT}) AS jd FROM ${TABLE.markedCompletedDays} ` +
+        `WHERE ${isCalendarDay('year', 'month', 'day')}), ` +
+        'runs AS (SELECT MIN(jd) AS first, MAX(jd) AS last FROM ' +
+        '(SELECT jd, jd - ROW_NUMBER() OVER (ORDER BY jd) AS run FROM days) GROUP BY run) ' +
+        `SELECT date(first) AS first, date(last) AS last FROM runs ${whereAndOrder} LIMIT 1`,
+      args,
+    );
+    if (rows.length === 0) return null;
+    const { first, last } = parsed(runRow, 'the completed runs', rows[0]);
+    return new CompletedRun(localDayOf(first), localDayOf(last));
+  }
+
+  /** The months of the year that hold tasks, ascending, with their tasks written and done. */
+  async getMonthToDoCounts(year: number): Promise<MonthToDoCount[]> {
+    const db = await this.openDatabase;
+    const rows = await db.rawQuery(
+      `SELECT month, COUNT(*) AS written, SUM(done = 1) AS done FROM ${TABLE.toDos} ` +
+        `WHERE year = ? AND ${isCalendarDay('year', 'month', 'day')} GROUP BY month ORDER BY month`,
+      [year],
+    );
+    return rows.map((row) => {
+      const { month, written, done } = parsed(monthCountRow, 'the months of a year', row);
+      return new MonthToDoCount(month, written, done);
+    });
+  }
+
+  /**
+   * Done tasks of the year per category, most first. A task whose category was removed reads as the default
+   * category's, as it does on its day.
+   */
+  async getDoneToDosByCategory(year: number): Promise<CategoryDoneCount[]> {
+    const db = await this.openDatabase;
+    const rows = await db.rawQuery(
+      'SELECT c._id, c.name, c.fill_color, c.border_color, c.image_path, COUNT(*) AS done_count ' +
+        `FROM ${TABLE.toDos} AS t LEFT JOIN ${TABLE.categories} AS c ON c._id = t.category_id ` +
+        'WHERE t.year = ? AND t.done = 1 GROUP BY c._id ORDER BY done_count DESC, c._id',
+      [year],
+    );
+    return rows.map((row) => {
+      const { done_count: done } = parsed(doneCountRow, 'the done tasks by category', row);
+      return new CategoryDoneCount(row._id === null ? Category.DEFAULT : categoryOf(row), done);
+    });
   }
 
   // Pets

@@ -1,0 +1,12 @@
+import type { HistoryRepository } from '../repository/HistoryRepository';
+
+/** The years the history can show: those that hold days, and today's year even before it holds any. */
+export class GetHistoryYearsUsecase {
+  constructor(private readonly historyRepository: HistoryRepository) {}
+
+  async invoke(today: Date): Promise<number[]> {
+    const years = new Set(await this.historyRepository.getRecordedYears());
+    years.add(today.getFullYear());
+    return [...years].sort((a, b) => a - b);
+  }
+}

@@ -1,0 +1,19 @@
+import { addDays } from 'date-fns';
+import { isEarlierDay } from '../entity/calendar';
+import { Streaks } from '../entity/Streaks';
+import type { HistoryRepository } from '../repository/HistoryRepository';
+
+/**
+ * The current and the longest run of completed days. A run that ended yesterday is still current: today can
+ * still be completed and carry it on. One that ended before yesterday is over, and there is no current streak.
+ */
+export class GetStreaksUsecase {
+  constructor(private readonly historyRepository: HistoryRepository) {}
+
+  async invoke(today: Date): Promise<Streaks> {
+    const latest = await this.historyRepository.getLatestCompletedRun(today);
+    const longest = await this.historyRepository.getLongestCompletedRun();
+    const current = latest !== null && !isEarlierDay(latest.last, addDays(today, -1)) ? latest : null;
+    return new Streaks(current, longest);
+  }
+}
