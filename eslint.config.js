@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
 
 /** The app ships zod's small form; the full one would more than double what validation costs the first chunk. */
 const fullZod = { name: 'zod', message: "import z from '@dayvane/contract/validation', zod's small form" };
@@ -55,12 +56,15 @@ export default tseslint.config(
 
 /**
  * The layers import downward only: presentation above data, data above domain, the platform layer beside data and
- * below presentation; the server's logic never reaches up into its HTTP layer; production code never imports the
- * testing folder; blocs never import React or a view. Import cycles are refused everywhere. Tests may wire real
- * parts of any layer together.
+ * below presentation; the domain is plain code that imports only itself, the contract and its few pure libraries;
+ * the data layer implements ports and never calls a use case; the server's logic never reaches up into its HTTP
+ * layer; the app and the server share only the contract, which imports neither; production code never imports the
+ * testing folder; blocs never import React, a view, a device plugin or a storage adapter, and a screen never takes
+ * another screen's bloc. Import cycles are refused everywhere. Tests may wire real parts of any layer together.
  */
 function layerBoundaries() {
   const app = 'app/src';
+  const presentation = `${app}/presentation`;
   const testFiles = ['**/*.test.ts', '**/*.test.tsx', `${app}/testing/**`];
   const serverLogic = [
     'auth',
@@ -73,21 +77,63 @@ function layerBoundaries() {
     'clock.ts',
     'secretFile.ts',
   ];
+  const screens = readdirSync(presentation, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'widgets')
+    .map((entry) => entry.name);
   const zones = [
     {
       target: `${app}/domain`,
-      from: [`${app}/data`, `${app}/platform`, `${app}/presentation`],
-      message: 'the domain is plain code: it imports no data, platform or presentation module',
+      from: app,
+      except: ['./domain'],
+      message: 'the domain is plain code: it imports nothing of the app outside the domain',
+    },
+    {
+      target: `${app}/domain/entity`,
+      from: [`${app}/domain/repository`, `${app}/domain/usecase`],
+      message: 'a record imports no port and no use case',
     },
     {
       target: `${app}/data`,
-      from: `${app}/presentation`,
-      message: 'data code imports no presentation module',
+      from: [presentation, `${app}/domain/usecase`],
+      message: 'data code implements ports: it imports no presentation module and no use case',
     },
     {
       target: `${app}/platform`,
-      from: `${app}/presentation`,
-      message: 'platform code imports no presentation module',
+      from: [presentation, `${app}/data`],
+      message: 'platform code imports no data or presentation module',
+    },
+    {
+      target: presentation,
+      from: [
+        `${app}/data`,
+        `${app}/platform/sqlite`,
+        `${app}/platform/preferences`,
+        `${app}/platform/backend`,
+      ],
+      message:
+        'presentation reaches storage and the backend through use cases, never a repository or an adapter',
+    },
+    ...screens.map((screen) => ({
+      target: `${presentation}/${screen}`,
+      from: [`${presentation}/*/**`],
+      except: [
+        `${presentation}/${screen}/**`,
+        `${presentation}/widgets/**`,
+        `${presentation}/*/*Screen.tsx`,
+        `${presentation}/*/*Prefetch.ts`,
+      ],
+      message:
+        'a screen reaches another screen only through its Screen view or its prefetch, never its bloc or parts; what two screens share lives in widgets',
+    })),
+    {
+      target: app,
+      from: 'server',
+      message: 'the app shares only the contract package with the server',
+    },
+    {
+      target: 'contract',
+      from: ['app', 'server'],
+      message: 'the contract is shared by the app and the server and imports neither',
     },
     {
       target: serverLogic.map((place) => `server/src/${place}`),
@@ -100,6 +146,11 @@ function layerBoundaries() {
       message: 'production code imports nothing from the testing folder',
     },
   ];
+  /** Only relative imports and the listed packages (each with its subpaths). */
+  const onlyPackages = (packages, message) => ({
+    regex: `^(?!\\.|(${packages.map((name) => name.replace(/[/.]/g, '\\$&')).join('|')})(/|$))`,
+    message,
+  });
   return [
     {
       files: [
@@ -114,7 +165,7 @@ function layerBoundaries() {
         'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
         'import-x/resolver-next': [
           createTypeScriptImportResolver({
-            project: ['app/tsconfig.json', 'server'],
+            project: ['app/tsconfig.json', 'server', 'contract'],
             noWarnOnMultipleProjects: true,
           }),
         ],
@@ -122,16 +173,43 @@ function layerBoundaries() {
       rules: { 'import-x/no-cycle': 'error' },
     },
     {
-      files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+      files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'contract/src/**/*.ts'],
       ignores: testFiles,
       rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
     },
     {
-      files: ['app/src/presentation/**/*Bloc.ts'],
+      files: [`${app}/domain/**/*.ts`],
+      ignores: testFiles,
       rules: {
         'no-restricted-imports': [
           'error',
-          { paths: [fullZod, { name: 'react', message: 'a bloc publishes states; only views use React' }] },
+          {
+            paths: [fullZod],
+            patterns: [
+              onlyPackages(
+                ['date-fns', 'rxjs', '@dayvane/contract'],
+                'the domain is plain code: no framework, device plugin or view library',
+              ),
+            ],
+          },
+        ],
+      },
+    },
+    {
+      files: [`${presentation}/**/*Bloc.ts`],
+      ignores: testFiles,
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [fullZod, { name: 'react', message: 'a bloc publishes states; only views use React' }],
+            patterns: [
+              onlyPackages(
+                ['date-fns', 'rxjs', '@dayvane/contract'],
+                'a bloc reaches the toolkit and the device through its pages and ports, never a package of its own',
+              ),
+            ],
+          },
         ],
         'import-x/no-restricted-paths': [
           'error',
@@ -139,9 +217,14 @@ function layerBoundaries() {
             zones: [
               ...zones,
               {
-                target: 'app/src/presentation/**/*Bloc.ts',
-                from: 'app/src/**/*.tsx',
+                target: `${presentation}/**/*Bloc.ts`,
+                from: `${app}/**/*.tsx`,
                 message: 'a bloc asks for pages; it never imports a view',
+              },
+              {
+                target: `${presentation}/**/*Bloc.ts`,
+                from: `${presentation}/lazyScreens.ts`,
+                message: 'a bloc asks for pages; it never loads a screen',
               },
             ],
           },

@@ -1,5 +1,5 @@
 import { differenceInCalendarDays } from 'date-fns';
-import { DateRepository } from '../repository/DateRepository';
+import { INVALID_DATE, isInvalidDate } from './InvalidDate';
 
 export const TodayConfirmation = {
   /** The server's day, and the device's clock agrees with it: days can be completed up to it. */
@@ -26,7 +26,7 @@ export class DiaryToday {
   ) {}
 
   static of(serverToday: Date, deviceNow: Date): DiaryToday {
-    if (DateRepository.isInvalidDate(serverToday)) {
+    if (isInvalidDate(serverToday)) {
       return new DiaryToday(deviceNow, TodayConfirmation.UNCONFIRMED);
     }
     const daysApart = Math.abs(differenceInCalendarDays(serverToday, deviceNow));
@@ -40,9 +40,9 @@ export class DiaryToday {
     return this.confirmation === TodayConfirmation.CONFIRMED;
   }
 
-  /** The server's day, or `DateRepository.INVALID_DATE` while it is unknown: what a first-launch day is taken from. */
+  /** The server's day, or `INVALID_DATE` while it is unknown: what a first-launch day is taken from. */
   get serverDate(): Date {
-    return this.confirmation === TodayConfirmation.UNCONFIRMED ? DateRepository.INVALID_DATE : this.date;
+    return this.confirmation === TodayConfirmation.UNCONFIRMED ? INVALID_DATE : this.date;
   }
 
   /**
@@ -50,6 +50,6 @@ export class DiaryToday {
    * after which every day lies.
    */
   get completableUntil(): Date {
-    return this.isConfirmed ? this.date : DateRepository.INVALID_DATE;
+    return this.isConfirmed ? this.date : INVALID_DATE;
   }
 }

@@ -1,6 +1,6 @@
 import type { MyRankingUserInfo, RankingUserInfoDoc, ReceivedRankingUserInfoDoc } from '@dayvane/contract';
 import { addDays, startOfDay } from 'date-fns';
-import { DateRepository } from '../repository/DateRepository';
+import { INVALID_DATE } from './InvalidDate';
 import { EGG_PHASE_INDEX, INACTIVE_PHASE_INDEX, Pet, PetPhase } from './Pet';
 import { Pets } from './Pets';
 
@@ -147,12 +147,12 @@ export class RankingUserInfo implements RankingUserInfoFields {
 }
 
 function streakEndDate(endMillis: number): Date {
-  return endMillis === 0 ? DateRepository.INVALID_DATE : startOfDay(new Date(endMillis));
+  return endMillis === 0 ? INVALID_DATE : startOfDay(new Date(endMillis));
 }
 
 // A streak of n days ends n - 1 calendar days after it starts; a streak of 0 days is taken as its end day
 // alone, so a start never lies after its end.
 function streakStartDate(endMillis: number, streak: number): Date {
-  if (endMillis === 0) return DateRepository.INVALID_DATE;
+  if (endMillis === 0) return INVALID_DATE;
   return addDays(streakEndDate(endMillis), -Math.max(streak - 1, 0));
 }

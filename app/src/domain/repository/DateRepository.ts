@@ -1,3 +1,5 @@
+import { INVALID_DATE, isInvalidDate } from '../entity/InvalidDate';
+
 /** Today's date as the server reports it, cached for the life of the process, and the device's own clock. */
 export interface DateRepository {
   /**
@@ -13,20 +15,5 @@ export interface DateRepository {
   getDeviceNow(): Date;
 }
 
-function localMidnightOfFirstJanuaryOfYearZero(): Date {
-  const date = new Date(2000, 0, 1);
-  // The Date constructor maps years 0 to 99 onto 1900 to 1999; setFullYear does not.
-  date.setFullYear(0, 0, 1);
-  return date;
-}
-
-const INVALID_DATE = localMidnightOfFirstJanuaryOfYearZero();
-
-export const DateRepository = Object.freeze({
-  /** Stands for a today that has not been obtained yet: the local midnight of 1 January of year 0. Never mutate it. */
-  INVALID_DATE,
-  /** Compares by instant, so a copy of `INVALID_DATE` counts as well. */
-  isInvalidDate(date: Date): boolean {
-    return date.getTime() === INVALID_DATE.getTime();
-  },
-});
+/** The sentinel of an unknown today, kept here too because every reader of `getToday` checks for it. */
+export const DateRepository = Object.freeze({ INVALID_DATE, isInvalidDate });

@@ -6,7 +6,7 @@ import { PasswordCloseButton } from '../widgets/PasswordCloseButton';
 import { PasswordEntryColumn } from '../widgets/PasswordEntryColumn';
 import { CreatePasswordBloc } from './CreatePasswordBloc';
 import { CreatePasswordPhase } from './CreatePasswordState';
-import './passwordScreen.css';
+import '../widgets/passwordScreen.css';
 
 /** Creates the password by typing it twice; closes itself once it is stored, reporting nothing. */
 export function CreatePasswordScreen() {

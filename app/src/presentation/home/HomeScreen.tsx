@@ -12,7 +12,7 @@ import { ScaffoldView } from '../../platform/navigation/ScaffoldView';
 import { Utils } from '../../Utils';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { lockScreen, preloadScreensWhenIdle } from '../lazyScreens';
-import { SNACK_BAR_MILLIS } from '../settings/SettingsBloc';
+import { SNACK_BAR_MILLIS } from '../snackBar';
 import { useBlocState } from '../useBlocState';
 import { useCurrentValue } from '../useCurrentValue';
 import { SlideUpPageRoute } from '../widgets/SlideUpPageRoute';

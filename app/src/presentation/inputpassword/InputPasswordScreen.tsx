@@ -6,7 +6,7 @@ import { PasswordCloseButton } from '../widgets/PasswordCloseButton';
 import { PasswordEntryColumn } from '../widgets/PasswordEntryColumn';
 import { MAX_FAIL_COUNT } from '../../domain/entity/PasswordEntry';
 import { InputPasswordBloc } from './InputPasswordBloc';
-import '../createpassword/passwordScreen.css';
+import '../widgets/passwordScreen.css';
 
 /** Checks the current password; reports through `onSuccess` or, after the fifth wrong entry, `onFail`. */
 export function InputPasswordScreen({ onSuccess, onFail }: { onSuccess?: () => void; onFail?: () => void }) {

@@ -14,7 +14,7 @@ import { AppLocalizations } from '../../Localization';
 import { App } from '../App';
 import { FabState } from './FabState';
 import { PetState, PetViewState } from './PetState';
-import { petWriteQueue, type PetWriteQueue } from './PetWriteQueue';
+import { petWriteQueue, type PetWriteQueue } from '../PetWriteQueue';
 
 export const PET_SNACK_BAR_MILLIS = 2000;
 

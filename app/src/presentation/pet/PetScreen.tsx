@@ -9,7 +9,7 @@ import { useBlocState } from '../useBlocState';
 import { FabState } from './FabState';
 import { growthBarOf, type BarPosition } from './GrowthBar';
 import { PetBloc } from './PetBloc';
-import { PetPhaseFigure } from './PetPhaseFigure';
+import { PetPhaseFigure } from '../widgets/PetPhaseFigure';
 import { petsPrefetch } from './PetsPrefetch';
 import { PetViewState, type PetState } from './PetState';
 import './petScreen.css';

@@ -2,7 +2,7 @@ import type { Dependencies } from '../../Dependencies';
 import type { Pet } from '../../domain/entity/Pet';
 import { GetAllPetsUsecase } from '../../domain/usecase/GetAllPetsUsecase';
 import { App } from '../App';
-import { petWriteQueue, type PetWriteQueue } from './PetWriteQueue';
+import { petWriteQueue, type PetWriteQueue } from '../PetWriteQueue';
 
 /** A read older than this is not handed out: it belongs to a touch that did not open the tab. */
 export const PETS_PREFETCH_FRESH_MILLIS = 1000;

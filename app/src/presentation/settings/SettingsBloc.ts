@@ -7,9 +7,8 @@ import { StoreMissingUseLockScreenUsecase } from '../../domain/usecase/StoreMiss
 import type { AppLocalizations } from '../../Localization';
 import { STORE_APP_ID, type StorePage } from '../../platform/store/StorePage';
 import { App } from '../App';
+import { SNACK_BAR_MILLIS } from '../snackBar';
 import type { SettingsPages } from './SettingsPages';
-
-export const SNACK_BAR_MILLIS = 2000;
 
 /**
  * The lock switch, the password reset and the feedback action. There is no state record: the switch shows what

@@ -4,7 +4,7 @@ import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
 import { Pet } from '../../domain/entity/Pet';
 import { DateRepository } from '../../domain/repository/DateRepository';
 import { day, openDiary, storeToDos } from '../../testing/diaryTestKit';
-import { PetWriteQueue } from '../pet/PetWriteQueue';
+import { PetWriteQueue } from '../PetWriteQueue';
 import { WEEK_PREFETCH_FRESH_MILLIS, WeekPrefetch } from './WeekPrefetch';
 
 // Wednesday 11 March 2020, first launched on the 2nd; Tuesday has all its tasks done.

@@ -7,7 +7,7 @@ import { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase'
 import { GetSelectedPetUsecase } from '../../domain/usecase/GetSelectedPetUsecase';
 import { GetWeekRecordUsecase } from '../../domain/usecase/GetWeekRecordUsecase';
 import { App } from '../App';
-import { petWriteQueue, type PetWriteQueue } from '../pet/PetWriteQueue';
+import { petWriteQueue, type PetWriteQueue } from '../PetWriteQueue';
 
 /** A read older than this is not handed out: it belongs to a touch that did not open the tab. */
 export const WEEK_PREFETCH_FRESH_MILLIS = 1000;

@@ -16,7 +16,7 @@ import { useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { TransparentPageRoute } from '../../platform/navigation/TransparentPageRoute';
 import { Utils } from '../../Utils';
-import { InteractivePet } from '../pet/InteractivePet';
+import { InteractivePet } from '../widgets/InteractivePet';
 import { TodayBanner } from '../widgets/TodayBanner';
 import { useBlocState } from '../useBlocState';
 import { dayScreen } from '../lazyScreens';

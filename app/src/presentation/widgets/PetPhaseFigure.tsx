@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { PetPhase } from '../../domain/entity/Pet';
 import type { FigureControls } from '../../platform/animation/FigureControls';
-import { FlareActor } from '../widgets/FlareActor';
-import { useAfterFirstFrame } from '../widgets/useAfterFirstFrame';
+import { FlareActor } from './FlareActor';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 /**
  * A phase's figure in a square box of `size`, sized and placed as the phase says; still unless `animated`.
