@@ -62,6 +62,14 @@ export class PrefsRepositoryImpl implements PrefsRepository {
     this.prefs.setRealFirstLaunchDateString(FirstLaunchDate.of(date).text);
   }
 
+  getFirstStartDeviceDateString(): Promise<string> {
+    return this.prefs.getFirstStartDeviceDateString();
+  }
+
+  setFirstStartDeviceDate(date: Date): void {
+    this.prefs.setFirstStartDeviceDateString(FirstLaunchDate.of(date).text);
+  }
+
   getCustomFirstLaunchDateString(): Promise<string> {
     return this.prefs.getCustomFirstLaunchDateString();
   }

@@ -9,6 +9,7 @@ const KEY = {
   useLockScreen: 'default.lock',
   realFirstLaunchDate: 'real.first.launch.date',
   customFirstLaunchDate: 'custom.first.launch.date',
+  firstStartDeviceDate: 'first.start.device.date',
   shownDayScreenTutorial: 'shown.day.screen.tutorial',
   shownWeekScreenTutorial: 'shown.week.screen.tutorial',
   shownFirstCompletableDayTutorial: 'shown.first.completable.day.tutorial',
@@ -95,6 +96,14 @@ export class AppPreferences {
 
   setRealFirstLaunchDateString(text: string): void {
     this.service.set(KEY.realFirstLaunchDate, text);
+  }
+
+  async getFirstStartDeviceDateString(): Promise<string> {
+    return this.readText(KEY.firstStartDeviceDate);
+  }
+
+  setFirstStartDeviceDateString(text: string): void {
+    this.service.set(KEY.firstStartDeviceDate, text);
   }
 
   async getCustomFirstLaunchDateString(): Promise<string> {

@@ -15,7 +15,7 @@ export type TodayConfirmation = (typeof TodayConfirmation)[keyof typeof TodayCon
  * Time zones put the server's day and the device's at most one calendar day apart; a clock further off has been
  * set wrong, and a day completed by it would make streaks that never happened.
  */
-const MOST_DAYS_APART = 1;
+export const MOST_DAYS_APART = 1;
 
 /** The day the diary treats as today, and whether completing days may rely on it. */
 export class DiaryToday {

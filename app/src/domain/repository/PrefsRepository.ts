@@ -30,6 +30,12 @@ export interface PrefsRepository {
   getRealFirstLaunchDateString(): Promise<string>;
   /** Records the day of `date` (its time of day is dropped), replacing any recorded day. */
   setRealFirstLaunchDate(date: Date): void;
+  /**
+   * The device's day when the app first started without a first-launch day, in the same text form, or empty:
+   * kept until the server's first answer tells whether the device's clock can be taken at its word.
+   */
+  getFirstStartDeviceDateString(): Promise<string>;
+  setFirstStartDeviceDate(date: Date): void;
   getCustomFirstLaunchDateString(): Promise<string>;
   /** The first-launch date text in force, empty when none is recorded. */
   getFirstLaunchDateString(): Promise<string>;

@@ -15,7 +15,7 @@ export class GetFirstLaunchDateUsecase {
   ) {}
 
   static create(
-    repositories: Pick<Repositories, 'prefsRepository' | 'toDoRepository'>,
+    repositories: Pick<Repositories, 'prefsRepository' | 'toDoRepository' | 'dateRepository'>,
   ): GetFirstLaunchDateUsecase {
     return new GetFirstLaunchDateUsecase(
       repositories.prefsRepository,

@@ -166,11 +166,10 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
   });
 
   it.each([
-    ['none recorded', ''],
     ['not a date', 'yesterday'],
     ['not a calendar day', '2020-02-30T00:00:00.000'],
   ])(
-    'with a first-launch date %s, records the earliest day the diary holds and keeps the days written completable',
+    'with a damaged first-launch date (%s), records the earliest day the diary holds and keeps the days written completable',
     async (_, text) => {
       const { diary, getWeekRecord } = await weekReader({
         today: march(6),

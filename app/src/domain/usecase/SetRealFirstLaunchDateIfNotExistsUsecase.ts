@@ -1,4 +1,6 @@
+import { differenceInCalendarDays } from 'date-fns';
 import { isEarlierDay } from '../entity/calendar';
+import { MOST_DAYS_APART } from '../entity/DiaryToday';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { DateRepository } from '../repository/DateRepository';
 import type { PrefsRepository } from '../repository/PrefsRepository';
@@ -8,34 +10,59 @@ import { GetRealFirstLaunchDateStringUsecase } from './GetRealFirstLaunchDateStr
 
 /**
  * Records a first-launch date unless a readable one is recorded already; a recorded day is never replaced.
- * A stored text that is no date counts as none. The day recorded is the given day (today), or the earliest day
- * the diary holds anything for when that is earlier, so that days written before the record was lost stay
- * completable.
+ *
+ * The first start notes the device's day, with or without a connection. The server's first answer then decides:
+ * the device's day is taken when the server's day lies within a day of it, otherwise the server's day. So a
+ * first start offline does not lose its day to a late answer, and a clock set back at the first start does not
+ * make the days it was set back to completable; tasks written on days before the recorded one stay, those days
+ * are not completable.
+ *
+ * A stored text that is no date is a record that existed and was damaged: it is recorded again from the earliest
+ * day the diary holds anything for, when that is earlier than today, so that those days stay completable.
  */
 export class SetRealFirstLaunchDateIfNotExistsUsecase {
   constructor(
     private readonly prefsRepository: PrefsRepository,
     private readonly getRealFirstLaunchDateString: GetRealFirstLaunchDateStringUsecase,
     private readonly toDoRepository: ToDoRepository,
+    private readonly dateRepository: DateRepository,
   ) {}
 
   static create(
-    repositories: Pick<Repositories, 'prefsRepository' | 'toDoRepository'>,
+    repositories: Pick<Repositories, 'prefsRepository' | 'toDoRepository' | 'dateRepository'>,
   ): SetRealFirstLaunchDateIfNotExistsUsecase {
     return new SetRealFirstLaunchDateIfNotExistsUsecase(
       repositories.prefsRepository,
       new GetRealFirstLaunchDateStringUsecase(repositories.prefsRepository),
       repositories.toDoRepository,
+      repositories.dateRepository,
     );
   }
 
   /**
-   * Records nothing while today is unknown (`DateRepository.INVALID_DATE`): the diary may hold only days ahead,
-   * and a first-launch date after today would keep today from being completed.
+   * `date` is the server's today. While it is unknown (`DateRepository.INVALID_DATE`) only the first start's
+   * device day is noted: a first-launch date after the server's today would keep that day from being completed.
    */
   async invoke(date: Date): Promise<void> {
+    const recorded = await this.getRealFirstLaunchDateString.invoke();
+    if (FirstLaunchDate.parse(recorded) !== null) return;
+    if (recorded !== '') {
+      if (!DateRepository.isInvalidDate(date)) await this.recordFromDiary(date);
+      return;
+    }
+    let firstStart = FirstLaunchDate.parse(await this.prefsRepository.getFirstStartDeviceDateString());
+    if (firstStart === null) {
+      firstStart = FirstLaunchDate.of(this.dateRepository.getDeviceNow());
+      this.prefsRepository.setFirstStartDeviceDate(firstStart.date);
+    }
     if (DateRepository.isInvalidDate(date)) return;
-    if (FirstLaunchDate.parse(await this.getRealFirstLaunchDateString.invoke()) !== null) return;
+    const confirmed = Math.abs(differenceInCalendarDays(date, firstStart.date)) <= MOST_DAYS_APART;
+    this.prefsRepository.setRealFirstLaunchDate(
+      confirmed && isEarlierDay(firstStart.date, date) ? firstStart.date : date,
+    );
+  }
+
+  private async recordFromDiary(date: Date): Promise<void> {
     const earliest = await this.toDoRepository.getEarliestRecordedDay();
     this.prefsRepository.setRealFirstLaunchDate(
       earliest !== null && isEarlierDay(earliest, date) ? earliest : date,
