@@ -12,7 +12,7 @@ export class GetCompletionRatioUsecase {
   ) {}
 
   static create(
-    repositories: Pick<Repositories, 'prefsRepository' | 'toDoRepository'>,
+    repositories: Pick<Repositories, 'prefsRepository' | 'toDoRepository' | 'dateRepository'>,
   ): GetCompletionRatioUsecase {
     return new GetCompletionRatioUsecase(
       new GetCompletedDaysCountUsecase(repositories.toDoRepository),
