@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
@@ -223,6 +223,22 @@ describe('the SQLite store', () => {
     await store.putRankingUserInfo(rankingDoc('a'));
     for (const name of [file, `${file}-wal`]) expect(statSync(name).mode & 0o777).toBe(0o600);
     await store.close();
+  });
+
+  it('lives in memory alone when opened as :memory:, writing no file', async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'dayvane-store-cwd-'));
+    folders.push(folder);
+    const cwd = process.cwd();
+    process.chdir(folder);
+    try {
+      const store = new SqliteStore(':memory:');
+      await store.putRankingUserInfo(rankingDoc('a'));
+      expect((await store.getRankingUserInfo('a'))?.name).toBe('a');
+      await store.close();
+      expect(readdirSync(folder)).toEqual([]);
+    } finally {
+      process.chdir(cwd);
+    }
   });
 });
 

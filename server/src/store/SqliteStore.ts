@@ -50,15 +50,20 @@ CREATE INDEX ranking_order ON ranking_user_info (completion_ratio DESC, name ASC
   'CREATE INDEX sessions_by_account ON sessions (uid, created_at_millis)',
 ];
 
+const IN_MEMORY = ':memory:';
+
 /** The embedded store: one SQLite file in WAL mode, so readers never wait for the writer. */
 export class SqliteStore implements Store {
   private readonly db: DatabaseSync;
   private readonly statements: ReturnType<typeof prepareStatements>;
 
+  /** `file` is a path, or `:memory:` for a store that lives in memory only and creates no file. */
   constructor(file: string) {
-    // SQLite gives the write-ahead log and its index the main file's mode, so owner-only here covers all three.
-    closeSync(openSync(file, 'a', 0o600));
-    chmodSync(file, 0o600);
+    if (file !== IN_MEMORY) {
+      // SQLite gives the write-ahead log and its index the main file's mode, so owner-only here covers all three.
+      closeSync(openSync(file, 'a', 0o600));
+      chmodSync(file, 0o600);
+    }
     this.db = new DatabaseSync(file);
     this.db.exec('PRAGMA journal_mode = WAL');
     // WAL with NORMAL loses at most the last transactions on a power cut, never the file's integrity.
