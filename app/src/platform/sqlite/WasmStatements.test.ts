@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WasmStatements } from './WasmStatements';
 
 // The web adapter's statements, here on the same WASM build in memory instead of in a worker on OPFS.
@@ -61,7 +61,17 @@ describe('WasmStatements', () => {
     db.exec('CREATE TABLE days (day INTEGER PRIMARY KEY, text TEXT NOT NULL)');
     const insert = 'INSERT INTO days (day, text) VALUES (?, ?)';
     statements.run(insert, [1, 'one']);
+    // The build reports a failed step on its warning channel before it throws; the report is expected here.
+    const warn = vi.spyOn(sqlite3.config, 'warn').mockImplementation(() => {});
     expect(() => statements.run(insert, [2, null])).toThrow(/NOT NULL/);
+    expect(warn).toHaveBeenCalledWith(
+      'sqlite3_step() rc=',
+      expect.any(Number),
+      'SQLITE_CONSTRAINT_NOTNULL',
+      'SQL =',
+      insert,
+    );
+    warn.mockRestore();
     statements.run(insert, [2, 'two']);
     expect(statements.run('SELECT day FROM days ORDER BY day', []).values).toEqual([[1], [2]]);
     // A statement still under way would lock the table against this.

@@ -44,12 +44,15 @@ describe('lazyScreen', () => {
       if (attempts === 1) throw new Error('offline');
       return Greeting;
     });
+    const caught: unknown[] = [];
     const first = render(
       <CatchFailure>
         <screen.View name="Cy" />
       </CatchFailure>,
+      { onCaughtError: (error) => caught.push(error) },
     );
     await first.findByText('failed: offline');
+    expect(caught).toEqual([new Error('offline')]);
     first.unmount();
     const second = render(<screen.View name="Cy" />);
     await second.findByText('Hello Cy');
