@@ -1,7 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { journeyWorkers } from './scripts/journeyWorkers.mjs';
 
 export default defineConfig({
   test: {
+    // The suites' settings are chosen; tuning hints after each run would only add to the log.
+    experimental: { diagnostics: false },
     projects: [
       {
         test: {
@@ -56,9 +59,11 @@ export default defineConfig({
           globalSetup: ['e2e/harness/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          // One file at a time: each starts its own backend and browser, and journeys run side by side starve each
-          // other past their time limits.
-          fileParallelism: false,
+          maxWorkers: journeyWorkers(),
+          // After the unit suites, which would otherwise share the cores with the browsers.
+          sequence: { groupOrder: 1 },
+          // A journey waits for states, never for a time; on a machine that is busy a state may take a while.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],

@@ -10,7 +10,7 @@ import { appRoot } from './harness/globalSetup';
 // The day screen is reached through the address only development builds have, so these journeys run against a
 // development build served by a real backend whose clock is pinned to a Monday noon.
 const TODAY = new Date(2026, 2, 9, 12, 0);
-const screenshotDir = path.join(appRoot, '..', 'test-results', 'day-screen');
+const screenshotDir = path.join(appRoot, 'test-results', 'day-screen');
 
 let developmentBuild: string;
 let backend: TestBackend;
