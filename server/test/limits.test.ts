@@ -198,10 +198,16 @@ describe('slow requests', () => {
       'a body sent a byte at a time',
       'POST /functions/getTodayInMillis HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
       () => ' ',
+      3_000,
     ],
-    ['headers that never end', 'GET /healthz HTTP/1.1\r\nHost: x\r\n', (i: number) => `X-Slow-${i}: y\r\n`],
-  ])('lose their socket when %s outlasts the request timeout', async (_case, head, drip) => {
-    server = await startServer(null, { REQUEST_TIMEOUT_MS: '1500', HEADERS_TIMEOUT_MS: '1000' });
+    [
+      'headers that never end',
+      'GET /healthz HTTP/1.1\r\nHost: x\r\n',
+      (i: number) => `X-Slow-${i}: y\r\n`,
+      1_000,
+    ],
+  ])('lose their socket when %s outlasts its limit, within a second', async (_case, head, drip, limit) => {
+    server = await startServer(null, { REQUEST_TIMEOUT_MS: '3000', HEADERS_TIMEOUT_MS: '1000' });
     const { port } = new URL(server.url);
     const started = Date.now();
     let written = 0;
@@ -215,9 +221,9 @@ describe('slow requests', () => {
         resolve(Date.now() - started);
       });
     });
-    // Still sending when it was cut off, and cut off within the timeout and one check of Node's.
-    expect(closedAfter).toBeGreaterThan(900);
-    expect(closedAfter).toBeLessThan(4_000);
+    // Still sending when it was cut off.
+    expect(closedAfter).toBeGreaterThanOrEqual(limit - 50);
+    expect(closedAfter).toBeLessThan(limit + 1_000);
     expect((await call(server, 'GET', '/healthz')).status).toBe(200);
   });
 });

@@ -13,10 +13,20 @@ export interface LocalPostgres {
   readonly url: string;
   readonly port: number;
   createDatabase(name: string): Promise<string>;
-  /** Stops the server at once (as a crash would) and starts it again on the same port and data. */
-  restart(options?: { downMillis?: number }): Promise<void>;
+  /**
+   * Stops the server, at once (as a crash would) unless told `fast` (its own orderly shutdown, which ends every
+   * session first), and starts it again on the same port and data.
+   */
+  restart(options?: { downMillis?: number; shutdown?: Shutdown }): Promise<void>;
+  /** Stops the server until `resume`. */
+  halt(shutdown?: Shutdown): Promise<void>;
+  /** Starts a halted server again; resolves once it answers. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
+
+export type Shutdown = 'immediate' | 'fast';
+const shutdownSignals: Record<Shutdown, NodeJS.Signals> = { immediate: 'SIGQUIT', fast: 'SIGINT' };
 
 export interface LocalPostgresOptions {
   /**
@@ -67,8 +77,13 @@ export async function startLocalPostgres(options: LocalPostgresOptions = {}): Pr
       }
       return `postgres://${SUPERUSER}@127.0.0.1:${port}/${encodeURIComponent(name)}`;
     },
-    restart: async ({ downMillis = 0 } = {}) => {
-      await halt(server, 'SIGQUIT');
+    halt: (shutdown = 'immediate') => halt(server, shutdownSignals[shutdown]),
+    resume: async () => {
+      server = await launch(binDir, dataDir, settings, runAs);
+      await waitUntilReady(url);
+    },
+    restart: async ({ downMillis = 0, shutdown = 'immediate' } = {}) => {
+      await halt(server, shutdownSignals[shutdown]);
       await new Promise((resolve) => setTimeout(resolve, downMillis));
       server = await launch(binDir, dataDir, settings, runAs);
       await waitUntilReady(url);

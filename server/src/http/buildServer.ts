@@ -61,8 +61,15 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     bodyLimit: config.bodyLimitBytes,
     trustProxy: trustedProxies(config.trustProxy),
     // A client that sends its request slowly holds a socket only this long; event streams are answers, which
-    // these limits do not cover.
+    // these limits do not cover. Node looks for overdue requests every `connectionsCheckingInterval` (30 s unless
+    // told), so a limit holds within that much. Given here, the settings reach every server Fastify makes, one
+    // for each address a host name resolves to included.
     requestTimeout: config.requestTimeoutMillis,
+    http: {
+      requestTimeout: config.requestTimeoutMillis,
+      headersTimeout: Math.min(config.headersTimeoutMillis, config.requestTimeoutMillis),
+      connectionsCheckingInterval: Math.min(500, config.headersTimeoutMillis),
+    },
     // Closing the server ends every connection, a client's idle or just-opened one included: the event streams,
     // which outlive any request, are closed first and their clients reconnect at once.
     forceCloseConnections: true,
@@ -79,10 +86,6 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       reply.code(400).send(errorBody('INVALID_ARGUMENT', `The request is malformed: ${error.message}`));
     },
   });
-
-  app.server.headersTimeout = Math.min(config.headersTimeoutMillis, config.requestTimeoutMillis);
-  // Node looks for overdue requests this often (30 s unless told); it reads the setting when it starts listening.
-  Object.assign(app.server, { connectionsCheckingInterval: Math.min(1_000, config.headersTimeoutMillis) });
 
   // A JSON content type over an empty body (a bodiless POST or DELETE from some clients) means "no body".
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -119,6 +122,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     ? await PostgresStore.open(config.databaseUrl, {
         poolSize: config.databasePoolSize,
         onError: logError('database connection lost'),
+        onReady: () => app.log.info('database reached: the schema is up to date'),
       })
     : null;
   const store: Store = postgres ?? new SqliteStore(path.join(config.dataDir, 'dayvane.db'));
@@ -179,7 +183,13 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   registerAuthRoutes(app, { verifier: new IdTokenVerifier(trusts), store, sessions, authenticator });
   registerRankingRoutes(app, { authenticator, store, clock, changes, connections, liveRankings });
   registerNoticeRoutes(app, { feed: noticeFeed, connections, adminToken });
+  // Liveness: the process answers, whatever its database does, so a restart policy never turns a database
+  // outage into restarts. Readiness: the database answers too (503 while it cannot be reached).
   app.get('/healthz', async () => ({ ok: true, mode: config.mode }));
+  app.get('/healthz/ready', async () => {
+    await store.checkAvailable();
+    return { ok: true, mode: config.mode, database: 'available' };
+  });
   if (devIssuer) {
     registerDevRoutes(app, { clock, devIssuer, store, allowedOrigins: config.allowedOrigins });
   }

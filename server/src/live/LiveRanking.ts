@@ -20,6 +20,8 @@ export interface LiveRankingOptions {
   readonly minIntervalMillis?: number;
   readonly scheduler?: Scheduler;
   readonly onError?: (error: unknown) => void;
+  /** How long a read that failed waits before it is tried again, while anyone is subscribed. */
+  readonly retryMillis?: number;
 }
 
 /**
@@ -33,12 +35,15 @@ export class LiveRanking {
   private readonly minIntervalMillis: number;
   private readonly scheduler: Scheduler;
   private readonly onError: (error: unknown) => void;
+  private readonly retryMillis: number;
   private readonly subscribers = new Set<Subscriber>();
   private snapshot: Snapshot | null = null;
   private dirty = false;
   private computing = false;
   private cancelTimer: (() => void) | null = null;
   private lastEmitAt = Number.NEGATIVE_INFINITY;
+  /** Whether the last read failed, so the next failure in a row goes unreported. */
+  private failing = false;
 
   constructor(limit: number, store: Store, options: LiveRankingOptions = {}) {
     this.limit = limit;
@@ -46,6 +51,7 @@ export class LiveRanking {
     this.minIntervalMillis = options.minIntervalMillis ?? 250;
     this.scheduler = options.scheduler ?? realScheduler;
     this.onError = options.onError ?? (() => {});
+    this.retryMillis = options.retryMillis ?? 500;
   }
 
   subscribe(stream: SseStream): void {
@@ -66,9 +72,9 @@ export class LiveRanking {
     this.markDirty(false);
   }
 
-  /** Reads the rows afresh, for when changes may have gone unseen. */
+  /** Reads the rows afresh at once, for when changes may have gone unseen. */
   refresh(): void {
-    if (this.subscribers.size > 0) this.markDirty(false);
+    if (this.subscribers.size > 0) this.markDirty(true);
   }
 
   close(): void {
@@ -90,7 +96,12 @@ export class LiveRanking {
 
   private markDirty(immediately: boolean): void {
     this.dirty = true;
-    if (this.computing || this.cancelTimer) return;
+    if (this.computing) return;
+    if (this.cancelTimer) {
+      if (!immediately) return;
+      this.cancelTimer();
+      this.cancelTimer = null;
+    }
     const wait = immediately ? 0 : this.lastEmitAt + this.minIntervalMillis - this.scheduler.now();
     if (wait <= 0) {
       void this.recompute();
@@ -114,12 +125,25 @@ export class LiveRanking {
         this.lastEmitAt = this.scheduler.now();
       }
       for (const subscriber of this.subscribers) this.send(subscriber, this.snapshot);
+      this.failing = false;
     } catch (error) {
-      this.onError(error);
+      // The database is away: the read is tried again until it succeeds, so no subscriber keeps a stale list.
+      if (!this.failing) this.onError(error);
+      this.failing = true;
     } finally {
       this.computing = false;
-      if (this.dirty && this.subscribers.size > 0) this.markDirty(false);
+      if (this.failing) this.retryLater();
+      else if (this.dirty && this.subscribers.size > 0) this.markDirty(false);
     }
+  }
+
+  private retryLater(): void {
+    if (this.subscribers.size === 0 || this.cancelTimer) return;
+    this.dirty = true;
+    this.cancelTimer = this.scheduler.schedule(() => {
+      this.cancelTimer = null;
+      void this.recompute();
+    }, this.retryMillis);
   }
 
   private send(subscriber: Subscriber, snapshot: Snapshot): void {

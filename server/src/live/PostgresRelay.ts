@@ -12,8 +12,10 @@ import { StoreUnavailableError } from '../store/Store.ts';
 import type { Notice } from './NoticeFeed.ts';
 
 const NOTICE_CHANNEL = 'dayvane_notice';
-const RECONNECT_MIN_MILLIS = 200;
-const RECONNECT_MAX_MILLIS = 5_000;
+// A listening connection that is lost is tried again at once and then every quarter second: an attempt against a
+// database that is down costs one refused connection, and the live views of this instance are stale until it
+// is back.
+const RECONNECT_MILLIS = 250;
 const noticePayload = z.object({
   from: z.string(),
   notice: z.object({
@@ -45,7 +47,8 @@ export class PostgresRelay {
   private readonly ownNoticeStart: string;
   private readonly senders: pg.Pool;
   private listener: pg.Client | null = null;
-  private reconnectDelay = RECONNECT_MIN_MILLIS;
+  /** Whether the failure to listen has been reported since the relay last listened. */
+  private failureReported = false;
   private reconnectTimer: NodeJS.Timeout | null = null;
   private closed = false;
 
@@ -65,10 +68,13 @@ export class PostgresRelay {
     this.senders.on('error', (error) => handlers.onError(error));
   }
 
-  /** `self` names this instance, as the store's ranking announcements do. */
+  /**
+   * `self` names this instance, as the store's ranking announcements do. A database that cannot be reached does
+   * not stop the start: the relay keeps trying and resyncs once it listens.
+   */
   static async start(url: string, self: string, handlers: RelayHandlers): Promise<PostgresRelay> {
     const relay = new PostgresRelay(url, self, handlers);
-    await relay.listen();
+    await relay.listen().catch((error: unknown) => relay.listenFailed(error));
     return relay;
   }
 
@@ -100,33 +106,47 @@ export class PostgresRelay {
       this.lost(client);
     });
     client.on('end', () => this.lost(client));
-    await client.connect();
-    await client.query(`LISTEN ${RANKING_CHANNEL}`);
-    await client.query(`LISTEN ${NOTICE_CHANNEL}`);
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${RANKING_CHANNEL}`);
+      await client.query(`LISTEN ${NOTICE_CHANNEL}`);
+    } catch (error) {
+      await client.end().catch(() => {});
+      throw error;
+    }
+    if (this.closed) {
+      await client.end().catch(() => {});
+      return;
+    }
     this.listener = client;
-    this.reconnectDelay = RECONNECT_MIN_MILLIS;
+    this.failureReported = false;
   }
 
   private lost(client: pg.Client): void {
     if (this.listener !== client || this.closed) return;
     this.listener = null;
     client.end().catch(() => {});
-    this.scheduleReconnect();
+    this.scheduleReconnect(0);
   }
 
-  private scheduleReconnect(): void {
+  private listenFailed(error: unknown): void {
+    // One report per outage: the attempts go on every quarter second.
+    if (!this.failureReported) this.handlers.onError(error);
+    this.failureReported = true;
+    this.scheduleReconnect(RECONNECT_MILLIS);
+  }
+
+  private scheduleReconnect(delayMillis: number): void {
     if (this.closed || this.reconnectTimer) return;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       this.listen().then(
-        () => this.handlers.onResync(),
-        (error: unknown) => {
-          this.handlers.onError(error);
-          this.reconnectDelay = Math.min(this.reconnectDelay * 2, RECONNECT_MAX_MILLIS);
-          this.scheduleReconnect();
+        () => {
+          if (!this.closed) this.handlers.onResync();
         },
+        (error: unknown) => this.listenFailed(error),
       );
-    }, this.reconnectDelay);
+    }, delayMillis);
     this.reconnectTimer.unref();
   }
 

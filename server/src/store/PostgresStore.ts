@@ -76,9 +76,14 @@ const unavailableStates = /^(08|53|57P)/;
 const unavailableMessages =
   /ECONNREFUSED|ECONNRESET|EPIPE|timeout exceeded|Connection terminated|connection error/i;
 
+/** How long a store that could not reach its database waits before it tries to bring the schema up again. */
+const MIGRATION_RETRY_MILLIS = 250;
+
 export interface PostgresStoreOptions {
   readonly poolSize?: number;
   readonly onError?: (error: unknown) => void;
+  /** Called once the schema is up to date, when the database could not be reached at the start. */
+  readonly onReady?: () => void;
   /** Names this instance in its ranking announcements, so that it can skip its own. */
   readonly instanceId?: string;
 }
@@ -148,12 +153,22 @@ export class PostgresStore implements Store {
   readonly instanceId: string;
   private readonly announcementHead: string;
   private readonly pool: pg.Pool;
+  private readonly onError: (error: unknown) => void;
+  /** Until the schema is known to be up to date, every operation is answered as unavailable. */
+  private migrated = false;
+  private migrationRetry: NodeJS.Timeout | null = null;
   private readonly columns = rankingUserInfoFields.join(', ');
   private readonly signedInLookups: Batcher<string, SignedInSession | null>;
   private readonly rankingWrites: Batcher<PublishedRankingUserInfo, RankingUserInfoDoc>;
 
-  private constructor(pool: pg.Pool, poolSize: number, instanceId: string) {
+  private constructor(
+    pool: pg.Pool,
+    poolSize: number,
+    instanceId: string,
+    onError: (error: unknown) => void,
+  ) {
     this.instanceId = instanceId;
+    this.onError = onError;
     this.announcementHead = announcementHead(instanceId);
     this.pool = pool;
     // Two batches of a kind on their way keep the database busy: one is answered while the next fills. More
@@ -173,7 +188,11 @@ export class PostgresStore implements Store {
     });
   }
 
-  /** Connects and brings the schema up to date; instances that start together take turns at the migration. */
+  /**
+   * Connects and brings the schema up to date; instances that start together take turns at the migration. A
+   * database that cannot be reached does not stop the start: the store answers as unavailable and keeps trying
+   * until the schema is up to date. Any other failure of the migration (a newer schema) does stop it.
+   */
   static async open(url: string, options: PostgresStoreOptions = {}): Promise<PostgresStore> {
     const poolSize = options.poolSize ?? 10;
     const pool = new pg.Pool({
@@ -184,20 +203,36 @@ export class PostgresStore implements Store {
       idleTimeoutMillis: 30_000,
       application_name: 'dayvane',
     });
+    const onError = options.onError ?? (() => {});
     // A kept connection that the server drops (a restart) must not take the process down with it.
-    pool.on('error', (error) => options.onError?.(error));
-    const store = new PostgresStore(pool, poolSize, options.instanceId ?? randomUUID());
+    pool.on('error', onError);
+    const store = new PostgresStore(pool, poolSize, options.instanceId ?? randomUUID(), onError);
     try {
       await store.migrate();
     } catch (error) {
-      await pool.end();
-      throw error;
+      if (!(error instanceof StoreUnavailableError)) {
+        await pool.end();
+        throw error;
+      }
+      onError(error);
+      store.retryMigration(options.onReady ?? (() => {}));
     }
     return store;
   }
 
+  private retryMigration(onReady: () => void): void {
+    this.migrationRetry = setTimeout(() => {
+      this.migrationRetry = null;
+      this.migrate().then(onReady, (error: unknown) => {
+        if (this.pool.ended) return;
+        if (!(error instanceof StoreUnavailableError)) this.onError(error);
+        this.retryMigration(onReady);
+      });
+    }, MIGRATION_RETRY_MILLIS);
+  }
+
   private async migrate(): Promise<void> {
-    await this.transaction(async (client) => {
+    await this.inTransaction(async (client) => {
       await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
       await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
       const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_version');
@@ -210,12 +245,18 @@ export class PostgresStore implements Store {
         await client.query('INSERT INTO schema_version VALUES ($1)', [migrations.length]);
       else await client.query('UPDATE schema_version SET version = $1', [migrations.length]);
     });
+    this.migrated = true;
+  }
+
+  private requireMigrated(): void {
+    if (!this.migrated) throw new StoreUnavailableError('The database has not been reached since the start');
   }
 
   private async query(
     text: string | { name: string; text: string },
     values: unknown[] = [],
   ): Promise<pg.QueryResult<Row>> {
+    this.requireMigrated();
     try {
       return await (typeof text === 'string'
         ? this.pool.query<Row>(text, values)
@@ -225,7 +266,12 @@ export class PostgresStore implements Store {
     }
   }
 
-  private async transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  private transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    this.requireMigrated();
+    return this.inTransaction(work);
+  }
+
+  private async inTransaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     let client: pg.PoolClient;
     try {
       client = await this.pool.connect();
@@ -233,6 +279,14 @@ export class PostgresStore implements Store {
       throw asUnavailable(error);
     }
     let broken = false;
+    // The pool listens for a connection's errors only while it is idle: one lost while it is held here (the
+    // server stopping) would otherwise be an unhandled error event, which ends the process. Its query fails
+    // too, and that failure is what the caller hears.
+    const onLost = (error: unknown) => {
+      broken = true;
+      this.onError(error);
+    };
+    client.on('error', onLost);
     try {
       await client.query('BEGIN');
       const result = await work(client);
@@ -242,6 +296,7 @@ export class PostgresStore implements Store {
       await client.query('ROLLBACK').catch(() => (broken = true));
       throw asUnavailable(error);
     } finally {
+      client.removeListener('error', onLost);
       client.release(broken);
     }
   }
@@ -383,7 +438,14 @@ export class PostgresStore implements Store {
     return rows.map(toRankingUserInfo);
   }
 
+  /** Resolves when the database answers and the schema is up to date; throws StoreUnavailableError otherwise. */
+  async checkAvailable(): Promise<void> {
+    await this.query('SELECT 1');
+  }
+
   async close(): Promise<void> {
+    if (this.migrationRetry) clearTimeout(this.migrationRetry);
+    this.migrationRetry = null;
     if (!this.pool.ended) await this.pool.end();
   }
 }

@@ -191,6 +191,8 @@ export class SqliteStore implements Store {
     return (this.statements.topRanking.all(limit) as Row[]).map(toRankingUserInfo);
   }
 
+  async checkAvailable(): Promise<void> {}
+
   async close(): Promise<void> {
     if (this.db.isOpen) this.db.close();
   }

@@ -55,6 +55,8 @@ export interface Store {
   /** Best first: "completion_ratio" descending, then "name" ascending (then uid, so ties are stable). */
   topRankingUserInfos(limit: number): Promise<RankingUserInfoDoc[]>;
 
+  /** Resolves when the store can serve; throws StoreUnavailableError while its database cannot be reached. */
+  checkAvailable(): Promise<void>;
   close(): Promise<void>;
 }
 
