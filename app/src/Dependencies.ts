@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-import { AppBackend } from './data/datasource/AppBackend';
+import { AppBackend, type AppBackendOptions } from './data/datasource/AppBackend';
 import { AppDatabase } from './data/datasource/AppDatabase';
 import { AppPreferences } from './data/datasource/AppPreferences';
 import { BackupRepositoryImpl } from './data/BackupRepositoryImpl';
 import { CategoryRepositoryImpl } from './data/CategoryRepositoryImpl';
 import { DateRepositoryImpl } from './data/DateRepositoryImpl';
+import { HistoryRepositoryImpl } from './data/HistoryRepositoryImpl';
 import { MemoRepositoryImpl } from './data/MemoRepositoryImpl';
 import { NotificationRepositoryImpl } from './data/NotificationRepositoryImpl';
 import { PetRepositoryImpl } from './data/PetRepositoryImpl';
@@ -12,156 +12,157 @@ import { PrefsRepositoryImpl } from './data/PrefsRepositoryImpl';
 import { RankingRepositoryImpl } from './data/RankingRepositoryImpl';
 import { ToDoRepositoryImpl } from './data/ToDoRepositoryImpl';
 import { UserRepositoryImpl } from './data/UserRepositoryImpl';
+import type { DateRepository } from './domain/repository/DateRepository';
 import type { Repositories } from './domain/repository/Repositories';
-import { platformAppExit, type AppExit } from './platform/back-button/AppExit';
+import type { AppExit } from './platform/back-button/AppExit';
+import { BackDispatcher } from './platform/back-button/BackDispatcher';
 import type { BackupFileTransfer } from './platform/backup/BackupFileTransfer';
-import { NativeBackupFileTransfer } from './platform/backup/NativeBackupFileTransfer';
-import { WebBackupFileTransfer } from './platform/backup/WebBackupFileTransfer';
 import { BackendAuth } from './platform/backend/BackendAuth';
-import { BACKEND_URL } from './platform/backend/backendUrl';
 import { BackendFunctions } from './platform/backend/BackendFunctions';
-import { NoticeFeed } from './platform/backend/NoticeFeed';
-import { systemClock, type Clock } from './platform/clock/Clock';
-import { mediaColorScheme, type SystemColorScheme } from './platform/device/SystemColorScheme';
-import {
-  browserStatusBar,
-  CapacitorStatusBar,
-  type SystemStatusBar,
-} from './platform/device/SystemStatusBar';
-import { deviceVibration, type Vibration } from './platform/device/Vibration';
-import { CapacitorNotificationScheduler } from './platform/notifications/CapacitorNotificationScheduler';
-import { CapacitorCategoryPictureStore } from './platform/photos/CapacitorCategoryPictureStore';
+import type { NoticeFeed } from './platform/backend/NoticeFeed';
+import type { Clock } from './platform/clock/Clock';
+import type { SystemColorScheme } from './platform/device/SystemColorScheme';
+import type { SystemStatusBar } from './platform/device/SystemStatusBar';
+import type { Vibration } from './platform/device/Vibration';
+import type { LocalNotificationScheduler } from './platform/notifications/LocalNotificationScheduler';
+import type { CategoryPictureFiles } from './platform/photos/CategoryPictureFiles';
 import type { CategoryPictureStore } from './platform/photos/CategoryPictureStore';
+import type { KeyValueStore } from './platform/preferences/KeyValueStore';
 import { PreferenceService } from './platform/preferences/PreferenceService';
-import { DevIssuerSignInClient } from './platform/signin/DevIssuerSignInClient';
 import type { GoogleSignInClient } from './platform/signin/GoogleSignInClient';
-import { NativeGoogleSignInClient } from './platform/signin/NativeGoogleSignInClient';
-import { SecureSessionStore } from './platform/signin/SecureSessionStore';
-import { WebGoogleSignInClient } from './platform/signin/WebGoogleSignInClient';
-import { WebSessionStore } from './platform/signin/WebSessionStore';
-import { NativeSqlDriver } from './platform/sqlite/NativeSqlDriver';
-import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
-import { platformStorePage, type StorePage } from './platform/store/StorePage';
+import type { SessionStore } from './platform/signin/SessionStore';
+import type { SqlDriver } from './platform/sqlite/SqlDriver';
+import type { StorePage } from './platform/store/StorePage';
+import { RecordAndPetPrefetch, type ChildScreenPrefetch } from './presentation/home/ChildScreenPrefetch';
+import { PetsPrefetch } from './presentation/pet/PetsPrefetch';
+import { PetWriteQueue } from './presentation/PetWriteQueue';
+import { WeekPrefetch } from './presentation/week/WeekPrefetch';
 
 /**
- * The composition root: the only place that creates data sources and repositories. Each data source is created
- * on its first use and then shared for the life of the process; the repositories are created once, in this
- * order: prefsRepository, dateRepository, toDoRepository, categoryRepository, memoRepository, petRepository,
- * userRepository, rankingRepository, notificationRepository. The platform's own facilities (clock, vibration,
- * app exit, store page, category pictures, notice feed, colour scheme, status bar) are here too, so that no bloc or view reaches for a platform singleton.
+ * The outside world as one platform offers it. The start-up picks these for the phone or the browser; the test
+ * kits pick real SQLite over node:sqlite, memory for the stores and fakes for what a test machine does not have.
  */
-export class Dependencies implements Repositories {
-  private static _prefs: AppPreferences | undefined;
-  private static _database: AppDatabase | undefined;
-  private static _backendFunctions: BackendFunctions | undefined;
-  private static _backendAuth: BackendAuth | undefined;
-  private static _backend: AppBackend | undefined;
-  private static _pictures: CapacitorCategoryPictureStore | undefined;
-
-  readonly prefsRepository: Repositories['prefsRepository'] = new PrefsRepositoryImpl(Dependencies.prefs);
-  readonly dateRepository: Repositories['dateRepository'] = new DateRepositoryImpl(
-    Dependencies.backendFunctions,
-  );
-  readonly toDoRepository: Repositories['toDoRepository'] = new ToDoRepositoryImpl(Dependencies.database);
-  readonly categoryRepository: Repositories['categoryRepository'] = new CategoryRepositoryImpl(
-    Dependencies.database,
-  );
-  readonly memoRepository: Repositories['memoRepository'] = new MemoRepositoryImpl(Dependencies.database);
-  readonly petRepository: Repositories['petRepository'] = new PetRepositoryImpl(
-    Dependencies.database,
-    Dependencies.prefs,
-  );
-  readonly userRepository: Repositories['userRepository'] = new UserRepositoryImpl(
-    Dependencies.newGoogleSignInClient(),
-    Dependencies.backendAuth,
-  );
-  readonly rankingRepository: Repositories['rankingRepository'] = new RankingRepositoryImpl(
-    Dependencies.backend,
-  );
-  readonly clock: Clock = systemClock;
-  readonly vibration: Vibration = deviceVibration(Capacitor.isNativePlatform());
-  readonly appExit: AppExit = platformAppExit;
-  readonly storePage: StorePage = platformStorePage;
-  /** Category pictures: chosen from the device's photos and kept as copies in the app's own storage. */
-  readonly categoryPictures: CategoryPictureStore = Dependencies.pictures;
-  /** Connects only while someone listens. */
-  readonly noticeFeed: Pick<NoticeFeed, 'observeNotices'> = new NoticeFeed(BACKEND_URL);
-  /** The system's light or dark setting, and the status bar whose icons follow it. */
-  readonly colorScheme: SystemColorScheme = mediaColorScheme;
-  readonly statusBar: SystemStatusBar = Capacitor.isNativePlatform()
-    ? new CapacitorStatusBar()
-    : browserStatusBar;
-  // The last field: start-up begins its initialisation once it exists, without waiting for it.
-  readonly notificationRepository: Repositories['notificationRepository'] = new NotificationRepositoryImpl(
-    Dependencies.database,
-    Dependencies.prefs,
-    new CapacitorNotificationScheduler(),
-  );
-
-  readonly backupRepository: Repositories['backupRepository'] = new BackupRepositoryImpl(
-    Dependencies.database,
-    Dependencies.prefs,
-    Dependencies.pictures,
-  );
-  /** Backup files leave through the share sheet on phones and as downloads in a browser. */
-  readonly backupFiles: BackupFileTransfer = Capacitor.isNativePlatform()
-    ? new NativeBackupFileTransfer()
-    : new WebBackupFileTransfer();
-
-  private static get pictures(): CapacitorCategoryPictureStore {
-    Dependencies._pictures ??= new CapacitorCategoryPictureStore();
-    return Dependencies._pictures;
-  }
-
-  private static get prefs(): AppPreferences {
-    Dependencies._prefs ??= new AppPreferences(PreferenceService.shared);
-    return Dependencies._prefs;
-  }
-
-  /** Creating it starts the database opening, which nothing awaits: its operations wait for it. */
-  private static get database(): AppDatabase {
-    Dependencies._database ??= new AppDatabase(
-      Capacitor.isNativePlatform() ? new NativeSqlDriver() : new WasmSqlDriver(),
-    );
-    return Dependencies._database;
-  }
-
-  private static get backendFunctions(): BackendFunctions {
-    Dependencies._backendFunctions ??= new BackendFunctions(BACKEND_URL);
-    return Dependencies._backendFunctions;
-  }
-
-  /** The account's session lives in the Keystore / Keychain on phones and in the browser's storage on the web. */
-  private static get backendAuth(): BackendAuth {
-    Dependencies._backendAuth ??= new BackendAuth(
-      BACKEND_URL,
-      Capacitor.isNativePlatform() ? new SecureSessionStore() : new WebSessionStore(),
-    );
-    return Dependencies._backendAuth;
-  }
-
-  private static get backend(): AppBackend {
-    Dependencies._backend ??= new AppBackend(
-      BACKEND_URL,
-      Dependencies.backendFunctions,
-      Dependencies.backendAuth,
-    );
-    return Dependencies._backend;
-  }
-
+export interface Adapters {
+  readonly sqlDriver: SqlDriver;
+  /** Where the preferences persist; read fully into memory once, when the graph is built. */
+  readonly keyValueStore: KeyValueStore;
+  /** The backend's origin; empty means the origin that served the app. */
+  readonly backendUrl: string;
+  /** How the live ranking reconnects; a phone's defaults when absent. */
+  readonly backendOptions?: AppBackendOptions;
+  /** Where the account's backend session is kept across restarts. */
+  readonly sessionStore: SessionStore;
+  readonly signInClient: GoogleSignInClient;
+  readonly clock: Clock;
   /**
-   * The phone's own Google sign-in on Android and iOS; Google Identity Services in a browser when the build has
-   * a client id; otherwise the development issuer of a backend in development mode.
+   * Where the server's today comes from; the backend's clock when absent. Tests that need no server name a day
+   * here instead.
    */
-  private static newGoogleSignInClient(): GoogleSignInClient {
-    const clientId = import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '';
-    if (Capacitor.isNativePlatform()) {
-      return new NativeGoogleSignInClient({
-        webClientId: clientId,
-        iOSClientId: import.meta.env.VITE_GOOGLE_IOS_CLIENT_ID || undefined,
-      });
-    }
-    if (clientId !== '') return new WebGoogleSignInClient(clientId);
-    return new DevIssuerSignInClient(BACKEND_URL);
-  }
+  readonly today?: DateRepository;
+  readonly notificationScheduler: LocalNotificationScheduler;
+  /** Category pictures: chosen from the device's photos and kept as copies in the app's own storage. */
+  readonly categoryPictures: CategoryPictureStore & CategoryPictureFiles;
+  /** Backup files leave through the share sheet on phones and as downloads in a browser. */
+  readonly backupFiles: BackupFileTransfer;
+  /** Connects only while someone listens. */
+  readonly noticeFeed: Pick<NoticeFeed, 'observeNotices'>;
+  readonly vibration: Vibration;
+  readonly appExit: AppExit;
+  readonly storePage: StorePage;
+  /** The system's light or dark setting, and the status bar whose icons follow it. */
+  readonly colorScheme: SystemColorScheme;
+  readonly statusBar: SystemStatusBar;
+}
+
+/** The data sources under the repositories, for the start-up and for tests that look at what was stored. */
+export interface DataSources {
+  readonly preferenceService: PreferenceService;
+  readonly preferences: AppPreferences;
+  readonly database: AppDatabase;
+}
+
+/**
+ * The app's object graph, built once by `createDependencies`: the repositories, the platform's facilities and the
+ * few objects that outlive a screen. A bloc takes the part it uses from whoever creates it, typed as a `Pick` of
+ * this; nothing reads the graph from a global.
+ */
+export interface Dependencies
+  extends
+    Repositories,
+    Pick<
+      Adapters,
+      | 'clock'
+      | 'vibration'
+      | 'appExit'
+      | 'storePage'
+      | 'noticeFeed'
+      | 'colorScheme'
+      | 'statusBar'
+      | 'backupFiles'
+    > {
+  /** Category pictures: chosen from the device's photos and kept as copies in the app's own storage. */
+  readonly categoryPictures: CategoryPictureStore;
+  readonly dataSources: DataSources;
+  /** The system back action, offered to whatever opened last. */
+  readonly backDispatcher: BackDispatcher;
+  /** The Pet tab's writes, shared by every visit of the tab and by the read started before a visit. */
+  readonly petWriteQueue: PetWriteQueue;
+  /** Today's week read as a finger lands on the Record tab; taken by the tab's bloc. */
+  readonly weekPrefetch: WeekPrefetch;
+  /** The pets read as a finger lands on the Pet tab; taken by the tab's bloc. */
+  readonly petsPrefetch: PetsPrefetch;
+  /** Both reads by tab key, as the home screen starts and awaits them. */
+  readonly childScreenPrefetch: ChildScreenPrefetch;
+}
+
+/**
+ * The composition root: the only place that creates data sources, repositories and the objects shared across
+ * screens. Creating the database starts its opening, which nothing awaits: its operations wait for it.
+ */
+export async function createDependencies(adapters: Adapters): Promise<Dependencies> {
+  const preferenceService = await PreferenceService.load(adapters.keyValueStore);
+  const preferences = new AppPreferences(preferenceService);
+  const database = new AppDatabase(adapters.sqlDriver);
+  const { backendUrl, clock } = adapters;
+  const functions = new BackendFunctions(backendUrl);
+  const auth = new BackendAuth(backendUrl, adapters.sessionStore);
+  const backend = new AppBackend(backendUrl, functions, auth, adapters.backendOptions);
+  const repositories: Repositories = {
+    prefsRepository: new PrefsRepositoryImpl(preferences),
+    dateRepository: adapters.today ?? new DateRepositoryImpl(functions, clock),
+    toDoRepository: new ToDoRepositoryImpl(database),
+    categoryRepository: new CategoryRepositoryImpl(database),
+    memoRepository: new MemoRepositoryImpl(database),
+    petRepository: new PetRepositoryImpl(database, preferences),
+    userRepository: new UserRepositoryImpl(adapters.signInClient, auth),
+    rankingRepository: new RankingRepositoryImpl(backend),
+    notificationRepository: new NotificationRepositoryImpl(
+      database,
+      preferences,
+      adapters.notificationScheduler,
+    ),
+    backupRepository: new BackupRepositoryImpl(database, preferences, adapters.categoryPictures),
+    historyRepository: new HistoryRepositoryImpl(database),
+  };
+  const petWriteQueue = new PetWriteQueue();
+  const weekPrefetch = new WeekPrefetch({ ...repositories, clock }, petWriteQueue);
+  const petsPrefetch = new PetsPrefetch({ ...repositories, clock }, petWriteQueue);
+  return {
+    ...repositories,
+    clock,
+    vibration: adapters.vibration,
+    appExit: adapters.appExit,
+    storePage: adapters.storePage,
+    categoryPictures: adapters.categoryPictures,
+    noticeFeed: adapters.noticeFeed,
+    colorScheme: adapters.colorScheme,
+    statusBar: adapters.statusBar,
+    backupFiles: adapters.backupFiles,
+    dataSources: { preferenceService, preferences, database },
+    backDispatcher: new BackDispatcher(),
+    petWriteQueue,
+    weekPrefetch,
+    petsPrefetch,
+    childScreenPrefetch: new RecordAndPetPrefetch(weekPrefetch, petsPrefetch),
+  };
 }

@@ -1,14 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import { createRoot, type Root } from 'react-dom/client';
-import { Dependencies } from './Dependencies';
-import { App } from './presentation/App';
+import { createDependencies, type Dependencies } from './Dependencies';
+import { platformAdapters } from './platformAdapters';
+import { AppRoot } from './presentation/AppRoot';
 import { AppView } from './presentation/AppView';
 import { OpenElsewhereView } from './presentation/elsewhere/OpenElsewhereView';
 import { lockPortraitOrientation } from './platform/device/DeviceShell';
 import { followColorScheme } from './platform/device/SystemStatusBar';
-import type { KeyValueStore } from './platform/preferences/KeyValueStore';
-import { LocalStorageKeyValueStore } from './platform/preferences/LocalStorageKeyValueStore';
-import { PreferenceService } from './platform/preferences/PreferenceService';
 import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
 import type { TabClaim } from './platform/tabs/TabClaim';
 
@@ -21,37 +18,41 @@ export async function startApp(tabClaim: TabClaim | null): Promise<void> {
     root.render(<GalleryPage />);
     return;
   }
-  if (tabClaim && !(await holdWebTab(root, tabClaim))) return;
+  const started: { dependencies?: Dependencies } = {};
+  // A tab that is taken over keeps its preferences in memory only.
+  const stopWriting = () => started.dependencies?.dataSources.preferenceService.stopWriting();
+  if (tabClaim && !(await holdWebTab(root, tabClaim, stopWriting))) return;
   // Nothing on the first screen depends on the orientation lock, so the first frame does not wait for it.
   void lockPortraitOrientation();
-  await PreferenceService.initialize(await platformKeyValueStore());
-  const dependencies = new Dependencies();
+  // The lock decision reads the preferences before the first screen: building the graph reads them all.
+  const dependencies = await createDependencies(await platformAdapters());
+  started.dependencies = dependencies;
   // The first screen needs the server's today; asking now lets the answer come while the screen is being built.
   void dependencies.dateRepository.getToday().catch(() => undefined);
   await followColorScheme(dependencies.colorScheme, dependencies.statusBar);
   void dependencies.notificationRepository.initialize().catch(() => undefined);
-  App.setDependencies(dependencies);
   // Until the Record tab opens the day screen, development builds open today's at this address.
   if (import.meta.env.DEV && new URLSearchParams(location.search).has('day')) {
     const { DevDayRoot } = await import('./presentation/devday/DevDayRoot');
-    root.render(<DevDayRoot />);
+    root.render(
+      <AppRoot dependencies={dependencies}>
+        <DevDayRoot />
+      </AppRoot>,
+    );
     return;
   }
-  root.render(<AppView />);
-}
-
-/** The lock decision reads the preferences before the first screen: on the web they are read in place. */
-async function platformKeyValueStore(): Promise<KeyValueStore> {
-  if (!Capacitor.isNativePlatform()) return new LocalStorageKeyValueStore();
-  const { CapacitorKeyValueStore } = await import('./platform/preferences/CapacitorKeyValueStore');
-  return new CapacitorKeyValueStore();
+  root.render(
+    <AppRoot dependencies={dependencies}>
+      <AppView />
+    </AppRoot>,
+  );
 }
 
 /**
  * The web build runs in one tab at a time. Answers whether this tab runs the app; otherwise it shows that the app
  * is open elsewhere, with the choice to take it over. A tab that is taken over stops writing and shows the same.
  */
-async function holdWebTab(root: Root, tabClaim: TabClaim): Promise<boolean> {
+async function holdWebTab(root: Root, tabClaim: TabClaim, stopWriting: () => void): Promise<boolean> {
   const showOpenElsewhere = () =>
     root.render(
       <OpenElsewhereView
@@ -63,7 +64,7 @@ async function holdWebTab(root: Root, tabClaim: TabClaim): Promise<boolean> {
       />,
     );
   tabClaim.whenTakenOver(() => {
-    PreferenceService.sharedIfLoaded()?.stopWriting();
+    stopWriting();
     WasmSqlDriver.closeAll('The app is open in another tab');
     showOpenElsewhere();
   });

@@ -16,6 +16,3 @@ export class PetWriteQueue {
     return this.tail;
   }
 }
-
-/** The one queue of the app, shared by every visit of the Pet tab and by the read started before a visit. */
-export const petWriteQueue = new PetWriteQueue();

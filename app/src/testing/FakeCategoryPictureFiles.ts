@@ -1,7 +1,11 @@
 import { isKeptPicturePath, type CategoryPictureFiles } from '../platform/photos/CategoryPictureFiles';
+import type { CategoryPictureStore } from '../platform/photos/CategoryPictureStore';
 
-/** The phone's picture folder, which a test machine does not have: kept pictures by path, in memory. */
-export class FakeCategoryPictureFiles implements CategoryPictureFiles {
+/**
+ * The phone's picture folder and photo picker, which a test machine does not have: kept pictures by path, in
+ * memory; the picker is always cancelled.
+ */
+export class FakeCategoryPictureFiles implements CategoryPictureFiles, CategoryPictureStore {
   readonly files = new Map<string, string>();
 
   async readPicture(path: string): Promise<string | null> {
@@ -15,5 +19,13 @@ export class FakeCategoryPictureFiles implements CategoryPictureFiles {
 
   async removePicture(path: string): Promise<void> {
     this.files.delete(path);
+  }
+
+  async chooseAndKeepPicture(): Promise<string | null> {
+    return null;
+  }
+
+  async pictureSource(): Promise<string> {
+    return '';
   }
 }

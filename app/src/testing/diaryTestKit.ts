@@ -1,16 +1,8 @@
-import { AppDatabase } from '../data/datasource/AppDatabase';
-import { AppPreferences } from '../data/datasource/AppPreferences';
-import { CategoryRepositoryImpl } from '../data/CategoryRepositoryImpl';
-import { HistoryRepositoryImpl } from '../data/HistoryRepositoryImpl';
-import { MemoRepositoryImpl } from '../data/MemoRepositoryImpl';
-import { PetRepositoryImpl } from '../data/PetRepositoryImpl';
-import { PrefsRepositoryImpl } from '../data/PrefsRepositoryImpl';
-import { ToDoRepositoryImpl } from '../data/ToDoRepositoryImpl';
+import { createDependencies, type Adapters } from '../Dependencies';
 import type { KeyValueStore } from '../platform/preferences/KeyValueStore';
 import { MemoryKeyValueStore } from '../platform/preferences/MemoryKeyValueStore';
-import { PreferenceService } from '../platform/preferences/PreferenceService';
-import { NodeSqlDriver } from '../platform/sqlite/NodeSqlDriver';
 import type { SqlDriver } from '../platform/sqlite/SqlDriver';
+import { testAdapters } from './testAdapters';
 import { ToDo } from '../domain/entity/ToDo';
 import { DateRepository } from '../domain/repository/DateRepository';
 
@@ -52,29 +44,36 @@ export interface DiaryOptions {
   readonly sqlDriver?: SqlDriver;
   /** Where the preferences persist; a memory store holding `preferences` when absent. */
   readonly preferenceStore?: KeyValueStore;
+  /** Any other adapter of the graph, in place of the test machine's default. */
+  readonly adapters?: Partial<Adapters>;
 }
 
-/** Real repositories over an in-memory SQLite database and an in-memory preference store. */
+/**
+ * The app's graph, built by the same factory as the app's, over an in-memory SQLite database and an in-memory
+ * preference store, with today fixed by the test.
+ */
 export async function openDiary(options: DiaryOptions = {}) {
-  const database = new AppDatabase(options.sqlDriver ?? new NodeSqlDriver(NodeSqlDriver.inMemory));
-  const preferenceStore = options.preferenceStore ?? new MemoryKeyValueStore(options.preferences);
-  const preferences = new AppPreferences(await PreferenceService.load(preferenceStore));
   const dateRepository = new FixedTodayDateRepository(options.today, options.deviceNow ?? null);
-  return {
-    database,
-    preferences,
-    preferenceStore,
-    dateRepository,
-    prefsRepository: new PrefsRepositoryImpl(preferences),
-    toDoRepository: new ToDoRepositoryImpl(database),
-    categoryRepository: new CategoryRepositoryImpl(database),
-    memoRepository: new MemoRepositoryImpl(database),
-    petRepository: new PetRepositoryImpl(database, preferences),
-    historyRepository: new HistoryRepositoryImpl(database),
-  };
+  const graph = await openTestGraph({
+    keyValueStore: options.preferenceStore ?? new MemoryKeyValueStore(options.preferences),
+    today: dateRepository,
+    ...(options.sqlDriver ? { sqlDriver: options.sqlDriver } : {}),
+    ...options.adapters,
+  });
+  return { ...graph, dateRepository };
+}
+
+/** The app's graph over the test machine's adapters, with the data sources a test looks into at its top. */
+export async function openTestGraph(adapters: Partial<Adapters> = {}) {
+  const completed = testAdapters(adapters);
+  const dependencies = await createDependencies(completed);
+  const { database, preferences } = dependencies.dataSources;
+  return { ...dependencies, database, preferences, preferenceStore: completed.keyValueStore };
 }
 
 export type Diary = Awaited<ReturnType<typeof openDiary>>;
+/** A diary whose today may come from anywhere. */
+export type TestGraph = Awaited<ReturnType<typeof openTestGraph>>;
 
 /** The local midnight of a calendar day, `month` 1 to 12. */
 export function day(year: number, month: number, dayOfMonth: number, hours = 0, minutes = 0): Date {
@@ -102,7 +101,11 @@ export function toDoOn(
 }
 
 /** Stores tasks on a day, `done` telling for each task in order whether it is done. */
-export async function storeToDos(diary: Diary, date: Date, done: readonly boolean[]): Promise<void> {
+export async function storeToDos(
+  diary: Pick<TestGraph, 'toDoRepository'>,
+  date: Date,
+  done: readonly boolean[],
+): Promise<void> {
   for (const [order, isDone] of done.entries())
     await diary.toDoRepository.setToDo(toDoOn(date, order, { isDone }));
 }

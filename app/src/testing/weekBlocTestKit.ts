@@ -1,18 +1,11 @@
 // Test support only: the week bloc over real repositories, with recording stand-ins for the home screen and pages.
-import { AppBackend } from '../data/datasource/AppBackend';
-import { RankingRepositoryImpl } from '../data/RankingRepositoryImpl';
-import { UserRepositoryImpl } from '../data/UserRepositoryImpl';
 import type { BottomNavigationItemClickedListener, WeekBlocDelegator } from '../Delegators';
 import type { DiaryToday } from '../domain/entity/DiaryToday';
 import type { DateRepository } from '../domain/repository/DateRepository';
 import type { UserRepository } from '../domain/repository/UserRepository';
 import type { RankingRepository } from '../domain/repository/RankingRepository';
-import type { Diary } from './diaryTestKit';
-import { BackendAuth } from '../platform/backend/BackendAuth';
-import { BackendFunctions } from '../platform/backend/BackendFunctions';
-import { systemClock, type Clock } from '../platform/clock/Clock';
-import { DevIssuerSignInClient } from '../platform/signin/DevIssuerSignInClient';
-import { MemorySessionStore } from '../platform/signin/MemorySessionStore';
+import type { TestGraph } from './diaryTestKit';
+import type { Clock } from '../platform/clock/Clock';
 import { WeekBloc } from '../presentation/week/WeekBloc';
 import type { WeekPages } from '../presentation/week/WeekPages';
 import type { WeekFirstSight } from '../presentation/week/WeekPrefetch';
@@ -75,18 +68,6 @@ export class RecordingWeekPages implements WeekPages {
   }
 }
 
-/** An account store of nobody, on a backend address where nothing answers. */
-function signedOutAccount(): { userRepository: UserRepository; rankingRepository: RankingRepository } {
-  const nowhere = 'http://127.0.0.1:9';
-  const auth = new BackendAuth(nowhere, new MemorySessionStore());
-  return {
-    userRepository: new UserRepositoryImpl(new DevIssuerSignInClient(nowhere), auth),
-    rankingRepository: new RankingRepositoryImpl(
-      new AppBackend(nowhere, new BackendFunctions(nowhere), auth),
-    ),
-  };
-}
-
 export interface WeekBlocOptions {
   readonly dateRepository?: DateRepository;
   readonly account?: { userRepository: UserRepository; rankingRepository: RankingRepository };
@@ -95,7 +76,7 @@ export interface WeekBlocOptions {
 }
 
 /** A week bloc over the diary, with every state it published. */
-export function openWeekBloc(diary: Diary, options: WeekBlocOptions = {}) {
+export function openWeekBloc(diary: TestGraph, options: WeekBlocOptions = {}) {
   const home = new RecordingHomeScreen();
   const pages = new RecordingWeekPages();
   const bloc = new WeekBloc(
@@ -103,9 +84,9 @@ export function openWeekBloc(diary: Diary, options: WeekBlocOptions = {}) {
     pages,
     {
       ...diary,
-      dateRepository: options.dateRepository ?? diary.dateRepository,
-      ...(options.account ?? signedOutAccount()),
-      clock: options.clock ?? systemClock,
+      ...(options.dateRepository ? { dateRepository: options.dateRepository } : {}),
+      ...options.account,
+      ...(options.clock ? { clock: options.clock } : {}),
     },
     options.prefetchedFirstSight,
   );

@@ -1,6 +1,7 @@
 import type { BackupRepository } from './BackupRepository';
 import type { CategoryRepository } from './CategoryRepository';
 import type { DateRepository } from './DateRepository';
+import type { HistoryRepository } from './HistoryRepository';
 import type { MemoRepository } from './MemoRepository';
 import type { NotificationRepository } from './NotificationRepository';
 import type { PetRepository } from './PetRepository';
@@ -24,4 +25,5 @@ export interface Repositories {
   readonly rankingRepository: RankingRepository;
   readonly notificationRepository: NotificationRepository;
   readonly backupRepository: BackupRepository;
+  readonly historyRepository: HistoryRepository;
 }

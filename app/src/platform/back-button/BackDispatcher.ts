@@ -26,6 +26,3 @@ export class BackDispatcher {
     return false;
   }
 }
-
-/** The dispatcher of the running app; the back button sources feed it. */
-export const backDispatcher = new BackDispatcher();

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { backDispatcher, type BackDispatcher } from '../back-button/BackDispatcher';
+import type { BackDispatcher } from '../back-button/BackDispatcher';
 import type { PageRoute } from './PageRoute';
 
 export interface RouteEntry {
@@ -26,7 +26,7 @@ export class Navigator {
   private readonly goneSignals = new Map<PageRoute, Promise<void>>();
   private nextId = 1;
 
-  constructor(private readonly back: BackDispatcher = backDispatcher) {}
+  constructor(private readonly back: BackDispatcher) {}
 
   observeEntries(): Observable<readonly RouteEntry[]> {
     return this.entries.asObservable();

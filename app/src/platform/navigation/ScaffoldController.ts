@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
-import { backDispatcher, type BackDispatcher } from '../back-button/BackDispatcher';
+import type { BackDispatcher } from '../back-button/BackDispatcher';
 
 export interface SnackBarEntry {
   readonly id: number;
@@ -35,7 +35,7 @@ export class ScaffoldController {
   private snackBarTimer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
 
-  constructor(private readonly back: BackDispatcher = backDispatcher) {}
+  constructor(private readonly back: BackDispatcher) {}
 
   observeSnackBar(): Observable<SnackBarEntry | null> {
     return this.snackBar.asObservable();

@@ -6,7 +6,6 @@ import type { KeyValueStore } from './KeyValueStore';
  * A background write that fails is dropped: the value in memory stays until the app ends.
  */
 export class PreferenceService {
-  private static sharedInstance: PreferenceService | undefined;
   private pendingWrites: Promise<void> = Promise.resolve();
   private writing = true;
 
@@ -17,21 +16,6 @@ export class PreferenceService {
 
   static async load(store: KeyValueStore): Promise<PreferenceService> {
     return new PreferenceService(store, new Map(await store.readAll()));
-  }
-
-  /** Loads the app's one instance; start-up awaits this before anything reads a preference. */
-  static async initialize(store: KeyValueStore): Promise<void> {
-    PreferenceService.sharedInstance = await PreferenceService.load(store);
-  }
-
-  /** The app's one instance, or none before start-up has loaded it. */
-  static sharedIfLoaded(): PreferenceService | undefined {
-    return PreferenceService.sharedInstance;
-  }
-
-  static get shared(): PreferenceService {
-    if (!PreferenceService.sharedInstance) throw new Error('Preferences read before start-up loaded them');
-    return PreferenceService.sharedInstance;
   }
 
   get(key: string): string | undefined {

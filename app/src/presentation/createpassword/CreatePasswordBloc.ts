@@ -2,7 +2,6 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Dependencies } from '../../Dependencies';
 import { isCompleteEntry } from '../../domain/entity/PasswordEntry';
 import { SetUserPasswordUsecase } from '../../domain/usecase/SetUserPasswordUsecase';
-import { App } from '../App';
 import type { VirtualKeyboardKey } from '../widgets/VirtualKeyboardKey';
 import { CreatePasswordPhase, CreatePasswordState } from './CreatePasswordState';
 
@@ -16,7 +15,7 @@ export class CreatePasswordBloc {
     private readonly close: () => void,
     /** The text shown when the confirmation differs from the first entry. */
     private readonly mismatchText: string,
-    dependencies: Pick<Dependencies, 'prefsRepository'> = App.dependencies,
+    dependencies: Pick<Dependencies, 'prefsRepository'>,
   ) {
     this.setUserPassword = new SetUserPasswordUsecase(dependencies.prefsRepository);
   }

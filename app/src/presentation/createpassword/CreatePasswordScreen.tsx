@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useLocalizations } from '../../Localization';
 import { useDismiss } from '../../platform/navigation/NavigationContext';
+import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { PasswordCloseButton } from '../widgets/PasswordCloseButton';
 import { PasswordEntryColumn } from '../widgets/PasswordEntryColumn';
@@ -12,13 +13,17 @@ import '../widgets/passwordScreen.css';
 export function CreatePasswordScreen() {
   const texts = useLocalizations();
   const dismiss = useDismiss();
-  const [bloc] = useState(() => new CreatePasswordBloc(() => dismiss(), texts.confirmPasswordFail));
+  const dependencies = useDependencies();
+  const [bloc] = useState(
+    () => new CreatePasswordBloc(() => dismiss(), texts.confirmPasswordFail, dependencies),
+  );
   const state = useBlocState(bloc);
   return (
     <div className="password-screen password-screen-page" data-screen="create-password">
       {/* First in the Tab order, though drawn over the corner. */}
       <PasswordCloseButton label={texts.close} onClick={() => bloc.onCloseClicked()} />
       <PasswordEntryColumn
+        vibration={dependencies.vibration}
         head={
           <h1 className="password-title">
             {state.phase === CreatePasswordPhase.FIRST ? texts.newPassword : texts.confirmNewPassword}

@@ -27,7 +27,6 @@ import { SetUserCheckedToDoBeforeUsecase } from '../../domain/usecase/SetUserChe
 import { UnscheduleReminderNotificationUsecase } from '../../domain/usecase/UnscheduleReminderNotificationUsecase';
 import type { AppLocalizations } from '../../Localization';
 import { NotAnImageError, type CategoryPictureStore } from '../../platform/photos/CategoryPictureStore';
-import { App } from '../App';
 import type { DayPages } from './DayPages';
 import {
   DAY_PAGE_COUNT,
@@ -102,7 +101,7 @@ export class DayBloc {
   constructor(
     private readonly initialDate: Date,
     private readonly pages: DayPages,
-    dependencies: DayDependencies = App.dependencies,
+    dependencies: DayDependencies,
   ) {
     const { toDoRepository, categoryRepository, prefsRepository } = dependencies;
     this.getToDoRecords = new GetToDoRecordsUsecase(toDoRepository, categoryRepository);

@@ -22,7 +22,7 @@ import { ScaffoldController } from '../../platform/navigation/ScaffoldController
 import { ScaffoldView } from '../../platform/navigation/ScaffoldView';
 import { TransparentPageRoute } from '../../platform/navigation/TransparentPageRoute';
 import { Utils } from '../../Utils';
-import { App } from '../App';
+import { useDependencies } from '../DependenciesContext';
 import type { FocusHandle } from '../widgets/AppTextField';
 import { CategoryPicturesContext } from './CategoryThumbnail';
 import { DayBloc } from './DayBloc';
@@ -81,7 +81,8 @@ export function DayScreen({ date }: { date: Date }) {
   const navigator = useNavigator();
   const dismiss = useDismiss();
   const texts = useLocalizations();
-  const [scaffold] = useState(() => new ScaffoldController());
+  const dependencies = useDependencies();
+  const [scaffold] = useState(() => new ScaffoldController(dependencies.backDispatcher));
   const targets = useRef<TutorialTargets>({ header: null, memo: null, addButton: null });
   const [bloc] = useState(() => {
     const finder = (name: keyof TutorialTargets) => () => () =>
@@ -91,7 +92,11 @@ export function DayScreen({ date }: { date: Date }) {
       getMemoFinder: finder('memo'),
       getAddToDoFinder: finder('addButton'),
     };
-    return new DayBloc(date, new DayScreenPages(navigator, scaffold, () => dismiss(), callback));
+    return new DayBloc(
+      date,
+      new DayScreenPages(navigator, scaffold, () => dismiss(), callback),
+      dependencies,
+    );
   });
   useEffect(() => bloc.start(), [bloc]);
   const state = useScreenState(bloc);
@@ -212,7 +217,7 @@ export function DayScreen({ date }: { date: Date }) {
   const fabsShown = state.editorState === EditorState.HIDDEN && state.viewState === DayViewState.NORMAL;
 
   return (
-    <CategoryPicturesContext value={App.dependencies.categoryPictures}>
+    <CategoryPicturesContext value={dependencies.categoryPictures}>
       <div ref={root} className="day-screen" data-screen="day">
         <ScaffoldView
           controller={scaffold}

@@ -3,13 +3,12 @@ import { useEffect, useState } from 'react';
 import { DateRepository } from '../../domain/repository/DateRepository';
 import { GetTodayUsecase } from '../../domain/usecase/GetTodayUsecase';
 import { AppLocalizations, LocalizationsContext } from '../../Localization';
-import { backDispatcher } from '../../platform/back-button/BackDispatcher';
 import { startBackButtonSources } from '../../platform/back-button/BackButtonSources';
 import { MaterialPageRoute } from '../../platform/navigation/MaterialPageRoute';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
-import { App } from '../App';
 import { DayScreen } from '../day/DayScreen';
+import { useDependencies } from '../DependenciesContext';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { HomeScreen } from '../home/HomeScreen';
 
@@ -25,23 +24,25 @@ declare global {
 }
 
 export function DevDayRoot() {
+  const dependencies = useDependencies();
+  const { backDispatcher } = dependencies;
   const [navigator] = useState(() => new Navigator(backDispatcher));
   const [texts] = useState(() => AppLocalizations.ofDevice());
-  useEffect(() => startBackButtonSources(backDispatcher), []);
+  useEffect(() => startBackButtonSources(backDispatcher), [backDispatcher]);
   useEffect(() => {
     // Completing a day belongs to the Record tab, which is not there yet.
     window.dayvaneDevelopment = {
       markDayCompleted: (year, month, day) =>
-        App.dependencies.toDoRepository.setDayMarkedCompleted(new Date(year, month - 1, day)),
+        dependencies.toDoRepository.setDayMarkedCompleted(new Date(year, month - 1, day)),
     };
-  }, []);
+  }, [dependencies]);
   useEffect(() => {
     document.documentElement.lang = texts.languageCode;
-    void new GetTodayUsecase(App.dependencies.dateRepository).invoke().then((today) => {
-      const date = DateRepository.isInvalidDate(today) ? new Date(App.dependencies.clock.now()) : today;
+    void new GetTodayUsecase(dependencies.dateRepository).invoke().then((today) => {
+      const date = DateRepository.isInvalidDate(today) ? new Date(dependencies.clock.now()) : today;
       void navigator.push(new MaterialPageRoute(() => <DayScreen date={date} />));
     });
-  }, [navigator, texts]);
+  }, [navigator, texts, dependencies]);
   return (
     <LocalizationsContext value={texts}>
       <IonApp data-dev-entry="day">

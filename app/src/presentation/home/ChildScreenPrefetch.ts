@@ -1,5 +1,5 @@
-import { petsPrefetch } from '../pet/PetsPrefetch';
-import { weekPrefetch } from '../week/WeekPrefetch';
+import type { PetsPrefetch } from '../pet/PetsPrefetch';
+import type { WeekPrefetch } from '../week/WeekPrefetch';
 
 /** What a tab's screen reads first, read as soon as a finger lands on the tab's item. */
 export interface ChildScreenPrefetch {
@@ -13,14 +13,20 @@ export interface ChildScreenPrefetch {
 }
 
 /** The Record and Pet tabs' reads; the other tabs read nothing ahead. */
-export const childScreenPrefetch: ChildScreenPrefetch = {
-  start(key) {
-    if (key === 'pet') petsPrefetch.start();
-    if (key === 'record') weekPrefetch.start();
-  },
-  settled(key) {
-    if (key === 'pet') return petsPrefetch.settled();
-    if (key === 'record') return weekPrefetch.settled();
+export class RecordAndPetPrefetch implements ChildScreenPrefetch {
+  constructor(
+    private readonly week: Pick<WeekPrefetch, 'start' | 'settled'>,
+    private readonly pets: Pick<PetsPrefetch, 'start' | 'settled'>,
+  ) {}
+
+  start(key: string): void {
+    if (key === 'pet') this.pets.start();
+    if (key === 'record') this.week.start();
+  }
+
+  settled(key: string): Promise<void> | undefined {
+    if (key === 'pet') return this.pets.settled();
+    if (key === 'record') return this.week.settled();
     return undefined;
-  },
-};
+  }
+}

@@ -87,7 +87,13 @@ async function setUp({
   const notificationRepository = new NotificationRepositoryImpl(database, preferences, tray);
   const pages = new RecordingHomePages();
   const noticeFeed = new NoticeFeed('http://127.0.0.1:9');
-  const bloc = new HomeBloc(pages, { prefsRepository, notificationRepository, noticeFeed, clock }, prefetch);
+  const bloc = new HomeBloc(pages, {
+    prefsRepository,
+    notificationRepository,
+    noticeFeed,
+    clock,
+    childScreenPrefetch: prefetch,
+  });
   void bloc.start();
   return { bloc, pages, tray, prefsRepository, service };
 }

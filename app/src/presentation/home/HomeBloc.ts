@@ -7,8 +7,7 @@ import { GetUserPasswordUsecase } from '../../domain/usecase/GetUserPasswordUsec
 import { HomeChildScreenUsecases } from '../../domain/usecase/HomeChildScreenUsecases';
 import { ResetUnreadablePasswordUsecase } from '../../domain/usecase/ResetUnreadablePasswordUsecase';
 import { ShowPushMessageUsecase } from '../../domain/usecase/ShowPushMessageUsecase';
-import { App } from '../App';
-import { childScreenPrefetch, type ChildScreenPrefetch } from './ChildScreenPrefetch';
+import type { ChildScreenPrefetch } from './ChildScreenPrefetch';
 import type { HomePages } from './HomePages';
 import { HomeState } from './HomeState';
 
@@ -29,6 +28,7 @@ export class HomeBloc {
   private noticeTexts: NotificationTexts | undefined;
   private initialization: Promise<void> | undefined;
   private readonly clock: Dependencies['clock'];
+  private readonly prefetch: ChildScreenPrefetch;
   /** Counts the navigation taps, so that a switch still waiting for its tab's read gives way to a later tap. */
   private taps = 0;
 
@@ -36,9 +36,8 @@ export class HomeBloc {
     private readonly pages: HomePages,
     dependencies: Pick<
       Dependencies,
-      'prefsRepository' | 'notificationRepository' | 'noticeFeed' | 'clock'
-    > = App.dependencies,
-    private readonly prefetch: ChildScreenPrefetch = childScreenPrefetch,
+      'prefsRepository' | 'notificationRepository' | 'noticeFeed' | 'clock' | 'childScreenPrefetch'
+    >,
   ) {
     this.getUseLockScreen = new GetUseLockScreenUsecase(dependencies.prefsRepository);
     this.getUserPassword = new GetUserPasswordUsecase(dependencies.prefsRepository);
@@ -46,6 +45,7 @@ export class HomeBloc {
     this.showPushMessage = new ShowPushMessageUsecase(dependencies.notificationRepository);
     this.noticeFeed = dependencies.noticeFeed;
     this.clock = dependencies.clock;
+    this.prefetch = dependencies.childScreenPrefetch;
   }
 
   /**

@@ -13,6 +13,7 @@ import { Utils } from '../../Utils';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { lockScreen, preloadScreensWhenIdle } from '../lazyScreens';
 import { SNACK_BAR_MILLIS } from '../snackBar';
+import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { useCurrentValue } from '../useCurrentValue';
 import { SlideUpPageRoute } from '../widgets/SlideUpPageRoute';
@@ -81,8 +82,11 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const texts = useLocalizations();
   const currentTexts = useCurrentValue(texts);
-  const [scaffold] = useState(() => new ScaffoldController());
-  const [bloc] = useState(() => new HomeBloc(new HomeScreenPages(navigator, scaffold, currentTexts)));
+  const dependencies = useDependencies();
+  const [scaffold] = useState(() => new ScaffoldController(dependencies.backDispatcher));
+  const [bloc] = useState(
+    () => new HomeBloc(new HomeScreenPages(navigator, scaffold, currentTexts), dependencies),
+  );
   const [seedBadge] = useState(() => new SeedBadgeController());
   const [delegate] = useState(() => new HomeScreenDelegate(bloc, scaffold, seedBadge));
   const state = useBlocState(bloc);

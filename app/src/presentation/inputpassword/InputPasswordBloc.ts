@@ -2,7 +2,6 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Dependencies } from '../../Dependencies';
 import { isCompleteEntry, MAX_FAIL_COUNT } from '../../domain/entity/PasswordEntry';
 import { PasswordMatchesUsecase } from '../../domain/usecase/PasswordMatchesUsecase';
-import { App } from '../App';
 import type { VirtualKeyboardKey } from '../widgets/VirtualKeyboardKey';
 import { InputPasswordState } from './InputPasswordState';
 
@@ -14,7 +13,7 @@ export class InputPasswordBloc {
   constructor(
     /** Closes the sheet or page the screen is shown in. */
     private readonly close: () => void,
-    dependencies: Pick<Dependencies, 'prefsRepository'> = App.dependencies,
+    dependencies: Pick<Dependencies, 'prefsRepository'>,
   ) {
     this.passwordMatches = new PasswordMatchesUsecase(dependencies.prefsRepository);
   }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useLocalizations } from '../../Localization';
 import { useDismiss } from '../../platform/navigation/NavigationContext';
+import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { PasswordCloseButton } from '../widgets/PasswordCloseButton';
 import { PasswordEntryColumn } from '../widgets/PasswordEntryColumn';
@@ -12,7 +13,8 @@ import '../widgets/passwordScreen.css';
 export function InputPasswordScreen({ onSuccess, onFail }: { onSuccess?: () => void; onFail?: () => void }) {
   const texts = useLocalizations();
   const dismiss = useDismiss();
-  const [bloc] = useState(() => new InputPasswordBloc(() => dismiss()));
+  const dependencies = useDependencies();
+  const [bloc] = useState(() => new InputPasswordBloc(() => dismiss(), dependencies));
   const state = useBlocState(bloc);
   const errorText =
     state.failCount === 0 ? '' : `${texts.confirmPasswordFail} (${state.failCount}/${MAX_FAIL_COUNT})`;
@@ -21,6 +23,7 @@ export function InputPasswordScreen({ onSuccess, onFail }: { onSuccess?: () => v
       {/* First in the Tab order, though drawn over the corner. */}
       <PasswordCloseButton label={texts.close} onClick={() => bloc.onCloseClicked()} />
       <PasswordEntryColumn
+        vibration={dependencies.vibration}
         head={
           <h1 className="password-title">
             {errorText === '' ? texts.currentPassword : texts.retryInputPassword}

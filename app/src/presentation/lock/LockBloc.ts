@@ -4,7 +4,6 @@ import { isCompleteEntry, MAX_FAIL_COUNT } from '../../domain/entity/PasswordEnt
 import { PasswordMatchesUsecase } from '../../domain/usecase/PasswordMatchesUsecase';
 import type { AppExit } from '../../platform/back-button/AppExit';
 import type { Clock } from '../../platform/clock/Clock';
-import { App } from '../App';
 import type { VirtualKeyboardKey } from '../widgets/VirtualKeyboardKey';
 import { LockState } from './LockState';
 
@@ -39,7 +38,7 @@ export class LockBloc {
   constructor(
     /** Pops the lock screen: the app is unlocked. */
     private readonly close: () => void,
-    dependencies: Pick<Dependencies, 'prefsRepository' | 'appExit' | 'clock'> = App.dependencies,
+    dependencies: Pick<Dependencies, 'prefsRepository' | 'appExit' | 'clock'>,
   ) {
     this.prefs = dependencies.prefsRepository;
     this.passwordMatches = new PasswordMatchesUsecase(dependencies.prefsRepository);

@@ -4,6 +4,7 @@ import { FigureControls } from '../../platform/animation/FigureControls';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useDismiss } from '../../platform/navigation/NavigationContext';
 import { MAX_FAIL_COUNT } from '../../domain/entity/PasswordEntry';
+import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { FlareActor } from '../widgets/FlareActor';
 import { PasswordEntryColumn } from '../widgets/PasswordEntryColumn';
@@ -16,7 +17,8 @@ export const LOCK_SCREEN_LOGO = 'assets/lock_screen_logo.flr';
 export function LockScreen() {
   const texts = useLocalizations();
   const dismiss = useDismiss();
-  const [bloc] = useState(() => new LockBloc(() => dismiss()));
+  const dependencies = useDependencies();
+  const [bloc] = useState(() => new LockBloc(() => dismiss(), dependencies));
   const [logo] = useState(() => new FigureControls());
   const state = useBlocState(bloc);
 
@@ -48,6 +50,7 @@ export function LockScreen() {
         {texts.lockScreenTitle}
       </h1>
       <PasswordEntryColumn
+        vibration={dependencies.vibration}
         head={
           <div
             className="lock-screen-logo"

@@ -11,22 +11,19 @@ import { SelectPetPhaseUsecase } from '../../domain/usecase/SelectPetPhaseUsecas
 import { SelectPetUsecase } from '../../domain/usecase/SelectPetUsecase';
 import { SetSelectedPetKeyUsecase } from '../../domain/usecase/SetSelectedPetKeyUsecase';
 import { AppLocalizations } from '../../Localization';
-import { App } from '../App';
 import { FabState } from './FabState';
 import { PetState, PetViewState } from './PetState';
-import { petWriteQueue, type PetWriteQueue } from '../PetWriteQueue';
+import type { PetWriteQueue } from '../PetWriteQueue';
 
 export const PET_SNACK_BAR_MILLIS = 2000;
 
-export type PetDependencies = Pick<Dependencies, 'petRepository' | 'prefsRepository'>;
+export type PetDependencies = Pick<Dependencies, 'petRepository' | 'prefsRepository' | 'petWriteQueue'>;
 
 export interface PetBlocOptions {
   /** The texts of the language the screen is shown in, for the snack bar. */
   readonly texts?: () => AppLocalizations;
   /** A read of all pets started before the screen was shown, if there is one. */
   readonly prefetchedPets?: () => Promise<Pet[]> | undefined;
-  /** Where the writes wait their turn, behind those of earlier visits of the tab. */
-  readonly writeQueue?: PetWriteQueue;
 }
 
 /** What storage holds once the writes so far have finished. */
@@ -64,12 +61,8 @@ export class PetBloc {
 
   constructor(
     private readonly delegator: PetBlocDelegator,
-    dependencies: PetDependencies = App.dependencies,
-    {
-      texts = AppLocalizations.ofDevice,
-      prefetchedPets = () => undefined,
-      writeQueue = petWriteQueue,
-    }: PetBlocOptions = {},
+    dependencies: PetDependencies,
+    { texts = AppLocalizations.ofDevice, prefetchedPets = () => undefined }: PetBlocOptions = {},
   ) {
     const { petRepository, prefsRepository } = dependencies;
     this.getSeedCount = new GetSeedCountUsecase(prefsRepository);
@@ -82,7 +75,8 @@ export class PetBloc {
     this.selectPetPhase = SelectPetPhaseUsecase.create(dependencies);
     this.texts = texts;
     this.prefetchedPets = prefetchedPets;
-    this.writeQueue = writeQueue;
+    // The writes wait their turn behind those of earlier visits of the tab.
+    this.writeQueue = dependencies.petWriteQueue;
   }
 
   /** Reads the seeds and pets; called by the screen once it is shown, never by a render that may be thrown away. */

@@ -5,12 +5,12 @@ import type { PetBlocDelegator } from '../../Delegators';
 import type { Pet } from '../../domain/entity/Pet';
 import { INACTIVE_PHASE_INDEX } from '../../domain/entity/Pet';
 import { useLocalizations } from '../../Localization';
+import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { FabState } from './FabState';
 import { growthBarOf, type BarPosition } from './GrowthBar';
 import { PetBloc } from './PetBloc';
 import { PetPhaseFigure } from '../widgets/PetPhaseFigure';
-import { petsPrefetch } from './PetsPrefetch';
 import { PetViewState, type PetState } from './PetState';
 import './petScreen.css';
 
@@ -27,11 +27,12 @@ export function PetScreen({ delegator }: { delegator: PetBlocDelegator }) {
   useEffect(() => {
     shownTexts.current = texts;
   });
+  const dependencies = useDependencies();
   const [bloc] = useState(
     () =>
-      new PetBloc(delegator, undefined, {
+      new PetBloc(delegator, dependencies, {
         texts: () => shownTexts.current,
-        prefetchedPets: () => petsPrefetch.take(),
+        prefetchedPets: () => dependencies.petsPrefetch.take(),
       }),
   );
   useEffect(() => bloc.start(), [bloc]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Pets } from '../../domain/entity/Pets';
 import { openDiary } from '../../testing/diaryTestKit';
 import { PETS_PREFETCH_FRESH_MILLIS, PetsPrefetch } from './PetsPrefetch';
+import { PetWriteQueue } from '../PetWriteQueue';
 
 describe('PetsPrefetch', () => {
   it.each([
@@ -12,7 +13,10 @@ describe('PetsPrefetch', () => {
     const diary = await openDiary();
     let now = 1_000_000;
     const fakeClock = { now: () => now, wait: () => Promise.resolve() };
-    const prefetch = new PetsPrefetch(() => ({ petRepository: diary.petRepository, clock: fakeClock }));
+    const prefetch = new PetsPrefetch(
+      { petRepository: diary.petRepository, clock: fakeClock },
+      new PetWriteQueue(),
+    );
 
     expect(prefetch.take()).toBeUndefined();
     expect(prefetch.settled()).toBeUndefined();
@@ -31,7 +35,7 @@ describe('PetsPrefetch', () => {
   it('settles without an error when its read fails, so that a tab switch waiting for it goes ahead', async () => {
     const failing = new Proxy({}, { get: () => () => Promise.reject(new Error('database closed')) });
     const clock = { now: () => 0, wait: () => Promise.resolve() };
-    const prefetch = new PetsPrefetch(() => ({ petRepository: failing as never, clock }));
+    const prefetch = new PetsPrefetch({ petRepository: failing as never, clock }, new PetWriteQueue());
     prefetch.start();
     await expect(prefetch.settled()).resolves.toBeUndefined();
     await expect(prefetch.take()).rejects.toThrow('database closed');

@@ -1,8 +1,7 @@
 import type { Dependencies } from '../../Dependencies';
 import type { Pet } from '../../domain/entity/Pet';
 import { GetAllPetsUsecase } from '../../domain/usecase/GetAllPetsUsecase';
-import { App } from '../App';
-import { petWriteQueue, type PetWriteQueue } from '../PetWriteQueue';
+import type { PetWriteQueue } from '../PetWriteQueue';
 
 /** A read older than this is not handed out: it belongs to a touch that did not open the tab. */
 export const PETS_PREFETCH_FRESH_MILLIS = 1000;
@@ -19,13 +18,13 @@ export class PetsPrefetch {
   private pending: { readonly pets: Promise<Pet[]>; readonly at: number } | undefined;
 
   constructor(
-    private readonly dependencies: () => PrefetchDependencies = () => App.dependencies,
-    private readonly writeQueue: PetWriteQueue = petWriteQueue,
+    private readonly dependencies: PrefetchDependencies,
+    private readonly writeQueue: PetWriteQueue,
   ) {}
 
   /** Starts a read, in place of any earlier one. */
   start(): void {
-    const { petRepository, clock } = this.dependencies();
+    const { petRepository, clock } = this.dependencies;
     const getAllPets = new GetAllPetsUsecase(petRepository);
     const pets = this.writeQueue.settled().then(() => getAllPets.invoke());
     // A failed read is read again by the screen; until it is taken, nobody waits for this one.
@@ -50,11 +49,7 @@ export class PetsPrefetch {
 
   private fresh() {
     const pending = this.pending;
-    if (!pending || this.dependencies().clock.now() - pending.at > PETS_PREFETCH_FRESH_MILLIS)
-      return undefined;
+    if (!pending || this.dependencies.clock.now() - pending.at > PETS_PREFETCH_FRESH_MILLIS) return undefined;
     return pending;
   }
 }
-
-/** The one prefetch of the app: started and waited for by the home bloc, taken by the Pet tab's screen. */
-export const petsPrefetch = new PetsPrefetch();

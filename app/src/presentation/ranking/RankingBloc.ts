@@ -21,7 +21,6 @@ import { UpdateRankingUserInfosCompletionRatioUsecase } from '../../domain/useca
 import { DateRepository } from '../../domain/repository/DateRepository';
 import type { Dependencies } from '../../Dependencies';
 import type { AppLocalizations } from '../../Localization';
-import { App } from '../App';
 import type { RankingPages } from './RankingPages';
 import { RankingState, RankingViewState } from './RankingState';
 
@@ -72,7 +71,7 @@ export class RankingBloc {
   constructor(
     private readonly delegator: RankingBlocDelegator,
     private readonly pages: RankingPages,
-    dependencies: RankingDependencies = App.dependencies,
+    dependencies: RankingDependencies,
   ) {
     const { userRepository, rankingRepository, dateRepository } = dependencies;
     this.isSignedIn = new IsSignedInUsecase(userRepository);

@@ -9,6 +9,7 @@ import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useNavigator } from '../../platform/navigation/NavigationContext';
 import { Utils } from '../../Utils';
+import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { AppTextField } from '../widgets/AppTextField';
 import { FlareActor } from '../widgets/FlareActor';
@@ -35,12 +36,21 @@ export function RankingScreen({ delegator }: { delegator: RankingBlocDelegator }
   useEffect(() => {
     currentTexts.current = texts;
   });
+  const dependencies = useDependencies();
   const [bloc] = useState(
     () =>
-      new RankingBloc(delegator, {
-        confirmSignOut: () =>
-          Utils.showAppDialog(navigator, currentTexts.current.signOutTitle, currentTexts.current.signOutBody),
-      }),
+      new RankingBloc(
+        delegator,
+        {
+          confirmSignOut: () =>
+            Utils.showAppDialog(
+              navigator,
+              currentTexts.current.signOutTitle,
+              currentTexts.current.signOutBody,
+            ),
+        },
+        dependencies,
+      ),
   );
   useEffect(() => {
     bloc.start();

@@ -9,7 +9,6 @@ import { RestoreDiaryBackupUsecase } from '../../domain/usecase/RestoreDiaryBack
 import type { AppLocalizations, TextKey } from '../../Localization';
 import { UnreadableFileError, type BackupFileTransfer } from '../../platform/backup/BackupFileTransfer';
 import type { Clock } from '../../platform/clock/Clock';
-import { App } from '../App';
 import type { BackupPages } from './BackupPages';
 import { BackupState } from './BackupState';
 
@@ -47,7 +46,7 @@ export class BackupBloc {
       | 'toDoRepository'
       | 'notificationRepository'
       | 'prefsRepository'
-    > = App.dependencies,
+    >,
   ) {
     this.createBackup = new CreateDiaryBackupUsecase(dependencies.backupRepository);
     this.readBackup = new ReadDiaryBackupUsecase(dependencies.backupRepository);

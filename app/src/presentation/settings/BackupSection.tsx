@@ -6,6 +6,7 @@ import { DialogRoute } from '../../platform/navigation/DialogRoute';
 import { useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { AppDialog } from '../../Utils';
+import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { useCurrentValue } from '../useCurrentValue';
 import { BackupBloc } from './BackupBloc';
@@ -58,7 +59,10 @@ export function BackupSection({ delegator }: { delegator: ShowSnackBarDelegator 
   const texts = useLocalizations();
   const navigator = useNavigator();
   const currentTexts = useCurrentValue(texts);
-  const [bloc] = useState(() => new BackupBloc(delegator, new BackupSectionPages(navigator, currentTexts)));
+  const dependencies = useDependencies();
+  const [bloc] = useState(
+    () => new BackupBloc(delegator, new BackupSectionPages(navigator, currentTexts), dependencies),
+  );
   const state = useBlocState(bloc);
   return (
     <>

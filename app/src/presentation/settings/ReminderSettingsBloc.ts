@@ -5,7 +5,6 @@ import type { NotificationTexts } from '../../domain/repository/NotificationRepo
 import { GetReminderSettingsUsecase } from '../../domain/usecase/GetReminderSettingsUsecase';
 import { RescheduleReminderNotificationUsecase } from '../../domain/usecase/RescheduleReminderNotificationUsecase';
 import { SetReminderSettingsUsecase } from '../../domain/usecase/SetReminderSettingsUsecase';
-import { App } from '../App';
 import type { ReminderSettingsPages } from './ReminderSettingsPages';
 import { ReminderSettingsState } from './ReminderSettingsState';
 
@@ -27,7 +26,7 @@ export class ReminderSettingsBloc {
 
   constructor(
     private readonly pages: ReminderSettingsPages,
-    dependencies: ReminderSettingsDependencies = App.dependencies,
+    dependencies: ReminderSettingsDependencies,
   ) {
     this.getReminderSettings = new GetReminderSettingsUsecase(dependencies.prefsRepository);
     this.setReminderSettings = new SetReminderSettingsUsecase(dependencies.prefsRepository);

@@ -5,6 +5,7 @@ import { useLocalizations } from '../../Localization';
 import { DialogRoute } from '../../platform/navigation/DialogRoute';
 import { useDismiss, useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
+import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { ReminderSettingsBloc } from './ReminderSettingsBloc';
 import type { ReminderSettingsPages } from './ReminderSettingsPages';
@@ -25,7 +26,10 @@ class ReminderSettingsScreenPages implements ReminderSettingsPages {
 export function ReminderSettingsRows() {
   const texts = useLocalizations();
   const navigator = useNavigator();
-  const [bloc] = useState(() => new ReminderSettingsBloc(new ReminderSettingsScreenPages(navigator)));
+  const dependencies = useDependencies();
+  const [bloc] = useState(
+    () => new ReminderSettingsBloc(new ReminderSettingsScreenPages(navigator), dependencies),
+  );
   const state = useBlocState(bloc);
   useEffect(() => bloc.start(), [bloc]);
   const { enabled, time } = state.settings;

@@ -6,7 +6,6 @@ import { SetUseLockScreenUsecase } from '../../domain/usecase/SetUseLockScreenUs
 import { StoreMissingUseLockScreenUsecase } from '../../domain/usecase/StoreMissingUseLockScreenUsecase';
 import type { AppLocalizations } from '../../Localization';
 import { STORE_APP_ID, type StorePage } from '../../platform/store/StorePage';
-import { App } from '../App';
 import { SNACK_BAR_MILLIS } from '../snackBar';
 import type { SettingsPages } from './SettingsPages';
 
@@ -27,7 +26,7 @@ export class SettingsBloc {
   constructor(
     private readonly delegator: ShowSnackBarDelegator,
     private readonly pages: SettingsPages,
-    dependencies: Pick<Dependencies, 'prefsRepository' | 'storePage'> = App.dependencies,
+    dependencies: Pick<Dependencies, 'prefsRepository' | 'storePage'>,
   ) {
     const prefs = dependencies.prefsRepository;
     this.getUserPassword = new GetUserPasswordUsecase(prefs);

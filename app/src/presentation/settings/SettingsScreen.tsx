@@ -8,6 +8,7 @@ import { Utils } from '../../Utils';
 import { CreatePasswordScreen } from '../createpassword/CreatePasswordScreen';
 import { InputPasswordScreen } from '../inputpassword/InputPasswordScreen';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
+import { useDependencies } from '../DependenciesContext';
 import { useCurrentValue } from '../useCurrentValue';
 import { BackupSection } from './BackupSection';
 import { SettingsBloc } from './SettingsBloc';
@@ -46,8 +47,10 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
   const texts = useLocalizations();
   const navigator = useNavigator();
   const currentTexts = useCurrentValue(texts);
+  const dependencies = useDependencies();
   const [bloc] = useState(
-    () => new SettingsBloc(delegator, new SettingsScreenPages(delegator, navigator, currentTexts)),
+    () =>
+      new SettingsBloc(delegator, new SettingsScreenPages(delegator, navigator, currentTexts), dependencies),
   );
   const [useLock, setUseLock] = useState<boolean | null>(null);
   const [drawCount, setDrawCount] = useState(0);

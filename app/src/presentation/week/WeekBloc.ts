@@ -25,7 +25,6 @@ import { SetShownWeekScreenTutorialUsecase } from '../../domain/usecase/SetShown
 import { SettlePendingSeedRewardUsecase } from '../../domain/usecase/SettlePendingSeedRewardUsecase';
 import { SyncTodayWithServerUsecase } from '../../domain/usecase/SyncTodayWithServerUsecase';
 import type { Clock } from '../../platform/clock/Clock';
-import { App } from '../App';
 import type { WeekPages } from './WeekPages';
 import type { WeekFirstSight } from './WeekPrefetch';
 import {
@@ -95,7 +94,7 @@ export class WeekBloc {
   constructor(
     private readonly delegator: WeekBlocDelegator,
     private readonly pages: WeekPages,
-    dependencies: WeekDependencies = App.dependencies,
+    dependencies: WeekDependencies,
     /** What a read started before the tab opened holds for this today, if anything. */
     private readonly prefetchedFirstSight: (
       today: DiaryToday,

@@ -20,7 +20,7 @@ async function prefetchOver(diaryToday = TODAY) {
   await storeToDos(diary, TUESDAY, [true]);
   let now = 1_000_000;
   const fakeClock = { now: () => now, wait: () => Promise.resolve() };
-  const prefetch = new WeekPrefetch(() => ({ ...diary, clock: fakeClock }), new PetWriteQueue());
+  const prefetch = new WeekPrefetch({ ...diary, clock: fakeClock }, new PetWriteQueue());
   return { diary, prefetch, later: (millis: number) => void (now += millis) };
 }
 

@@ -6,8 +6,7 @@ import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase';
 import { GetSelectedPetUsecase } from '../../domain/usecase/GetSelectedPetUsecase';
 import { GetWeekRecordUsecase } from '../../domain/usecase/GetWeekRecordUsecase';
-import { App } from '../App';
-import { petWriteQueue, type PetWriteQueue } from '../PetWriteQueue';
+import type { PetWriteQueue } from '../PetWriteQueue';
 
 /** A read older than this is not handed out: it belongs to a touch that did not open the tab. */
 export const WEEK_PREFETCH_FRESH_MILLIS = 1000;
@@ -34,13 +33,13 @@ export class WeekPrefetch {
     { readonly read: Promise<{ today: DiaryToday; sight: WeekFirstSight }>; readonly at: number } | undefined;
 
   constructor(
-    private readonly dependencies: () => PrefetchDependencies = () => App.dependencies,
-    private readonly writeQueue: PetWriteQueue = petWriteQueue,
+    private readonly dependencies: PrefetchDependencies,
+    private readonly writeQueue: PetWriteQueue,
   ) {}
 
   /** Starts a read, in place of any earlier one. */
   start(): void {
-    const dependencies = this.dependencies();
+    const dependencies = this.dependencies;
     const getDiaryToday = new GetDiaryTodayUsecase(dependencies.dateRepository);
     const getWeekRecord = GetWeekRecordUsecase.create(dependencies);
     const getSelectedPet = new GetSelectedPetUsecase(dependencies.petRepository);
@@ -81,11 +80,7 @@ export class WeekPrefetch {
 
   private fresh() {
     const pending = this.pending;
-    if (!pending || this.dependencies().clock.now() - pending.at > WEEK_PREFETCH_FRESH_MILLIS)
-      return undefined;
+    if (!pending || this.dependencies.clock.now() - pending.at > WEEK_PREFETCH_FRESH_MILLIS) return undefined;
     return pending;
   }
 }
-
-/** The one prefetch of the app: started and waited for by the home bloc, taken by the Record tab's bloc. */
-export const weekPrefetch = new WeekPrefetch();

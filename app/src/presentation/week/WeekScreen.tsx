@@ -18,13 +18,13 @@ import { TransparentPageRoute } from '../../platform/navigation/TransparentPageR
 import { Utils } from '../../Utils';
 import { InteractivePet } from '../widgets/InteractivePet';
 import { TodayBanner } from '../widgets/TodayBanner';
+import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { dayScreen } from '../lazyScreens';
 import { FirstCompletableDayTutorial } from './FirstCompletableDayTutorial';
 import { WeekBloc } from './WeekBloc';
 import { WeekPage } from './WeekPage';
 import type { WeekPages } from './WeekPages';
-import { weekPrefetch } from './WeekPrefetch';
 import { nextFrame, WeekScreenViews } from './WeekScreenViews';
 import { WeekScreenTutorial } from './WeekScreenTutorial';
 import { INITIAL_WEEK_PAGE_INDEX, WEEK_PAGE_COUNT, WeekViewState, type WeekState } from './WeekState';
@@ -82,13 +82,14 @@ export function WeekScreen({ delegator }: { delegator: WeekBlocDelegator }) {
     currentTexts.current = texts;
   });
   const [views] = useState(() => new WeekScreenViews());
+  const dependencies = useDependencies();
   const [bloc] = useState(
     () =>
       new WeekBloc(
         delegator,
         new WeekScreenPages(navigator, views, () => currentTexts.current),
-        undefined,
-        (today) => weekPrefetch.take(today),
+        dependencies,
+        (today) => dependencies.weekPrefetch.take(today),
       ),
   );
   useEffect(() => {

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PasswordDots } from './PasswordDots';
+import type { Vibration } from '../../platform/device/Vibration';
 import { VirtualKeyboard } from './VirtualKeyboard';
 import type { VirtualKeyboardKey } from './VirtualKeyboardKey';
 import './passwordEntryColumn.css';
@@ -14,12 +15,15 @@ export function PasswordEntryColumn({
   slotHeight,
   digitCount,
   onKeyPressed,
+  vibration,
 }: {
   head: ReactNode;
   errorText: string;
   slotHeight: number;
   digitCount: number;
   onKeyPressed: (key: VirtualKeyboardKey) => void;
+  /** A short buzz for every key. */
+  vibration: Vibration;
 }) {
   return (
     <div className="password-entry-column">
@@ -37,7 +41,7 @@ export function PasswordEntryColumn({
           <PasswordDots count={digitCount} />
         </div>
       </div>
-      <VirtualKeyboard onKeyPressed={onKeyPressed} />
+      <VirtualKeyboard onKeyPressed={onKeyPressed} vibration={vibration} />
       <div className="password-entry-bottom-gap" />
     </div>
   );

@@ -2,7 +2,6 @@ import { IonRippleEffect } from '@ionic/react';
 import { assetUrl } from '../../assets/assetUrl';
 import { useLocalizations } from '../../Localization';
 import type { Vibration } from '../../platform/device/Vibration';
-import { App } from '../App';
 import { VirtualKeyboardKey, VirtualKeyboardKeyType } from './VirtualKeyboardKey';
 import './virtualKeyboard.css';
 
@@ -16,11 +15,11 @@ const ROWS: readonly (readonly (VirtualKeyboardKey | null)[])[] = [
 /** The app's own numeric keyboard for the four-digit password; the system keyboard never shows for it. */
 export function VirtualKeyboard({
   onKeyPressed,
-  vibration = App.dependencies.vibration,
+  vibration,
 }: {
   onKeyPressed: (key: VirtualKeyboardKey) => void;
   /** A short buzz for every key. */
-  vibration?: Vibration;
+  vibration: Vibration;
 }) {
   const texts = useLocalizations();
   const press = (key: VirtualKeyboardKey) => {
