@@ -11,6 +11,7 @@ export {
   type FunctionErrorStatus,
 } from './functionErrors.ts';
 export {
+  isStorableText,
   myRankingUserInfoSchema,
   RANKING_SNAPSHOT_EVENT,
   rankingSnapshotSchema,

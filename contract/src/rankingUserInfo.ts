@@ -58,6 +58,17 @@ export const RANKING_SNAPSHOT_EVENT = 'snapshot';
 const MAX_MILLIS = 8_640_000_000_000_000;
 const MAX_DAYS = 1_000_000;
 
+// A NUL character, a high surrogate with no low one after it, or a low surrogate with no high one before it.
+const unstorableCharacter = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Whether every store keeps the text as it was sent: PostgreSQL holds no NUL character, and no UTF-8 stands for
+ * an unpaired surrogate (SQLite would keep U+FFFD in its place).
+ */
+export function isStorableText(text: string): boolean {
+  return !unstorableCharacter.test(text);
+}
+
 // Each schema is built on its first use rather than as the module loads: the app loads this module for its first
 // screen, which validates nothing of the ranking.
 
@@ -65,15 +76,22 @@ const MAX_DAYS = 1_000_000;
 export const myRankingUserInfoSchema = z.lazy(() => {
   const millis = z.int().check(z.gte(0), z.lte(MAX_MILLIS));
   const dayCount = z.int().check(z.gte(0), z.lte(MAX_DAYS));
+  const text = (maxLength: number) =>
+    z
+      .string()
+      .check(
+        z.maxLength(maxLength),
+        z.refine(isStorableText, 'Text must not hold NUL characters or unpaired surrogates'),
+      );
   return z.strictObject({
-    uid: z.string().check(z.maxLength(128)),
-    name: z.string().check(z.maxLength(1024)),
+    uid: text(128),
+    name: text(1024),
     completion_ratio: z.number().check(z.gte(0), z.lte(1)),
     latest_streak: dayCount,
     latest_streak_end_millis: millis,
     longest_streak: dayCount,
     longest_streak_end_millis: millis,
-    pet_key: z.string().check(z.maxLength(64)),
+    pet_key: text(64),
     pet_phase_index: z.int().check(z.gte(-2), z.lte(1000)),
     first_launch_date_millis: millis,
     completed_days_count: dayCount,
