@@ -59,6 +59,7 @@ const MAX_MILLIS = 8_640_000_000_000_000;
 const MAX_DAYS = 1_000_000;
 
 // A NUL character, a high surrogate with no low one after it, or a low surrogate with no high one before it.
+// eslint-disable-next-line no-control-regex -- the NUL character is what the pattern looks for
 const unstorableCharacter = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /**

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +11,9 @@ const script = `export const x = ${JSON.stringify('a hashed script '.repeat(200)
 const smallScript = 'export const y = 1;';
 
 let webRoot: string;
+let outside: string;
 let server: TestServer;
+const secret = 'a file beside the web root, never to be served';
 
 beforeAll(async () => {
   webRoot = mkdtempSync(path.join(os.tmpdir(), 'dayvane-web-'));
@@ -20,12 +22,21 @@ beforeAll(async () => {
   writeFileSync(path.join(webRoot, 'assets', 'index-Ab12Cd34.js'), script);
   writeFileSync(path.join(webRoot, 'assets', 'tiny-Ef56Gh78.js'), smallScript);
   await precompressFolder(webRoot);
+  outside = mkdtempSync(path.join(os.tmpdir(), 'dayvane-outside-'));
+  writeFileSync(path.join(outside, 'secret.txt'), secret);
+  writeFileSync(path.join(outside, 'secret.txt.br'), secret);
+  symlinkSync(path.join(outside, 'secret.txt'), path.join(webRoot, 'leak.txt'));
+  symlinkSync(outside, path.join(webRoot, 'linked'));
+  writeFileSync(path.join(webRoot, 'plain.txt'), 'plain');
+  symlinkSync(path.join(outside, 'secret.txt.br'), path.join(webRoot, 'plain.txt.br'));
+  symlinkSync(path.join(webRoot, 'assets', 'tiny-Ef56Gh78.js'), path.join(webRoot, 'alias.js'));
   server = await startServer(null, { WEB_ROOT: webRoot });
 });
 
 afterAll(async () => {
   await server.stop();
   rmSync(webRoot, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 describe('the served web build', () => {
@@ -65,6 +76,27 @@ describe('the served web build', () => {
       expect([first.status, byTag.status, byDate.status]).toEqual([200, 304, 304]);
     },
   );
+
+  it.each([
+    ['/leak.txt', 'identity'],
+    ['/linked/secret.txt', 'identity'],
+    ['/plain.txt', 'br'],
+  ])(
+    'never follows a symbolic link out of the web root: %s accepting "%s"',
+    async (route, acceptEncoding) => {
+      const response = await fetch(`${server.url}${route}`, {
+        headers: { 'Accept-Encoding': acceptEncoding },
+      });
+      expect(response.status).toBe(404);
+      expect(await response.text()).not.toContain(secret);
+    },
+  );
+
+  it('follows a symbolic link that stays inside the web root', async () => {
+    const response = await fetch(`${server.url}/alias.js`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe(smallScript);
+  });
 
   it('gives each encoding of a file a tag of its own', async () => {
     const tags = await Promise.all(

@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { errorBody } from '@dayvane/contract';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ApiError } from '../ApiError.ts';
 import { appSecurityHeaders } from './hardening.ts';
 
 const apiPrefixes = ['/functions/', '/auth/', '/ranking/', '/notices/', '/admin/', '/dev/', '/healthz'];
@@ -21,8 +22,16 @@ const REVALIDATED = 'no-cache';
 export async function registerStaticRoutes(app: FastifyInstance, webRoot: string): Promise<void> {
   const hasBuild = existsSync(path.join(webRoot, 'index.html'));
   if (hasBuild) {
+    const realRoot = realpathSync(webRoot);
     await app.register(fastifyStatic, {
       root: webRoot,
+      // A symbolic link in the web root may point anywhere: only what it resolves to inside the root is served.
+      // This runs for the very file that is about to be sent, an index page or a compressed copy included.
+      onFile: (filePath: string) => {
+        if (!isInside(realRoot, realpathSync(filePath))) {
+          throw new ApiError('NOT_FOUND', 'Nothing in the web app at this path');
+        }
+      },
       wildcard: false,
       index: ['index.html'],
       preCompressed: true,
@@ -44,4 +53,14 @@ export async function registerStaticRoutes(app: FastifyInstance, webRoot: string
       .code(404)
       .send(errorBody('NOT_FOUND', `Nothing at ${request.method} ${request.url.split('?')[0]}`));
   });
+}
+
+function isInside(folder: string, file: string): boolean {
+  const relative = path.relative(folder, file);
+  return (
+    relative !== '' &&
+    !relative.startsWith(`..${path.sep}`) &&
+    relative !== '..' &&
+    !path.isAbsolute(relative)
+  );
 }
