@@ -15,19 +15,18 @@ async function repositoryOver(initial: Record<string, string> = {}) {
 describe('PrefsRepositoryImpl', () => {
   describe('seeds', () => {
     it.each([
-      ['addSeed', 5, 3, 8],
-      ['minusSeed', 0, 1, -1],
-      ['minusSeed', 2, 5, -3],
-    ] as const)('%s on a balance of %i by %i leaves %i', async (operation, start, count, expected) => {
+      [0, 1, -1],
+      [2, 5, -3],
+    ])('spending on a balance of %i by %i leaves %i', async (start, count, expected) => {
       const { repository } = await repositoryOver({ seed: String(start) });
-      await repository[operation](count);
+      await repository.minusSeed(count);
       expect(await repository.getSeedCount()).toBe(expected);
     });
 
     it('ends a burst of concurrent updates with the exact sum', async () => {
       const { repository, service, store } = await repositoryOver({ seed: '10' });
       const updates = Array.from({ length: 60 }, (_, i) =>
-        i % 3 === 0 ? repository.minusSeed(2) : repository.addSeed(i % 7),
+        i % 3 === 0 ? repository.minusSeed(2) : repository.paySeedReward(new Date(2026, 0, 1 + i), i % 7),
       );
       await Promise.all(updates);
       const expected =
@@ -40,9 +39,9 @@ describe('PrefsRepositoryImpl', () => {
     it('fails only the update with a fractional count; the updates after it still apply', async () => {
       const { repository } = await repositoryOver({ seed: '1' });
       const results = await Promise.allSettled([
-        repository.addSeed(2),
-        repository.addSeed(0.5),
-        repository.addSeed(4),
+        repository.paySeedReward(new Date(2026, 0, 1), 2),
+        repository.paySeedReward(new Date(2026, 0, 2), 0.5),
+        repository.paySeedReward(new Date(2026, 0, 3), 4),
       ]);
       expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
       expect(await repository.getSeedCount()).toBe(7);
@@ -82,7 +81,6 @@ describe('PrefsRepositoryImpl', () => {
       repository.setRealFirstLaunchDate(new Date(2020, 4, 1, 8));
       repository.setRealFirstLaunchDate(new Date(2020, 4, 2, 9));
       expect(await repository.getFirstLaunchDateString()).toBe('2020-05-02T00:00:00.000');
-      expect(await repository.getCustomFirstLaunchDateString()).toBe('2019-01-01T00:00:00.000');
     });
   });
 

@@ -15,10 +15,6 @@ export class PrefsRepositoryImpl implements PrefsRepository {
     return this.prefs.getSeedCount();
   }
 
-  addSeed(count: number): Promise<void> {
-    return this.updateSeedCount(count);
-  }
-
   minusSeed(count: number): Promise<void> {
     return this.updateSeedCount(-count);
   }
@@ -68,10 +64,6 @@ export class PrefsRepositoryImpl implements PrefsRepository {
 
   setFirstStartDeviceDate(date: Date): void {
     this.prefs.setFirstStartDeviceDateString(FirstLaunchDate.of(date).text);
-  }
-
-  getCustomFirstLaunchDateString(): Promise<string> {
-    return this.prefs.getCustomFirstLaunchDateString();
   }
 
   /** Nothing writes the custom date, so the real one is always in force. */

@@ -8,7 +8,6 @@ const KEY = {
   userPassword: 'user.password',
   useLockScreen: 'default.lock',
   realFirstLaunchDate: 'real.first.launch.date',
-  customFirstLaunchDate: 'custom.first.launch.date',
   firstStartDeviceDate: 'first.start.device.date',
   shownDayScreenTutorial: 'shown.day.screen.tutorial',
   shownWeekScreenTutorial: 'shown.week.screen.tutorial',
@@ -104,10 +103,6 @@ export class AppPreferences {
 
   setFirstStartDeviceDateString(text: string): void {
     this.service.set(KEY.firstStartDeviceDate, text);
-  }
-
-  async getCustomFirstLaunchDateString(): Promise<string> {
-    return this.readText(KEY.customFirstLaunchDate);
   }
 
   async hasShownDayScreenTutorial(): Promise<boolean> {

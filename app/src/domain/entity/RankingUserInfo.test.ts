@@ -44,9 +44,6 @@ describe('RankingUserInfo', () => {
         'completed_days_count',
       ].sort(),
     );
-    expect(row.buildNew({ completionRatio: 0.25 }).toCompletionRatioUpdateMap()).toEqual({
-      completion_ratio: 0.25,
-    });
     expect(row.buildNew({ rank: 4 })).toEqual(new RankingUserInfo({ ...row, rank: 4 }));
   });
 

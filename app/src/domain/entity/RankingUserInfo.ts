@@ -105,10 +105,6 @@ export class RankingUserInfo implements RankingUserInfoFields {
     };
   }
 
-  toCompletionRatioUpdateMap(): Pick<RankingUserInfoDoc, 'completion_ratio'> {
-    return { completion_ratio: this.completionRatio };
-  }
-
   buildNew({
     completionRatio = this.completionRatio,
     rank = this.rank,

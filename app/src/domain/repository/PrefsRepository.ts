@@ -7,9 +7,10 @@ import type { ReminderSettings } from '../entity/ReminderSettings';
  */
 export interface PrefsRepository {
   getSeedCount(): Promise<number>;
-  /** Resolves once the new balance is written; concurrent updates are applied one after another. */
-  addSeed(count: number): Promise<void>;
-  /** The balance is not bounded below: callers decide whether a spend is allowed. */
+  /**
+   * Resolves once the new balance is written; concurrent updates are applied one after another. The balance is
+   * not bounded below: callers decide whether a spend is allowed.
+   */
   minusSeed(count: number): Promise<void>;
 
   /** The stored password in protected form, or an empty text when no password is set. */
@@ -36,7 +37,6 @@ export interface PrefsRepository {
    */
   getFirstStartDeviceDateString(): Promise<string>;
   setFirstStartDeviceDate(date: Date): void;
-  getCustomFirstLaunchDateString(): Promise<string>;
   /** The first-launch date text in force, empty when none is recorded. */
   getFirstLaunchDateString(): Promise<string>;
 
