@@ -1,5 +1,5 @@
 // Plain TypeScript with erasable syntax only: the server runs it as it stands, the app bundles it.
-export { completionRatio } from './completionRatio.ts';
+export { completionRatio, currentCompletionRatio, daysSinceFirstLaunch } from './completionRatio.ts';
 export {
   errorBody,
   functionErrorAnswerSchema,

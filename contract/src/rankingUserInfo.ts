@@ -39,8 +39,15 @@ export const rankingUserInfoFields = [
   'completed_days_count',
 ] as const satisfies readonly (keyof RankingUserInfoDoc)[];
 
-/** The eleven fields a user publishes about themself: all but the two the server keeps. */
-export type MyRankingUserInfo = Omit<RankingUserInfoDoc, 'thumbs_up' | 'last_updated_millis'>;
+/**
+ * The eleven fields a user publishes about themself: all but the two the server keeps. The ratio is the server's
+ * to work out, from the first-launch date and the completed days, and it never reads `completion_ratio`: the key
+ * may be left out, and a client still sends it (as 0) while servers that refuse a map without it may answer.
+ */
+export type MyRankingUserInfo = Omit<
+  RankingUserInfoDoc,
+  'thumbs_up' | 'last_updated_millis' | 'completion_ratio'
+> & { readonly completion_ratio?: number };
 
 /** A document as a client reads it: a field that is absent or null takes the reader's default. */
 export type ReceivedRankingUserInfoDoc = {
@@ -87,7 +94,7 @@ export const myRankingUserInfoSchema = z.lazy(() => {
   return z.strictObject({
     uid: text(128),
     name: text(1024),
-    completion_ratio: z.number().check(z.gte(0), z.lte(1)),
+    completion_ratio: z.optional(z.number().check(z.gte(0), z.lte(1))),
     latest_streak: dayCount,
     latest_streak_end_millis: millis,
     longest_streak: dayCount,

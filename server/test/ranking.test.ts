@@ -44,30 +44,37 @@ async function storedDoc(uid: string) {
 }
 
 describe('publishing the own ranking document', () => {
-  it('stores the statistics with the account name, the server ratio and the time of the write', async () => {
-    const answer = await publish(
-      server,
-      alice,
-      rankingMap(alice.uid, NOW, { days: 10, completed: 4, completion_ratio: 1 }),
-    );
-    expect(answer).toMatchObject({ status: 200, body: { result: null } });
-    expect(await storedDoc(alice.uid)).toEqual({
-      uid: alice.uid,
-      name: 'Alice',
-      completion_ratio: 0.4,
-      latest_streak: 2,
-      latest_streak_end_millis: NOW - DAY,
-      longest_streak: 3,
-      longest_streak_end_millis: NOW - 5 * DAY,
-      thumbs_up: 0,
-      last_updated_millis: NOW,
-      pet_key: 'a',
-      pet_phase_index: 1,
-      first_launch_date_millis: NOW - 10 * DAY,
-      completed_days_count: 4,
-    });
-    expect((await call(server, 'GET', `/ranking/${alice.uid}`)).body).toEqual(await storedDoc(alice.uid));
-  });
+  // Clients up to now send a ratio of their own; the server reads none, so a map may also leave it out.
+  it.each([
+    ['a ratio of its own', 1],
+    ['no ratio', undefined],
+  ])(
+    'stores the statistics with the account name, the server ratio and the time of the write, given %s',
+    async (_case, clientRatio) => {
+      const answer = await publish(
+        server,
+        alice,
+        rankingMap(alice.uid, NOW, { days: 10, completed: 4, completion_ratio: clientRatio }),
+      );
+      expect(answer).toMatchObject({ status: 200, body: { result: null } });
+      expect(await storedDoc(alice.uid)).toEqual({
+        uid: alice.uid,
+        name: 'Alice',
+        completion_ratio: 0.4,
+        latest_streak: 2,
+        latest_streak_end_millis: NOW - DAY,
+        longest_streak: 3,
+        longest_streak_end_millis: NOW - 5 * DAY,
+        thumbs_up: 0,
+        last_updated_millis: NOW,
+        pet_key: 'a',
+        pet_phase_index: 1,
+        first_launch_date_millis: NOW - 10 * DAY,
+        completed_days_count: 4,
+      });
+      expect((await call(server, 'GET', `/ranking/${alice.uid}`)).body).toEqual(await storedDoc(alice.uid));
+    },
+  );
 
   it.each([
     ['first launch today, nothing completed', 0, 0, 0],

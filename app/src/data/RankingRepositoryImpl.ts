@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { MyRankingPublication } from '../domain/entity/MyRankingPublication';
 import { RankingUserInfo } from '../domain/entity/RankingUserInfo';
 import type { RankingUserInfosEvent } from '../domain/entity/RankingUserInfosEvent';
 import type { RankingRepository } from '../domain/repository/RankingRepository';
@@ -11,8 +12,8 @@ export class RankingRepositoryImpl implements RankingRepository {
     return uid === '' ? RankingUserInfo.INVALID : this.backend.getRankingUserInfo(uid);
   }
 
-  setMyRankingUserInfo(info: RankingUserInfo): Promise<boolean> {
-    return this.backend.setMyRankingUserInfo(info);
+  setMyRankingUserInfo(publication: MyRankingPublication): Promise<boolean> {
+    return this.backend.setMyRankingUserInfo(publication);
   }
 
   deleteRankingUserInfo(uid: string): Promise<boolean> {
@@ -31,7 +32,7 @@ export class RankingRepositoryImpl implements RankingRepository {
     this.backend.increaseRankingUserInfosCount();
   }
 
-  updateCompletionRatios(infos: readonly RankingUserInfo[]): Promise<void> {
-    return this.backend.updateCompletionRatios(infos);
+  updateCompletionRatios(uids: readonly string[]): Promise<void> {
+    return this.backend.updateCompletionRatios(uids);
   }
 }

@@ -1,8 +1,7 @@
-import { myRankingUserInfoSchema } from '@dayvane/contract';
+import { currentCompletionRatio, myRankingUserInfoSchema } from '@dayvane/contract';
 import type { Authenticator } from '../auth/Authenticator.ts';
 import type { Clock } from '../clock.ts';
 import { ApiError, parseInput } from '../ApiError.ts';
-import { currentCompletionRatio } from '../ranking/completionRatio.ts';
 import type { RankingChanges } from '../ranking/RankingChanges.ts';
 import type { Store } from '../store/Store.ts';
 import type { CallableFunction } from './CallableFunction.ts';

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { currentCompletionRatio } from '@dayvane/contract';
 import { z } from 'zod';
 import type { Authenticator } from '../auth/Authenticator.ts';
 import type { Clock } from '../clock.ts';
 import type { LiveRanking } from '../live/LiveRanking.ts';
 import type { SseConnections } from '../live/SseStream.ts';
-import { currentCompletionRatio } from '../ranking/completionRatio.ts';
 import type { RankingChanges } from '../ranking/RankingChanges.ts';
 import type { Store } from '../store/Store.ts';
 import { ApiError, parseInput } from '../ApiError.ts';

@@ -1,5 +1,6 @@
 import { filter, firstValueFrom, timeout, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyRankingPublication } from '../../domain/entity/MyRankingPublication';
 import { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
 import type { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent';
 import type { BackendAuth } from '../../platform/backend/BackendAuth';
@@ -30,17 +31,35 @@ function appBackendOf(auth: BackendAuth): AppBackend {
   });
 }
 
+function publicationOf(
+  uid: string,
+  name: string,
+  counts: { firstLaunchDateMillis?: number; completedDaysCount?: number } = {},
+): MyRankingPublication {
+  return new MyRankingPublication({
+    uid,
+    name,
+    latestStreak: 0,
+    latestStreakEndMillis: 0,
+    longestStreak: 0,
+    longestStreakEndMillis: 0,
+    petKey: '',
+    petPhaseIndex: -2,
+    firstLaunchDateMillis: 0,
+    completedDaysCount: 0,
+    ...counts,
+  });
+}
+
 /** Signs a new account in and publishes its row: `completed` of `days` days since its first launch. */
 async function publish(name: string, completed: number, days: number): Promise<AppBackend> {
   const auth = await backend.signedInAuth(name);
   const appBackend = appBackendOf(auth);
-  const row = RankingUserInfo.fromMap({
-    uid: (await auth.currentUser())!.uid,
-    name,
-    first_launch_date_millis: NOW - days * DAY,
-    completed_days_count: completed,
+  const publication = publicationOf((await auth.currentUser())!.uid, name, {
+    firstLaunchDateMillis: NOW - days * DAY,
+    completedDaysCount: completed,
   });
-  expect(await appBackend.setMyRankingUserInfo(row)).toBe(true);
+  expect(await appBackend.setMyRankingUserInfo(publication)).toBe(true);
   return appBackend;
 }
 
@@ -153,10 +172,8 @@ describe('AppBackend against the backend', () => {
     const viewer = appBackendOf(await backend.signedInAuth('Viewer'));
     backend.parts.clock.pin(NOW + 10 * DAY);
 
-    // Whatever ratio the viewer holds, the server works out 5 of 20 days.
-    await viewer.updateCompletionRatios([
-      (await ann.getRankingUserInfo(annUid)).buildNew({ completionRatio: 1 }),
-    ]);
+    // The viewer names the user only; the server works out 5 of 20 days.
+    await viewer.updateCompletionRatios([annUid]);
 
     expect((await ann.getRankingUserInfo(annUid)).completionRatio).toBe(0.25);
   });
@@ -175,21 +192,21 @@ describe('AppBackend against the backend', () => {
       headers: (await auth.sessionHeaders())!.headers,
     });
     expect(revoked.status).toBe(200);
-    expect(await appBackendOf(auth).setMyRankingUserInfo(await ann.getRankingUserInfo(uid))).toBe(false);
+    expect(await appBackendOf(auth).setMyRankingUserInfo(publicationOf(uid, 'Ann'))).toBe(false);
     expect(await auth.currentUser()).toBeNull();
   });
 
   it('gives the offline answers while nothing listens on the port, and lets a fault of the program through', async () => {
     const auth = await backend.signedInAuth('Ann');
     const uid = (await auth.currentUser())!.uid;
-    const row = RankingUserInfo.fromMap({ uid, name: 'Ann' });
+    const row = publicationOf(uid, 'Ann');
     await backend.stop();
 
     const offline = appBackendOf(auth);
     expect(await offline.getRankingUserInfo(uid)).toBe(RankingUserInfo.INVALID);
     expect(await offline.setMyRankingUserInfo(row)).toBe(false);
     expect(await offline.deleteRankingUserInfo(uid)).toBe(false);
-    await expect(offline.updateCompletionRatios([row])).resolves.toBeUndefined();
+    await expect(offline.updateCompletionRatios([uid])).resolves.toBeUndefined();
 
     const noUrl = 'http://no such host';
     const misconfigured = new AppBackend(noUrl, new BackendFunctions(noUrl), auth);

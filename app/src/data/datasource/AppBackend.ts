@@ -4,6 +4,7 @@ import {
   receivedRankingUserInfoDocSchema,
 } from '@dayvane/contract';
 import { Observable, ReplaySubject, type Subscription } from 'rxjs';
+import type { MyRankingPublication } from '../../domain/entity/MyRankingPublication';
 import { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
 import { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent';
 import type { BackendAuth } from '../../platform/backend/BackendAuth';
@@ -15,6 +16,7 @@ import {
   observeServerSentEvents,
   type ServerSentEventsOptions,
 } from '../../platform/backend/ServerSentEvents';
+import { myRankingUserInfoMapOf, rankingUserInfoOf } from './rankingUserInfoWire';
 
 const TIME_LIMIT_MS = 5_000;
 const INITIAL_RANKING_LIMIT = 10;
@@ -56,7 +58,7 @@ export class AppBackend {
       });
       if (answer.httpCode !== 200) return RankingUserInfo.INVALID;
       const document = receivedRankingUserInfoDocSchema.safeParse(answer.body);
-      return document.success ? RankingUserInfo.fromMap(document.data) : RankingUserInfo.INVALID;
+      return document.success ? rankingUserInfoOf(document.data) : RankingUserInfo.INVALID;
     } catch (error) {
       if (isBackendFailure(error)) return RankingUserInfo.INVALID;
       throw error;
@@ -64,11 +66,11 @@ export class AppBackend {
   }
 
   /** Publishes the own row through the server function; true when the call completed without error. */
-  async setMyRankingUserInfo(info: RankingUserInfo): Promise<boolean> {
+  async setMyRankingUserInfo(publication: MyRankingPublication): Promise<boolean> {
     const signing = await this.auth.sessionHeaders();
     if (!signing) return false;
     try {
-      await this.functions.callFunction('setMyRankingUserInfo', info.toMyRankingUserInfoMap(), {
+      await this.functions.callFunction('setMyRankingUserInfo', myRankingUserInfoMapOf(publication), {
         timeoutMs: TIME_LIMIT_MS,
         headers: signing.headers,
       });
@@ -125,12 +127,12 @@ export class AppBackend {
    * Asks the server to correct the stale ratios of these users. It recomputes each one from that document's own
    * first-launch date and completed days, so a client can only bring a ratio up to date, never set one.
    */
-  async updateCompletionRatios(infos: readonly RankingUserInfo[]): Promise<void> {
-    if (infos.length === 0) return;
+  async updateCompletionRatios(uids: readonly string[]): Promise<void> {
+    if (uids.length === 0) return;
     try {
       await this.auth.signedInRequest('/ranking/completion-ratios', {
         method: 'POST',
-        body: { uids: infos.map((info) => info.uid) },
+        body: { uids },
         timeoutMs: TIME_LIMIT_MS,
       });
     } catch (error) {
@@ -164,7 +166,7 @@ function toRankingUserInfosEvent(data: string, limit: number): RankingUserInfosE
   if (!snapshot.success) return undefined;
   const { docs } = snapshot.data;
   const hasMore = limit >= MAX_RANKING_LIMIT ? false : docs.length === limit;
-  return new RankingUserInfosEvent(rankDensely(docs.map((doc) => RankingUserInfo.fromMap(doc))), hasMore);
+  return new RankingUserInfosEvent(rankDensely(docs.map(rankingUserInfoOf)), hasMore);
 }
 
 /** Rows in query order numbered 1, 2, ...; a row whose ratio equals the previous row's shares its rank. */

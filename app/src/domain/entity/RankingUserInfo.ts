@@ -1,4 +1,4 @@
-import type { MyRankingUserInfo, RankingUserInfoDoc, ReceivedRankingUserInfoDoc } from '@dayvane/contract';
+import type { RankingUserInfoDoc } from '@dayvane/contract';
 import { addDays, startOfDay } from 'date-fns';
 import { INVALID_DATE } from './InvalidDate';
 import { EGG_PHASE_INDEX, INACTIVE_PHASE_INDEX, Pet, PetPhase } from './Pet';
@@ -66,43 +66,6 @@ export class RankingUserInfo implements RankingUserInfoFields {
     this.firstLaunchDateMillis = fields.firstLaunchDateMillis;
     this.completedDaysCount = fields.completedDaysCount;
     this.rank = fields.rank;
-  }
-
-  /** An absent or null field takes the default of INVALID. */
-  static fromMap(map: ReceivedRankingUserInfoDoc): RankingUserInfo {
-    const invalid = RankingUserInfo.INVALID;
-    return new RankingUserInfo({
-      uid: map.uid ?? invalid.uid,
-      name: map.name ?? invalid.name,
-      completionRatio: map.completion_ratio ?? invalid.completionRatio,
-      latestStreak: map.latest_streak ?? invalid.latestStreak,
-      latestStreakEndMillis: map.latest_streak_end_millis ?? invalid.latestStreakEndMillis,
-      longestStreak: map.longest_streak ?? invalid.longestStreak,
-      longestStreakEndMillis: map.longest_streak_end_millis ?? invalid.longestStreakEndMillis,
-      thumbsUp: map.thumbs_up ?? invalid.thumbsUp,
-      lastUpdatedMillis: map.last_updated_millis ?? invalid.lastUpdatedMillis,
-      petKey: map.pet_key ?? invalid.petKey,
-      petPhaseIndex: map.pet_phase_index ?? invalid.petPhaseIndex,
-      firstLaunchDateMillis: map.first_launch_date_millis ?? invalid.firstLaunchDateMillis,
-      completedDaysCount: map.completed_days_count ?? invalid.completedDaysCount,
-      rank: 0,
-    });
-  }
-
-  toMyRankingUserInfoMap(): MyRankingUserInfo {
-    return {
-      uid: this.uid,
-      name: this.name,
-      completion_ratio: this.completionRatio,
-      latest_streak: this.latestStreak,
-      latest_streak_end_millis: this.latestStreakEndMillis,
-      longest_streak: this.longestStreak,
-      longest_streak_end_millis: this.longestStreakEndMillis,
-      pet_key: this.petKey,
-      pet_phase_index: this.petPhaseIndex,
-      first_launch_date_millis: this.firstLaunchDateMillis,
-      completed_days_count: this.completedDaysCount,
-    };
   }
 
   buildNew({

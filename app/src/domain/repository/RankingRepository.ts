@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { MyRankingPublication } from '../entity/MyRankingPublication';
 import type { RankingUserInfo } from '../entity/RankingUserInfo';
 import type { RankingUserInfosEvent } from '../entity/RankingUserInfosEvent';
 
@@ -7,7 +8,7 @@ export interface RankingRepository {
   /** The user's row; `RankingUserInfo.INVALID` when there is none, it cannot be read, or `uid` is empty. */
   getRankingUserInfo(uid: string): Promise<RankingUserInfo>;
   /** Publishes the own row; true when the server accepted it. */
-  setMyRankingUserInfo(info: RankingUserInfo): Promise<boolean>;
+  setMyRankingUserInfo(publication: MyRankingPublication): Promise<boolean>;
   /** Deletes the own row; true when it is gone. */
   deleteRankingUserInfo(uid: string): Promise<boolean>;
   /** The live ranked list; a new listener first receives the latest event, if any. */
@@ -16,6 +17,6 @@ export interface RankingRepository {
   initRankingUserInfosCount(): void;
   /** Restarts the live list with 10 rows more, at most 20. */
   increaseRankingUserInfosCount(): void;
-  /** Brings the stored ratios of these users up to date; completes when written or failed. */
-  updateCompletionRatios(infos: readonly RankingUserInfo[]): Promise<void>;
+  /** Asks the server to bring the stored ratios of these users up to date; completes when written or failed. */
+  updateCompletionRatios(uids: readonly string[]): Promise<void>;
 }

@@ -1,7 +1,5 @@
-import { completionRatio } from '@dayvane/contract';
-import { differenceInCalendarDays } from 'date-fns';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
-import { RankingUserInfo } from '../entity/RankingUserInfo';
+import { MyRankingPublication } from '../entity/MyRankingPublication';
 import { DateRepository } from '../repository/DateRepository';
 import type { PrefsRepository } from '../repository/PrefsRepository';
 import type { RankingRepository } from '../repository/RankingRepository';
@@ -75,7 +73,6 @@ export class SetMyRankingUserInfoUsecase {
     }
     const name = await this.userRepository.getUserDisplayName();
 
-    const days = differenceInCalendarDays(today, firstLaunchDate);
     const completedDaysCount = await this.toDoRepository.getMarkedCompletedDaysCount();
     const latestStreak = await this.toDoRepository.getLatestStreakCount();
     const latestStreakEndMillis = await this.toDoRepository.getLatestStreakEndMillis();
@@ -83,23 +80,19 @@ export class SetMyRankingUserInfoUsecase {
     const longestStreakEndMillis = await this.toDoRepository.getLongestStreakEndMillis();
     const pet = await this.getSelectedPet.invoke();
 
-    const info = new RankingUserInfo({
+    const publication = new MyRankingPublication({
       uid,
       name,
-      completionRatio: completionRatio(completedDaysCount, days),
       latestStreak,
       latestStreakEndMillis,
       longestStreak,
       longestStreakEndMillis,
-      thumbsUp: 0,
-      lastUpdatedMillis: 0,
       petKey: pet.key,
       petPhaseIndex: pet.currentPhaseIndex,
       firstLaunchDateMillis: firstLaunchDate.getTime(),
       completedDaysCount,
-      rank: 0,
     });
-    if (!(await this.rankingRepository.setMyRankingUserInfo(info))) {
+    if (!(await this.rankingRepository.setMyRankingUserInfo(publication))) {
       return SetMyRankingUserInfoResult.FAIL_NO_INTERNET;
     }
     this.prefsRepository.setLastUpdatedMyRankingUserInfoLocalTimeMillis(now);

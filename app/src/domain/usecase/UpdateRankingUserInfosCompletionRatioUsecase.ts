@@ -1,10 +1,10 @@
-import type { RankingUserInfo } from '../entity/RankingUserInfo';
 import type { RankingRepository } from '../repository/RankingRepository';
 
+/** Asks the server to correct these users' stored ratios; it works each out from that document's own fields. */
 export class UpdateRankingUserInfosCompletionRatioUsecase {
   constructor(private readonly rankingRepository: RankingRepository) {}
 
-  invoke(infos: readonly RankingUserInfo[]): Promise<void> {
-    return this.rankingRepository.updateCompletionRatios(infos);
+  invoke(uids: readonly string[]): Promise<void> {
+    return this.rankingRepository.updateCompletionRatios(uids);
   }
 }

@@ -347,7 +347,7 @@ describe('correcting other users’ ratios', () => {
       state.rankingUserInfos.some((info) => info.name === 'Stale' && info.completionRatio === 5 / 11),
     );
     expect(corrections).toHaveBeenCalledTimes(1);
-    expect(corrections.mock.calls[0]![0].map((info) => info.uid)).toEqual(['seeded-0']);
+    expect(corrections.mock.calls[0]![0]).toEqual(['seeded-0']);
 
     // The corrected row arrives again with every later event; it is not asked for twice.
     const other = await openTab({ accountName: 'Cid' });

@@ -1,11 +1,9 @@
-import { differenceInCalendarDays, startOfDay } from 'date-fns';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { RankingBlocDelegator } from '../../Delegators';
 import { cleanDisplayName, DisplayNameProblem, displayNameProblemOf } from '../../domain/entity/DisplayName';
-import { completionRatio } from '@dayvane/contract';
-import type { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
 import type { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent';
 import { GetMyRankingUserInfoStateUsecase } from '../../domain/usecase/GetMyRankingUserInfoStateUsecase';
+import { FindStaleCompletionRatiosUsecase } from '../../domain/usecase/FindStaleCompletionRatiosUsecase';
 import { GetTodayUsecase } from '../../domain/usecase/GetTodayUsecase';
 import { IncreaseRankingUserInfosCountUsecase } from '../../domain/usecase/IncreaseRankingUserInfosCountUsecase';
 import { InitRankingUserInfosCountUsecase } from '../../domain/usecase/InitRankingUserInfosCountUsecase';
@@ -18,7 +16,6 @@ import { SignInWithGoogleUsecase } from '../../domain/usecase/SignInWithGoogleUs
 import { SignOutUsecase } from '../../domain/usecase/SignOutUsecase';
 import { SyncTodayWithServerUsecase } from '../../domain/usecase/SyncTodayWithServerUsecase';
 import { UpdateRankingUserInfosCompletionRatioUsecase } from '../../domain/usecase/UpdateRankingUserInfosCompletionRatioUsecase';
-import { DateRepository } from '../../domain/repository/DateRepository';
 import type { Dependencies } from '../../Dependencies';
 import type { AppLocalizations } from '../../Localization';
 import type { RankingPages } from './RankingPages';
@@ -60,8 +57,7 @@ export class RankingBloc {
   private readonly updateRankingUserInfosCompletionRatio: UpdateRankingUserInfosCompletionRatioUsecase;
   private readonly setUserDisplayName: SetUserDisplayNameUsecase;
   private readonly isSignedIn: IsSignedInUsecase;
-  private readonly getToday: GetTodayUsecase;
-  private readonly syncTodayWithServer: SyncTodayWithServerUsecase;
+  private readonly findStaleCompletionRatios: FindStaleCompletionRatiosUsecase;
   /** Users whose ratio this bloc has asked to correct; none is asked twice. */
   private readonly correctedUids = new Set<string>();
   private rankingUserInfosSubscription: Subscription | undefined;
@@ -75,8 +71,10 @@ export class RankingBloc {
   ) {
     const { userRepository, rankingRepository, dateRepository } = dependencies;
     this.isSignedIn = new IsSignedInUsecase(userRepository);
-    this.getToday = new GetTodayUsecase(dateRepository);
-    this.syncTodayWithServer = new SyncTodayWithServerUsecase(dateRepository);
+    this.findStaleCompletionRatios = new FindStaleCompletionRatiosUsecase(
+      new SyncTodayWithServerUsecase(dateRepository),
+      new GetTodayUsecase(dateRepository),
+    );
     this.getMyRankingUserInfoState = GetMyRankingUserInfoStateUsecase.create(dependencies);
     this.observeRankingUserInfos = new ObserveRankingUserInfosUsecase(rankingRepository);
     this.initRankingUserInfosCount = new InitRankingUserInfosCountUsecase(rankingRepository);
@@ -148,23 +146,13 @@ export class RankingBloc {
     if (!(await this.isSignedIn.invoke())) return;
     // The own row of this moment, not of the bloc's start: whoever signed in since then keeps their own row.
     const ownUid = this.state.value.myRankingUserInfoState.rankingUserInfo.uid;
-    const candidates = event.infos.filter(
-      (info) => info.uid !== ownUid && !this.correctedUids.has(info.uid) && info.firstLaunchDateMillis !== 0,
-    );
-    // Nothing to look at, nothing to ask the server for today.
-    if (candidates.length === 0) return;
-    if (!(await this.syncTodayWithServer.invoke())) return;
-    const today = await this.getToday.invoke();
-    if (DateRepository.isInvalidDate(today) || this.disposed) return;
-
-    // No wait from here on, so two events answered close together never both collect the same user.
-    const corrected = candidates
-      .filter((info) => !this.correctedUids.has(info.uid))
-      .map((info) => ({ info, ratio: currentRatioOf(info, today) }))
-      .filter(({ info, ratio }) => ratio.toFixed(4) !== info.completionRatio.toFixed(4))
-      .map(({ info, ratio }) => info.buildNew({ completionRatio: ratio }));
+    const others = event.infos.filter((info) => info.uid !== ownUid && !this.correctedUids.has(info.uid));
+    const stale = await this.findStaleCompletionRatios.invoke(others);
+    if (this.disposed) return;
+    // No wait from here on, so two events answered close together never both ask for the same user.
+    const corrected = stale.map((info) => info.uid).filter((uid) => !this.correctedUids.has(uid));
     if (corrected.length === 0) return;
-    for (const info of corrected) this.correctedUids.add(info.uid);
+    for (const uid of corrected) this.correctedUids.add(uid);
     // The list is not changed here: the live query delivers the corrected rows as a new event.
     void this.updateRankingUserInfosCompletionRatio.invoke(corrected);
   }
@@ -293,9 +281,3 @@ const EDITOR_CLOSED = {
   displayNameEditorText: '',
   displayNameEditorProblem: DisplayNameProblem.NONE,
 } as const;
-
-/** The ratio a row should hold today, from its own first-launch date and completed days. */
-function currentRatioOf(info: RankingUserInfo, today: Date): number {
-  const days = differenceInCalendarDays(today, startOfDay(new Date(info.firstLaunchDateMillis)));
-  return completionRatio(info.completedDaysCount, days);
-}
