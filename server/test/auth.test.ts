@@ -1,4 +1,5 @@
-import { statSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT } from 'jose';
@@ -7,6 +8,7 @@ import { SESSION_LIFETIME_MILLIS, Sessions } from '../src/auth/Sessions.ts';
 import { SqliteStore } from '../src/store/SqliteStore.ts';
 import {
   call,
+  createTestDatabase,
   signIn,
   signInAs,
   startServer,
@@ -195,15 +197,15 @@ describe('sessions (with a fake clock)', () => {
   it('keep only the hash of the token and end after 60 days', async () => {
     const store = new SqliteStore(':memory:');
     let now = 1_000_000;
-    const sessions = new Sessions(store, 10, () => now);
-    await store.findOrCreateAccount({
+    const sessions = new Sessions(store, 10, ['i'], () => now);
+    const account = await store.findOrCreateAccount({
       uid: 'u1',
       issuer: 'i',
       subject: 's',
       displayName: '',
       createdAtMillis: 0,
     });
-    const token = await sessions.start('u1');
+    const token = await sessions.start(account);
     expect(await store.findSession(token)).toBeNull();
 
     now += SESSION_LIFETIME_MILLIS - 1;
@@ -279,6 +281,52 @@ describe('the development issuer', () => {
       expect(answer.status).toBe(401);
     } finally {
       await production.stop();
+    }
+  });
+});
+
+describe.each([
+  {
+    store: 'SQLite',
+    shared: async () => ({ env: {}, dataDir: mkdtempSync(path.join(os.tmpdir(), 'dayvane-')) }),
+  },
+  {
+    store: 'PostgreSQL',
+    shared: async () => ({ env: { DATABASE_URL: await createTestDatabase() }, dataDir: undefined }),
+  },
+])('a production server sharing its $store store with a development one', ({ shared }) => {
+  it('refuses the sessions signed in through the development issuer', async () => {
+    const { env, dataDir } = await shared();
+    const development = await startServer(null, env, { dataDir });
+    const production = await startServer(
+      null,
+      {
+        ...env,
+        DAYVANE_MODE: 'production',
+        GOOGLE_CLIENT_IDS: TEST_CLIENT_ID,
+        ALLOWED_ORIGINS: 'https://app.example',
+        ADMIN_TOKEN: 'production-admin-token-of-32-or-more-characters',
+      },
+      { dataDir },
+    );
+    try {
+      const user = await signInAs(development, 'Developer');
+      expect((await call(development, 'GET', '/auth/me', { session: user.session })).status).toBe(200);
+      for (const [method, route] of [
+        ['GET', '/auth/me'],
+        ['POST', '/auth/sign-out'],
+        ['DELETE', '/ranking/me'],
+      ]) {
+        expect(await call(production, method, route, { session: user.session })).toMatchObject({
+          status: 401,
+          body: { error: { status: 'UNAUTHENTICATED' } },
+        });
+      }
+      // The refusal revoked nothing: the session still works where it was made.
+      expect((await call(development, 'GET', '/auth/me', { session: user.session })).status).toBe(200);
+    } finally {
+      await Promise.all([development.stop(), production.stop()]);
+      if (dataDir) rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -92,6 +92,7 @@ describe.each(kinds)('the $name store', (kind) => {
       await store.createSession({
         tokenHash: `h${i}`,
         uid: 'u',
+        issuer: ISSUER,
         createdAtMillis: T + i,
         expiresAtMillis: T + 100 + i,
       });
@@ -99,11 +100,18 @@ describe.each(kinds)('the $name store', (kind) => {
     expect(await store.findSession('h0')).toEqual({
       tokenHash: 'h0',
       uid: 'u',
+      issuer: ISSUER,
       createdAtMillis: T,
       expiresAtMillis: T + 100,
     });
     expect(await store.findSignedIn('h1')).toEqual({
-      session: { tokenHash: 'h1', uid: 'u', createdAtMillis: T + 1, expiresAtMillis: T + 101 },
+      session: {
+        tokenHash: 'h1',
+        uid: 'u',
+        issuer: ISSUER,
+        createdAtMillis: T + 1,
+        expiresAtMillis: T + 101,
+      },
       account: account('u'),
     });
     expect(await store.findSignedIn('unknown')).toBeNull();
@@ -136,7 +144,13 @@ describe.each(kinds)('the $name store', (kind) => {
   it('answers many writers and sign-ins at once, each with its own document and session', async () => {
     const store = await freshStore();
     await store.findOrCreateAccount(account('u'));
-    await store.createSession({ tokenHash: 'known', uid: 'u', createdAtMillis: T, expiresAtMillis: T + 1 });
+    await store.createSession({
+      tokenHash: 'known',
+      uid: 'u',
+      issuer: ISSUER,
+      createdAtMillis: T,
+      expiresAtMillis: T + 1,
+    });
     const uids = Array.from({ length: 40 }, (_, i) => `w${i % 20}`);
     const [written, found] = await Promise.all([
       Promise.all(

@@ -31,7 +31,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthRouteDependen
       displayName: displayNameFromToken(identity.name),
       createdAtMillis: Date.now(),
     });
-    return { session: await sessions.start(account.uid), user: userOf(account) };
+    return { session: await sessions.start(account), user: userOf(account) };
   });
 
   app.get('/auth/me', async (request) => {

@@ -142,7 +142,11 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   }
 
   const accountRateLimit = registerHardening(app, config);
-  const sessions = new Sessions(store, config.sessionsPerAccount);
+  const sessions = new Sessions(
+    store,
+    config.sessionsPerAccount,
+    trusts.flatMap((trust) => trust.issuers),
+  );
   const authenticator = new Authenticator(sessions, accountRateLimit);
   const changes = new RankingChanges();
   const noticeFeed = new NoticeFeed();

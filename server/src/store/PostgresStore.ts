@@ -63,6 +63,10 @@ const migrations = [
      completed_days_count BIGINT NOT NULL
    );
    CREATE INDEX ranking_order ON ranking_user_info (completion_ratio DESC, name ASC, uid ASC);`,
+  // Sessions made before this step are taken to be signed in through their account's issuer; a session made
+  // without an issuer (by a server of the version before) is trusted by no server.
+  `ALTER TABLE sessions ADD COLUMN issuer TEXT NOT NULL DEFAULT '';
+   UPDATE sessions SET issuer = accounts.issuer FROM accounts WHERE accounts.uid = sessions.uid;`,
 ];
 
 /** Any number will do as long as it is the same for every instance: it names the lock that migrations take. */
@@ -341,8 +345,9 @@ export class PostgresStore implements Store {
 
   async createSession(session: Session): Promise<void> {
     await this.query(
-      'INSERT INTO sessions (token_hash, uid, created_at_millis, expires_at_millis) VALUES ($1, $2, $3, $4)',
-      [session.tokenHash, session.uid, session.createdAtMillis, session.expiresAtMillis],
+      `INSERT INTO sessions (token_hash, uid, issuer, created_at_millis, expires_at_millis)
+       VALUES ($1, $2, $3, $4, $5)`,
+      [session.tokenHash, session.uid, session.issuer, session.createdAtMillis, session.expiresAtMillis],
     );
   }
 

@@ -48,6 +48,9 @@ CREATE TABLE ranking_user_info (
 CREATE INDEX ranking_order ON ranking_user_info (completion_ratio DESC, name ASC, uid ASC);
 `,
   'CREATE INDEX sessions_by_account ON sessions (uid, created_at_millis)',
+  // Sessions made before this step are taken to be signed in through their account's issuer.
+  `ALTER TABLE sessions ADD COLUMN issuer TEXT NOT NULL DEFAULT '';
+   UPDATE sessions SET issuer = (SELECT issuer FROM accounts WHERE accounts.uid = sessions.uid);`,
 ];
 
 const IN_MEMORY = ':memory:';
@@ -129,6 +132,7 @@ export class SqliteStore implements Store {
     this.statements.insertSession.run(
       session.tokenHash,
       session.uid,
+      session.issuer,
       session.createdAtMillis,
       session.expiresAtMillis,
     );
@@ -212,7 +216,7 @@ function prepareStatements(db: DatabaseSync): Record<string, StatementSync> {
     ),
     updateDisplayName: db.prepare('UPDATE accounts SET display_name = ? WHERE uid = ?'),
     insertSession: db.prepare(
-      'INSERT INTO sessions (token_hash, uid, created_at_millis, expires_at_millis) VALUES (?, ?, ?, ?)',
+      'INSERT INTO sessions (token_hash, uid, issuer, created_at_millis, expires_at_millis) VALUES (?, ?, ?, ?, ?)',
     ),
     sessionByHash: db.prepare('SELECT * FROM sessions WHERE token_hash = ?'),
     signedIn: db.prepare(

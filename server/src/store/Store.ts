@@ -13,6 +13,8 @@ export interface Session {
   /** SHA-256 of the session token, hex; the token itself is never stored. */
   readonly tokenHash: string;
   readonly uid: string;
+  /** The ID-token issuer the session was signed in through: only a server that trusts it accepts the session. */
+  readonly issuer: string;
   readonly createdAtMillis: number;
   readonly expiresAtMillis: number;
 }

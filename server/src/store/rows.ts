@@ -39,18 +39,19 @@ export function toSession(row: Row): Session {
   return {
     tokenHash: String(row.token_hash),
     uid: String(row.uid),
+    issuer: String(row.issuer),
     createdAtMillis: Number(row.created_at_millis),
     expiresAtMillis: Number(row.expires_at_millis),
   };
 }
 
 /** The columns of a session joined with its account, in the shape `toSignedIn` reads. */
-export const signedInColumns = `s.token_hash, s.uid, s.created_at_millis, s.expires_at_millis, a.issuer, a.subject,
-  a.display_name, a.created_at_millis AS account_created_at_millis`;
+export const signedInColumns = `s.token_hash, s.uid, s.issuer AS session_issuer, s.created_at_millis,
+  s.expires_at_millis, a.issuer, a.subject, a.display_name, a.created_at_millis AS account_created_at_millis`;
 
 export function toSignedIn(row: Row): SignedInSession {
   return {
-    session: toSession(row),
+    session: toSession({ ...row, issuer: row.session_issuer }),
     account: toAccount({ ...row, created_at_millis: row.account_created_at_millis }),
   };
 }
