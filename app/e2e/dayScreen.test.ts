@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startBackend, type TestBackend } from './harness/backend';
 import { launchChromium, openPhone, setDeviceClock, type PhoneSession } from './harness/browser';
 import { buildDevelopmentApp } from './harness/developmentBuild';
+import { settled } from './harness/settled';
 import { appRoot } from './harness/globalSetup';
 
 // The day screen is reached through the address only development builds have, so these journeys run against a
@@ -117,7 +118,7 @@ async function openDayScreen(locale: Locale): Promise<PhoneSession> {
 }
 
 async function shoot(page: Page, locale: Locale, step: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: path.join(screenshotDir, `${locale}-${step}.png`) });
 }
 
@@ -146,18 +147,22 @@ async function finishTutorial(page: Page, texts: Texts, locale?: Locale): Promis
   await tutorial.waitFor({ state: 'detached' });
 }
 
-/** A finger held on the element for `millis`, through the browser's own touch input. */
-async function touch(page: Page, target: Locator, millis: number): Promise<void> {
+/**
+ * A finger held on the element, through the browser's own touch input, until the long press has shown `shown`
+ * (the selection's count in the title, or a dialog).
+ */
+async function longPress(page: Page, target: Locator, shown: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(millis);
+  await shown.waitFor();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-const longPress = (page: Page, target: Locator) => touch(page, target, 700);
+/** The selection's count in the title, which a long press on a task starts at 1. */
+const selectionStarted = (page: Page) => page.locator('.day-header-selection');
 
 async function swipe(page: Page, to: 'next' | 'previous'): Promise<void> {
   const [from, end] = to === 'next' ? [340, 50] : [50, 340];
@@ -169,6 +174,7 @@ async function swipe(page: Page, to: 'next' | 'previous'): Promise<void> {
       type: 'touchMove',
       touchPoints: [{ x: from + ((end - from) * step) / 10, y }],
     });
+    // A finger's pace: the pager takes its speed from the time between moves, which no state can stand for.
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -285,6 +291,8 @@ describe.each(Object.keys(TEXTS) as Locale[])('the day screen in %s', (locale) =
       await page.locator('.day-tutorial').waitFor();
       await shoot(page, locale, '01-tutorial-fading-in');
       await page.locator('.day-tutorial[data-phase="0"]').waitFor();
+      // The tutorial is named by its text, in the phone's language and with its line break.
+      expect(await page.locator('.day-tutorial').getAttribute('aria-label')).toBe(texts.swipe);
       await shoot(page, locale, '02-tutorial-swipe');
       await page.keyboard.press('Escape');
       await page.locator('[data-screen="day"]').waitFor({ state: 'detached' });
@@ -295,6 +303,12 @@ describe.each(Object.keys(TEXTS) as Locale[])('the day screen in %s', (locale) =
       await close();
     }
   });
+});
+
+// What the day screen does is checked in one language; its Korean texts are above and in the screen tours.
+describe('the day screen', () => {
+  const locale: Locale = 'en-US';
+  const texts = TEXTS[locale];
 
   it('writes a diary day: tasks, checks, moves, categories, memo; all of it survives a reload', async () => {
     const { page, close } = await openDayScreen(locale);
@@ -329,7 +343,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the day screen in %s', (locale) =
       await eventually(() => task(page, 'Buy milk').locator('.day-todo-text-done').count()).toBe(1);
 
       // Select two with a long press and a tap, and move them up as a block.
-      await longPress(page, task(page, 'Call mom and dad').locator('.day-todo-row'));
+      await longPress(page, task(page, 'Call mom and dad').locator('.day-todo-row'), selectionStarted(page));
       await eventually(() => title(page).textContent()).toBe('1');
       await task(page, 'Write report').locator('.day-todo-row').tap();
       await eventually(() => title(page).textContent()).toBe('2');
@@ -341,7 +355,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the day screen in %s', (locale) =
       // Remove one, with its confirmation.
       await addTasks(page, texts, ['Throw away']);
       await page.keyboard.press('Escape');
-      await longPress(page, task(page, 'Throw away').locator('.day-todo-row'));
+      await longPress(page, task(page, 'Throw away').locator('.day-todo-row'), selectionStarted(page));
       await page.getByRole('button', { name: texts.remove, exact: true }).tap();
       await dialog(page).getByText(texts.removeTitle).waitFor();
       await shoot(page, locale, '07-remove-dialog');
@@ -376,8 +390,11 @@ describe.each(Object.keys(TEXTS) as Locale[])('the day screen in %s', (locale) =
       // Remove the ring category: its task turns grey, without a category name.
       await task(page, 'Write report').locator('.day-todo-row').tap();
       await page.locator('.day-category-button').tap();
-      await longPress(page, page.locator('.day-category-entry', { hasText: 'Work' }));
-      await dialog(page).getByText(texts.removeCategory).waitFor();
+      await longPress(
+        page,
+        page.locator('.day-category-entry', { hasText: 'Work' }),
+        dialog(page).getByText(texts.removeCategory),
+      );
       await dialog(page).getByRole('button', { name: texts.ok }).tap();
       await page.locator('.day-category-entry', { hasText: 'Work' }).waitFor({ state: 'detached' });
       await page.keyboard.press('Escape');
@@ -438,7 +455,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the day screen in %s', (locale) =
       await finishTutorial(page, texts);
       await addTasks(page, texts, ['One']);
       await page.keyboard.press('Escape');
-      await longPress(page, task(page, 'One').locator('.day-todo-row'));
+      await longPress(page, task(page, 'One').locator('.day-todo-row'), selectionStarted(page));
       await eventually(() => title(page).textContent()).toBe('1');
       await page.keyboard.press('Escape');
       await eventually(() => title(page).textContent()).toBe(texts.today);

@@ -18,7 +18,8 @@ export async function buildDevelopmentApp(): Promise<string> {
       mode: 'development',
       logLevel: 'warn',
       configFile: path.join(appRoot, 'vite.config.ts'),
-      build: { outDir, emptyOutDir: true, minify: false },
+      // Unminified, its chunks are large by design.
+      build: { outDir, emptyOutDir: true, minify: false, chunkSizeWarningLimit: Infinity },
     });
   } finally {
     process.env.NODE_ENV = nodeEnv;

@@ -37,7 +37,8 @@ async function buildWebApp(outDir: string): Promise<void> {
       mode: 'production',
       logLevel: 'warn',
       configFile: path.join(appRoot, 'vite.config.ts'),
-      build: { outDir, emptyOutDir: true },
+      // How large its chunks are is for the start-up benchmark to judge, not a warning in the journeys' log.
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: Infinity },
     });
   } finally {
     process.env.NODE_ENV = testNodeEnv;
