@@ -6,6 +6,7 @@ import type { TestBackend } from './harness/backend';
 import { launchChromium, openPhone, setDeviceClock, type PhoneSession } from './harness/browser';
 import { seedDiary, type DiarySeed } from './harness/diarySeed';
 import { appRoot } from './harness/globalSetup';
+import { settled } from './harness/settled';
 import { serveAppWithTestPage } from './harness/testPages';
 
 // The backend's today: Wednesday 11 March 2020. Its week runs from Monday 9 to Sunday 15 March.
@@ -158,7 +159,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
         true,
       );
       await tutorial.getByText(text.welcome).waitFor();
-      await page.waitForTimeout(3000);
+      await settled(page);
       await shoot(page, locale, 'tutorial-welcome');
 
       for (const [button, phase] of [
@@ -167,8 +168,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
         [text.next, '2'],
       ] as const) {
         await tutorial.getByRole('button', { name: button }).tap();
-        await expect.poll(() => tutorial.getAttribute('data-phase')).toBe(phase);
-        await page.waitForTimeout(600);
+        await page.locator(`[data-tutorial="week"][data-phase="${phase}"][data-moving="false"]`).waitFor();
         await shoot(page, locale, `tutorial-phase-${phase}`);
       }
       await tutorial.getByRole('button', { name: text.done }).tap();
@@ -180,44 +180,6 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
       await swipe(page, 'left');
       await expect.poll(() => headerTitle(page).textContent()).toBe(text.nextWeekTitle);
       expect(await page.locator('.swiper-slide-active .week-page-loading').count()).toBe(0);
-    });
-  });
-
-  it('shows the first-completable-day tutorial once, and completes Monday to Wednesday for 6 seeds', async () => {
-    await withPhone(locale, async (page) => {
-      await openRecordTab(page, {
-        toDos: [
-          { date: '2020-3-9', text: 'Gym', isDone: true },
-          { date: '2020-3-10', text: 'Walk the dog', isDone: true },
-          { date: '2020-3-10', text: 'Read', isDone: true },
-          { date: '2020-3-11', text: 'Buy milk', isDone: true },
-        ],
-        preferences: laterStart,
-      });
-      const tutorial = page.locator('[data-tutorial="first-completable-day"]');
-      await tutorial.waitFor();
-      await page.locator('[data-tutorial="first-completable-day"][data-spotlight="true"]').waitFor();
-      await page.waitForTimeout(500);
-      await shoot(page, locale, 'first-completable-day-tutorial');
-      await tutorial.getByRole('button', { name: text.ok }).tap();
-      await tutorial.waitFor({ state: 'detached' });
-      expect(await page.getByRole('button', { name: text.nextWeek }).isDisabled()).toBe(false);
-
-      await page.reload();
-      await currentWeek(page).locator('.week-day-row').first().waitFor();
-      await page.waitForTimeout(1500);
-      expect(await tutorial.count()).toBe(0);
-
-      for (const [date, streak] of [
-        ['2020-3-9', '1'],
-        ['2020-3-10', '2'],
-        ['2020-3-11', '3'],
-      ] as const) {
-        await complete(page, date, streak);
-        await expect.poll(() => badge(page).textContent()).toBe(`+ ${streak}`);
-      }
-      await expect.poll(() => seedCount(page)).toBe('6');
-      await shoot(page, locale, 'completed-in-order');
     });
   });
 
@@ -247,39 +209,6 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
     });
   });
 
-  it('labels the tenth streak day "MAX 10" and pays a double tap once', async () => {
-    await withPhone(locale, async (page) => {
-      await openRecordTab(page, {
-        toDos: [{ date: '2020-3-11', text: 'Buy milk', isDone: true }],
-        completedDays: [
-          '2020-3-2',
-          '2020-3-3',
-          '2020-3-4',
-          '2020-3-5',
-          '2020-3-6',
-          '2020-3-7',
-          '2020-3-8',
-          '2020-3-9',
-          '2020-3-10',
-        ],
-        preferences: { ...seenEverything, 'real.first.launch.date': '2020-03-01T00:00:00.000', seed: '5' },
-      });
-      // Two taps in a row, the second while the first completion runs.
-      await row(page, '2020-3-11')
-        .locator('.week-seed')
-        .evaluate((button: HTMLElement) => {
-          button.click();
-          button.click();
-        });
-      await expect.poll(() => centre(page, '2020-3-11').textContent()).toBe('10');
-      await expect.poll(() => badge(page).textContent()).toBe('+ MAX 10');
-      await page.waitForTimeout(300);
-      await shoot(page, locale, 'max-10');
-      await page.waitForTimeout(1500);
-      expect(await seedCount(page)).toBe('15');
-    });
-  });
-
   it('draws each kind of day as its thumbnail says, and never offers days outside first launch to today', async () => {
     await withPhone(locale, async (page) => {
       await openRecordTab(page, {
@@ -301,7 +230,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
         memos: [{ date: '2020-3-11', text: 'Busy day\nstay calm' }],
         preferences: { ...seenEverything, 'real.first.launch.date': '2020-03-10T00:00:00.000' },
       });
-      await page.waitForTimeout(500);
+      await settled(page);
       await shoot(page, locale, 'thumbnails');
       const kinds = await currentWeek(page)
         .locator('.week-day-row')
@@ -333,12 +262,90 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
       // Last week: days earlier than today without everything done are drawn light.
       await page.getByRole('button', { name: text.previousWeek }).tap();
       await expect.poll(() => currentWeek(page).getAttribute('data-week')).toBe('2020-3-0');
-      await page.waitForTimeout(300);
+      await settled(page);
       await shoot(page, locale, 'last-week');
       expect(await currentWeek(page).locator('.week-day-row[data-light="true"]').count()).toBe(7);
       const halfDone = row(page, '2020-3-4');
       expect(await halfDone.locator('.week-circle').getAttribute('data-progress')).toBe('light');
       expect(await centre(page, '2020-3-4').textContent()).toBe('50%');
+    });
+  });
+});
+
+// What the tab does is checked in one language; the texts above, which depend on it, in both.
+describe('the Record tab', () => {
+  const locale: Locale = 'en-US';
+  const text = TEXTS[locale];
+
+  it('shows the first-completable-day tutorial once, and completes Monday to Wednesday for 6 seeds', async () => {
+    await withPhone(locale, async (page) => {
+      await openRecordTab(page, {
+        toDos: [
+          { date: '2020-3-9', text: 'Gym', isDone: true },
+          { date: '2020-3-10', text: 'Walk the dog', isDone: true },
+          { date: '2020-3-10', text: 'Read', isDone: true },
+          { date: '2020-3-11', text: 'Buy milk', isDone: true },
+        ],
+        preferences: laterStart,
+      });
+      const tutorial = page.locator('[data-tutorial="first-completable-day"]');
+      await tutorial.waitFor();
+      await page.locator('[data-tutorial="first-completable-day"][data-spotlight="true"]').waitFor();
+      await settled(page);
+      await shoot(page, locale, 'first-completable-day-tutorial');
+      await tutorial.getByRole('button', { name: text.ok }).tap();
+      await tutorial.waitFor({ state: 'detached' });
+      expect(await page.getByRole('button', { name: text.nextWeek }).isDisabled()).toBe(false);
+
+      // The week that is drawn after a reload has decided on the tutorial: swiping stays locked while it is due.
+      await page.reload();
+      await currentWeek(page).locator('.week-day-row').first().waitFor();
+      expect(await page.getByRole('button', { name: text.nextWeek }).isDisabled()).toBe(false);
+      expect(await tutorial.count()).toBe(0);
+
+      for (const [date, streak] of [
+        ['2020-3-9', '1'],
+        ['2020-3-10', '2'],
+        ['2020-3-11', '3'],
+      ] as const) {
+        await complete(page, date, streak);
+        await expect.poll(() => badge(page).textContent()).toBe(`+ ${streak}`);
+      }
+      await expect.poll(() => seedCount(page)).toBe('6');
+      await shoot(page, locale, 'completed-in-order');
+    });
+  });
+
+  it('labels the tenth streak day "MAX 10" and pays a double tap once', async () => {
+    await withPhone(locale, async (page) => {
+      await openRecordTab(page, {
+        toDos: [{ date: '2020-3-11', text: 'Buy milk', isDone: true }],
+        completedDays: [
+          '2020-3-2',
+          '2020-3-3',
+          '2020-3-4',
+          '2020-3-5',
+          '2020-3-6',
+          '2020-3-7',
+          '2020-3-8',
+          '2020-3-9',
+          '2020-3-10',
+        ],
+        preferences: { ...seenEverything, 'real.first.launch.date': '2020-03-01T00:00:00.000', seed: '5' },
+      });
+      // Two taps in a row, the second while the first completion runs.
+      await row(page, '2020-3-11')
+        .locator('.week-seed')
+        .evaluate((button: HTMLElement) => {
+          button.click();
+          button.click();
+        });
+      await expect.poll(() => centre(page, '2020-3-11').textContent()).toBe('10');
+      await expect.poll(() => badge(page).textContent()).toBe('+ MAX 10');
+      await shoot(page, locale, 'max-10');
+      // Once the badge has come and gone, a second payment would have been made.
+      await settled(page);
+      expect(await seedCount(page)).toBe('15');
     });
   });
 
@@ -383,7 +390,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the Record tab, in %s', (locale) 
 
       // At twice the size (the page zoomed to 200 %), the week still reads and its controls stay reachable.
       await page.setViewportSize({ width: 195, height: 422 });
-      await page.waitForTimeout(500);
+      await settled(page);
       await shoot(page, locale, 'zoomed-200');
       expect(await page.getByRole('button', { name: text.nextWeek }).isVisible()).toBe(true);
 

@@ -23,7 +23,7 @@ export function WeekScreenTutorial({ callback }: { callback: WeekScreenTutorialC
   const [phase, setPhase] = useState(WELCOME);
   const [spotlightOn, setSpotlightOn] = useState(true);
   const navigationEnabled = useRef(true);
-  const [, setNavigationShown] = useState(true);
+  const [navigationShown, setNavigationShown] = useState(true);
   const page = useRef<HTMLDivElement>(null);
   const welcome = useRef<HTMLDivElement>(null);
   const hi = useRef<HTMLDivElement>(null);
@@ -136,6 +136,8 @@ export function WeekScreenTutorial({ callback }: { callback: WeekScreenTutorialC
       aria-label={texts.weekTutorialHi}
       data-tutorial="week"
       data-phase={phase}
+      // While one step gives way to the next, Next and Prev are ignored.
+      data-moving={!navigationShown}
     >
       <Spotlight hole={hole} cut={spotlightOn} onFrame={placeTexts} />
       {phase === WELCOME && (
