@@ -16,11 +16,13 @@ export function closeConnections(): void {
   agent.destroy();
 }
 
+/** A ranking document with `completed` days done of `days` since the first launch (a ratio of 1 at or above it). */
 export function publish(
   base: string,
   account: Account,
   now: number,
   completed: number,
+  days = 10_000,
 ): Promise<{ status: number; body: Record<string, unknown> }> {
   const data = {
     uid: account.uid,
@@ -32,7 +34,7 @@ export function publish(
     longest_streak_end_millis: now,
     pet_key: 'a',
     pet_phase_index: 0,
-    first_launch_date_millis: now - 10_000 * DAY,
+    first_launch_date_millis: now - days * DAY,
     completed_days_count: completed,
   };
   return post(base, '/functions/setMyRankingUserInfo', { data }, account.session);

@@ -29,6 +29,8 @@ const PUBLISHERS = 128;
 const LATENCY_SAMPLES = 100;
 const PAUSE_BETWEEN_SAMPLES_MS = 350;
 const FAULT_SECONDS = 6;
+/** Longer than any wait of a working run: past it the run ends with an error instead of waiting for ever. */
+const WAIT_LIMIT_MS = 20_000;
 const POOL_SIZE = 24;
 
 /** What /proc counts processor time in on Linux. */
@@ -295,17 +297,26 @@ async function main(): Promise<void> {
     );
     await sleep(1_000);
 
+    // Its ratio is 1 and its name sorts before every writer's, so it heads every list however far the load took
+    // the writers' ratios.
     const leader = await signIn(a.base, 'Leader');
     const latencies: number[] = [];
     for (let sample = 0; sample < LATENCY_SAMPLES + 5; sample += 1) {
       await sleep(PAUSE_BETWEEN_SAMPLES_MS);
       const marker = `"completed_days_count":${5_000 + sample}}`;
-      const arrived = Promise.all(followers.map((follower) => follower.waitFor(marker)));
+      let reached = 0;
+      const arrived = Promise.all(
+        followers.map((follower) => follower.waitFor(marker).then((time) => ((reached += 1), time))),
+      );
       const started = performance.now();
       // Alternately on each instance: half the subscribers are always on the other one.
-      const { status } = await publish(instances[sample % 2].base, leader, now, 5_000 + sample);
+      const { status } = await publish(instances[sample % 2].base, leader, now, 5_000 + sample, 1);
       if (status !== 200) throw new Error(`the leader's publication failed with HTTP ${status}`);
-      const times = await arrived;
+      const times = await within(
+        arrived,
+        () =>
+          `sample ${sample}: the leader's publication reached ${reached} of ${followers.length} subscribers`,
+      );
       if (sample >= 5) latencies.push(Math.max(...times) - started);
     }
     latencies.sort((x, y) => x - y);
@@ -344,7 +355,7 @@ async function main(): Promise<void> {
       await sleep(1_500);
       await postgres.restart({ downMillis: 2_000 });
       const back = performance.now();
-      await waitUntil(async () => (await publish(b.base, leader, now, 9_000)).status === 200);
+      await waitUntil(async () => (await publish(b.base, leader, now, 9_000, 1)).status === 200);
       firstAnswerAfter = performance.now() - back;
     });
     console.log(
@@ -366,8 +377,23 @@ function topTwentyAt(index: number): boolean {
   return index % 10 < 2;
 }
 
+/** What `promise` resolves with, or an error naming what did not happen once WAIT_LIMIT_MS have passed. */
+async function within<T>(promise: Promise<T>, what: () => string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what()} within ${WAIT_LIMIT_MS} ms`)), WAIT_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([promise, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function waitUntil(condition: () => Promise<boolean>): Promise<void> {
+  const deadline = performance.now() + WAIT_LIMIT_MS;
   for (;;) {
+    if (performance.now() > deadline) throw new Error(`no success within ${WAIT_LIMIT_MS} ms`);
     try {
       if (await condition()) return;
     } catch {
@@ -377,7 +403,10 @@ async function waitUntil(condition: () => Promise<boolean>): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
