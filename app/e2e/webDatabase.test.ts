@@ -36,7 +36,7 @@ async function writeDay(page: Page): Promise<void> {
     await db.setToDo(new ToDo({ year: 2021, month: 1, day: 1, order: 0, text, isDone: true, categoryId }));
     await db.setDayMemo(new DayMemo(2021, 1, 1, text, '', false));
     await db.setCheckPoint(new CheckPoint(2020, 12, 3, 2, text, ''));
-    await db.setDayMarkedCompleted(new Date(2021, 0, 1, 20));
+    await db.setDayMarkedCompleted(new Date(2021, 0, 1, 20), 1);
     await db.setPet(Pets.getPetPrototype('a').buildNew({ exp: 11, currentPhaseIndex: 0 }));
   }, text);
 }

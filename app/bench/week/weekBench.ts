@@ -81,6 +81,8 @@ export async function fillDiary(
     );
     categoryIds.push(await database.setCategory(category));
   }
+  // Days are written in calendar order, so the streak a completion stores is the run of completed days so far.
+  let streak = 0;
   for (let offset = 0; offset <= differenceInCalendarDays(TODAY, firstDay); offset++) {
     const date = addDays(firstDay, offset);
     const [year, month, day] = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
@@ -106,7 +108,8 @@ export async function fillDiary(
         );
       }
     }
-    if (completed) await database.setDayMarkedCompleted(date);
+    streak = completed ? streak + 1 : 0;
+    if (completed) await database.setDayMarkedCompleted(date, streak);
   }
   await sql.execute('COMMIT');
   return firstDay;

@@ -40,7 +40,9 @@ export async function seedDiary(page: Page, seed: DiarySeed): Promise<void> {
     }
     for (const date of seed.completedDays ?? []) {
       const { year, month, day: dayOfMonth } = day(date);
-      await db.setDayMarkedCompleted(new Date(year, month - 1, dayOfMonth));
+      // The streak a completion stores: one longer than the previous calendar day's.
+      const previous = await db.getStreakCount(new Date(year, month - 1, dayOfMonth - 1));
+      await db.setDayMarkedCompleted(new Date(year, month - 1, dayOfMonth), previous + 1);
     }
     for (const memo of seed.memos ?? []) {
       const { year, month, day: dayOfMonth } = day(memo.date);

@@ -21,8 +21,8 @@ export class ToDoRepositoryImpl implements ToDoRepository {
     return this.database.isDayMarkedCompleted(date);
   }
 
-  setDayMarkedCompleted(date: Date): Promise<void> {
-    return this.database.setDayMarkedCompleted(date);
+  setDayMarkedCompleted(date: Date, streakCount: number): Promise<void> {
+    return this.database.setDayMarkedCompleted(date, streakCount);
   }
 
   getStreakCount(date: Date): Promise<number> {

@@ -5,6 +5,8 @@ import type { SqlDriver } from '../platform/sqlite/SqlDriver';
 import { testAdapters } from './testAdapters';
 import { ToDo } from '../domain/entity/ToDo';
 import { DateRepository } from '../domain/repository/DateRepository';
+import type { ToDoRepository } from '../domain/repository/ToDoRepository';
+import { GetStreakEndingOnUsecase } from '../domain/usecase/GetStreakEndingOnUsecase';
 
 /**
  * Stands in for the server's clock and the device's: today is whatever the test says, and nothing is fetched. The
@@ -108,4 +110,15 @@ export async function storeToDos(
 ): Promise<void> {
   for (const [order, isDone] of done.entries())
     await diary.toDoRepository.setToDo(toDoOn(date, order, { isDone }));
+}
+
+/** Stores days as completed, in the order given, each with the streak a completion would store for it. */
+export async function completeDays(
+  diary: { readonly toDoRepository: ToDoRepository },
+  ...dates: readonly Date[]
+): Promise<void> {
+  const getStreakEndingOn = new GetStreakEndingOnUsecase(diary.toDoRepository);
+  for (const date of dates) {
+    await diary.toDoRepository.setDayMarkedCompleted(date, await getStreakEndingOn.invoke(date));
+  }
 }

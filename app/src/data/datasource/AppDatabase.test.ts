@@ -159,7 +159,7 @@ describe('AppDatabase schema', () => {
     ]);
     expect(await db.getDayMemo(SAMPLE_DAY)).toEqual(new DayMemo(2020, 3, 5, 'a calm day', '', false));
     expect((await db.getCheckPoints(SAMPLE_DAY)).map((c) => c.text)).toEqual(['', '', 'run 10 km']);
-    await db.setDayMarkedCompleted(SAMPLE_DAY);
+    await db.setDayMarkedCompleted(SAMPLE_DAY, 1);
     expect(await db.getStreakCount(SAMPLE_DAY)).toBe(1);
 
     inspect((file) => {
@@ -192,8 +192,8 @@ describe('AppDatabase schema', () => {
         kept.includes('pet_user_datum') ? 12 : Pets.getPetPrototype('a').exp,
       );
       const nextDay = new Date(2020, 2, 6);
-      await db.setDayMarkedCompleted(nextDay);
-      expect(await db.getStreakCount(nextDay)).toBe(keptCompletion ? 5 : 1);
+      await db.setDayMarkedCompleted(nextDay, 5);
+      expect(await db.getStreakCount(nextDay)).toBe(5);
       inspect((file) => {
         expect(userVersion(file)).toBe(3);
         expect(tableNames(file).toSorted()).toEqual(
@@ -381,42 +381,26 @@ describe('AppDatabase memos and check points', () => {
 });
 
 describe('AppDatabase completed days and streaks', () => {
-  it('counts a streak from the previous day and fixes it when the day is written', async () => {
+  it('stores the streak it is given, and a second completion of the day replaces it', async () => {
     const db = openAppDatabase();
-    const [first, second, third] = [5, 6, 7].map((day) => new Date(2020, 2, day, 21, 30));
-    await db.setDayMarkedCompleted(second);
-    await db.setDayMarkedCompleted(third);
-    expect([await db.getStreakCount(second), await db.getStreakCount(third)]).toEqual([1, 2]);
-
-    await db.setDayMarkedCompleted(first);
-    await db.setDayMarkedCompleted(second);
-    expect(await Promise.all([first, second, third].map((day) => db.getStreakCount(day)))).toEqual([1, 2, 2]);
+    const [first, second] = [5, 6].map((day) => new Date(2020, 2, day, 21, 30));
+    await db.setDayMarkedCompleted(first, 4);
+    await db.setDayMarkedCompleted(second, 1);
+    await db.setDayMarkedCompleted(second, 5);
+    expect([await db.getStreakCount(first), await db.getStreakCount(second)]).toEqual([4, 5]);
+    expect(await db.getStreakCount(new Date(2020, 2, 7))).toBe(0);
     expect(await db.isDayMarkedCompleted(new Date(2020, 2, 6, 8))).toBe(true);
-    expect(await db.getMarkedCompletedDaysCount()).toBe(3);
+    expect(await db.getMarkedCompletedDaysCount()).toBe(2);
   });
 
   it('reports the latest and the longest streak with the instants they ended', async () => {
     const db = openAppDatabase();
     const days = [1, 2, 3, 10].map((day) => new Date(2021, 0, day, 20));
-    for (const day of days) await db.setDayMarkedCompleted(day);
+    for (const [index, streak] of [1, 2, 3, 1].entries()) await db.setDayMarkedCompleted(days[index], streak);
     expect(await db.getLatestStreakCount()).toBe(1);
     expect(await db.getLatestStreakEndMillis()).toBe(days[3].getTime());
     expect(await db.getLongestStreakCount()).toBe(3);
     expect(await db.getLongestStreakEndMillis()).toBe(days[2].getTime());
-  });
-
-  it('finds the previous calendar day across the start of daylight-saving time', async () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Europe/Berlin';
-    try {
-      // 28 March 2021 has 23 hours in Berlin: 24 hours before midnight of the 29th is still the 27th.
-      const db = openAppDatabase();
-      await db.setDayMarkedCompleted(new Date(2021, 2, 28));
-      await db.setDayMarkedCompleted(new Date(2021, 2, 29));
-      expect(await db.getStreakCount(new Date(2021, 2, 29))).toBe(2);
-    } finally {
-      process.env.TZ = zone;
-    }
   });
 });
 

@@ -1,4 +1,3 @@
-import { addDays } from 'date-fns';
 import { z } from '@dayvane/contract/validation';
 import { Category, TRANSPARENT } from '../../domain/entity/Category';
 import { CategoryDoneCount } from '../../domain/entity/CategoryDoneCount';
@@ -392,18 +391,13 @@ export class AppDatabase {
     return parsed(streakRow, TABLE.markedCompletedDays, rows[0]).streak_count ?? 0;
   }
 
-  /**
-   * Stores the day with the streak it ends: one more than the previous calendar day's. The streak is fixed
-   * when the day is written; later changes to earlier days do not update it. One statement reads the previous
-   * day and writes this one, so no other write can come between them.
-   */
-  async setDayMarkedCompleted(date: Date): Promise<void> {
+  /** Stores the day as completed, ending a streak of `streakCount` days; completing it again replaces the count. */
+  async setDayMarkedCompleted(date: Date, streakCount: number): Promise<void> {
     const db = await this.openDatabase;
     await db.execute(
       `INSERT OR REPLACE INTO ${TABLE.markedCompletedDays} ` +
-        '(year, month, day, millis_since_epoch, streak_count) ' +
-        `SELECT ?, ?, ?, ?, COALESCE((SELECT streak_count FROM ${TABLE.markedCompletedDays} WHERE ${WHERE_DAY}), 0) + 1`,
-      [...dayArgs(date), date.getTime(), ...dayArgs(addDays(date, -1))],
+        '(year, month, day, millis_since_epoch, streak_count) VALUES (?, ?, ?, ?, ?)',
+      [...dayArgs(date), date.getTime(), streakCount],
     );
   }
 

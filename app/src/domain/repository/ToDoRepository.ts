@@ -8,8 +8,8 @@ export interface ToDoRepository {
   setToDo(toDo: ToDo): Promise<void>;
   removeToDo(toDo: ToDo): Promise<void>;
   isDayMarkedCompleted(date: Date): Promise<boolean>;
-  /** Stores the day as completed with the streak of the day before plus one. */
-  setDayMarkedCompleted(date: Date): Promise<void>;
+  /** Stores the day as completed, ending a streak of `streakCount` days. */
+  setDayMarkedCompleted(date: Date, streakCount: number): Promise<void>;
   /** The day's stored streak count; 0 when the day is not completed. */
   getStreakCount(date: Date): Promise<number>;
   /** The earliest day the diary holds a task, a memo or a completion for; null when it holds none. */

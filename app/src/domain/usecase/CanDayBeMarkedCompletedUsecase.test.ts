@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { DateRepository } from '../repository/DateRepository';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
-import { day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
+import { completeDays, day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
 import { GetCompletedMarkableDayToKeepStreakUsecase } from './GetCompletedMarkableDayToKeepStreakUsecase';
 
 // First launch on Tuesday 3 March 2020; the server says today is Friday 6 March, in the afternoon.
@@ -36,7 +36,7 @@ describe('CanDayBeMarkedCompletedUsecase with a fixed server today', () => {
     const { diary, canDayBeMarkedCompleted } = await completionRules();
     await storeToDos(diary, march(4), [true]);
     await storeToDos(diary, march(5), [true]);
-    await diary.toDoRepository.setDayMarkedCompleted(march(4));
+    await completeDays(diary, march(4));
     expect([
       await canDayBeMarkedCompleted.invoke(march(4)),
       await canDayBeMarkedCompleted.invoke(march(5)),
@@ -72,7 +72,7 @@ describe('GetCompletedMarkableDayToKeepStreakUsecase with a fixed server today',
       'the day before is completed already',
       async (diary: Diary) => {
         await storeToDos(diary, march(4), [true]);
-        await diary.toDoRepository.setDayMarkedCompleted(march(4));
+        await completeDays(diary, march(4));
       },
     ],
     [

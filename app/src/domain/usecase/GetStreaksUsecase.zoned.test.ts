@@ -2,7 +2,7 @@ import { addDays, eachDayOfInterval } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { dayText } from '../entity/calendar';
 import type { CompletedRun } from '../entity/CompletedRun';
-import { day, openDiary, storeToDos } from '../../testing/diaryTestKit';
+import { completeDays, day, openDiary, storeToDos } from '../../testing/diaryTestKit';
 import { GetStreaksUsecase } from './GetStreaksUsecase';
 
 // These run in zones with and without daylight-saving time (see vitest.config.ts): a run that crosses a change
@@ -77,7 +77,7 @@ describe('GetStreaksUsecase over real SQLite', () => {
     const diary = await openDiary({ today });
     // In a shuffled order, at assorted times of day: only the calendar days count.
     for (const [i, date] of [...completed].reverse().entries()) {
-      await diary.toDoRepository.setDayMarkedCompleted(new Date(date.getTime() + (i % 3) * 8 * 3_600_000));
+      await completeDays(diary, new Date(date.getTime() + (i % 3) * 8 * 3_600_000));
     }
 
     const streaks = await new GetStreaksUsecase(diary.historyRepository).invoke(today);
@@ -90,7 +90,7 @@ describe('GetStreaksUsecase over real SQLite', () => {
     const [monday, tuesday, wednesday] = span(day(2021, 9, 1), day(2021, 9, 3));
     for (const date of [monday, wednesday, tuesday]) {
       await storeToDos(diary, date, [true]);
-      await diary.toDoRepository.setDayMarkedCompleted(date);
+      await completeDays(diary, date);
     }
     expect(await diary.toDoRepository.getStreakCount(wednesday)).toBe(1);
 

@@ -11,7 +11,7 @@ import { CheckPoint } from '../entity/CheckPoint';
 import { DateRepository } from '../repository/DateRepository';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
 import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
-import { day, openDiary, storeToDos, type DiaryOptions } from '../../testing/diaryTestKit';
+import { completeDays, day, openDiary, storeToDos, type DiaryOptions } from '../../testing/diaryTestKit';
 
 async function weekReader(options: DiaryOptions) {
   const diary = await openDiary(options);
@@ -35,7 +35,7 @@ async function sampleWeek(
   await storeToDos(diary, march(2), [true]);
   await storeToDos(diary, march(3), [true]);
   await storeToDos(diary, march(4), [false]);
-  await diary.toDoRepository.setDayMarkedCompleted(march(4));
+  await completeDays(diary, march(4));
   const thursdayMemo = await diary.memoRepository.getDayMemo(march(5));
   await diary.memoRepository.setDayMemo(thursdayMemo.buildNew({ text: 'a\nb\n' }));
   await storeToDos(diary, march(6), [true, false, false, false]);
@@ -144,7 +144,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
       });
       await storeToDos(diary, march(4), [true]);
       await storeToDos(diary, march(5), [true]);
-      await diary.toDoRepository.setDayMarkedCompleted(march(5));
+      await completeDays(diary, march(5));
       // A row with streak 0 is still a completed day.
       const file = new DatabaseSync(path.join(directory, AppDatabase.FILE_NAME));
       file.exec('UPDATE marked_completed_days SET streak_count = 0');

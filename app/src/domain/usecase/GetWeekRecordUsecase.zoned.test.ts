@@ -2,7 +2,14 @@ import { addDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import type { DayPreview } from '../entity/DayPreview';
-import { day, openDiary, storeToDos, type Diary, type DiaryOptions } from '../../testing/diaryTestKit';
+import {
+  completeDays,
+  day,
+  openDiary,
+  storeToDos,
+  type Diary,
+  type DiaryOptions,
+} from '../../testing/diaryTestKit';
 import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
 
 // These run in zones with and without daylight-saving time (see vitest.config.ts). Around a change of clocks a
@@ -19,7 +26,7 @@ async function weekReader(options: DiaryOptions) {
 async function completeInOrder(diary: Diary, dates: readonly Date[]): Promise<void> {
   for (const date of dates) {
     await storeToDos(diary, date, [true]);
-    await diary.toDoRepository.setDayMarkedCompleted(date);
+    await completeDays(diary, date);
   }
 }
 

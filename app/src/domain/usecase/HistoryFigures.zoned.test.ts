@@ -3,7 +3,7 @@ import { Category } from '../entity/Category';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { DayShare } from '../entity/HistoryDay';
 import { ToDo } from '../entity/ToDo';
-import { day, openDiary, toDoOn, type Diary } from '../../testing/diaryTestKit';
+import { completeDays, day, openDiary, toDoOn, type Diary } from '../../testing/diaryTestKit';
 import { GetCompletionRatioUsecase } from './GetCompletionRatioUsecase';
 import { GetDoneToDosByCategoryUsecase } from './GetDoneToDosByCategoryUsecase';
 import { GetHistoryYearsUsecase } from './GetHistoryYearsUsecase';
@@ -62,7 +62,7 @@ async function fixtureDiary(): Promise<{ diary: Diary; work: Category; sport: Ca
   }
   await diary.categoryRepository.removeCategory(gone);
   for (const date of [day(2021, 1, 31), day(2021, 3, 1), day(2021, 3, 28)]) {
-    await diary.toDoRepository.setDayMarkedCompleted(date);
+    await completeDays(diary, date);
   }
   return { diary, work, sport };
 }

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../../platform/preferences/KeyValueStore';
 import { MemoryKeyValueStore } from '../../platform/preferences/MemoryKeyValueStore';
 import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
-import { day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
+import { completeDays, day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { SeedReward } from '../entity/SeedReward';
 import { MarkDayCompletedUsecase } from './MarkDayCompletedUsecase';
@@ -177,7 +177,7 @@ describe('SettlePendingSeedRewardUsecase, after the app was closed in the middle
     const diary = await open(recording);
     recording.diary = diary;
     await completableDays(diary, 2);
-    await diary.toDoRepository.setDayMarkedCompleted(monday);
+    await completeDays(diary, monday);
     await completionOver(diary).invoke(tuesday);
     await diary.preferences.flush();
     expect(recording.writes.map(({ key, tuesdayStored }) => [key, tuesdayStored])).toEqual([
@@ -213,7 +213,7 @@ describe('SettlePendingSeedRewardUsecase, after the app was closed in the middle
     'takes a damaged pending reward %j for none',
     async (text) => {
       const { diary } = await firstLaunchedDiary({ seed: '5', 'pending.seed.reward': text });
-      await diary.toDoRepository.setDayMarkedCompleted(day(2020, 3, 3));
+      await completeDays(diary, day(2020, 3, 3));
       expect(await settleOver(diary).invoke()).toBeNull();
       expect(await diary.prefsRepository.getSeedCount()).toBe(5);
     },

@@ -1,9 +1,8 @@
-import { subDays } from 'date-fns';
 import { SeedReward } from '../entity/SeedReward';
 import type { PrefsRepository } from '../repository/PrefsRepository';
 import type { Repositories } from '../repository/Repositories';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
-import { GetStreakCountUsecase } from './GetStreakCountUsecase';
+import { GetStreakEndingOnUsecase } from './GetStreakEndingOnUsecase';
 import { SetDayMarkedCompletedUsecase } from './SetDayMarkedCompletedUsecase';
 import { SettlePendingSeedRewardUsecase } from './SettlePendingSeedRewardUsecase';
 
@@ -20,7 +19,7 @@ export class MarkDayCompletedUsecase {
   constructor(
     private readonly canDayBeMarkedCompleted: CanDayBeMarkedCompletedUsecase,
     private readonly setDayMarkedCompleted: SetDayMarkedCompletedUsecase,
-    private readonly getStreakCount: GetStreakCountUsecase,
+    private readonly getStreakEndingOn: GetStreakEndingOnUsecase,
     private readonly prefsRepository: PrefsRepository,
     private readonly settlePendingSeedReward: SettlePendingSeedRewardUsecase,
   ) {}
@@ -31,7 +30,7 @@ export class MarkDayCompletedUsecase {
     return new MarkDayCompletedUsecase(
       CanDayBeMarkedCompletedUsecase.create(repositories),
       new SetDayMarkedCompletedUsecase(repositories.toDoRepository),
-      new GetStreakCountUsecase(repositories.toDoRepository),
+      new GetStreakEndingOnUsecase(repositories.toDoRepository),
       repositories.prefsRepository,
       SettlePendingSeedRewardUsecase.create(repositories),
     );
@@ -53,21 +52,21 @@ export class MarkDayCompletedUsecase {
     { proceed, onRewardFixed }: DayCompletionOptions,
   ): Promise<SeedReward | null> {
     // The reads are independent, so they run at once, and already while the caller decides whether to go on:
-    // completions run one at a time, so what they read still holds when it has. The day is stored one streak
-    // higher than the day before, which fixes the reward before anything is written.
-    const [goOn, , completable, previousStreak] = await Promise.all([
+    // completions run one at a time, so what they read still holds when it has. The streak the day ends is
+    // worked out once, here: it fixes the reward before anything is written, and the day is stored with it.
+    const [goOn, , completable, streak] = await Promise.all([
       proceed ?? true,
       this.settlePendingSeedReward.invoke(),
       this.canDayBeMarkedCompleted.invoke(date),
-      this.getStreakCount.invoke(subDays(date, 1)),
+      this.getStreakEndingOn.invoke(date),
     ]);
     if (!goOn || !completable) return null;
-    const reward = SeedReward.forStreak(previousStreak + 1);
+    const reward = SeedReward.forStreak(streak);
     await this.prefsRepository.setPendingSeedReward(date);
     // Told while the day is being stored: the write lasts until the disk has it, which the caller need not wait
     // for. A write that fails leaves a pending reward for a day never stored, which pays nothing.
     onRewardFixed?.(reward);
-    await this.setDayMarkedCompleted.invoke(date);
+    await this.setDayMarkedCompleted.invoke(date, streak);
     await this.prefsRepository.paySeedReward(date, reward.seeds);
     return reward;
   }

@@ -3,7 +3,8 @@ import type { ToDoRepository } from '../repository/ToDoRepository';
 export class SetDayMarkedCompletedUsecase {
   constructor(private readonly toDoRepository: ToDoRepository) {}
 
-  invoke(date: Date): Promise<void> {
-    return this.toDoRepository.setDayMarkedCompleted(date);
+  /** Stores the day as completed, ending a streak of `streakCount` days. */
+  invoke(date: Date, streakCount: number): Promise<void> {
+    return this.toDoRepository.setDayMarkedCompleted(date, streakCount);
   }
 }

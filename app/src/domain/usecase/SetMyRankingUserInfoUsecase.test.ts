@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Pets } from '../entity/Pets';
 import { RankingUserInfo } from '../entity/RankingUserInfo';
 import { TestBackend } from '../../testing/testBackend';
-import { day } from '../../testing/diaryTestKit';
+import { completeDays, day } from '../../testing/diaryTestKit';
 import { openDevice } from '../../testing/rankingTestKit';
 import { SetMyRankingUserInfoResult } from './SetMyRankingUserInfoResult';
 
@@ -35,7 +35,7 @@ describe('SetMyRankingUserInfoUsecase against the backend', () => {
   it('publishes the statistics, streaks and selected pet, and notes the device time of the publication', async () => {
     const device = await signedInDevice('Ann');
     for (const date of [FIRST_LAUNCH, addDays(FIRST_LAUNCH, 1), addDays(FIRST_LAUNCH, 2), day(2024, 6, 19)]) {
-      await device.diary.toDoRepository.setDayMarkedCompleted(date);
+      await completeDays(device.diary, date);
     }
     device.diary.petRepository.setSelectedPetKey('a');
     await device.diary.petRepository.setPet(

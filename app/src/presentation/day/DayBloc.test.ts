@@ -10,7 +10,7 @@ import { CategoryPicker } from '../../domain/entity/CategoryPicker';
 import { TodayConfirmation } from '../../domain/entity/DiaryToday';
 import { DateRepository } from '../../domain/repository/DateRepository';
 import type { MemoRepository } from '../../domain/repository/MemoRepository';
-import { day, openDiary, toDoOn, type Diary } from '../../testing/diaryTestKit';
+import { completeDays, day, openDiary, toDoOn, type Diary } from '../../testing/diaryTestKit';
 import { AppLocalizations } from '../../Localization';
 import { FakeNotificationTray } from '../../platform/notifications/FakeNotificationTray';
 import { NotAnImageError, type CategoryPictureStore } from '../../platform/photos/CategoryPictureStore';
@@ -369,7 +369,7 @@ describe('DayBloc tasks', () => {
     const { bloc, pages, state, diary, settle } = await openDay({
       prepare: async (diary) => {
         await diary.toDoRepository.setToDo(toDoOn(today, 0, { isDone: true }));
-        await diary.toDoRepository.setDayMarkedCompleted(today);
+        await completeDays(diary, today);
       },
     });
     const record = state().currentDayRecord!.toDoRecords[0]!;

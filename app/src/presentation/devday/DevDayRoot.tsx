@@ -1,7 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { DateRepository } from '../../domain/repository/DateRepository';
+import { GetStreakEndingOnUsecase } from '../../domain/usecase/GetStreakEndingOnUsecase';
 import { GetTodayUsecase } from '../../domain/usecase/GetTodayUsecase';
+import { SetDayMarkedCompletedUsecase } from '../../domain/usecase/SetDayMarkedCompletedUsecase';
 import { AppLocalizations, LocalizationsContext } from '../../Localization';
 import { startBackButtonSources } from '../../platform/back-button/BackButtonSources';
 import { MaterialPageRoute } from '../../platform/navigation/MaterialPageRoute';
@@ -32,8 +34,11 @@ export function DevDayRoot() {
   useEffect(() => {
     // Completing a day belongs to the Record tab, which is not there yet.
     window.dayvaneDevelopment = {
-      markDayCompleted: (year, month, day) =>
-        dependencies.toDoRepository.setDayMarkedCompleted(new Date(year, month - 1, day)),
+      markDayCompleted: async (year, month, day) => {
+        const date = new Date(year, month - 1, day);
+        const streak = await new GetStreakEndingOnUsecase(dependencies.toDoRepository).invoke(date);
+        await new SetDayMarkedCompletedUsecase(dependencies.toDoRepository).invoke(date, streak);
+      },
     };
   }, [dependencies]);
   useEffect(() => {

@@ -6,7 +6,7 @@ import { Pet } from '../../domain/entity/Pet';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import { DateRepository } from '../../domain/repository/DateRepository';
 import { GetWeekRecordUsecase } from '../../domain/usecase/GetWeekRecordUsecase';
-import { day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
+import { completeDays, day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
 import { openWeekBloc } from '../../testing/weekBlocTestKit';
 import { WeekViewState, type WeekState } from './WeekState';
 
@@ -118,8 +118,8 @@ describe('WeekBloc, starting', () => {
       today,
       preferences: { ...laterStart, seed: '4', 'pending.seed.reward': '2020-03-10' },
     });
-    await diary.toDoRepository.setDayMarkedCompleted(day(2020, 3, 9));
-    await diary.toDoRepository.setDayMarkedCompleted(day(2020, 3, 10));
+    await completeDays(diary, day(2020, 3, 9));
+    await completeDays(diary, day(2020, 3, 10));
     const { home } = await startedOver(diary);
     expect(home.seedBadges).toEqual(['2']);
     expect(await diary.prefsRepository.getSeedCount()).toBe(6);
@@ -297,7 +297,7 @@ describe('WeekBloc, completing days', () => {
 
   it('labels the reward of the tenth day of a streak "MAX 10"', async () => {
     const { diary, bloc, home } = await started(laterStart, day(2020, 3, 10));
-    for (let i = 1; i <= 9; i++) await diary.toDoRepository.setDayMarkedCompleted(day(2020, 3, i));
+    for (let i = 1; i <= 9; i++) await completeDays(diary, day(2020, 3, i));
     await storeToDos(diary, day(2020, 3, 10), [true]);
     await bloc.onMarkDayCompletedClicked(day(2020, 3, 10));
     expect(home.seedBadges).toEqual(['MAX 10']);
