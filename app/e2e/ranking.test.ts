@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { PhoneSession } from './harness/browser';
+import { advanceDeviceClock, setDeviceClock, type PhoneSession } from './harness/browser';
 import { appRoot } from './harness/globalSetup';
 import { useJourney } from './harness/journey';
 import {
@@ -70,6 +70,8 @@ const snackBar = (page: Page) => page.locator('.snack-bar');
  * launched then; without it, the first start was offline, so the Record tab could record no first-launch day.
  */
 async function openRankingTab(phone: PhoneSession, firstLaunch?: Date): Promise<void> {
+  // The real time, on a clock the journey can move past the publication limit.
+  await setDeviceClock(phone.page, Date.now());
   await phone.page.addInitScript(() => localStorage.setItem('shown.week.screen.tutorial', 'true'));
   if (firstLaunch) {
     await phone.page.addInitScript(
@@ -100,8 +102,8 @@ async function expectSnackBar(page: Page, text: string): Promise<void> {
   await expect.poll(() => snackBar(page).textContent()).toBe(text);
 }
 
-/** The publication limit is five seconds of the device's own clock. */
-const waitOutPublicationLimit = (page: Page) => page.waitForTimeout(5_200);
+/** The publication limit is five seconds of the device's own clock, which is moved past them. */
+const waitOutPublicationLimit = (page: Page) => advanceDeviceClock(page, 5_100);
 
 describe('the Ranking tab against a real backend', () => {
   it('takes a person from signed out through sign-in, rename, refresh, an outage and withdrawal', async () => {
@@ -313,14 +315,17 @@ describe.each(Object.keys(LOCALE_TEXTS) as (keyof typeof LOCALE_TEXTS)[])(
 
       // Held back on the way to the backend, a refresh shows the header's spinner.
       await ranking(page).locator('.ranking-editor-cancel').tap();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/functions/getTodayInMillis', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1_500));
+        await held;
         await route.continue();
       });
       await waitOutPublicationLimit(page);
       await ranking(page).locator('.ranking-own-updated').tap();
       await header(page, 'own-row').locator('.ranking-header-spinner').waitFor();
       await shot(page, 'own-row-loading');
+      release();
       await header(page, 'own-row').locator('.ranking-header-spinner').waitFor({ state: 'detached' });
 
       // A system text size of 200 %: every text of the tab twice as large, the layout left to cope.

@@ -72,22 +72,32 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
 
 /**
  * A fake of the device's clock: from the next page load on, the page's `Date` reads `millis` at this moment and runs
- * on from there, so the device's day can agree with a backend whose clock is pinned.
+ * on from there, so the device's day can agree with a backend whose clock is pinned. `advanceDeviceClock` moves it.
  */
 export async function setDeviceClock(page: Page, millis: number): Promise<void> {
   // A script in a string: a function would carry the name helpers that tsx adds to classes, which the page lacks.
   await page.addInitScript(`{
     const SystemDate = Date;
-    const offset = ${millis - Date.now()};
+    globalThis.deviceClockOffset = ${millis - Date.now()};
     class DeviceDate extends SystemDate {
       constructor(...args) {
-        if (args.length === 0) super(SystemDate.now() + offset);
+        if (args.length === 0) super(SystemDate.now() + globalThis.deviceClockOffset);
         else super(...args);
       }
       static now() {
-        return SystemDate.now() + offset;
+        return SystemDate.now() + globalThis.deviceClockOffset;
       }
     }
     globalThis.Date = DeviceDate;
   }`);
+}
+
+/**
+ * Moves the clock that `setDeviceClock` set on by `millis`, as if that much time had passed: what the app measures
+ * on the clock (a limit of a few seconds between two publications) is over at once. Timers run as before.
+ */
+export async function advanceDeviceClock(page: Page, millis: number): Promise<void> {
+  await page.evaluate((step) => {
+    (globalThis as unknown as { deviceClockOffset: number }).deviceClockOffset += step;
+  }, millis);
 }
