@@ -9,55 +9,30 @@ const PASSWORD_CHECK = { timeout: 5000 };
 
 const journey = useJourney();
 
-const TEXTS = {
-  'en-US': {
-    createPassword: 'Create Password',
-    newPassword: 'New Password',
-    confirmNewPassword: 'Confirm New Password',
-    incorrect: 'Incorrect',
-    currentPassword: 'Current Password',
-    retryPassword: 'Retry Password',
-    created: 'Password has been set successfully!',
-    notCreated: 'Password has not been set',
-    unlockFail: 'Failed to unlock',
-    unchanged: 'Password not changed',
-    changed: 'Password changed!',
-    lockReset:
-      'The saved password could not be read, so the lock has been turned off. Set a new password in Settings.',
-    cancel: 'Cancel',
-    ok: 'Ok',
-    lockScreen: 'LockScreen',
-    resetPassword: 'Reset Password',
-    feedback: 'Leave Feedback',
-    feedbackTitle: 'Feedback',
-    tabs: ['Record', 'Pet', 'Ranking', 'Settings'],
-    lockWait: (seconds: number) => `Too many wrong entries. Try again in ${seconds} s.`,
-  },
-  'ko-KR': {
-    createPassword: '비밀번호 설정',
-    newPassword: '새 비밀번호 생성',
-    confirmNewPassword: '새 비밀번호 확인',
-    incorrect: '일치하지 않습니다',
-    currentPassword: '현재 비밀번호 입력',
-    retryPassword: '다시 입력해 주세요',
-    created: '비밀번호가 설정되었습니다',
-    notCreated: '비밀번호가 설정되지 않았습니다',
-    unlockFail: '잠금해제에 실패하였습니다',
-    unchanged: '비밀번호가 변경되지 않았습니다',
-    changed: '비밀번호가 변경되었습니다',
-    lockReset: '저장된 비밀번호를 읽을 수 없어 잠금을 해제했습니다. 설정에서 새 비밀번호를 만들어 주세요.',
-    cancel: '취소',
-    ok: '확인',
-    lockScreen: '잠금화면',
-    resetPassword: '비밀번호 재설정',
-    feedback: '의견 남기기',
-    feedbackTitle: '의견 남기기',
-    tabs: ['기록', '펫', '랭킹', '설정'],
-    lockWait: (seconds: number) => `잘못 입력한 횟수가 너무 많습니다. ${seconds}초 후에 다시 시도해 주세요.`,
-  },
+// What the lock does is checked in one language; the screen tours and the localisation journey show its Korean.
+const text = {
+  createPassword: 'Create Password',
+  newPassword: 'New Password',
+  confirmNewPassword: 'Confirm New Password',
+  incorrect: 'Incorrect',
+  currentPassword: 'Current Password',
+  retryPassword: 'Retry Password',
+  created: 'Password has been set successfully!',
+  notCreated: 'Password has not been set',
+  unlockFail: 'Failed to unlock',
+  unchanged: 'Password not changed',
+  changed: 'Password changed!',
+  lockReset:
+    'The saved password could not be read, so the lock has been turned off. Set a new password in Settings.',
+  cancel: 'Cancel',
+  ok: 'Ok',
+  lockScreen: 'LockScreen',
+  resetPassword: 'Reset Password',
+  feedback: 'Leave Feedback',
+  feedbackTitle: 'Feedback',
+  tabs: ['Record', 'Pet', 'Ranking', 'Settings'],
+  lockWait: (seconds: number) => `Too many wrong entries. Try again in ${seconds} s.`,
 } as const;
-
-type Locale = keyof typeof TEXTS;
 
 /**
  * Whether the one element matching `selector` rests where its animations leave it: none of them runs, and it is
@@ -100,8 +75,8 @@ async function unlock(page: Page, password: string): Promise<void> {
   await page.locator('[data-screen="lock"]').waitFor({ state: 'detached' });
 }
 
-async function withPhone(locale: Locale, steps: (page: Page) => Promise<void>): Promise<void> {
-  const phone: PhoneSession = await journey.openPhone(locale);
+async function withPhone(steps: (page: Page) => Promise<void>): Promise<void> {
+  const phone: PhoneSession = await journey.openPhone('en-US');
   // Not a first start: the Record tab's tutorial would lie over the tabs these journeys tap.
   await phone.page.addInitScript(() => localStorage.setItem('shown.week.screen.tutorial', 'true'));
   try {
@@ -111,11 +86,9 @@ async function withPhone(locale: Locale, steps: (page: Page) => Promise<void>): 
   }
 }
 
-describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
-  const text = TEXTS[locale];
-
+describe('the lock', () => {
   it('is turned on in Settings only once a password has been created twice alike', async () => {
-    await withPhone(locale, async (page) => {
+    await withPhone(async (page) => {
       await page.goto('/');
       await page.locator('[data-tab="settings"]').waitFor();
       expect(await page.locator('[data-tab]').allTextContents()).toEqual(text.tabs);
@@ -150,7 +123,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
   });
 
   it('slides up before any tab is shown, follows the digits, counts wrong entries and lets the right one in', async () => {
-    await withPhone(locale, async (page) => {
+    await withPhone(async (page) => {
       // From the first moment of the page: whether a tab existed when the lock screen first appeared.
       await page.addInitScript(() => {
         const seen: { lockAt?: number; tabsWhenLockAppeared?: number; lockOpacityAtFirst?: string } = {};
@@ -212,7 +185,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
   });
 
   it('shows exactly one lock screen when the app goes to the background, however often', async () => {
-    await withPhone(locale, async (page) => {
+    await withPhone(async (page) => {
       await page.clock.install();
       await startLockedWith(page, '1234');
       await unlock(page, '1234');
@@ -249,7 +222,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
   });
 
   it('starts unlocked and says once that the lock was reset when the stored password cannot be read', async () => {
-    await withPhone(locale, async (page) => {
+    await withPhone(async (page) => {
       await page.goto('/');
       await page.evaluate(() => {
         localStorage.setItem('user.password', 'pbkdf2-sha256$100000$$');
@@ -270,7 +243,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
   });
 
   it('asks for the current password to turn the lock off and to reset it', async () => {
-    await withPhone(locale, async (page) => {
+    await withPhone(async (page) => {
       await startLockedWith(page, '1234');
       await unlock(page, '1234');
       await openSettings(page);
@@ -315,7 +288,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
   });
 
   it('replaces a snack bar at once, and closes a sheet with Escape before anything else or by dragging it down', async () => {
-    await withPhone(locale, async (page) => {
+    await withPhone(async (page) => {
       await page.goto('/');
       // As on a phone whose status bar lies over the top of the page.
       await page.evaluate(() => document.documentElement.style.setProperty('--ion-safe-area-top', '32px'));
@@ -379,7 +352,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the lock, in %s', (locale) => {
 
 describe('leave feedback', () => {
   it('opens the store page of the app after the dialog is confirmed, and not when it is dismissed', async () => {
-    await withPhone('en-US', async (page) => {
+    await withPhone(async (page) => {
       // The store is out of reach of this machine; its page is answered here.
       await page
         .context()

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appRoot } from './harness/globalSetup';
 import { useJourney } from './harness/journey';
+import { settled } from './harness/settled';
 import { typeOnKeyboard } from './harness/virtualKeyboard';
 
 // Each wrong password is checked by deriving its key, which takes a busy machine more than a second.
@@ -49,6 +50,14 @@ const TEXTS = {
 } as const;
 
 type Locale = keyof typeof TEXTS;
+
+/** The screen each tab shows. */
+const TAB_SCREENS: Record<string, string> = {
+  record: 'week',
+  pet: 'pet',
+  ranking: 'ranking',
+  settings: 'settings',
+};
 type TextSize = 'normal' | 'large';
 
 async function withPhone(
@@ -119,50 +128,6 @@ async function keysReachable(page: Page, screen: string): Promise<boolean> {
 describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (locale) => {
   const text = TEXTS[locale];
 
-  it('make the Settings behind a password sheet inert, take the focus and give it back', async () => {
-    await withPhone(locale, 'normal', async (page) => {
-      await startLocked(page);
-      await typeOnKeyboard(page, 'lock', '1234');
-      await page.locator('[data-screen="lock"]').waitFor({ state: 'detached' });
-      await openSettings(page);
-      const settings = page.locator('[data-screen="settings"]');
-      expect(await settings.getByRole('heading', { name: text.lock }).count()).toBe(1);
-      expect(await settings.getByRole('heading', { name: text.etc }).count()).toBe(1);
-
-      await page.getByRole('button', { name: text.resetPassword }).tap();
-      const sheet = page.getByRole('dialog', { name: text.currentPassword });
-      await sheet.waitFor();
-      expect(await sheet.getAttribute('aria-modal')).toBe('true');
-      await expect.poll(() => focusIsWithin(sheet)).toBe(true);
-      const tree = await page.locator('body').ariaSnapshot();
-      expect(tree).not.toContain(text.resetPassword);
-      expect(tree).not.toMatch(/switch/);
-      expect(unnamedControls(tree)).toEqual([]);
-      expect(tree).toContain(`img "${text.digits(0)}"`);
-      expect(tree).toContain(`button "${text.backspace}"`);
-
-      // The close button comes first, and Tab never leaves the sheet for the switch behind it.
-      await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(text.close);
-      for (let press = 0; press < 16; press++) {
-        await page.keyboard.press('Tab');
-        const outside = await page.evaluate(
-          () =>
-            document.activeElement?.closest('.bottom-sheet') === null &&
-            document.activeElement !== document.body,
-        );
-        expect(outside).toBe(false);
-      }
-      await shoot(page, locale, 'normal', 'input-password-sheet');
-
-      await page.keyboard.press('Escape');
-      await sheet.waitFor({ state: 'detached' });
-      await expect
-        .poll(() => page.evaluate(() => document.activeElement?.textContent))
-        .toBe(text.resetPassword);
-    });
-  });
-
   it('give the dialog a name, the focus and back, with Cancel first, and a double tap opens it once', async () => {
     await withPhone(locale, 'normal', async (page) => {
       await page.goto('/');
@@ -176,7 +141,8 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
       await page.touchscreen.tap(box.x + 20, box.y + box.height / 2);
       const dialog = page.getByRole('dialog', { name: text.createPassword });
       await dialog.waitFor();
-      await page.waitForTimeout(400);
+      // A second dialog would be put up at once; by the time the first has come to rest, it would be there.
+      await settled(page);
       expect(await dialog.count()).toBe(1);
       expect(await dialog.getAttribute('aria-modal')).toBe('true');
       await expect.poll(() => focusIsWithin(dialog)).toBe(true);
@@ -200,32 +166,12 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
       await page.touchscreen.tap(x, y);
       await page.touchscreen.tap(x, y);
       await dialog.waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       expect(await dialog.count()).toBe(1);
       await page.getByRole('button', { name: text.cancel }).tap();
       await dialog.waitFor({ state: 'detached' });
       expect(await page.evaluate(() => localStorage.getItem('default.lock'))).toBe('false');
       await shoot(page, locale, 'normal', 'settings');
-    });
-  });
-
-  it('say "Failed to unlock" after five wrong current passwords on Reset Password', async () => {
-    await withPhone(locale, 'normal', async (page) => {
-      await startLocked(page);
-      await typeOnKeyboard(page, 'lock', '1234');
-      await openSettings(page);
-      await page.getByRole('button', { name: text.resetPassword }).tap();
-      const sheet = page.locator('[data-screen="input-password"]');
-      await sheet.waitFor();
-      for (let attempt = 0; attempt < 5; attempt++) {
-        await typeOnKeyboard(page, 'input-password', '9999');
-        if (attempt < 4)
-          await expect
-            .poll(() => sheet.locator('.password-entry-error').textContent(), PASSWORD_CHECK)
-            .toContain(`(${attempt + 1}/5)`);
-      }
-      await sheet.waitFor({ state: 'detached' });
-      await expect.poll(() => page.locator('.snack-bar').textContent()).toBe(text.unlockFail);
     });
   });
 
@@ -287,12 +233,12 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
       await shoot(page, locale, 'large', 'settings');
       await page.getByRole('button', { name: text.resetPassword }).tap();
       await page.locator('[data-screen="input-password"]').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await keysReachable(page, 'input-password')).toBe(true);
       await shoot(page, locale, 'large', 'input-password-sheet');
       await typeOnKeyboard(page, 'input-password', '1234');
       await page.locator('[data-screen="create-password"]').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await keysReachable(page, 'create-password')).toBe(true);
       // A password with 0 can be typed at this size.
       await typeOnKeyboard(page, 'create-password', '0000');
@@ -306,7 +252,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
       await page.getByRole('button', { name: text.resetPassword }).tap();
       const dialog = page.getByRole('dialog', { name: text.createPassword });
       await dialog.waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       const fits = await dialog.evaluate((element) => {
         const box = element.getBoundingClientRect();
         return (
@@ -319,6 +265,76 @@ describe.each(Object.keys(TEXTS) as Locale[])('sheets and dialogs, in %s', (loca
   });
 });
 
+// Behaviour alone, in one language; the names above are checked in both.
+describe('sheets and dialogs', () => {
+  const locale: Locale = 'en-US';
+  const text = TEXTS[locale];
+
+  it('make the Settings behind a password sheet inert, take the focus and give it back', async () => {
+    await withPhone(locale, 'normal', async (page) => {
+      await startLocked(page);
+      await typeOnKeyboard(page, 'lock', '1234');
+      await page.locator('[data-screen="lock"]').waitFor({ state: 'detached' });
+      await openSettings(page);
+      const settings = page.locator('[data-screen="settings"]');
+      expect(await settings.getByRole('heading', { name: text.lock }).count()).toBe(1);
+      expect(await settings.getByRole('heading', { name: text.etc }).count()).toBe(1);
+
+      await page.getByRole('button', { name: text.resetPassword }).tap();
+      const sheet = page.getByRole('dialog', { name: text.currentPassword });
+      await sheet.waitFor();
+      expect(await sheet.getAttribute('aria-modal')).toBe('true');
+      await expect.poll(() => focusIsWithin(sheet)).toBe(true);
+      const tree = await page.locator('body').ariaSnapshot();
+      expect(tree).not.toContain(text.resetPassword);
+      expect(tree).not.toMatch(/switch/);
+      expect(unnamedControls(tree)).toEqual([]);
+      expect(tree).toContain(`img "${text.digits(0)}"`);
+      expect(tree).toContain(`button "${text.backspace}"`);
+
+      // The close button comes first, and Tab never leaves the sheet for the switch behind it.
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(text.close);
+      for (let press = 0; press < 16; press++) {
+        await page.keyboard.press('Tab');
+        const outside = await page.evaluate(
+          () =>
+            document.activeElement?.closest('.bottom-sheet') === null &&
+            document.activeElement !== document.body,
+        );
+        expect(outside).toBe(false);
+      }
+      await shoot(page, locale, 'normal', 'input-password-sheet');
+
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.textContent))
+        .toBe(text.resetPassword);
+    });
+  });
+
+  it('say "Failed to unlock" after five wrong current passwords on Reset Password', async () => {
+    await withPhone(locale, 'normal', async (page) => {
+      await startLocked(page);
+      await typeOnKeyboard(page, 'lock', '1234');
+      await openSettings(page);
+      await page.getByRole('button', { name: text.resetPassword }).tap();
+      const sheet = page.locator('[data-screen="input-password"]');
+      await sheet.waitFor();
+      for (let attempt = 0; attempt < 5; attempt++) {
+        await typeOnKeyboard(page, 'input-password', '9999');
+        if (attempt < 4)
+          await expect
+            .poll(() => sheet.locator('.password-entry-error').textContent(), PASSWORD_CHECK)
+            .toContain(`(${attempt + 1}/5)`);
+      }
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => page.locator('.snack-bar').textContent()).toBe(text.unlockFail);
+    });
+  });
+});
+
 describe('the accessibility tree of each screen', () => {
   it.each(
     (Object.keys(TEXTS) as Locale[]).flatMap((locale) =>
@@ -327,9 +343,10 @@ describe('the accessibility tree of each screen', () => {
   )('names every control of every tab, in %s at %s text', async (locale, textSize) => {
     await withPhone(locale, textSize, async (page) => {
       await page.goto('/');
-      for (const tab of ['record', 'pet', 'ranking', 'settings']) {
+      for (const tab of Object.keys(TAB_SCREENS)) {
         await page.locator(`[data-tab="${tab}"]`).tap();
-        await page.waitForTimeout(500);
+        await page.locator(`[data-screen="${TAB_SCREENS[tab]}"]`).waitFor();
+        await settled(page);
         const tree = await page.locator('body').ariaSnapshot();
         expect(unnamedControls(tree), `${tab}:\n${tree}`).toEqual([]);
         await shoot(page, locale, textSize, `tab-${tab}`);
