@@ -6,6 +6,8 @@ import { ToDo } from '../../domain/entity/ToDo';
 import { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import { weekdayOf } from '../../domain/entity/calendar';
 import { TodayConfirmation } from '../../domain/entity/DiaryToday';
+import { pageWindow } from '../pageWindow';
+import { changedFields, ScreenState } from '../ScreenState';
 
 export const DayViewState = {
   WHOLE_LOADING: 'WHOLE_LOADING',
@@ -44,7 +46,7 @@ interface DayStateFields {
   readonly pageViewScrollEnabled: boolean;
   /** Whether today is the server's; while it is not, a banner says so. */
   readonly todayConfirmation: TodayConfirmation;
-  // One-shot events: a copy that does not set them resets them, so the view acts on each once.
+  // One-shot events: see NO_EVENTS.
   readonly scrollToBottomEvent: boolean;
   readonly scrollToToDoListEvent: boolean;
   /** The page to animate to; -1 for none. */
@@ -60,35 +62,20 @@ export type DayStateChange = Partial<Omit<DayStateFields, 'dayRecords'>> & {
   readonly nextDayRecord?: DayRecord;
 };
 
+/**
+ * The one-shot events' no-event values: a change that does not set them resets them, so the view acts on each
+ * once.
+ */
+const NO_EVENTS = {
+  scrollToBottomEvent: false,
+  scrollToToDoListEvent: false,
+  animateToPageEvent: -1,
+  startTutorialEvent: false,
+  fabsSlideAnimationEvent: 0,
+} satisfies Partial<DayStateFields>;
+
 /** Everything the day screen shows, for the shown day and its two neighbours. */
-export class DayState implements DayStateFields {
-  readonly categoryPickers: readonly CategoryPicker[] = CategoryPicker.ALL;
-  readonly initialDayRecordPageIndex = INITIAL_DAY_PAGE_INDEX;
-
-  readonly viewState!: DayViewState;
-  readonly editorState!: EditorState;
-  readonly editingToDoRecord!: ToDoRecord;
-  readonly editingCategory!: Category;
-  readonly allCategories!: readonly Category[];
-  readonly selectedPickerIndex!: number;
-  readonly dayRecords!: ReadonlyMap<number, DayRecord>;
-  readonly initialDate!: Date | null;
-  readonly currentDate!: Date | null;
-  readonly currentDayRecordPageIndex!: number;
-  readonly selectedToDoKeys!: readonly string[];
-  readonly pageViewScrollEnabled!: boolean;
-  readonly todayConfirmation!: TodayConfirmation;
-  readonly scrollToBottomEvent!: boolean;
-  readonly scrollToToDoListEvent!: boolean;
-  readonly animateToPageEvent!: number;
-  readonly startTutorialEvent!: boolean;
-  readonly fabsSlideAnimationEvent!: number;
-
-  private constructor(fields: DayStateFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class DayState extends ScreenState<DayStateFields>() {
   static initial(): DayState {
     return new DayState({
       viewState: DayViewState.WHOLE_LOADING,
@@ -104,12 +91,16 @@ export class DayState implements DayStateFields {
       selectedToDoKeys: [],
       pageViewScrollEnabled: false,
       todayConfirmation: TodayConfirmation.CONFIRMED,
-      scrollToBottomEvent: false,
-      scrollToToDoListEvent: false,
-      animateToPageEvent: -1,
-      startTutorialEvent: false,
-      fabsSlideAnimationEvent: 0,
+      ...NO_EVENTS,
     });
+  }
+
+  get categoryPickers(): readonly CategoryPicker[] {
+    return CategoryPicker.ALL;
+  }
+
+  get initialDayRecordPageIndex(): number {
+    return INITIAL_DAY_PAGE_INDEX;
   }
 
   get currentDayRecord(): DayRecord | undefined {
@@ -139,25 +130,12 @@ export class DayState implements DayStateFields {
    */
   buildNew({ prevDayRecord, currentDayRecord, nextDayRecord, ...change }: DayStateChange = {}): DayState {
     const index = change.currentDayRecordPageIndex ?? this.currentDayRecordPageIndex;
-    const dayRecords = new Map<number, DayRecord>();
-    for (const [page, given] of [
-      [index - 1, prevDayRecord],
-      [index, currentDayRecord],
-      [index + 1, nextDayRecord],
-    ] as const) {
-      const record = given ?? this.dayRecords.get(page);
-      if (record) dayRecords.set(page, record);
-    }
-    return new DayState({
-      ...this.fields(),
-      scrollToBottomEvent: false,
-      scrollToToDoListEvent: false,
-      animateToPageEvent: -1,
-      startTutorialEvent: false,
-      fabsSlideAnimationEvent: 0,
-      ...definedOnly(change),
-      dayRecords,
+    const dayRecords = pageWindow(this.dayRecords, index, {
+      prev: prevDayRecord,
+      current: currentDayRecord,
+      next: nextDayRecord,
     });
+    return new DayState({ ...changedFields<DayStateFields>(this, change, NO_EVENTS), dayRecords });
   }
 
   /** The current day with `toDo` in place of the task of the same key; this state itself when none has it. */
@@ -176,14 +154,6 @@ export class DayState implements DayStateFields {
     if (!current || current.dayMemo.key !== dayMemo.key) return this.buildNew();
     return this.buildNew({ currentDayRecord: current.buildNew({ dayMemo }) });
   }
-
-  private fields(): DayStateFields {
-    return { ...this };
-  }
-}
-
-function definedOnly<T extends object>(change: T): Partial<T> {
-  return Object.fromEntries(Object.entries(change).filter(([, value]) => value !== undefined)) as Partial<T>;
 }
 
 /**

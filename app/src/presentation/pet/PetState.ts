@@ -1,4 +1,5 @@
 import { Pet } from '../../domain/entity/Pet';
+import { changedFields, ScreenState } from '../ScreenState';
 import { fabStateFor, type FabState } from './FabState';
 
 export const PetViewState = {
@@ -19,19 +20,7 @@ export interface PetStateFields {
 }
 
 /** What the Pet tab shows. */
-export class PetState implements PetStateFields {
-  readonly viewState: PetViewState;
-  readonly seedCount: number;
-  readonly pets: readonly Pet[];
-  readonly selectedPetKey: string;
-
-  constructor(fields: PetStateFields) {
-    this.viewState = fields.viewState;
-    this.seedCount = fields.seedCount;
-    this.pets = fields.pets;
-    this.selectedPetKey = fields.selectedPetKey;
-  }
-
+export class PetState extends ScreenState<PetStateFields>() {
   static initial(): PetState {
     return new PetState({ viewState: PetViewState.LOADING, seedCount: 0, pets: [], selectedPetKey: '' });
   }
@@ -47,7 +36,7 @@ export class PetState implements PetStateFields {
   }
 
   buildNew(change: Partial<PetStateFields> = {}): PetState {
-    return new PetState({ ...this, ...change });
+    return new PetState(changedFields(this, change));
   }
 
   /** `pet` in place of the entry with its key; an unknown pet changes nothing. */

@@ -1,6 +1,7 @@
 import { DisplayNameProblem } from '../../domain/entity/DisplayName';
 import { MyRankingUserInfoState } from '../../domain/entity/MyRankingUserInfoState';
 import type { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
+import { changedFields, ScreenState } from '../ScreenState';
 
 export const RankingViewState = {
   /** The own row has not been read yet. */
@@ -27,29 +28,7 @@ export interface RankingStateFields {
 }
 
 /** The Ranking tab: the own standing, the live list and the nickname editor. */
-export class RankingState implements RankingStateFields {
-  readonly viewState: RankingViewState;
-  readonly rankingUserInfos: readonly RankingUserInfo[];
-  readonly hasMoreRankingInfos: boolean;
-  readonly myRankingUserInfoState: MyRankingUserInfoState;
-  readonly showMyRankingInfoLoading: boolean;
-  readonly isRankingUserInfosLoading: boolean;
-  readonly isEditingDisplayName: boolean;
-  readonly displayNameEditorText: string;
-  readonly displayNameEditorProblem: DisplayNameProblem;
-
-  constructor(fields: RankingStateFields) {
-    this.viewState = fields.viewState;
-    this.rankingUserInfos = fields.rankingUserInfos;
-    this.hasMoreRankingInfos = fields.hasMoreRankingInfos;
-    this.myRankingUserInfoState = fields.myRankingUserInfoState;
-    this.showMyRankingInfoLoading = fields.showMyRankingInfoLoading;
-    this.isRankingUserInfosLoading = fields.isRankingUserInfosLoading;
-    this.isEditingDisplayName = fields.isEditingDisplayName;
-    this.displayNameEditorText = fields.displayNameEditorText;
-    this.displayNameEditorProblem = fields.displayNameEditorProblem;
-  }
-
+export class RankingState extends ScreenState<RankingStateFields>() {
   static initial(): RankingState {
     return new RankingState({
       viewState: RankingViewState.LOADING,
@@ -65,6 +44,6 @@ export class RankingState implements RankingStateFields {
   }
 
   buildNew(change: Partial<RankingStateFields>): RankingState {
-    return new RankingState({ ...this, ...change });
+    return new RankingState(changedFields(this, change));
   }
 }

@@ -2,6 +2,8 @@ import { Pet } from '../../domain/entity/Pet';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import { TodayConfirmation } from '../../domain/entity/DiaryToday';
+import { pageWindow } from '../pageWindow';
+import { changedFields, ScreenState } from '../ScreenState';
 
 export const WeekViewState = {
   /** The weeks are shown. */
@@ -17,76 +19,71 @@ export type WeekViewState = (typeof WeekViewState)[keyof typeof WeekViewState];
 export const WEEK_PAGE_COUNT = 100;
 export const INITIAL_WEEK_PAGE_INDEX = 50;
 
-export interface WeekStateChange {
-  viewState?: WeekViewState;
-  year?: number;
-  month?: number;
-  nthWeek?: number;
-  initialDate?: Date | null;
-  currentDate?: Date | null;
-  currentWeekRecordPageIndex?: number;
-  pageViewScrollEnabled?: boolean;
-  pet?: Pet;
-  todayConfirmation?: TodayConfirmation;
-  prevWeekRecord?: WeekRecord;
-  currentWeekRecord?: WeekRecord;
-  nextWeekRecord?: WeekRecord;
-  // One-shot events: each resets to its no-event value unless given.
-  moveToTodayEvent?: boolean;
-  animateToPageEvent?: number;
-  startTutorialEvent?: boolean;
-  scrollToTodayPreviewEvent?: boolean;
-  showFirstCompletableDayTutorialEvent?: boolean;
+interface WeekStateFields {
+  readonly viewState: WeekViewState;
+  readonly year: number;
+  readonly month: number;
+  readonly nthWeek: number;
+  /** The loaded weeks by page index: at most the current page and its two neighbours. */
+  readonly weekRecords: ReadonlyMap<number, WeekRecord>;
+  /** Today as it was when the tab's data was loaded: the date of page 50. */
+  readonly initialDate: Date | null;
+  /** The date that stands for the current page: `initialDate` plus (page − 50) calendar weeks. */
+  readonly currentDate: Date | null;
+  readonly currentWeekRecordPageIndex: number;
+  /** Whether the user may swipe between weeks and use the header arrows. */
+  readonly pageViewScrollEnabled: boolean;
+  readonly pet: Pet;
+  /** Whether the weeks' today is the server's: while it is not, a banner says so and no day can be completed. */
+  readonly todayConfirmation: TodayConfirmation;
+  // One-shot events: see NO_EVENTS.
+  readonly moveToTodayEvent: boolean;
+  /** -1 when there is none. */
+  readonly animateToPageEvent: number;
+  readonly startTutorialEvent: boolean;
+  readonly scrollToTodayPreviewEvent: boolean;
+  readonly showFirstCompletableDayTutorialEvent: boolean;
 }
 
+export type WeekStateChange = Partial<Omit<WeekStateFields, 'weekRecords'>> & {
+  readonly prevWeekRecord?: WeekRecord;
+  readonly currentWeekRecord?: WeekRecord;
+  readonly nextWeekRecord?: WeekRecord;
+};
+
+/**
+ * The one-shot events' no-event values: a change that does not set them resets them, so the view acts on each
+ * once.
+ */
+const NO_EVENTS = {
+  moveToTodayEvent: false,
+  animateToPageEvent: -1,
+  startTutorialEvent: false,
+  scrollToTodayPreviewEvent: false,
+  showFirstCompletableDayTutorialEvent: false,
+} satisfies Partial<WeekStateFields>;
+
 /** What the Record tab shows. */
-export class WeekState {
-  readonly initialWeekRecordPageIndex = INITIAL_WEEK_PAGE_INDEX;
-
-  private constructor(
-    readonly viewState: WeekViewState,
-    readonly year: number,
-    readonly month: number,
-    readonly nthWeek: number,
-    /** The loaded weeks by page index: at most the current page and its two neighbours. */
-    readonly weekRecords: ReadonlyMap<number, WeekRecord>,
-    /** Today as it was when the tab's data was loaded: the date of page 50. */
-    readonly initialDate: Date | null,
-    /** The date that stands for the current page: `initialDate` plus (page − 50) calendar weeks. */
-    readonly currentDate: Date | null,
-    readonly currentWeekRecordPageIndex: number,
-    /** Whether the user may swipe between weeks and use the header arrows. */
-    readonly pageViewScrollEnabled: boolean,
-    readonly pet: Pet,
-    readonly moveToTodayEvent: boolean,
-    /** -1 when there is none. */
-    readonly animateToPageEvent: number,
-    readonly startTutorialEvent: boolean,
-    readonly scrollToTodayPreviewEvent: boolean,
-    readonly showFirstCompletableDayTutorialEvent: boolean,
-    /** Whether the weeks' today is the server's: while it is not, a banner says so and no day can be completed. */
-    readonly todayConfirmation: TodayConfirmation,
-  ) {}
-
+export class WeekState extends ScreenState<WeekStateFields>() {
   static initial(): WeekState {
-    return new WeekState(
-      WeekViewState.WHOLE_LOADING,
-      0,
-      0,
-      0,
-      new Map(),
-      null,
-      null,
-      INITIAL_WEEK_PAGE_INDEX,
-      false,
-      Pet.INVALID,
-      false,
-      -1,
-      false,
-      false,
-      false,
-      TodayConfirmation.CONFIRMED,
-    );
+    return new WeekState({
+      viewState: WeekViewState.WHOLE_LOADING,
+      year: 0,
+      month: 0,
+      nthWeek: 0,
+      weekRecords: new Map(),
+      initialDate: null,
+      currentDate: null,
+      currentWeekRecordPageIndex: INITIAL_WEEK_PAGE_INDEX,
+      pageViewScrollEnabled: false,
+      pet: Pet.INVALID,
+      todayConfirmation: TodayConfirmation.CONFIRMED,
+      ...NO_EVENTS,
+    });
+  }
+
+  get initialWeekRecordPageIndex(): number {
+    return INITIAL_WEEK_PAGE_INDEX;
   }
 
   get prevWeekRecord(): WeekRecord | undefined {
@@ -104,36 +101,21 @@ export class WeekState {
   /**
    * A copy with the given values. The week records are rebuilt around the new current page: a given record, else
    * the one the old map held for that page; so a page change keeps the loaded neighbour as the new current week
-   * and drops weeks that are no longer adjacent.
+   * and drops weeks that are no longer adjacent. The one-shot events never carry over.
    */
-  buildNew(change: WeekStateChange = {}): WeekState {
+  buildNew({
+    prevWeekRecord,
+    currentWeekRecord,
+    nextWeekRecord,
+    ...change
+  }: WeekStateChange = {}): WeekState {
     const index = change.currentWeekRecordPageIndex ?? this.currentWeekRecordPageIndex;
-    const weekRecords = new Map<number, WeekRecord>();
-    const keep = (page: number, given: WeekRecord | undefined) => {
-      const record = given ?? this.weekRecords.get(page);
-      if (record) weekRecords.set(page, record);
-    };
-    keep(index - 1, change.prevWeekRecord);
-    keep(index, change.currentWeekRecord);
-    keep(index + 1, change.nextWeekRecord);
-    return new WeekState(
-      change.viewState ?? this.viewState,
-      change.year ?? this.year,
-      change.month ?? this.month,
-      change.nthWeek ?? this.nthWeek,
-      weekRecords,
-      change.initialDate !== undefined ? change.initialDate : this.initialDate,
-      change.currentDate !== undefined ? change.currentDate : this.currentDate,
-      index,
-      change.pageViewScrollEnabled ?? this.pageViewScrollEnabled,
-      change.pet ?? this.pet,
-      change.moveToTodayEvent ?? false,
-      change.animateToPageEvent ?? -1,
-      change.startTutorialEvent ?? false,
-      change.scrollToTodayPreviewEvent ?? false,
-      change.showFirstCompletableDayTutorialEvent ?? false,
-      change.todayConfirmation ?? this.todayConfirmation,
-    );
+    const weekRecords = pageWindow(this.weekRecords, index, {
+      prev: prevWeekRecord,
+      current: currentWeekRecord,
+      next: nextWeekRecord,
+    });
+    return new WeekState({ ...changedFields<WeekStateFields>(this, change, NO_EVENTS), weekRecords });
   }
 
   /** The current week with this check point in place of the one with its key. */
