@@ -23,6 +23,7 @@ import { ScaffoldView } from '../../platform/navigation/ScaffoldView';
 import { TransparentPageRoute } from '../../platform/navigation/TransparentPageRoute';
 import { Utils } from '../../Utils';
 import { useDependencies } from '../DependenciesContext';
+import { useCurrentValue } from '../useCurrentValue';
 import type { FocusHandle } from '../widgets/AppTextField';
 import { CategoryPicturesContext } from './CategoryThumbnail';
 import { DayBloc } from './DayBloc';
@@ -106,7 +107,7 @@ export function DayScreen({ date }: { date: Date }) {
   const [headerShadow, setHeaderShadow] = useState(false);
   const [fabsRaised, setFabsRaised] = useState(false);
   const focusNodes = useFocusNodes();
-  const latestTexts = useLatest(texts);
+  const latestTexts = useCurrentValue(texts);
 
   const unfocusTextFieldIfAny = (): boolean => {
     const focused = document.activeElement;
@@ -168,7 +169,7 @@ export function DayScreen({ date }: { date: Date }) {
     [bloc, latestTexts],
   );
 
-  const onPageChanged = useLatest((index: number) => {
+  const onPageChanged = useCurrentValue((index: number) => {
     unfocusTextFieldIfAny();
     setHeaderShadow(false);
     bloc.onDayRecordPageIndexChanged(index);
@@ -502,14 +503,6 @@ function useFocusNodes(): FocusNodes {
     };
   });
   return nodes;
-}
-
-function useLatest<T>(value: T): RefObject<T> {
-  const latest = useRef(value);
-  useEffect(() => {
-    latest.current = value;
-  });
-  return latest;
 }
 
 /** Acts once on each one-shot event of a new state, after the frame that shows it. */

@@ -42,9 +42,10 @@ async function petTab({
   const snackBars: string[] = [];
   /** A fresh visit of the tab, once it has loaded. */
   const visit = async () => {
-    const bloc = new PetBloc({ showSnackBar: (text) => void snackBars.push(text) }, diary, {
-      texts: () => english,
-    });
+    const bloc = new PetBloc(
+      { showProgressNotSaved: () => void snackBars.push(english.petProgressNotSaved) },
+      diary,
+    );
     bloc.start();
     await firstValueFrom(bloc.observeState().pipe(filter((s) => s.viewState === PetViewState.NORMAL)));
     return bloc;
@@ -76,7 +77,7 @@ async function stored(diary: Diary, key: string) {
 describe('PetBloc', () => {
   it('loads a fresh install: no seeds, both pets not acquired, nothing chosen, no button', async () => {
     const { diary } = await petTab({});
-    const bloc = new PetBloc({ showSnackBar: () => {} }, diary);
+    const bloc = new PetBloc({ showProgressNotSaved: () => {} }, diary);
     expect(bloc.getInitialState().viewState).toBe(PetViewState.LOADING);
     expect(bloc.getInitialState().fabState).toBe(FabState.HIDDEN);
     bloc.start();
@@ -100,7 +101,9 @@ describe('PetBloc', () => {
     const prefetched = prefetchSucceeds
       ? Promise.resolve([petA.buildNew({ currentPhaseIndex: -1, exp: 7 }), petB])
       : Promise.reject(new Error('database is locked'));
-    const bloc = new PetBloc({ showSnackBar: () => {} }, diary, { prefetchedPets: () => prefetched });
+    const bloc = new PetBloc({ showProgressNotSaved: () => {} }, diary, {
+      prefetchedPets: () => prefetched,
+    });
     bloc.start();
     const state = await firstValueFrom(
       bloc.observeState().pipe(filter((s) => s.viewState === PetViewState.NORMAL)),

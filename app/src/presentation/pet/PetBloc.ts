@@ -1,6 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Dependencies } from '../../Dependencies';
-import type { PetBlocDelegator } from '../../Delegators';
 import type { Pet } from '../../domain/entity/Pet';
 import { BuyPetEggUsecase } from '../../domain/usecase/BuyPetEggUsecase';
 import { FeedPetUsecase } from '../../domain/usecase/FeedPetUsecase';
@@ -10,18 +9,14 @@ import { GetSelectedPetKeyUsecase } from '../../domain/usecase/GetSelectedPetKey
 import { SelectPetPhaseUsecase } from '../../domain/usecase/SelectPetPhaseUsecase';
 import { SelectPetUsecase } from '../../domain/usecase/SelectPetUsecase';
 import { SetSelectedPetKeyUsecase } from '../../domain/usecase/SetSelectedPetKeyUsecase';
-import { AppLocalizations } from '../../Localization';
 import { FabState } from './FabState';
 import { PetState, PetViewState } from './PetState';
 import type { PetWriteQueue } from '../PetWriteQueue';
-
-export const PET_SNACK_BAR_MILLIS = 2000;
+import type { PetPages } from './PetPages';
 
 export type PetDependencies = Pick<Dependencies, 'petRepository' | 'prefsRepository' | 'petWriteQueue'>;
 
 export interface PetBlocOptions {
-  /** The texts of the language the screen is shown in, for the snack bar. */
-  readonly texts?: () => AppLocalizations;
   /** A read of all pets started before the screen was shown, if there is one. */
   readonly prefetchedPets?: () => Promise<Pet[]> | undefined;
 }
@@ -51,7 +46,6 @@ export class PetBloc {
   private readonly feedPet: FeedPetUsecase;
   private readonly selectPet: SelectPetUsecase;
   private readonly selectPetPhase: SelectPetPhaseUsecase;
-  private readonly texts: () => AppLocalizations;
   private readonly prefetchedPets: () => Promise<Pet[]> | undefined;
   private stored: Stored = { seedCount: 0, pets: [] };
   private readonly writeQueue: PetWriteQueue;
@@ -60,9 +54,9 @@ export class PetBloc {
   private started = false;
 
   constructor(
-    private readonly delegator: PetBlocDelegator,
+    private readonly pages: PetPages,
     dependencies: PetDependencies,
-    { texts = AppLocalizations.ofDevice, prefetchedPets = () => undefined }: PetBlocOptions = {},
+    { prefetchedPets = () => undefined }: PetBlocOptions = {},
   ) {
     const { petRepository, prefsRepository } = dependencies;
     this.getSeedCount = new GetSeedCountUsecase(prefsRepository);
@@ -73,7 +67,6 @@ export class PetBloc {
     this.feedPet = FeedPetUsecase.create(dependencies);
     this.selectPet = SelectPetUsecase.create(dependencies);
     this.selectPetPhase = SelectPetPhaseUsecase.create(dependencies);
-    this.texts = texts;
     this.prefetchedPets = prefetchedPets;
     // The writes wait their turn behind those of earlier visits of the tab.
     this.writeQueue = dependencies.petWriteQueue;
@@ -191,7 +184,7 @@ export class PetBloc {
     this.publish(state);
     // The shown pet may have lost its egg again: the stored selection only ever names a pet that has one.
     void this.setSelectedPetKey.invoke(SelectPetUsecase.storedKeyFor(state.selectedPet));
-    this.delegator.showSnackBar(this.texts().petProgressNotSaved, PET_SNACK_BAR_MILLIS);
+    this.pages.showProgressNotSaved();
   }
 
   private publish(state: PetState): void {

@@ -1,12 +1,15 @@
 import { IonRippleEffect } from '@ionic/react';
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
 import type { PetBlocDelegator } from '../../Delegators';
 import type { Pet } from '../../domain/entity/Pet';
 import { INACTIVE_PHASE_INDEX } from '../../domain/entity/Pet';
-import { useLocalizations } from '../../Localization';
+import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { useDependencies } from '../DependenciesContext';
+import { SNACK_BAR_MILLIS } from '../snackBar';
 import { useBlocState } from '../useBlocState';
+import { useCurrentValue } from '../useCurrentValue';
+import type { PetPages } from './PetPages';
 import { FabState } from './FabState';
 import { growthBarOf, type BarPosition } from './GrowthBar';
 import { PetBloc } from './PetBloc';
@@ -20,18 +23,26 @@ const SELECTED_FIGURE_EDGE = 108;
 const MARKER_EDGE = 36;
 const TILE_FIGURE_EDGE = 48;
 
+/** The Pet tab's pages: the home screen's snack bar, in the language the tab is shown in. */
+class PetScreenPages implements PetPages {
+  constructor(
+    private readonly delegator: PetBlocDelegator,
+    private readonly texts: { readonly current: AppLocalizations },
+  ) {}
+
+  showProgressNotSaved(): void {
+    this.delegator.showSnackBar(this.texts.current.petProgressNotSaved, SNACK_BAR_MILLIS);
+  }
+}
+
 /** The Pet tab: the seed balance, the chosen pet and its growth, the grid of pets and the buy-or-feed button. */
 export function PetScreen({ delegator }: { delegator: PetBlocDelegator }) {
   const texts = useLocalizations();
-  const shownTexts = useRef(texts);
-  useEffect(() => {
-    shownTexts.current = texts;
-  });
+  const shownTexts = useCurrentValue(texts);
   const dependencies = useDependencies();
   const [bloc] = useState(
     () =>
-      new PetBloc(delegator, dependencies, {
-        texts: () => shownTexts.current,
+      new PetBloc(new PetScreenPages(delegator, shownTexts), dependencies, {
         prefetchedPets: () => dependencies.petsPrefetch.take(),
       }),
   );

@@ -9,6 +9,7 @@ import { openDevice, type Device, type DeviceOptions } from '../../testing/ranki
 import { AppLocalizations } from '../../Localization';
 import { TestBackend } from '../../testing/testBackend';
 import { RankingBloc } from './RankingBloc';
+import type { RankingPages } from './RankingPages';
 import type { RankingState } from './RankingState';
 import { RankingViewState } from './RankingState';
 
@@ -55,6 +56,17 @@ async function seedRows(rows: readonly SeededRow[]): Promise<void> {
 const rowsNamed = (count: number, ratio = 0.5): SeededRow[] =>
   Array.from({ length: count }, (_, i) => ({ name: `User ${String(i).padStart(2, '0')}`, ratio }));
 
+/** The pages as the tab shows them in English: each message the snack bar shows, and the withdrawal dialog. */
+function recordingPages(snackBars: string[], confirmSignOut: () => Promise<boolean>): RankingPages {
+  return {
+    confirmSignOut,
+    showSignInFailed: () => void snackBars.push(texts.errorSigningIn),
+    showSignOutFailed: () => void snackBars.push(texts.errorSigningOut),
+    showTryUpdateLater: () => void snackBars.push(texts.tryUpdateLater),
+    showCheckNetwork: () => void snackBars.push(texts.checkNetwork),
+  };
+}
+
 /** The tab on one device, with the home screen's snack bar and the withdrawal dialog played by the test. */
 async function openTab(options: Partial<DeviceOptions> = {}, { confirmSignOut = true } = {}) {
   const device = await openDevice(backend, {
@@ -66,13 +78,10 @@ async function openTab(options: Partial<DeviceOptions> = {}, { confirmSignOut = 
   const snackBars: string[] = [];
   const dialogs: string[] = [];
   const bloc = new RankingBloc(
-    { showSnackBar: (text) => void snackBars.push(text) },
-    {
-      confirmSignOut: async () => {
-        dialogs.push('signOut');
-        return confirmSignOut;
-      },
-    },
+    recordingPages(snackBars, async () => {
+      dialogs.push('signOut');
+      return confirmSignOut;
+    }),
     device.dependencies,
   );
   bloc.start();
@@ -94,7 +103,7 @@ const names = (state: RankingState) => state.rankingUserInfos.map((info) => info
 /** Signs the device in through the tab and waits for its own row to be listed. */
 async function signIn(bloc: RankingBloc): Promise<RankingState> {
   await listed(bloc);
-  await bloc.onSignInClicked(texts);
+  await bloc.onSignInClicked();
   const uid = bloc.getInitialState().myRankingUserInfoState.rankingUserInfo.uid;
   return stateWhere(bloc, (state) => state.rankingUserInfos.some((info) => info.uid === uid));
 }
@@ -114,7 +123,7 @@ describe('opening the tab', () => {
     expect(state.hasMoreRankingInfos).toBe(true);
 
     // The account chooser is cancelled: still signed out, still 10 rows.
-    await bloc.onLoadMoreRankingInfosClicked(texts);
+    await bloc.onLoadMoreRankingInfosClicked();
     expect(snackBars).toEqual([texts.errorSigningIn]);
     expect(bloc.getInitialState()).toMatchObject({
       showMyRankingInfoLoading: false,
@@ -147,7 +156,7 @@ describe('signing in and the own row', () => {
       lastUpdatedMillis: SERVER_NOW.getTime(),
     });
 
-    await bloc.onLoadMoreRankingInfosClicked(texts);
+    await bloc.onLoadMoreRankingInfosClicked();
     const longer = await stateWhere(bloc, (s) => s.rankingUserInfos.length === 20);
     expect(longer.hasMoreRankingInfos).toBe(false);
     bloc.dispose();
@@ -156,7 +165,7 @@ describe('signing in and the own row', () => {
   it('offers to reload when signed in without a row, and reloading shows the row published since', async () => {
     const { bloc, device } = await openTab({ firstLaunchDate: undefined });
     await listed(bloc);
-    await bloc.onSignInClicked(texts);
+    await bloc.onSignInClicked();
     expect(bloc.getInitialState().myRankingUserInfoState).toEqual(
       new MyRankingUserInfoState(RankingUserInfo.INVALID, true),
     );
@@ -175,11 +184,11 @@ describe('signing in and the own row', () => {
     backend.parts.clock.pin(SERVER_NOW.getTime() + 60_000);
     waitOutPublicationLimit(device);
 
-    await bloc.onRefreshMyRankingInfoClicked(texts);
+    await bloc.onRefreshMyRankingInfoClicked();
     expect(bloc.getInitialState().myRankingUserInfoState.rankingUserInfo.lastUpdatedMillis).toBe(
       SERVER_NOW.getTime() + 60_000,
     );
-    await bloc.onRefreshMyRankingInfoClicked(texts);
+    await bloc.onRefreshMyRankingInfoClicked();
     expect(snackBars).toEqual([texts.tryUpdateLater]);
     expect(bloc.getInitialState().showMyRankingInfoLoading).toBe(false);
     bloc.dispose();
@@ -191,10 +200,10 @@ describe('signing in and the own row', () => {
     waitOutPublicationLimit(device);
     const publish = vi.spyOn(device.rankingRepository, 'setMyRankingUserInfo');
 
-    const refreshing = bloc.onRefreshMyRankingInfoClicked(texts);
+    const refreshing = bloc.onRefreshMyRankingInfoClicked();
     expect(bloc.getInitialState().showMyRankingInfoLoading).toBe(true);
     bloc.onEditDisplayNameClicked();
-    await Promise.all([bloc.onRefreshMyRankingInfoClicked(texts), bloc.onSignInClicked(texts), refreshing]);
+    await Promise.all([bloc.onRefreshMyRankingInfoClicked(), bloc.onSignInClicked(), refreshing]);
     expect(publish).toHaveBeenCalledTimes(1);
     expect(bloc.getInitialState().isEditingDisplayName).toBe(false);
     bloc.dispose();
@@ -214,7 +223,7 @@ describe('the nickname editor', () => {
 
   it('renames the account and the row; header and list follow', async () => {
     const { bloc, device } = await editing('  Annie  ');
-    await bloc.onConfirmEditDisplayNameClicked(texts);
+    await bloc.onConfirmEditDisplayNameClicked();
 
     expect(bloc.getInitialState()).toMatchObject({ isEditingDisplayName: false, displayNameEditorText: '' });
     expect(bloc.getInitialState().myRankingUserInfoState.rankingUserInfo.name).toBe('Annie');
@@ -229,7 +238,7 @@ describe('the nickname editor', () => {
   ])('keeps the editor open and sends nothing for a nickname that is %s', async (_, text, problem) => {
     const { bloc, device } = await editing(text);
     const rename = vi.spyOn(device.userRepository, 'setUserDisplayName');
-    await bloc.onConfirmEditDisplayNameClicked(texts);
+    await bloc.onConfirmEditDisplayNameClicked();
 
     expect(bloc.getInitialState()).toMatchObject({
       isEditingDisplayName: true,
@@ -246,13 +255,13 @@ describe('the nickname editor', () => {
   it('accepts 40 characters, and only closes the editor for the current name', async () => {
     const { bloc, device } = await editing('Ann\t');
     const rename = vi.spyOn(device.userRepository, 'setUserDisplayName');
-    await bloc.onConfirmEditDisplayNameClicked(texts);
+    await bloc.onConfirmEditDisplayNameClicked();
     expect(bloc.getInitialState().isEditingDisplayName).toBe(false);
     expect(rename).not.toHaveBeenCalled();
 
     bloc.onEditDisplayNameClicked();
     bloc.onDisplayNameEditorTextChanged('가'.repeat(40));
-    await bloc.onConfirmEditDisplayNameClicked(texts);
+    await bloc.onConfirmEditDisplayNameClicked();
     expect(await device.userRepository.getUserDisplayName()).toBe('가'.repeat(40));
     bloc.dispose();
   });
@@ -260,7 +269,7 @@ describe('the nickname editor', () => {
   it('gives the account its old name back when the row cannot be published yet', async () => {
     const { bloc, device, snackBars } = await editing('Annie');
     device.deviceClock.now -= 6_000;
-    await bloc.onConfirmEditDisplayNameClicked(texts);
+    await bloc.onConfirmEditDisplayNameClicked();
 
     expect(snackBars).toEqual([texts.tryUpdateLater]);
     expect(await device.userRepository.getUserDisplayName()).toBe('Ann');
@@ -271,7 +280,7 @@ describe('the nickname editor', () => {
   it('asks to check the internet when the backend is gone, and the name stays', async () => {
     const { bloc, device, snackBars } = await editing('Annie');
     await backend.stop();
-    await bloc.onConfirmEditDisplayNameClicked(texts);
+    await bloc.onConfirmEditDisplayNameClicked();
 
     expect(snackBars).toEqual([texts.checkNetwork]);
     expect(bloc.getInitialState().showMyRankingInfoLoading).toBe(false);
@@ -292,7 +301,7 @@ describe('withdrawing', () => {
   it('does nothing when the dialog is cancelled', async () => {
     const { bloc, dialogs } = await openTab({}, { confirmSignOut: false });
     await signIn(bloc);
-    await bloc.onSignOutClicked(texts);
+    await bloc.onSignOutClicked();
     expect(dialogs).toEqual(['signOut']);
     expect(bloc.getInitialState().myRankingUserInfoState.isSignedIn).toBe(true);
     bloc.dispose();
@@ -304,7 +313,7 @@ describe('withdrawing', () => {
     const other = await openTab({ accountName: 'Bob' });
     await stateWhere(other.bloc, (state) => state.rankingUserInfos.some((info) => info.uid === uid));
 
-    await bloc.onSignOutClicked(texts);
+    await bloc.onSignOutClicked();
     expect(bloc.getInitialState().myRankingUserInfoState).toEqual(MyRankingUserInfoState.SIGNED_OUT);
     expect(await device.userRepository.getUserId()).toBe('');
     await stateWhere(other.bloc, (state) => state.rankingUserInfos.every((info) => info.uid !== uid));
@@ -317,7 +326,7 @@ describe('withdrawing', () => {
     const { bloc, snackBars } = await openTab();
     const own = (await signIn(bloc)).myRankingUserInfoState;
     await backend.stop();
-    await bloc.onSignOutClicked(texts);
+    await bloc.onSignOutClicked();
 
     expect(snackBars).toEqual([texts.errorSigningOut]);
     expect(bloc.getInitialState().myRankingUserInfoState).toEqual(own);
@@ -342,7 +351,7 @@ describe('correcting other users’ ratios', () => {
     // A day later the stale row should hold 5 of 11 days. Any change to the list makes the tab look again.
     backend.parts.clock.pin(SERVER_NOW.getTime() + DAY_MILLIS);
     waitOutPublicationLimit(device);
-    await bloc.onRefreshMyRankingInfoClicked(texts);
+    await bloc.onRefreshMyRankingInfoClicked();
     const corrected = await stateWhere(bloc, (state) =>
       state.rankingUserInfos.some((info) => info.name === 'Stale' && info.completionRatio === 5 / 11),
     );
@@ -387,8 +396,7 @@ describe('the live list over the screen’s life', () => {
       return observe().pipe(finalize(() => (listening = false)));
     });
     const bloc = new RankingBloc(
-      { showSnackBar: () => {} },
-      { confirmSignOut: async () => false },
+      recordingPages([], async () => false),
       device.dependencies,
     );
     bloc.start();

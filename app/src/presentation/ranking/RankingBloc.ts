@@ -1,5 +1,4 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
-import type { RankingBlocDelegator } from '../../Delegators';
 import { cleanDisplayName, DisplayNameProblem, displayNameProblemOf } from '../../domain/entity/DisplayName';
 import type { RankingUserInfosEvent } from '../../domain/entity/RankingUserInfosEvent';
 import { GetMyRankingUserInfoStateUsecase } from '../../domain/usecase/GetMyRankingUserInfoStateUsecase';
@@ -17,17 +16,8 @@ import { SignOutUsecase } from '../../domain/usecase/SignOutUsecase';
 import { SyncTodayWithServerUsecase } from '../../domain/usecase/SyncTodayWithServerUsecase';
 import { UpdateRankingUserInfosCompletionRatioUsecase } from '../../domain/usecase/UpdateRankingUserInfosCompletionRatioUsecase';
 import type { Dependencies } from '../../Dependencies';
-import type { AppLocalizations } from '../../Localization';
 import type { RankingPages } from './RankingPages';
 import { RankingState, RankingViewState } from './RankingState';
-
-export const SNACK_BAR_MILLIS = 2000;
-
-/** The messages the tab's actions may show, looked up before their first wait. */
-export type RankingTexts = Pick<
-  AppLocalizations,
-  'errorSigningIn' | 'errorSigningOut' | 'tryUpdateLater' | 'checkNetwork'
->;
 
 /** The part of the composition root the tab uses. */
 export type RankingDependencies = Pick<
@@ -65,7 +55,6 @@ export class RankingBloc {
   private disposed = false;
 
   constructor(
-    private readonly delegator: RankingBlocDelegator,
     private readonly pages: RankingPages,
     dependencies: RankingDependencies,
   ) {
@@ -123,8 +112,9 @@ export class RankingBloc {
     if (!this.disposed) this.state.next(this.state.value.buildNew(change));
   }
 
-  private showSnackBar(text: string): void {
-    if (!this.disposed) this.delegator.showSnackBar(text, SNACK_BAR_MILLIS);
+  /** Shows a message, unless the screen has gone meanwhile. */
+  private show(message: () => void): void {
+    if (!this.disposed) message();
   }
 
   private async initState(): Promise<void> {
@@ -157,18 +147,16 @@ export class RankingBloc {
     void this.updateRankingUserInfosCompletionRatio.invoke(corrected);
   }
 
-  async onSignInClicked(texts: RankingTexts): Promise<void> {
+  async onSignInClicked(): Promise<void> {
     if (this.loading) return;
-    const errorSigningIn = texts.errorSigningIn;
     this.publish({ showMyRankingInfoLoading: true });
     const my = await this.signInWithGoogle.invoke();
-    if (!my.isSignedIn) this.showSnackBar(errorSigningIn);
+    if (!my.isSignedIn) this.show(() => this.pages.showSignInFailed());
     this.publish({ showMyRankingInfoLoading: false, myRankingUserInfoState: my });
   }
 
-  async onSignOutClicked(texts: RankingTexts): Promise<void> {
+  async onSignOutClicked(): Promise<void> {
     if (this.loading) return;
-    const errorSigningOut = texts.errorSigningOut;
     if (!(await this.pages.confirmSignOut()) || this.loading || this.disposed) return;
     this.publish({ showMyRankingInfoLoading: true, ...EDITOR_CLOSED });
     if (await this.signOut.invoke()) {
@@ -176,7 +164,7 @@ export class RankingBloc {
       this.publish({ showMyRankingInfoLoading: false, myRankingUserInfoState: my });
       if (!this.disposed) this.initRankingUserInfosCount.invoke();
     } else {
-      this.showSnackBar(errorSigningOut);
+      this.show(() => this.pages.showSignOutFailed());
       this.publish({ showMyRankingInfoLoading: false });
     }
   }
@@ -189,27 +177,26 @@ export class RankingBloc {
   }
 
   /** Publishes the own row again. */
-  async onRefreshMyRankingInfoClicked(texts: RankingTexts): Promise<void> {
+  async onRefreshMyRankingInfoClicked(): Promise<void> {
     if (this.loading) return;
-    const { tryUpdateLater, checkNetwork } = texts;
     this.publish({ showMyRankingInfoLoading: true, ...EDITOR_CLOSED });
     const result = await this.setMyRankingUserInfo.invoke();
     if (result === SetMyRankingUserInfoResult.SUCCESS) {
       this.publish({ myRankingUserInfoState: await this.getMyRankingUserInfoState.invoke() });
     } else if (result === SetMyRankingUserInfoResult.FAIL_TRY_LATER) {
-      this.showSnackBar(tryUpdateLater);
+      this.show(() => this.pages.showTryUpdateLater());
     } else if (result === SetMyRankingUserInfoResult.FAIL_NO_INTERNET) {
-      this.showSnackBar(checkNetwork);
+      this.show(() => this.pages.showCheckNetwork());
     }
     this.publish({ showMyRankingInfoLoading: false });
   }
 
   /** Only signed-in users see more than the first rows: anyone else is asked to sign in. */
-  async onLoadMoreRankingInfosClicked(texts: RankingTexts): Promise<void> {
+  async onLoadMoreRankingInfosClicked(): Promise<void> {
     if (await this.isSignedIn.invoke()) {
       if (!this.disposed) this.increaseRankingUserInfosCount.invoke();
     } else {
-      await this.onSignInClicked(texts);
+      await this.onSignInClicked();
     }
   }
 
@@ -242,7 +229,7 @@ export class RankingBloc {
    * the editor open with the reason; when the row cannot be published, the account gets its old name back, so
    * account and row never disagree.
    */
-  async onConfirmEditDisplayNameClicked(texts: RankingTexts): Promise<void> {
+  async onConfirmEditDisplayNameClicked(): Promise<void> {
     const current = this.state.value;
     const { uid, name: oldName } = current.myRankingUserInfoState.rankingUserInfo;
     const newName = cleanDisplayName(current.displayNameEditorText);
@@ -255,11 +242,10 @@ export class RankingBloc {
       this.publish({ displayNameEditorProblem: problem });
       return;
     }
-    const { checkNetwork, tryUpdateLater } = texts;
     this.publish({ showMyRankingInfoLoading: true, ...EDITOR_CLOSED });
     if (!(await this.setUserDisplayName.invoke(uid, newName))) {
       this.publish({ showMyRankingInfoLoading: false });
-      this.showSnackBar(checkNetwork);
+      this.show(() => this.pages.showCheckNetwork());
       return;
     }
     const result = await this.setMyRankingUserInfo.invoke();
@@ -267,10 +253,10 @@ export class RankingBloc {
       this.publish({ myRankingUserInfoState: await this.getMyRankingUserInfoState.invoke() });
     } else if (result === SetMyRankingUserInfoResult.FAIL_TRY_LATER) {
       await this.setUserDisplayName.invoke(uid, oldName);
-      this.showSnackBar(tryUpdateLater);
+      this.show(() => this.pages.showTryUpdateLater());
     } else if (result === SetMyRankingUserInfoResult.FAIL_NO_INTERNET) {
       await this.setUserDisplayName.invoke(uid, oldName);
-      this.showSnackBar(checkNetwork);
+      this.show(() => this.pages.showCheckNetwork());
     }
     this.publish({ showMyRankingInfoLoading: false });
   }

@@ -1,5 +1,5 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
 import type { RankingBlocDelegator } from '../../Delegators';
 import { DISPLAY_NAME_MAX_LENGTH, DisplayNameProblem } from '../../domain/entity/DisplayName';
@@ -8,9 +8,13 @@ import type { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useNavigator } from '../../platform/navigation/NavigationContext';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import { Utils } from '../../Utils';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
+import { useCurrentValue } from '../useCurrentValue';
+import { SNACK_BAR_MILLIS } from '../snackBar';
+import type { RankingPages } from './RankingPages';
 import { AppTextField } from '../widgets/AppTextField';
 import { FlareActor } from '../widgets/FlareActor';
 import { lastUpdatedText, streakDateRange } from './rankingFormats';
@@ -28,29 +32,44 @@ function rankColour(rank: number): string {
   return MEDAL_COLOURS[rank] ?? 'var(--app-text)';
 }
 
+/** The Ranking tab's pages: the withdrawal dialog and the home screen's snack bar, in the shown language. */
+class RankingScreenPages implements RankingPages {
+  constructor(
+    private readonly delegator: RankingBlocDelegator,
+    private readonly navigator: Navigator,
+    private readonly texts: { readonly current: AppLocalizations },
+  ) {}
+
+  confirmSignOut(): Promise<boolean> {
+    const { signOutTitle, signOutBody } = this.texts.current;
+    return Utils.showAppDialog(this.navigator, signOutTitle, signOutBody);
+  }
+
+  showSignInFailed(): void {
+    this.delegator.showSnackBar(this.texts.current.errorSigningIn, SNACK_BAR_MILLIS);
+  }
+
+  showSignOutFailed(): void {
+    this.delegator.showSnackBar(this.texts.current.errorSigningOut, SNACK_BAR_MILLIS);
+  }
+
+  showTryUpdateLater(): void {
+    this.delegator.showSnackBar(this.texts.current.tryUpdateLater, SNACK_BAR_MILLIS);
+  }
+
+  showCheckNetwork(): void {
+    this.delegator.showSnackBar(this.texts.current.checkNetwork, SNACK_BAR_MILLIS);
+  }
+}
+
 /** The Ranking tab: the own standing (or the invitation to sign in), the title and the live ranked list. */
 export function RankingScreen({ delegator }: { delegator: RankingBlocDelegator }) {
   const texts = useLocalizations();
   const navigator = useNavigator();
-  const currentTexts = useRef(texts);
-  useEffect(() => {
-    currentTexts.current = texts;
-  });
+  const currentTexts = useCurrentValue(texts);
   const dependencies = useDependencies();
   const [bloc] = useState(
-    () =>
-      new RankingBloc(
-        delegator,
-        {
-          confirmSignOut: () =>
-            Utils.showAppDialog(
-              navigator,
-              currentTexts.current.signOutTitle,
-              currentTexts.current.signOutBody,
-            ),
-        },
-        dependencies,
-      ),
+    () => new RankingBloc(new RankingScreenPages(delegator, navigator, currentTexts), dependencies),
   );
   useEffect(() => {
     bloc.start();
@@ -97,7 +116,7 @@ function Header({ state, bloc, texts }: PartProps) {
   if (!isSignedIn) {
     form = 'signed-out';
     content = (
-      <TappableArea className="ranking-header-invitation" onClick={() => void bloc.onSignInClicked(texts)}>
+      <TappableArea className="ranking-header-invitation" onClick={() => void bloc.onSignInClicked()}>
         <span className="ranking-header-big">{texts.signIn}</span>
         <span className="ranking-header-subtitle">{texts.signInSubtitle}</span>
       </TappableArea>
@@ -149,7 +168,7 @@ function OwnRow({ state, bloc, texts, info }: PartProps & { readonly info: Ranki
           </TappableArea>
         )}
         {!state.isEditingDisplayName && (
-          <TextButton className="ranking-sign-out" onClick={() => void bloc.onSignOutClicked(texts)}>
+          <TextButton className="ranking-sign-out" onClick={() => void bloc.onSignOutClicked()}>
             {texts.signOut}
           </TextButton>
         )}
@@ -191,7 +210,7 @@ function OwnRow({ state, bloc, texts, info }: PartProps & { readonly info: Ranki
       <TappableArea
         className="ranking-own-updated"
         label={`${texts.refreshMyRankingInfo}, ${lastUpdatedText(info.lastUpdatedMillis)}`}
-        onClick={() => void bloc.onRefreshMyRankingInfoClicked(texts)}
+        onClick={() => void bloc.onRefreshMyRankingInfoClicked()}
       >
         <span>
           Last updated:{' '}
@@ -224,7 +243,7 @@ function NicknameEditor({ state, bloc, texts }: PartProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    void bloc.onConfirmEditDisplayNameClicked(texts);
+    void bloc.onConfirmEditDisplayNameClicked();
   };
   return (
     <div className="ranking-editor">
@@ -249,10 +268,7 @@ function NicknameEditor({ state, bloc, texts }: PartProps) {
       <TextButton className="ranking-editor-cancel" onClick={() => bloc.onCancelEditDisplayNameClicked()}>
         {texts.cancel}
       </TextButton>
-      <TextButton
-        className="ranking-editor-ok"
-        onClick={() => void bloc.onConfirmEditDisplayNameClicked(texts)}
-      >
+      <TextButton className="ranking-editor-ok" onClick={() => void bloc.onConfirmEditDisplayNameClicked()}>
         {texts.ok}
       </TextButton>
     </div>
@@ -280,7 +296,7 @@ function RankingList({ state, bloc, texts }: PartProps) {
           <TappableArea
             className="ranking-load-more"
             label={texts.loadMoreRankingInfos}
-            onClick={() => void bloc.onLoadMoreRankingInfosClicked(texts)}
+            onClick={() => void bloc.onLoadMoreRankingInfosClicked()}
           >
             Load more
           </TappableArea>

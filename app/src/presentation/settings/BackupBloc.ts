@@ -11,8 +11,7 @@ import { UnreadableFileError, type BackupFileTransfer } from '../../platform/bac
 import type { Clock } from '../../platform/clock/Clock';
 import type { BackupPages } from './BackupPages';
 import { BackupState } from './BackupState';
-
-const SNACK_BAR_MILLIS = 2000;
+import { SNACK_BAR_MILLIS } from '../snackBar';
 
 const PROBLEM_TEXT: Readonly<Record<BackupProblem, TextKey>> = {
   notABackup: 'restoreNotABackup',

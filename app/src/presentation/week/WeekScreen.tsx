@@ -20,6 +20,7 @@ import { InteractivePet } from '../widgets/InteractivePet';
 import { TodayBanner } from '../widgets/TodayBanner';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
+import { useCurrentValue } from '../useCurrentValue';
 import { dayScreen } from '../lazyScreens';
 import { FirstCompletableDayTutorial } from './FirstCompletableDayTutorial';
 import { WeekBloc } from './WeekBloc';
@@ -77,10 +78,7 @@ class WeekScreenPages implements WeekPages {
 export function WeekScreen({ delegator }: { delegator: WeekBlocDelegator }) {
   const navigator = useNavigator();
   const texts = useLocalizations();
-  const currentTexts = useRef(texts);
-  useEffect(() => {
-    currentTexts.current = texts;
-  });
+  const currentTexts = useCurrentValue(texts);
   const [views] = useState(() => new WeekScreenViews());
   const dependencies = useDependencies();
   const [bloc] = useState(
