@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { rankingUserInfoFields, type RankingUserInfoDoc } from '@dayvane/contract';
+import type { RankingUserInfoDoc } from '@dayvane/contract';
 import pg from 'pg';
 import { Batcher } from './Batcher.ts';
 import {
@@ -10,6 +10,8 @@ import {
 } from './rankingAnnouncements.ts';
 import {
   publishedFields,
+  rankingColumns,
+  rankingFieldKinds,
   signedInColumns,
   toAccount,
   toRankingUserInfo,
@@ -92,21 +94,8 @@ export interface PostgresStoreOptions {
   readonly instanceId?: string;
 }
 
-/** How each published field is typed in the table, for reading many documents from one JSON array. */
-const publishedTypes: Record<(typeof publishedFields)[number], string> = {
-  uid: 'text',
-  name: 'text',
-  completion_ratio: 'float8',
-  latest_streak: 'int8',
-  latest_streak_end_millis: 'int8',
-  longest_streak: 'int8',
-  longest_streak_end_millis: 'int8',
-  last_updated_millis: 'int8',
-  pet_key: 'text',
-  pet_phase_index: 'int8',
-  first_launch_date_millis: 'int8',
-  completed_days_count: 'int8',
-};
+/** How each kind of field is typed in the table, for reading many documents from one JSON array. */
+const postgresTypes = { text: 'text', integer: 'int8', real: 'float8' } as const;
 
 /**
  * Many writers' documents in one statement, hence one durable commit for all of them, announced in that same
@@ -118,7 +107,7 @@ const putRankingUserInfos = {
   text: `WITH written AS (
       INSERT INTO ranking_user_info (${publishedFields.join(', ')})
       SELECT ${publishedFields.join(', ')}
-      FROM json_to_recordset($1::json) AS docs(${publishedFields.map((field) => `${field} ${publishedTypes[field]}`).join(', ')})
+      FROM json_to_recordset($1::json) AS docs(${publishedFields.map((field) => `${field} ${postgresTypes[rankingFieldKinds[field]]}`).join(', ')})
       ON CONFLICT (uid) DO UPDATE SET
         ${publishedFields
           .filter((field) => field !== 'uid')
@@ -161,7 +150,6 @@ export class PostgresStore implements Store {
   /** Until the schema is known to be up to date, every operation is answered as unavailable. */
   private migrated = false;
   private migrationRetry: NodeJS.Timeout | null = null;
-  private readonly columns = rankingUserInfoFields.join(', ');
   private readonly signedInLookups: Batcher<string, SignedInSession | null>;
   private readonly rankingWrites: Batcher<PublishedRankingUserInfo, RankingUserInfoDoc>;
 
@@ -383,7 +371,9 @@ export class PostgresStore implements Store {
   }
 
   async getRankingUserInfo(uid: string): Promise<RankingUserInfoDoc | null> {
-    const { rows } = await this.query(`SELECT ${this.columns} FROM ranking_user_info WHERE uid = $1`, [uid]);
+    const { rows } = await this.query(`SELECT ${rankingColumns} FROM ranking_user_info WHERE uid = $1`, [
+      uid,
+    ]);
     return rows[0] ? toRankingUserInfo(rows[0]) : null;
   }
 
@@ -415,14 +405,14 @@ export class PostgresStore implements Store {
     return this.transaction(async (client) => {
       // Locked in one order, so two batches over the same documents cannot deadlock.
       const { rows } = await client.query<Row>(
-        `SELECT ${this.columns} FROM ranking_user_info WHERE uid = ANY($1) ORDER BY uid FOR UPDATE`,
+        `SELECT ${rankingColumns} FROM ranking_user_info WHERE uid = ANY($1) ORDER BY uid FOR UPDATE`,
         [[...new Set(uids)]],
       );
       const updated: RankingUserInfoDoc[] = [];
       for (const row of rows) {
         const doc = toRankingUserInfo(row);
         const after = await client.query<Row>(
-          `UPDATE ranking_user_info SET completion_ratio = $1 WHERE uid = $2 RETURNING ${this.columns}`,
+          `UPDATE ranking_user_info SET completion_ratio = $1 WHERE uid = $2 RETURNING ${rankingColumns}`,
           [ratioOf(doc), doc.uid],
         );
         updated.push(toRankingUserInfo(after.rows[0]));
@@ -437,7 +427,7 @@ export class PostgresStore implements Store {
 
   async topRankingUserInfos(limit: number): Promise<RankingUserInfoDoc[]> {
     const { rows } = await this.query(
-      `SELECT ${this.columns} FROM ranking_user_info ORDER BY completion_ratio DESC, name ASC, uid ASC LIMIT $1`,
+      `SELECT ${rankingColumns} FROM ranking_user_info ORDER BY completion_ratio DESC, name ASC, uid ASC LIMIT $1`,
       [limit],
     );
     return rows.map(toRankingUserInfo);

@@ -1,8 +1,9 @@
-import { rankingUserInfoFields, type RankingUserInfoDoc } from '@dayvane/contract';
+import type { RankingUserInfoDoc } from '@dayvane/contract';
 import { chmodSync, closeSync, openSync } from 'node:fs';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import {
   publishedFields,
+  rankingColumns,
   signedInColumns,
   toAccount,
   toRankingUserInfo,
@@ -203,7 +204,6 @@ export class SqliteStore implements Store {
 }
 
 function prepareStatements(db: DatabaseSync): Record<string, StatementSync> {
-  const columns = rankingUserInfoFields.join(', ');
   return {
     insertAccountIfMissing: db.prepare(
       `INSERT INTO accounts (uid, issuer, subject, display_name, created_at_millis) VALUES (?, ?, ?, ?, ?)
@@ -228,7 +228,7 @@ function prepareStatements(db: DatabaseSync): Record<string, StatementSync> {
       `DELETE FROM sessions WHERE uid = ? AND token_hash NOT IN (
          SELECT token_hash FROM sessions WHERE uid = ? ORDER BY created_at_millis DESC, token_hash LIMIT ?)`,
     ),
-    rankingByUid: db.prepare(`SELECT ${columns} FROM ranking_user_info WHERE uid = ?`),
+    rankingByUid: db.prepare(`SELECT ${rankingColumns} FROM ranking_user_info WHERE uid = ?`),
     upsertRanking: db.prepare(
       `INSERT INTO ranking_user_info (${publishedFields.join(', ')})
        VALUES (${publishedFields.map(() => '?').join(', ')})
@@ -237,14 +237,14 @@ function prepareStatements(db: DatabaseSync): Record<string, StatementSync> {
            .filter((field) => field !== 'uid')
            .map((field) => `${field} = excluded.${field}`)
            .join(', ')}
-       RETURNING ${columns}`,
+       RETURNING ${rankingColumns}`,
     ),
     deleteRanking: db.prepare('DELETE FROM ranking_user_info WHERE uid = ?'),
     updateRatio: db.prepare(
-      `UPDATE ranking_user_info SET completion_ratio = ? WHERE uid = ? RETURNING ${columns}`,
+      `UPDATE ranking_user_info SET completion_ratio = ? WHERE uid = ? RETURNING ${rankingColumns}`,
     ),
     topRanking: db.prepare(
-      `SELECT ${columns} FROM ranking_user_info ORDER BY completion_ratio DESC, name ASC, uid ASC LIMIT ?`,
+      `SELECT ${rankingColumns} FROM ranking_user_info ORDER BY completion_ratio DESC, name ASC, uid ASC LIMIT ?`,
     ),
   };
 }

@@ -4,8 +4,30 @@ import type { Account, Session, SignedInSession } from './Store.ts';
 /** A row as a driver hands it over; big integers may come as text, so every number goes through Number(). */
 export type Row = Record<string, unknown>;
 
+type RankingField = (typeof rankingUserInfoFields)[number];
+
+/** How each field of the ranking document is kept: a field the document gains stops the typecheck here. */
+export const rankingFieldKinds: Readonly<Record<RankingField, 'text' | 'integer' | 'real'>> = {
+  uid: 'text',
+  name: 'text',
+  completion_ratio: 'real',
+  latest_streak: 'integer',
+  latest_streak_end_millis: 'integer',
+  longest_streak: 'integer',
+  longest_streak_end_millis: 'integer',
+  thumbs_up: 'integer',
+  last_updated_millis: 'integer',
+  pet_key: 'text',
+  pet_phase_index: 'integer',
+  first_launch_date_millis: 'integer',
+  completed_days_count: 'integer',
+};
+
 /** The fields the owner writes; the thumbs-up count is the store's own. */
 export const publishedFields = rankingUserInfoFields.filter((field) => field !== 'thumbs_up');
+
+/** The ranking columns in the document's field order, for the select lists of both stores. */
+export const rankingColumns = rankingUserInfoFields.join(', ');
 
 export function toAccount(row: Row): Account {
   return {
@@ -17,22 +39,13 @@ export function toAccount(row: Row): Account {
   };
 }
 
+/** A ranking row as the document, each field read by its kind; the fields come in the document's order. */
 export function toRankingUserInfo(row: Row): RankingUserInfoDoc {
-  return {
-    uid: String(row.uid),
-    name: String(row.name),
-    completion_ratio: Number(row.completion_ratio),
-    latest_streak: Number(row.latest_streak),
-    latest_streak_end_millis: Number(row.latest_streak_end_millis),
-    longest_streak: Number(row.longest_streak),
-    longest_streak_end_millis: Number(row.longest_streak_end_millis),
-    thumbs_up: Number(row.thumbs_up),
-    last_updated_millis: Number(row.last_updated_millis),
-    pet_key: String(row.pet_key),
-    pet_phase_index: Number(row.pet_phase_index),
-    first_launch_date_millis: Number(row.first_launch_date_millis),
-    completed_days_count: Number(row.completed_days_count),
-  };
+  const doc: Record<string, string | number> = {};
+  for (const field of rankingUserInfoFields) {
+    doc[field] = rankingFieldKinds[field] === 'text' ? String(row[field]) : Number(row[field]);
+  }
+  return doc as unknown as RankingUserInfoDoc;
 }
 
 export function toSession(row: Row): Session {
