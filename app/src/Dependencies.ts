@@ -132,7 +132,7 @@ export async function createDependencies(adapters: Adapters): Promise<Dependenci
     dateRepository: adapters.today ?? new DateRepositoryImpl(functions, clock),
     toDoRepository: new ToDoRepositoryImpl(database),
     categoryRepository: new CategoryRepositoryImpl(database),
-    memoRepository: new MemoRepositoryImpl(database),
+    memoRepository: new MemoRepositoryImpl(database, preferences),
     petRepository: new PetRepositoryImpl(database, preferences),
     userRepository: new UserRepositoryImpl(adapters.signInClient, auth),
     rankingRepository: new RankingRepositoryImpl(backend),

@@ -149,7 +149,7 @@ export class WeekBench {
     const getWeekRecord = GetWeekRecordUsecase.create({
       prefsRepository: new PrefsRepositoryImpl(preferences),
       toDoRepository: new ToDoRepositoryImpl(database),
-      memoRepository: new MemoRepositoryImpl(database),
+      memoRepository: new MemoRepositoryImpl(database, preferences),
       dateRepository: new FixedToday(),
     });
     const bench = new WeekBench(years, fillSeconds, firstDay, counting, getWeekRecord);

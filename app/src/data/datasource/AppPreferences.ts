@@ -9,6 +9,7 @@ const KEY = {
   useLockScreen: 'default.lock',
   realFirstLaunchDate: 'real.first.launch.date',
   firstStartDeviceDate: 'first.start.device.date',
+  unsavedTexts: 'unsaved.texts',
   shownDayScreenTutorial: 'shown.day.screen.tutorial',
   shownWeekScreenTutorial: 'shown.week.screen.tutorial',
   shownFirstCompletableDayTutorial: 'shown.first.completable.day.tutorial',
@@ -103,6 +104,15 @@ export class AppPreferences {
 
   setFirstStartDeviceDateString(text: string): void {
     this.service.set(KEY.firstStartDeviceDate, text);
+  }
+
+  /** Texts typed and not yet in the database, as JSON; empty when there are none. */
+  async getUnsavedTexts(): Promise<string> {
+    return this.readText(KEY.unsavedTexts);
+  }
+
+  setUnsavedTexts(json: string): void {
+    this.service.set(KEY.unsavedTexts, json);
   }
 
   async hasShownDayScreenTutorial(): Promise<boolean> {

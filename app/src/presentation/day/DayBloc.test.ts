@@ -9,7 +9,6 @@ import { Category } from '../../domain/entity/Category';
 import { CategoryPicker } from '../../domain/entity/CategoryPicker';
 import { TodayConfirmation } from '../../domain/entity/DiaryToday';
 import { DateRepository } from '../../domain/repository/DateRepository';
-import type { MemoRepository } from '../../domain/repository/MemoRepository';
 import { completeDays, day, openDiary, toDoOn, type Diary } from '../../testing/diaryTestKit';
 import { AppLocalizations } from '../../Localization';
 import { FakeNotificationTray } from '../../platform/notifications/FakeNotificationTray';
@@ -76,8 +75,6 @@ interface DayOptions {
   readonly tutorialShown?: boolean;
   readonly checkedBefore?: boolean;
   readonly prepare?: (diary: Diary) => Promise<void>;
-  /** Puts something between the bloc and the diary's memos. */
-  readonly memos?: (stored: MemoRepository) => MemoRepository;
   /** Keeps the database in a file in this folder, so a second connection can reach it; in memory when absent. */
   readonly databaseFolder?: string;
 }
@@ -88,7 +85,6 @@ async function openDay({
   tutorialShown = true,
   checkedBefore = true,
   prepare,
-  memos = (stored) => stored,
   databaseFolder,
 }: DayOptions = {}) {
   const preferences: Record<string, string> = {};
@@ -102,7 +98,6 @@ async function openDay({
   const pages = new RecordingDayPages();
   const bloc = new DayBloc(date, pages, {
     ...diary,
-    memoRepository: memos(diary.memoRepository),
     dateRepository: diary.dateRepository,
     notificationRepository: new NotificationRepositoryImpl(diary.database, diary.preferences, tray),
     categoryPictures: pictures,
@@ -488,37 +483,6 @@ describe('DayBloc storage order under quick edits', () => {
       ['a', 0],
       ['b!', 1],
     ]);
-  });
-
-  it('stores the newest memo text of each day, once for all the keystrokes made while a write waits', async () => {
-    const written: string[] = [];
-    let releaseFirst = () => {};
-    const firstReleased = new Promise<void>((resolve) => (releaseFirst = resolve));
-    const { bloc, diary, state, settle } = await openDay({
-      memos: (stored) => ({
-        getDayMemo: (date) => stored.getDayMemo(date),
-        getCheckPoints: (date) => stored.getCheckPoints(date),
-        setCheckPoint: (checkPoint) => stored.setCheckPoint(checkPoint),
-        setDayMemo: async (memo) => {
-          written.push(`${memo.key} ${memo.text}`);
-          if (written.length === 1) await firstReleased;
-          await stored.setDayMemo(memo);
-        },
-      }),
-    });
-    const memoOfToday = () => state().currentDayRecord!.dayMemo;
-    const memoOfTomorrow = state().dayRecords.get(state().currentDayRecordPageIndex + 1)!.dayMemo;
-    bloc.onDayMemoTextChanged(memoOfToday(), 'a');
-    await Promise.resolve();
-    // The write of "a" is under way; what follows waits behind it.
-    for (const text of ['ab', 'abc']) bloc.onDayMemoTextChanged(memoOfToday(), text);
-    bloc.onDayMemoTextChanged(memoOfTomorrow, 'x');
-    bloc.onDayMemoTextChanged(memoOfToday(), 'abcd');
-    releaseFirst();
-    await settle();
-    expect(written).toEqual(['2026-3-9 a', '2026-3-9 abcd', '2026-3-10 x']);
-    expect((await diary.memoRepository.getDayMemo(today)).text).toBe('abcd');
-    expect((await diary.memoRepository.getDayMemo(addDays(today, 1))).text).toBe('x');
   });
 
   it('lands a move, a check and memo keystrokes in the order they were made', async () => {

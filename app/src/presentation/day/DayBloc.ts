@@ -76,8 +76,6 @@ export class DayBloc {
   private lastStoredEditing: ToDoRecord | null = null;
   /** New tasks the day shows already and storage has not got yet, by key. */
   private readonly unstored = new Map<string, ToDoRecord>();
-  /** The newest text of each memo whose write waits on the storage queue, by memo key. */
-  private readonly memosToStore = new Map<string, DayMemo>();
 
   private readonly getDayRecord: GetDayRecordUsecase;
   private readonly getDiaryToday: GetDiaryTodayUsecase;
@@ -657,27 +655,15 @@ export class DayBloc {
 
   // ----- memo -----
 
-  /** Every change is stored, in the order typed. */
+  /**
+   * Every change is handed to storage at once, not behind the queue: storage keeps the newest text from that
+   * moment on, writes it newest first, and gives it back to reads of the day until it is written.
+   */
   onDayMemoTextChanged(dayMemo: DayMemo, text: string): void {
     const memo = dayMemo.buildNew({ text });
     this.state.next(this.current.buildNewDayMemoUpdated(memo));
-    this.storeMemo(memo);
-  }
-
-  /**
-   * A memo's text holds every keystroke made in it so far, so while one day's memo waits for its turn in storage,
-   * later keystrokes only replace the text it will store: nothing typed is lost, and quick typing on slow storage
-   * does not pile up one write per key in front of everything else the user does.
-   */
-  private storeMemo(memo: DayMemo): void {
-    const waiting = this.memosToStore.has(memo.key);
-    this.memosToStore.set(memo.key, memo);
-    if (waiting) return;
-    void this.storage.run(() => {
-      const newest = this.memosToStore.get(memo.key)!;
-      this.memosToStore.delete(memo.key);
-      return this.setDayMemo.invoke(newest);
-    });
+    // Storage keeps a text it could not write and writes it at the next start; the screen already shows it.
+    void this.setDayMemo.invoke(memo).catch(() => undefined);
   }
 
   // ----- reminder -----
