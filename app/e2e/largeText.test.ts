@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appRoot } from './harness/globalSetup';
 import { useJourney } from './harness/journey';
+import { settled } from './harness/settled';
 
 const journey = useJourney();
 const shotsDir = path.join(appRoot, 'test-results', 'screenshots', 'large-text');
@@ -63,8 +64,6 @@ const SCREENS: Record<string, Screen> = {
     surface: '.tutorial-page',
     open: async (page) => {
       await page.locator('.tutorial-next').waitFor();
-      // The greeting fades in line by line.
-      await page.waitForTimeout(2500);
     },
   },
   'week tutorial, last step': {
@@ -72,22 +71,11 @@ const SCREENS: Record<string, Screen> = {
     surface: '.tutorial-page',
     open: async (page) => {
       for (const phase of ['0', '1', '2']) {
-        // Next is ignored while the previous phase's text still moves in; a busy machine moves it slowly.
-        const shown = page.locator(`.tutorial-page[data-phase="${phase}"]`);
-        await expect
-          .poll(
-            async () => {
-              if (!(await shown.isVisible())) await page.locator('.tutorial-next').tap();
-              return shown.waitFor({ timeout: 3000 }).then(
-                () => true,
-                () => false,
-              );
-            },
-            { timeout: 30_000 },
-          )
-          .toBe(true);
+        // Next is ignored while one step gives way to the next.
+        await page.locator('.tutorial-page[data-moving="false"]').waitFor();
+        await page.locator('.tutorial-next').tap();
+        await page.locator(`.tutorial-page[data-phase="${phase}"][data-moving="false"]`).waitFor();
       }
-      await page.waitForTimeout(1500);
     },
   },
   'day screen': { seen: ['week', 'day'], surface: '[data-screen="day"]', open: openTodayWithTask },
@@ -110,11 +98,11 @@ const SCREENS: Record<string, Screen> = {
       const box = (await row.boundingBox())!;
       const cdp = await page.context().newCDPSession(page);
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // Held until the long press has started the selection.
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await page.waitForTimeout(700);
+      await page.locator('.day-header-selection').waitFor();
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await cdp.detach();
-      await page.locator('.day-header-selection').waitFor();
     },
   },
   'day tutorial, last step': {
@@ -197,7 +185,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('every screen at twice the text si
       await page.locator('[data-tab="record"]').waitFor();
       await screen.open(page, text);
       await page.locator(screen.surface).first().waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({
         path: path.join(shotsDir, `${locale}-${name.replace(/[^a-z0-9]+/gi, '-')}.png`),
       });
