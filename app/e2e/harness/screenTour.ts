@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { WebDatabase } from '../pages/webDatabase/main';
 import { seedDiary } from './diarySeed.ts';
 import { daysAgo, publishRow, signInAccount } from './rankingAccounts.ts';
+import { settled } from './settled.ts';
 
 /**
  * Every screen of the app, reached the way a user reaches it, over one lived-in diary: the week of Monday 9 March
@@ -147,28 +148,6 @@ async function openSettingsDialog(page: Page): Promise<Page> {
   return page;
 }
 
-/**
- * Settles animations (a sheet sliding up, a tutorial fading in, one step after another) before the screen is
- * measured: until no animation that ends is running, twice, a moment apart.
- */
-async function settle(page: Page): Promise<Page> {
-  for (let round = 0; round < 2; round++) {
-    await page.waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
-          ),
-      undefined,
-      { polling: 100 },
-    );
-    await page.waitForTimeout(300);
-  }
-  return page;
-}
-
 const SCREENS: readonly TourScreen[] = [
   {
     name: 'record',
@@ -234,7 +213,8 @@ const SCREENS: readonly TourScreen[] = [
     surfaces: [surface('.day-screen', ...CANVAS)],
     open: async (page) => {
       await openToday(page, { 'shown.day.screen.tutorial': null });
-      await page.locator('.day-tutorial').waitFor();
+      // Its first step comes once the tutorial has faded in.
+      await page.locator('.day-tutorial[data-phase="0"]').waitFor();
       return page;
     },
   },
@@ -307,5 +287,5 @@ const SCREENS: readonly TourScreen[] = [
 /** Each screen is measured once what brought it up (a sheet sliding in, a ripple, a fade) has finished. */
 export const TOUR_SCREENS: readonly TourScreen[] = SCREENS.map((screen) => ({
   ...screen,
-  open: async (page) => settle(await screen.open(page)),
+  open: async (page) => settled(await screen.open(page)),
 }));
