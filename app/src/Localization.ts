@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Pet } from './domain/entity/Pet';
+import { weekdayOf as weekdayNumber } from './domain/entity/calendar';
 
 const en = {
   newPassword: 'New Password',
@@ -163,6 +164,25 @@ const en = {
   restoreDamaged: 'This backup file is damaged or incomplete. Nothing was changed.',
   restoreUnreadableFile: 'The chosen file could not be read. Nothing was changed.',
   restoreFailed: 'The diary could not be restored. Nothing was changed.',
+  history: 'History',
+  previousYear: 'Previous year',
+  nextYear: 'Next year',
+  completionRatio: 'Completion ratio',
+  noStreakYet: 'None yet',
+  tasksPerMonth: 'Tasks per month',
+  tasksWritten: 'Written',
+  tasksDone: 'Done',
+  doneByCategory: 'Done by category',
+  monthColumn: 'Month',
+  historyNoTasks: 'No tasks',
+  historyNoneDone: 'None done',
+  historySomeDone: 'Some done',
+  historyAllDone: 'All done',
+  historyCompletedDay: 'Completed day',
+  historyToday: 'Today',
+  historyFirstDay: 'First day',
+  historyOutsideDiary: 'Before the first day or after today',
+  historyChartTable: 'As a table',
 };
 
 export type TextKey = keyof typeof en;
@@ -330,6 +350,25 @@ const ko: Texts = {
   restoreDamaged: '백업 파일이 손상되었거나 일부가 빠져 있습니다. 아무것도 바뀌지 않았습니다.',
   restoreUnreadableFile: '선택한 파일을 읽을 수 없습니다. 아무것도 바뀌지 않았습니다.',
   restoreFailed: '다이어리를 복원하지 못했습니다. 아무것도 바뀌지 않았습니다.',
+  history: '기록 모아보기',
+  previousYear: '이전 연도',
+  nextYear: '다음 연도',
+  completionRatio: '완료율',
+  noStreakYet: '아직 없음',
+  tasksPerMonth: '월별 작업',
+  tasksWritten: '작성',
+  tasksDone: '완료',
+  doneByCategory: '카테고리별 완료',
+  monthColumn: '월',
+  historyNoTasks: '작업 없음',
+  historyNoneDone: '완료 없음',
+  historySomeDone: '일부 완료',
+  historyAllDone: '모두 완료',
+  historyCompletedDay: '완료한 날',
+  historyToday: '오늘',
+  historyFirstDay: '첫날',
+  historyOutsideDiary: '첫날 이전 또는 오늘 이후',
+  historyChartTable: '표로 보기',
 };
 
 export type LanguageCode = 'en' | 'ko';
@@ -572,6 +611,76 @@ export class AppLocalizations extends TextTable {
         ? `${number(days)} ${days === 1 ? 'day' : 'days'} and ${number(toDos)} ${toDos === 1 ? 'task' : 'tasks'}, from ${this.getFullDate(firstDay)} to ${this.getFullDate(lastDay)}.`
         : 'no recorded days.';
     return `This backup holds ${holds}\nRestoring replaces the whole diary on this device.`;
+  }
+
+  /** A month's short name on a chart's axis: "Mar", "3월". */
+  getShortMonthName(month: number): string {
+    return this.isKorean ? `${month}월` : nameAt(SHORT_MONTHS, month - 1);
+  }
+
+  /** A weekday's short name beside the year's grid, `weekday` 1 (Monday) to 7: "Mon", "월". */
+  getShortWeekdayName(weekday: number): string {
+    return this.isKorean ? this.getWeekdayName(weekday).slice(0, 1) : this.getWeekdayName(weekday);
+  }
+
+  /** The grid of a year's days, as a screen reader names it. */
+  getYearDaysTitle(year: number): string {
+    return this.isKorean ? `${year}년의 날들` : `Days of ${year}`;
+  }
+
+  /** The length of a streak: "5 days", "5일". */
+  getDaysCount(count: number): string {
+    if (this.isKorean) return `${count}일`;
+    return `${count} ${count === 1 ? 'day' : 'days'}`;
+  }
+
+  /** A completion ratio of 0 to 1 as a percentage with one decimal: "45.7 %". */
+  getPercentage(ratio: number): string {
+    return `${(ratio * 100).toFixed(1)} %`;
+  }
+
+  /**
+   * One square of the year's grid, as a screen reader reads it: "Tue, March 10: 3 of 4 tasks done, completed".
+   * `outside` says whether the day lies before the first day or after today.
+   */
+  getHistoryDayLabel(
+    date: Date,
+    day: { toDoCount: number; doneCount: number; isCompleted: boolean },
+    marks: { isToday: boolean; isFirstDay: boolean; isBeforeFirstDay: boolean; isAfterToday: boolean },
+  ): string {
+    const title = this.getDateTitle(date.getMonth() + 1, date.getDate(), weekdayNumber(date));
+    const ko = this.isKorean;
+    const parts = [
+      day.toDoCount === 0
+        ? this.historyNoTasks
+        : ko
+          ? `작업 ${day.toDoCount}개 중 ${day.doneCount}개 완료`
+          : `${day.doneCount} of ${day.toDoCount} ${day.toDoCount === 1 ? 'task' : 'tasks'} done`,
+    ];
+    if (day.isCompleted) parts.push(ko ? '완료한 날' : 'completed');
+    if (marks.isToday) parts.push(ko ? '오늘' : 'today');
+    if (marks.isFirstDay) parts.push(ko ? '첫날' : 'first day');
+    if (marks.isBeforeFirstDay) parts.push(ko ? '첫날 이전' : 'before the first day');
+    if (marks.isAfterToday) parts.push(ko ? '아직 오지 않은 날' : 'not yet lived');
+    return `${title}: ${parts.join(', ')}`;
+  }
+
+  /** A month's bar of the chart: "March: 12 tasks written, 9 done". */
+  getMonthBarLabel(month: number, written: number, done: number): string {
+    if (this.isKorean) return `${month}월: 작업 ${written}개 작성, ${done}개 완료`;
+    return `${nameAt(MONTHS, month - 1)}: ${written} ${written === 1 ? 'task' : 'tasks'} written, ${done} done`;
+  }
+
+  /** A category's bar of the chart; the default category is named "None". */
+  getCategoryBarLabel(name: string, done: number): string {
+    const shown = name === '' ? this.categoryNone : name;
+    if (this.isKorean) return `${shown}: 완료한 작업 ${done}개`;
+    return `${shown}: ${done} ${done === 1 ? 'task' : 'tasks'} done`;
+  }
+
+  /** Said in place of the category chart when no task of the year is done. */
+  getNoDoneTasksInYear(year: number): string {
+    return this.isKorean ? `${year}년에 완료한 작업이 없습니다` : `No tasks done in ${year}`;
   }
 
   private get isKorean(): boolean {

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type CSSProperties } fr
 import { Category, CategoryThumbnailType, TRANSPARENT } from '../../domain/entity/Category';
 import type { CategoryPictureStore } from '../../platform/photos/CategoryPictureStore';
 import { argbToCss } from './argbToCss';
+import './categoryThumbnail.css';
 
 /** Where thumbnails find the pictures kept for categories. */
 export const CategoryPicturesContext = createContext<CategoryPictureStore | null>(null);

@@ -1,0 +1,7 @@
+/** The pages the history bloc asks for; each resolves once its page has closed. */
+export interface HistoryPages {
+  /** The day screen of `date`. */
+  openDayScreen(date: Date): Promise<void>;
+  /** Leaves the history for the page below it. */
+  closeHistoryScreen(): void;
+}

@@ -1,0 +1,150 @@
+import { useEffect, useState } from 'react';
+import { App } from '../App';
+import { useLocalizations } from '../../Localization';
+import { useBackHandler } from '../../platform/back-button/useBackHandler';
+import { MaterialPageRoute } from '../../platform/navigation/MaterialPageRoute';
+import { useDismiss, useNavigator } from '../../platform/navigation/NavigationContext';
+import type { Navigator } from '../../platform/navigation/Navigator';
+import { CategoryPicturesContext } from '../day/CategoryThumbnail';
+import { dayScreen } from '../lazyScreens';
+import { useBlocState } from '../useBlocState';
+import { CategoryChart } from './CategoryChart';
+import { HistoryBloc } from './HistoryBloc';
+import { HistoryFigures } from './HistoryFigures';
+import type { HistoryPages } from './HistoryPages';
+import { HistoryViewState } from './HistoryState';
+import { Legend } from './Legend';
+import { MonthChart } from './MonthChart';
+import { YearGrid } from './YearGrid';
+import './historyScreen.css';
+
+/** The pages the history bloc asks for, opened on the app's navigator. */
+class HistoryScreenPages implements HistoryPages {
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly dismiss: () => void,
+  ) {}
+
+  async openDayScreen(date: Date): Promise<void> {
+    const DayScreen = await dayScreen.load();
+    await this.navigator.push(new MaterialPageRoute(() => <DayScreen date={date} />));
+  }
+
+  closeHistoryScreen(): void {
+    this.dismiss();
+  }
+}
+
+/** The history: the figures, the year at a glance, and the shown year's months and categories. */
+export function HistoryScreen() {
+  const navigator = useNavigator();
+  const dismiss = useDismiss();
+  const texts = useLocalizations();
+  const [bloc] = useState(() => new HistoryBloc(new HistoryScreenPages(navigator, () => dismiss())));
+  useEffect(() => void bloc.start(), [bloc]);
+  useBackHandler(() => {
+    bloc.onBackClicked();
+    return true;
+  });
+  const state = useBlocState(bloc);
+  const [onDayClick] = useState(() => (date: Date) => void bloc.onDayClicked(date));
+
+  return (
+    <CategoryPicturesContext value={App.dependencies.categoryPictures}>
+      <div className="history-screen" data-screen="history" data-view-state={state.viewState}>
+        <header className="history-header">
+          <button
+            type="button"
+            className="history-icon-button"
+            aria-label={texts.back}
+            onClick={() => bloc.onBackClicked()}
+          >
+            <ArrowIcon direction="back" />
+          </button>
+          <h1 className="history-title">{texts.history}</h1>
+          <span className="history-icon-button-space" />
+        </header>
+        {state.viewState === HistoryViewState.LOADING ? (
+          <div className="history-loading">
+            <div className="history-progress" role="progressbar" aria-label={texts.loading} />
+          </div>
+        ) : (
+          <main className="history-body">
+            <HistoryFigures state={state} texts={texts} />
+            <section className="history-card" aria-labelledby="history-year">
+              <div className="history-year-switch">
+                <button
+                  type="button"
+                  className="history-icon-button"
+                  aria-label={texts.previousYear}
+                  disabled={state.previousYear === null}
+                  onClick={() => void bloc.onPreviousYearClicked()}
+                >
+                  <ArrowIcon direction="previous" />
+                </button>
+                <h2 id="history-year" className="history-year" aria-live="polite">
+                  {state.year}
+                </h2>
+                <button
+                  type="button"
+                  className="history-icon-button"
+                  aria-label={texts.nextYear}
+                  disabled={state.nextYear === null}
+                  onClick={() => void bloc.onNextYearClicked()}
+                >
+                  <ArrowIcon direction="next" />
+                </button>
+              </div>
+              <YearGrid
+                year={state.year}
+                days={state.days}
+                today={state.today}
+                firstDay={state.firstDay}
+                texts={texts}
+                onDayClick={onDayClick}
+              />
+              <Legend texts={texts} />
+            </section>
+            <section className="history-card" aria-labelledby="history-months">
+              <h2 id="history-months" className="history-card-title">
+                {texts.tasksPerMonth}
+              </h2>
+              <div className="history-chart-key" aria-hidden="true">
+                <span className="history-key-written">{texts.tasksWritten}</span>
+                <span className="history-key-done">{texts.tasksDone}</span>
+              </div>
+              <MonthChart months={state.months} texts={texts} />
+            </section>
+            <section className="history-card" aria-labelledby="history-categories">
+              <h2 id="history-categories" className="history-card-title">
+                {texts.doneByCategory}
+              </h2>
+              <CategoryChart year={state.year} counts={state.doneByCategory} texts={texts} />
+            </section>
+          </main>
+        )}
+      </div>
+    </CategoryPicturesContext>
+  );
+}
+
+function ArrowIcon({ direction }: { direction: 'back' | 'previous' | 'next' }) {
+  const path =
+    direction === 'back'
+      ? 'M20 12H5m6-7l-7 7 7 7'
+      : direction === 'previous'
+        ? 'M15 5l-7 7 7 7'
+        : 'M9 5l7 7-7 7';
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={path}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,256 @@
+import { differenceInCalendarDays } from 'date-fns';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { isEarlierDay, isLaterDay, isSameDay, mondayOf, weekdayOf } from '../../domain/entity/calendar';
+import { DayShare, type HistoryDay } from '../../domain/entity/HistoryDay';
+import type { AppLocalizations } from '../../Localization';
+
+/** Each day takes a square of this many pixels, its mark drawn inside with a gap around it. */
+export const GRID_PITCH = 24;
+const MARK = 18;
+const INSET = (GRID_PITCH - MARK) / 2;
+const LABELLED_WEEKDAYS = [1, 3, 5];
+
+/** How a day is drawn; the same words are the legend's. */
+export type DayMark = DayShare | 'COMPLETED' | 'OUTSIDE';
+
+interface Cell {
+  readonly index: number;
+  readonly day: HistoryDay;
+  readonly date: Date;
+  readonly week: number;
+  readonly weekday: number;
+  readonly mark: DayMark;
+  readonly isToday: boolean;
+  readonly isFirstDay: boolean;
+  readonly label: string;
+}
+
+/** The year's days in weeks from Monday, as the week view has them: one column a week, Monday on top. */
+function cellsOf(
+  days: readonly HistoryDay[],
+  today: Date | null,
+  firstDay: Date | null,
+  texts: AppLocalizations,
+): Cell[] {
+  if (days.length === 0) return [];
+  const firstMonday = mondayOf(days[0].date);
+  return days.map((day, index) => {
+    const date = day.date;
+    const isBeforeFirstDay = firstDay !== null && isEarlierDay(date, firstDay);
+    const isAfterToday = today !== null && isLaterDay(date, today);
+    const mark: DayMark =
+      isBeforeFirstDay || isAfterToday ? 'OUTSIDE' : day.isCompleted ? 'COMPLETED' : day.share;
+    const isToday = today !== null && isSameDay(date, today);
+    const isFirstDay = firstDay !== null && isSameDay(date, firstDay);
+    return {
+      index,
+      day,
+      date,
+      week: Math.floor(differenceInCalendarDays(date, firstMonday) / 7),
+      weekday: weekdayOf(date),
+      mark,
+      isToday,
+      isFirstDay,
+      label: texts.getHistoryDayLabel(date, day, { isToday, isFirstDay, isBeforeFirstDay, isAfterToday }),
+    };
+  });
+}
+
+/**
+ * The year at a glance: a square per day, shaded by the share of its tasks done, completed days round. It is one
+ * grid for screen readers, a row per week; the arrow keys move as the squares lie (up and down a day, left and
+ * right a week), Home and End go to the week's Monday and Sunday, Enter or Space opens the day.
+ */
+export function YearGrid({
+  year,
+  days,
+  today,
+  firstDay,
+  texts,
+  onDayClick,
+}: {
+  year: number;
+  days: readonly HistoryDay[];
+  today: Date | null;
+  firstDay: Date | null;
+  texts: AppLocalizations;
+  onDayClick: (date: Date) => void;
+}) {
+  const cells = useMemo(() => cellsOf(days, today, firstDay, texts), [days, today, firstDay, texts]);
+  const weekCount = cells.length > 0 ? cells[cells.length - 1].week + 1 : 0;
+  const todayIndex = cells.findIndex((cell) => cell.isToday);
+  const [focusIndex, setFocusIndex] = useState(Math.max(todayIndex, 0));
+  const scroller = useRef<HTMLDivElement>(null);
+  const grid = useRef<SVGSVGElement>(null);
+  const index = Math.min(focusIndex, cells.length - 1);
+
+  // Opens on today's week near the right edge, with the weeks before it in view.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || todayIndex < 0) return;
+    const todayRight = (cells[todayIndex].week + 2) * GRID_PITCH;
+    element.scrollLeft = Math.max(0, todayRight - element.clientWidth);
+    // Only when a year is first shown: a later read of the same year leaves the scroll where the user put it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [year, todayIndex >= 0]);
+
+  const moveFocus = (to: number) => {
+    const next = Math.max(0, Math.min(cells.length - 1, to));
+    setFocusIndex(next);
+    const element = grid.current?.querySelector<SVGGElement>(`[data-index="${next}"]`);
+    element?.focus();
+    element?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  };
+
+  const onKeyDown = (event: KeyboardEvent<SVGSVGElement>) => {
+    const cell = cells[index];
+    if (!cell) return;
+    const steps: Record<string, number> = {
+      ArrowUp: -1,
+      ArrowDown: 1,
+      ArrowLeft: -7,
+      ArrowRight: 7,
+      Home: 1 - cell.weekday,
+      End: 7 - cell.weekday,
+    };
+    if (event.key in steps) {
+      event.preventDefault();
+      moveFocus(index + steps[event.key]);
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onDayClick(cell.date);
+    }
+  };
+
+  const weeks: Cell[][] = Array.from({ length: weekCount }, () => []);
+  for (const cell of cells) weeks[cell.week].push(cell);
+  const width = weekCount * GRID_PITCH;
+  const monthStarts = cells.filter((cell) => cell.date.getDate() === 1);
+
+  return (
+    <div className="history-grid" data-year={year}>
+      <div className="history-grid-weekdays" aria-hidden="true">
+        <div className="history-grid-label-row">{'\u00a0'}</div>
+        <div className="history-grid-weekday-column" style={{ height: 7 * GRID_PITCH }}>
+          {LABELLED_WEEKDAYS.map((weekday) => (
+            <span key={weekday} style={{ top: (weekday - 1) * GRID_PITCH, height: GRID_PITCH }}>
+              {texts.getShortWeekdayName(weekday)}
+            </span>
+          ))}
+        </div>
+      </div>
+      <div ref={scroller} className="history-grid-scroll">
+        <div className="history-grid-label-row history-grid-months" style={{ width }} aria-hidden="true">
+          {monthStarts.map((cell) => (
+            <span key={cell.day.month} style={{ left: cell.week * GRID_PITCH + INSET }}>
+              {texts.getShortMonthName(cell.day.month)}
+            </span>
+          ))}
+        </div>
+        <svg
+          ref={grid}
+          className="history-grid-svg"
+          role="grid"
+          aria-label={texts.getYearDaysTitle(year)}
+          width={width}
+          height={7 * GRID_PITCH}
+          viewBox={`0 0 ${width} ${7 * GRID_PITCH}`}
+          onKeyDown={onKeyDown}
+        >
+          {weeks.map((week) => (
+            <g key={week[0].week} role="row">
+              {week.map((cell) => (
+                <DaySquare
+                  key={cell.day.key}
+                  cell={cell}
+                  focusable={cell.index === index}
+                  onClick={onDayClick}
+                  onFocus={setFocusIndex}
+                />
+              ))}
+            </g>
+          ))}
+        </svg>
+      </div>
+    </div>
+  );
+}
+
+function DaySquare({
+  cell,
+  focusable,
+  onClick,
+  onFocus,
+}: {
+  cell: Cell;
+  focusable: boolean;
+  onClick: (date: Date) => void;
+  onFocus: (index: number) => void;
+}) {
+  const { day, index } = cell;
+  return (
+    <g
+      role="gridcell"
+      className="history-day"
+      tabIndex={focusable ? 0 : -1}
+      aria-label={cell.label}
+      data-index={index}
+      data-day={day.key}
+      data-mark={cell.mark}
+      data-today={cell.isToday || undefined}
+      data-first-day={cell.isFirstDay || undefined}
+      transform={`translate(${(cell.week * GRID_PITCH).toString()} ${((cell.weekday - 1) * GRID_PITCH).toString()})`}
+      onClick={() => onClick(cell.date)}
+      onFocus={() => onFocus(index)}
+    >
+      {/* The whole square takes the tap, also around a small mark. */}
+      <rect className="history-day-hit" width={GRID_PITCH} height={GRID_PITCH} />
+      <DayMarkShape mark={cell.mark} share={day.toDoCount > 0 ? day.doneCount / day.toDoCount : 0} />
+      {cell.isFirstDay && <rect className="history-day-first" x={1} y={1} width={22} height={22} rx={5} />}
+      {cell.isToday && (
+        <rect className="history-day-today" x={0.75} y={0.75} width={22.5} height={22.5} rx={5} />
+      )}
+      <rect className="history-day-focus" x={-1} y={-1} width={26} height={26} rx={6} />
+    </g>
+  );
+}
+
+/** The mark of a day: its shape tells what the shade tells, so no colour is needed to read it. */
+export function DayMarkShape({ mark, share }: { mark: DayMark; share: number }) {
+  const square = { x: INSET + 0.75, y: INSET + 0.75, width: MARK - 1.5, height: MARK - 1.5, rx: 3 };
+  switch (mark) {
+    case 'OUTSIDE':
+      return <circle className="history-mark-outside" cx={12} cy={12} r={2.5} />;
+    case DayShare.NO_TASKS:
+      return <rect className="history-mark-empty" {...square} />;
+    case DayShare.NONE:
+      return <rect className="history-mark-open" {...square} />;
+    case DayShare.SOME: {
+      // Filled from the bottom by the share done, between a quarter and three quarters so it stays apart from
+      // none and all.
+      const filled = (MARK - 3) * Math.min(0.75, Math.max(0.25, share));
+      return (
+        <>
+          <rect className="history-mark-open" {...square} />
+          <rect
+            className="history-mark-fill"
+            x={INSET + 1.5}
+            y={INSET + MARK - 1.5 - filled}
+            width={MARK - 3}
+            height={filled}
+            rx={1.5}
+          />
+        </>
+      );
+    }
+    case DayShare.ALL:
+      return <rect className="history-mark-full" x={INSET} y={INSET} width={MARK} height={MARK} rx={3} />;
+    case 'COMPLETED':
+      return (
+        <>
+          <circle className="history-mark-completed" cx={12} cy={12} r={MARK / 2 + 0.5} />
+          <path className="history-mark-check" d="M7.5 12.3l3 3 6-6.3" />
+        </>
+      );
+  }
+}
