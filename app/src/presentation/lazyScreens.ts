@@ -10,6 +10,9 @@ export const settingsScreen = lazyScreen(() =>
   import('./settings/SettingsScreen').then((module) => module.SettingsScreen),
 );
 export const dayScreen = lazyScreen(() => import('./day/DayScreen').then((module) => module.DayScreen));
+export const historyScreen = lazyScreen(() =>
+  import('./history/HistoryScreen').then((module) => module.HistoryScreen),
+);
 export const lockScreen = lazyScreen(() => import('./lock/LockScreen').then((module) => module.LockScreen));
 
 const IDLE_TIMEOUT_MILLIS = 2000;

@@ -52,6 +52,11 @@ export class RecordingWeekPages implements WeekPages {
     return this.goAheadOutOfOrder;
   }
 
+  openHistoryScreen(): Promise<void> {
+    this.opened.push('history');
+    return new Promise((resolve) => this.closers.push(resolve));
+  }
+
   openWeekScreenTutorial(): Promise<void> {
     this.opened.push('week tutorial');
     return new Promise((resolve) => this.closers.push(resolve));

@@ -10,7 +10,6 @@ import { GetHistoryYearsUsecase } from '../../domain/usecase/GetHistoryYearsUsec
 import { GetMonthToDoCountsUsecase } from '../../domain/usecase/GetMonthToDoCountsUsecase';
 import { GetStreaksUsecase } from '../../domain/usecase/GetStreaksUsecase';
 import { GetYearDaysUsecase } from '../../domain/usecase/GetYearDaysUsecase';
-import { App } from '../App';
 import type { HistoryPages } from './HistoryPages';
 import { HistoryState, HistoryViewState, type HistoryFields } from './HistoryState';
 
@@ -34,12 +33,13 @@ export class HistoryBloc {
   private readonly getDoneToDosByCategory: GetDoneToDosByCategoryUsecase;
   /** Moves on with every year asked for, so the answer for a year the user has already left is dropped. */
   private generation = 0;
+  private requestedYear = 0;
   private started: Promise<void> | undefined;
   private dayScreenOpen = false;
 
   constructor(
     private readonly pages: HistoryPages,
-    dependencies: HistoryDependencies = App.dependencies,
+    dependencies: HistoryDependencies,
   ) {
     const { historyRepository, toDoRepository, dateRepository } = dependencies;
     this.getDiaryToday = new GetDiaryTodayUsecase(dateRepository);
@@ -67,12 +67,13 @@ export class HistoryBloc {
     return this.started;
   }
 
+  /** Steps from the year last asked for, which may still be on its way, so quick taps each move a year. */
   onPreviousYearClicked(): Promise<void> {
-    return this.showYear(this.state.value.previousYear);
+    return this.showYear(this.state.value.years.findLast((year) => year < this.requestedYear) ?? null);
   }
 
   onNextYearClicked(): Promise<void> {
-    return this.showYear(this.state.value.nextYear);
+    return this.showYear(this.state.value.years.find((year) => year > this.requestedYear) ?? null);
   }
 
   /** Opens the day; once it is closed, everything is read again, as the day may have changed. */
@@ -93,6 +94,7 @@ export class HistoryBloc {
 
   private async showYear(year: number | null): Promise<void> {
     if (year === null || this.state.value.viewState !== HistoryViewState.NORMAL) return;
+    this.requestedYear = year;
     const generation = ++this.generation;
     const shown = await this.readYear(year);
     if (generation === this.generation) this.publish(shown);
@@ -103,13 +105,15 @@ export class HistoryBloc {
     const generation = ++this.generation;
     const diaryToday = await this.getDiaryToday.invoke();
     const today = startOfDay(diaryToday.date);
+    const shownYear = year ?? today.getFullYear();
+    this.requestedYear = shownYear;
     const [firstLaunch, years, streaks, completedDaysCount, completionRatio, shown] = await Promise.all([
       this.getFirstLaunchDate.invoke(diaryToday.serverDate),
       this.getHistoryYears.invoke(today),
       this.getStreaks.invoke(today),
       this.getCompletedDaysCount.invoke(),
       this.getCompletionRatio.invoke(today),
-      this.readYear(year ?? today.getFullYear()),
+      this.readYear(shownYear),
     ]);
     if (generation !== this.generation) return;
     this.publish({

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { App } from '../App';
+import { useDependencies } from '../DependenciesContext';
 import { useLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { MaterialPageRoute } from '../../platform/navigation/MaterialPageRoute';
@@ -40,7 +40,10 @@ export function HistoryScreen() {
   const navigator = useNavigator();
   const dismiss = useDismiss();
   const texts = useLocalizations();
-  const [bloc] = useState(() => new HistoryBloc(new HistoryScreenPages(navigator, () => dismiss())));
+  const dependencies = useDependencies();
+  const [bloc] = useState(
+    () => new HistoryBloc(new HistoryScreenPages(navigator, () => dismiss()), dependencies),
+  );
   useEffect(() => void bloc.start(), [bloc]);
   useBackHandler(() => {
     bloc.onBackClicked();
@@ -50,7 +53,7 @@ export function HistoryScreen() {
   const [onDayClick] = useState(() => (date: Date) => void bloc.onDayClicked(date));
 
   return (
-    <CategoryPicturesContext value={App.dependencies.categoryPictures}>
+    <CategoryPicturesContext value={dependencies.categoryPictures}>
       <div className="history-screen" data-screen="history" data-view-state={state.viewState}>
         <header className="history-header">
           <button

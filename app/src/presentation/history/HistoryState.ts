@@ -10,7 +10,6 @@ export const HistoryViewState = {
 } as const;
 export type HistoryViewState = (typeof HistoryViewState)[keyof typeof HistoryViewState];
 
-/** What the history screen shows. */
 export interface HistoryFields {
   readonly viewState: HistoryViewState;
   /** Today's day as the diary shows it; null until the first read. */
@@ -32,22 +31,32 @@ export interface HistoryFields {
   readonly completionRatio: number;
 }
 
-/** A record of the fields above: a change is a new state from `buildNew`. */
-export class HistoryState {
-  declare readonly viewState: HistoryViewState;
-  declare readonly today: Date | null;
-  declare readonly firstDay: Date | null;
-  declare readonly years: readonly number[];
-  declare readonly year: number;
-  declare readonly days: readonly HistoryDay[];
-  declare readonly months: readonly MonthToDoCount[];
-  declare readonly doneByCategory: readonly CategoryDoneCount[];
-  declare readonly streaks: Streaks;
-  declare readonly completedDaysCount: number;
-  declare readonly completionRatio: number;
+/** What the history screen shows; a change is a new state from `buildNew`. */
+export class HistoryState implements HistoryFields {
+  readonly viewState: HistoryViewState;
+  readonly today: Date | null;
+  readonly firstDay: Date | null;
+  readonly years: readonly number[];
+  readonly year: number;
+  readonly days: readonly HistoryDay[];
+  readonly months: readonly MonthToDoCount[];
+  readonly doneByCategory: readonly CategoryDoneCount[];
+  readonly streaks: Streaks;
+  readonly completedDaysCount: number;
+  readonly completionRatio: number;
 
-  private constructor(fields: HistoryFields) {
-    Object.assign(this, fields);
+  constructor(fields: HistoryFields) {
+    this.viewState = fields.viewState;
+    this.today = fields.today;
+    this.firstDay = fields.firstDay;
+    this.years = fields.years;
+    this.year = fields.year;
+    this.days = fields.days;
+    this.months = fields.months;
+    this.doneByCategory = fields.doneByCategory;
+    this.streaks = fields.streaks;
+    this.completedDaysCount = fields.completedDaysCount;
+    this.completionRatio = fields.completionRatio;
   }
 
   static initial(): HistoryState {

@@ -84,6 +84,7 @@ export class WeekBloc {
   private pageGeneration = 0;
   private started: Promise<void> | undefined;
   private disposed = false;
+  /** The day screen or the history is open or coming up: a second tap opens nothing more. */
   private dayScreenOpen = false;
   /** From a start that owes the week tutorial until it closes: no week load may allow swiping meanwhile. */
   private weekTutorialPending = false;
@@ -184,6 +185,18 @@ export class WeekBloc {
     this.dayScreenOpen = true;
     try {
       await this.pages.openDayScreen(new Date(dayPreview.year, dayPreview.month - 1, dayPreview.day));
+    } finally {
+      this.dayScreenOpen = false;
+    }
+    await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
+  }
+
+  /** Opens the history; once it is closed, the current week is loaded again, as its days may have changed there. */
+  async onHistoryClicked(): Promise<void> {
+    if (this.dayScreenOpen) return;
+    this.dayScreenOpen = true;
+    try {
+      await this.pages.openHistoryScreen();
     } finally {
       this.dayScreenOpen = false;
     }

@@ -4,6 +4,8 @@ export interface WeekPages {
   openDayScreen(date: Date): Promise<void>;
   /** The warning that the day before is still completable; true when the user goes ahead anyway. */
   confirmOutOfOrderCompletion(earlierDay: Date): Promise<boolean>;
+  /** The history: the year at a glance, streaks and the year's figures. */
+  openHistoryScreen(): Promise<void>;
   /** The week tutorial over the home screen. */
   openWeekScreenTutorial(): Promise<void>;
   /** The first-completable-day tutorial, after closing every page above the home screen; true once confirmed. */

@@ -21,7 +21,7 @@ import { TodayBanner } from '../widgets/TodayBanner';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { useCurrentValue } from '../useCurrentValue';
-import { dayScreen } from '../lazyScreens';
+import { dayScreen, historyScreen } from '../lazyScreens';
 import { FirstCompletableDayTutorial } from './FirstCompletableDayTutorial';
 import { WeekBloc } from './WeekBloc';
 import { WeekPage } from './WeekPage';
@@ -56,6 +56,11 @@ class WeekScreenPages implements WeekPages {
       texts.warning,
       texts.getOutOfOrderCompletionWarning(earlierDay.getMonth() + 1, earlierDay.getDate()),
     );
+  }
+
+  async openHistoryScreen(): Promise<void> {
+    const HistoryScreen = await historyScreen.load();
+    await this.navigator.push(new MaterialPageRoute(() => <HistoryScreen />));
   }
 
   async openWeekScreenTutorial(): Promise<void> {
@@ -199,7 +204,17 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
           <span className="week-arrow-icon" data-arrow="prev" />
         </button>
         <div className="week-header-titles" aria-live="polite">
-          <div className="week-header-year">{state.year}</div>
+          <div className="week-header-year">
+            {state.year}
+            <button
+              type="button"
+              className="week-history-button"
+              aria-label={texts.history}
+              onClick={() => void bloc.onHistoryClicked()}
+            >
+              <HistoryIcon />
+            </button>
+          </div>
           <h1 className="week-header-title">{texts.getWeekTitle(state.month, state.nthWeek)}</h1>
         </div>
         <button
@@ -255,6 +270,17 @@ function WeekView({ bloc, views, state }: { bloc: WeekBloc; views: WeekScreenVie
       {/* The selected pet, which the user can drag about, is laid over the whole tab. */}
       <InteractivePet pet={state.pet} />
     </div>
+  );
+}
+
+/** Three rows of small squares, as the history draws a year. */
+function HistoryIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
+      {[1, 7, 13].flatMap((y) =>
+        [1, 7, 13].map((x) => <rect key={`${x}-${y}`} x={x} y={y} width={4} height={4} rx={1} />),
+      )}
+    </svg>
   );
 }
 
