@@ -652,7 +652,9 @@ export class AppLocalizations extends TextTable {
     const ko = this.isKorean;
     const parts = [
       day.toDoCount === 0
-        ? this.historyNoTasks
+        ? ko
+          ? '작업 없음'
+          : 'no tasks'
         : ko
           ? `작업 ${day.toDoCount}개 중 ${day.doneCount}개 완료`
           : `${day.doneCount} of ${day.toDoCount} ${day.toDoCount === 1 ? 'task' : 'tasks'} done`,

@@ -1,10 +1,12 @@
-import { completionRatio } from '@dayvane/contract';
-import { differenceInCalendarDays } from 'date-fns';
+import { currentCompletionRatio } from '@dayvane/contract';
 import type { Repositories } from '../repository/Repositories';
 import { GetCompletedDaysCountUsecase } from './GetCompletedDaysCountUsecase';
 import { GetFirstLaunchDateUsecase } from './GetFirstLaunchDateUsecase';
 
-/** Completed days over the days since the first launch, by the rule the ranking publishes; 0 without a first launch. */
+/**
+ * Completed days over the days since the first launch at the moment `now`, by the rule the server applies to the
+ * ranking, so the history shows the ratio the ranking does; 0 while no first launch is recorded.
+ */
 export class GetCompletionRatioUsecase {
   constructor(
     private readonly getCompletedDaysCount: GetCompletedDaysCountUsecase,
@@ -20,10 +22,14 @@ export class GetCompletionRatioUsecase {
     );
   }
 
-  async invoke(today: Date): Promise<number> {
-    const firstLaunch = await this.getFirstLaunchDate.invoke(today);
+  /** `serverToday` is what a first-launch date is recorded from when none is yet. */
+  async invoke(now: Date, serverToday: Date = now): Promise<number> {
+    const firstLaunch = await this.getFirstLaunchDate.invoke(serverToday);
     if (firstLaunch === null) return 0;
     const completed = await this.getCompletedDaysCount.invoke();
-    return completionRatio(completed, differenceInCalendarDays(today, firstLaunch.date));
+    return currentCompletionRatio(
+      { first_launch_date_millis: firstLaunch.date.getTime(), completed_days_count: completed },
+      now.getTime(),
+    );
   }
 }

@@ -129,10 +129,10 @@ describe('the history figures over real SQLite', () => {
   });
 
   it.each([
-    ['three completed days in 40 since the first launch', TODAY, 3 / 40],
-    ['the first launch day itself completed', day(2021, 3, 1), 1],
-  ])('gives the completion ratio by the ranking’s rule: %s', async (_, today, ratio) => {
+    ['three completed days in 40 since the first launch', day(2021, 4, 10, 12), 3 / 40],
+    ['the first launch day itself completed', day(2021, 3, 1, 12), 1],
+  ])('gives the completion ratio by the ranking’s rule: %s', async (_, now, ratio) => {
     const { diary } = await fixtureDiary();
-    expect(await GetCompletionRatioUsecase.create(diary).invoke(today)).toBeCloseTo(ratio, 10);
+    expect(await GetCompletionRatioUsecase.create(diary).invoke(now)).toBeCloseTo(ratio, 10);
   });
 });

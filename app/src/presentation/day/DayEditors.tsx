@@ -6,8 +6,8 @@ import type { CategoryPicker } from '../../domain/entity/CategoryPicker';
 import type { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import { useLocalizations } from '../../Localization';
 import { AppTextField, type FocusHandle } from '../widgets/AppTextField';
-import { argbToCss } from './argbToCss';
-import { CategoryThumbnail } from './CategoryThumbnail';
+import { argbToCss } from '../widgets/argbToCss';
+import { CategoryThumbnail } from '../widgets/CategoryThumbnail';
 import { useLongPress } from './useLongPress';
 
 export interface ToDoEditorActions {

@@ -7,7 +7,7 @@ import type { ToDo } from '../../domain/entity/ToDo';
 import type { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import { useLocalizations } from '../../Localization';
 import { AppTextField, type FocusHandle } from '../widgets/AppTextField';
-import { CategoryThumbnail } from './CategoryThumbnail';
+import { CategoryThumbnail } from '../widgets/CategoryThumbnail';
 import { useLongPress } from './useLongPress';
 
 /** What a day page forwards to the bloc. */

@@ -25,7 +25,7 @@ import { Utils } from '../../Utils';
 import { useDependencies } from '../DependenciesContext';
 import { useCurrentValue } from '../useCurrentValue';
 import type { FocusHandle } from '../widgets/AppTextField';
-import { CategoryPicturesContext } from './CategoryThumbnail';
+import { CategoryPicturesContext } from '../widgets/CategoryThumbnail';
 import { DayBloc } from './DayBloc';
 import { CategoryEditor, ToDoEditor, type CategoryEditorActions, type ToDoEditorActions } from './DayEditors';
 import type { DayPages } from './DayPages';

@@ -1,12 +1,12 @@
 import { Category, CategoryThumbnailType } from '../../domain/entity/Category';
 import type { CategoryDoneCount } from '../../domain/entity/CategoryDoneCount';
 import type { AppLocalizations } from '../../Localization';
-import { argbToCss } from '../day/argbToCss';
-import { CategoryThumbnail } from '../day/CategoryThumbnail';
+import { argbToCss } from '../widgets/argbToCss';
+import { CategoryThumbnail } from '../widgets/CategoryThumbnail';
 
-/** The colour of a category's bar: its fill, or its ring's colour; the theme's grey for the default category. */
+/** The colour of a category's bar: its fill, or its ring's colour; grey for the default category. */
 function barColour(category: Category): string {
-  if (category.id === Category.DEFAULT_ID) return 'var(--app-grey-fill)';
+  if (category.id === Category.DEFAULT_ID) return 'var(--history-grey-mark)';
   if (category.thumbnailType === CategoryThumbnailType.BORDER) return argbToCss(category.borderColor);
   if (category.thumbnailType === CategoryThumbnailType.IMAGE) return 'var(--app-primary-light)';
   return argbToCss(category.fillColor);

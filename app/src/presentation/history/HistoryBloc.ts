@@ -16,7 +16,7 @@ import { HistoryState, HistoryViewState, type HistoryFields } from './HistorySta
 /** The part of the composition root the history uses. */
 export type HistoryDependencies = Pick<
   Dependencies,
-  'historyRepository' | 'toDoRepository' | 'prefsRepository' | 'dateRepository'
+  'historyRepository' | 'toDoRepository' | 'prefsRepository' | 'dateRepository' | 'clock'
 >;
 
 /** The history: the year at a glance, the streaks and the figures of the shown year. */
@@ -34,6 +34,7 @@ export class HistoryBloc {
   /** Moves on with every year asked for, so the answer for a year the user has already left is dropped. */
   private generation = 0;
   private requestedYear = 0;
+  private readonly clock: HistoryDependencies['clock'];
   private started: Promise<void> | undefined;
   private dayScreenOpen = false;
 
@@ -43,6 +44,7 @@ export class HistoryBloc {
   ) {
     const { historyRepository, toDoRepository, dateRepository } = dependencies;
     this.getDiaryToday = new GetDiaryTodayUsecase(dateRepository);
+    this.clock = dependencies.clock;
     this.getFirstLaunchDate = GetFirstLaunchDateUsecase.create(dependencies);
     this.getHistoryYears = new GetHistoryYearsUsecase(historyRepository);
     this.getStreaks = new GetStreaksUsecase(historyRepository);
@@ -112,7 +114,7 @@ export class HistoryBloc {
       this.getHistoryYears.invoke(today),
       this.getStreaks.invoke(today),
       this.getCompletedDaysCount.invoke(),
-      this.getCompletionRatio.invoke(today),
+      this.getCompletionRatio.invoke(new Date(this.clock.now()), diaryToday.serverDate),
       this.readYear(shownYear),
     ]);
     if (generation !== this.generation) return;

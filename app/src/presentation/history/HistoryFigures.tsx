@@ -1,6 +1,6 @@
 import type { CompletedRun } from '../../domain/entity/CompletedRun';
 import type { AppLocalizations } from '../../Localization';
-import { streakDateRange } from '../ranking/rankingFormats';
+import { streakDateRange } from '../widgets/streakDateRange';
 import type { HistoryState } from './HistoryState';
 
 /** The four figures over the whole diary: the two streaks with their days, the completed days and the ratio. */

@@ -2,11 +2,8 @@ import { useEffect, useState } from 'react';
 import { useDependencies } from '../DependenciesContext';
 import { useLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
-import { MaterialPageRoute } from '../../platform/navigation/MaterialPageRoute';
-import { useDismiss, useNavigator } from '../../platform/navigation/NavigationContext';
-import type { Navigator } from '../../platform/navigation/Navigator';
-import { CategoryPicturesContext } from '../day/CategoryThumbnail';
-import { dayScreen } from '../lazyScreens';
+import { useDismiss } from '../../platform/navigation/NavigationContext';
+import { CategoryPicturesContext } from '../widgets/CategoryThumbnail';
 import { useBlocState } from '../useBlocState';
 import { CategoryChart } from './CategoryChart';
 import { HistoryBloc } from './HistoryBloc';
@@ -21,28 +18,25 @@ import './historyScreen.css';
 /** The pages the history bloc asks for, opened on the app's navigator. */
 class HistoryScreenPages implements HistoryPages {
   constructor(
-    private readonly navigator: Navigator,
+    readonly openDayScreen: (date: Date) => Promise<void>,
     private readonly dismiss: () => void,
   ) {}
-
-  async openDayScreen(date: Date): Promise<void> {
-    const DayScreen = await dayScreen.load();
-    await this.navigator.push(new MaterialPageRoute(() => <DayScreen date={date} />));
-  }
 
   closeHistoryScreen(): void {
     this.dismiss();
   }
 }
 
-/** The history: the figures, the year at a glance, and the shown year's months and categories. */
-export function HistoryScreen() {
-  const navigator = useNavigator();
+/**
+ * The history: the figures, the year at a glance, and the shown year's months and categories. `openDayScreen`
+ * opens a day over it, as the page that opened the history opens days.
+ */
+export function HistoryScreen({ openDayScreen }: { openDayScreen: (date: Date) => Promise<void> }) {
   const dismiss = useDismiss();
   const texts = useLocalizations();
   const dependencies = useDependencies();
   const [bloc] = useState(
-    () => new HistoryBloc(new HistoryScreenPages(navigator, () => dismiss()), dependencies),
+    () => new HistoryBloc(new HistoryScreenPages(openDayScreen, () => dismiss()), dependencies),
   );
   useEffect(() => void bloc.start(), [bloc]);
   useBackHandler(() => {

@@ -98,8 +98,8 @@ export function YearGrid({
     const next = Math.max(0, Math.min(cells.length - 1, to));
     setFocusIndex(next);
     const element = grid.current?.querySelector<SVGGElement>(`[data-index="${next}"]`);
+    // Focusing scrolls the square into view, across the grid and down the page, as far as needed.
     element?.focus();
-    element?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   };
 
   const onKeyDown = (event: KeyboardEvent<SVGSVGElement>) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
-import { lastUpdatedText, streakDateRange } from './rankingFormats';
+import { streakDateRange } from '../widgets/streakDateRange';
+import { lastUpdatedText } from './rankingFormats';
 
 const rowWithStreak = (latestStreak: number, latestStreakEndMillis: number) =>
   new RankingUserInfo({ ...RankingUserInfo.INVALID, latestStreak, latestStreakEndMillis });

@@ -60,7 +60,9 @@ class WeekScreenPages implements WeekPages {
 
   async openHistoryScreen(): Promise<void> {
     const HistoryScreen = await historyScreen.load();
-    await this.navigator.push(new MaterialPageRoute(() => <HistoryScreen />));
+    await this.navigator.push(
+      new MaterialPageRoute(() => <HistoryScreen openDayScreen={(date) => this.openDayScreen(date)} />),
+    );
   }
 
   async openWeekScreenTutorial(): Promise<void> {

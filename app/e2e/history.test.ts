@@ -1,0 +1,213 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { TestBackend } from './harness/backend';
+import { launchChromium, openPhone, setDeviceClock } from './harness/browser';
+import { seedDiary, type SeedToDo } from './harness/diarySeed';
+import { appRoot } from './harness/globalSetup';
+import { serveAppWithTestPage } from './harness/testPages';
+
+// The backend's today: Wednesday 11 March 2026. The diary began on 1 October 2025.
+const TODAY_MILLIS = Date.UTC(2026, 2, 11, 12);
+const SHOTS = path.join(appRoot, 'test-results', 'screenshots', 'history');
+
+/** Each day's tasks as done (true) or not, and whether the day was marked completed. */
+const DAYS: [string, boolean[], boolean][] = [
+  ['2025-10-01', [true, true], true],
+  ['2025-10-02', [true, true], true],
+  ['2025-10-03', [true], true],
+  ['2025-10-04', [true, true], true],
+  ['2025-10-05', [true, true, true], true],
+  ['2025-11-10', [true, false, false], false],
+  ['2025-12-24', [false, false], false],
+  ['2026-01-05', [true], true],
+  ['2026-01-06', [true], true],
+  ['2026-01-07', [true], true],
+  ['2026-02-14', [true, true], false],
+  ['2026-03-08', [true], true],
+  ['2026-03-09', [true, true], true],
+  ['2026-03-10', [true, true], true],
+  ['2026-03-11', [true, false], false],
+];
+
+const TEXTS = {
+  'en-US': {
+    history: 'History',
+    back: 'Back',
+    previousYear: 'Previous year',
+    currentStreak: '3 days',
+    longestStreak: '5 days',
+    march10: 'Tue, March 10: 2 of 2 tasks done, completed',
+    march11: 'Wed, March 11: 1 of 2 tasks done, today',
+    march12: 'Thu, March 12: no tasks, not yet lived',
+    february14: 'Sat, February 14: 2 of 2 tasks done',
+    february14Title: 'Sat, February 14',
+    october1: 'Wed, October 1: 2 of 2 tasks done, completed, first day',
+    september30: 'Tue, September 30: no tasks, before the first day',
+    november: 'November: 3 tasks written, 1 done',
+  },
+  'ko-KR': {
+    history: '기록 모아보기',
+    back: '뒤로',
+    previousYear: '이전 연도',
+    currentStreak: '3일',
+    longestStreak: '5일',
+    march10: '3월 10일 화요일: 작업 2개 중 2개 완료, 완료한 날',
+    march11: '3월 11일 수요일: 작업 2개 중 1개 완료, 오늘',
+    march12: '3월 12일 목요일: 작업 없음, 아직 오지 않은 날',
+    february14: '2월 14일 토요일: 작업 2개 중 2개 완료',
+    february14Title: '2월 14일 토요일',
+    october1: '10월 1일 수요일: 작업 2개 중 2개 완료, 완료한 날, 첫날',
+    september30: '9월 30일 화요일: 작업 없음, 첫날 이전',
+    november: '11월: 작업 3개 작성, 1개 완료',
+  },
+} as const;
+type Locale = keyof typeof TEXTS;
+
+let backend: TestBackend;
+let browser: Browser;
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  backend = await serveAppWithTestPage(inject('webBuildDir'), 'webDatabase', 'seed');
+  backend.pinNow(TODAY_MILLIS);
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+async function openHistoryOnPhone(
+  locale: Locale,
+  options: { textSize?: 'normal' | 'large'; dark?: boolean; shot?: string } = {},
+) {
+  const phone = await openPhone(browser, backend.url, locale, options.textSize);
+  const { page } = phone;
+  if (options.dark) await page.emulateMedia({ colorScheme: 'dark' });
+  await setDeviceClock(page, TODAY_MILLIS);
+  const toDos: SeedToDo[] = DAYS.flatMap(([date, done]) =>
+    done.map((isDone, i) => ({ date, text: `task ${i + 1}`, isDone })),
+  );
+  await seedDiary(page, {
+    toDos,
+    completedDays: DAYS.filter(([, , completed]) => completed).map(([date]) => date),
+    preferences: {
+      'real.first.launch.date': '2025-10-01T00:00:00.000',
+      'shown.week.screen.tutorial': 'true',
+      'shown.first.completable.day.tutorial': 'true',
+      'shown.day.screen.tutorial': 'true',
+    },
+  });
+  await page.goto('/');
+  await page.locator('.week-day-row').first().waitFor();
+  if (options.shot) await page.screenshot({ path: path.join(SHOTS, `${options.shot}-record-tab.png`) });
+  await page.getByRole('button', { name: TEXTS[locale].history, exact: true }).tap();
+  await page.locator('[data-screen="history"][data-view-state="NORMAL"]').waitFor();
+  // In place once the page below it is hidden.
+  await page.locator('[data-screen="week"]').waitFor({ state: 'hidden' });
+  return phone;
+}
+
+const square = (page: Page, day: string) => page.locator(`.history-grid [data-day="${day}"]`);
+const focusedDay = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-day') ?? null);
+
+/** The screen from its top, at its grid, and scrolled to its end. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(SHOTS, `${name}-top.png`) });
+  await page.locator('.history-body').evaluate((body) => {
+    const grid = body.querySelector('.history-card')!;
+    body.scrollTop += grid.getBoundingClientRect().top - body.getBoundingClientRect().top;
+  });
+  await page.screenshot({ path: path.join(SHOTS, `${name}-grid.png`) });
+  await page.locator('.history-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+  await page.screenshot({ path: path.join(SHOTS, `${name}-end.png`) });
+  await page.locator('.history-body').evaluate((body) => body.scrollTo(0, 0));
+}
+
+describe.each(Object.keys(TEXTS) as Locale[])('the history in %s', (locale) => {
+  const text = TEXTS[locale];
+
+  it('shows the year at a glance and the streaks, opens a tapped day, switches years and goes back', async () => {
+    const phone = await openHistoryOnPhone(locale, { shot: `${locale}-light` });
+    const { page } = phone;
+    try {
+      await expect.poll(() => page.locator('.history-year').textContent()).toBe('2026');
+      const figure = (name: string) => page.locator(`[data-figure="${name}"] .history-figure-value`);
+      expect(await figure('current-streak').textContent()).toBe(text.currentStreak);
+      expect(await figure('longest-streak').textContent()).toBe(text.longestStreak);
+      expect(await figure('completed-days').textContent()).toBe('11');
+      expect(await page.locator('[data-figure="longest-streak"] .history-figure-dates').textContent()).toBe(
+        '2025.10.1 - 2025.10.5',
+      );
+
+      // Every square says what its shape shows.
+      for (const [day, mark, label] of [
+        ['2026-3-10', 'COMPLETED', text.march10],
+        ['2026-3-11', 'SOME', text.march11],
+        ['2026-3-12', 'OUTSIDE', text.march12],
+        ['2026-2-14', 'ALL', text.february14],
+      ] as const) {
+        expect(await square(page, day).getAttribute('data-mark')).toBe(mark);
+        expect(await square(page, day).getAttribute('aria-label')).toBe(label);
+      }
+      expect(await page.locator('.history-grid [data-mark="COMPLETED"]').count()).toBe(6);
+      await shoot(page, `${locale}-light`);
+
+      // The grid is walked with the arrow keys from today, its one stop in the tab order.
+      await square(page, '2026-3-11').focus();
+      await page.keyboard.press('ArrowUp');
+      expect(await focusedDay(page)).toBe('2026-3-10');
+      await page.keyboard.press('ArrowLeft');
+      expect(await focusedDay(page)).toBe('2026-3-3');
+      await page.keyboard.press('End');
+      expect(await focusedDay(page)).toBe('2026-3-8');
+      expect(await page.locator('.history-grid [tabindex="0"]').count()).toBe(1);
+
+      // A tap opens the day; back returns to the history.
+      await square(page, '2026-2-14').tap();
+      await page.locator('[data-screen="day"] .day-title', { hasText: text.february14Title }).waitFor();
+      await page.getByRole('button', { name: text.back, exact: true }).tap();
+      await page.locator('[data-screen="day"]').waitFor({ state: 'detached' });
+      await page.locator('[data-screen="history"]').waitFor();
+
+      await page.getByRole('button', { name: text.previousYear, exact: true }).tap();
+      await page.locator('.history-grid[data-year="2025"]').waitFor();
+      expect(await page.locator('.history-year').textContent()).toBe('2025');
+      expect(await square(page, '2025-10-1').getAttribute('aria-label')).toBe(text.october1);
+      expect(await square(page, '2025-10-1').getAttribute('data-first-day')).toBe('true');
+      expect(await square(page, '2025-9-30').getAttribute('aria-label')).toBe(text.september30);
+      expect(await square(page, '2025-12-24').getAttribute('data-mark')).toBe('NONE');
+      expect(await page.locator('[data-month="11"]').getAttribute('aria-label')).toBe(text.november);
+      expect(await page.getByRole('button', { name: text.previousYear, exact: true }).isDisabled()).toBe(
+        true,
+      );
+
+      await page.getByRole('button', { name: text.back, exact: true }).tap();
+      await page.locator('[data-screen="history"]').waitFor({ state: 'detached' });
+      await page.locator('[data-screen="week"] .week-day-row').first().waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('reads in the dark theme and at 200 % text', async () => {
+    for (const [name, options] of [
+      ['dark', { dark: true }],
+      ['large-text', { textSize: 'large' }],
+    ] as const) {
+      const phone = await openHistoryOnPhone(locale, { ...options, shot: `${locale}-${name}` });
+      try {
+        await shoot(phone.page, `${locale}-${name}`);
+        // No text of the screen is cut off sideways: the page itself never scrolls across.
+        const overflow = await phone.page
+          .locator('.history-body')
+          .evaluate((body) => body.scrollWidth - body.clientWidth);
+        expect(overflow).toBe(0);
+      } finally {
+        await phone.close();
+      }
+    }
+  });
+});
