@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
-import { day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
+import { completeDays, day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
 import { HistoryBloc } from './HistoryBloc';
 import type { HistoryPages } from './HistoryPages';
 import { HistoryViewState, type HistoryState } from './HistoryState';
@@ -42,8 +42,7 @@ async function twoYearDiary(): Promise<Diary> {
   });
   await storeToDos(diary, day(2019, 12, 1), [true, true]);
   await storeToDos(diary, day(2021, 3, 9), [true, false]);
-  for (const date of [day(2019, 12, 1), day(2021, 3, 9)])
-    await diary.toDoRepository.setDayMarkedCompleted(date);
+  await completeDays(diary, day(2019, 12, 1), day(2021, 3, 9));
   return diary;
 }
 

@@ -2,6 +2,7 @@ import type { CategoryDoneCount } from '../../domain/entity/CategoryDoneCount';
 import type { HistoryDay } from '../../domain/entity/HistoryDay';
 import type { MonthToDoCount } from '../../domain/entity/MonthToDoCount';
 import { Streaks } from '../../domain/entity/Streaks';
+import { changedFields, ScreenState } from '../ScreenState';
 
 export const HistoryViewState = {
   /** The first read is running. */
@@ -31,34 +32,8 @@ export interface HistoryFields {
   readonly completionRatio: number;
 }
 
-/** What the history screen shows; a change is a new state from `buildNew`. */
-export class HistoryState implements HistoryFields {
-  readonly viewState: HistoryViewState;
-  readonly today: Date | null;
-  readonly firstDay: Date | null;
-  readonly years: readonly number[];
-  readonly year: number;
-  readonly days: readonly HistoryDay[];
-  readonly months: readonly MonthToDoCount[];
-  readonly doneByCategory: readonly CategoryDoneCount[];
-  readonly streaks: Streaks;
-  readonly completedDaysCount: number;
-  readonly completionRatio: number;
-
-  constructor(fields: HistoryFields) {
-    this.viewState = fields.viewState;
-    this.today = fields.today;
-    this.firstDay = fields.firstDay;
-    this.years = fields.years;
-    this.year = fields.year;
-    this.days = fields.days;
-    this.months = fields.months;
-    this.doneByCategory = fields.doneByCategory;
-    this.streaks = fields.streaks;
-    this.completedDaysCount = fields.completedDaysCount;
-    this.completionRatio = fields.completionRatio;
-  }
-
+/** What the history screen shows. */
+export class HistoryState extends ScreenState<HistoryFields>() {
   static initial(): HistoryState {
     return new HistoryState({
       viewState: HistoryViewState.LOADING,
@@ -76,7 +51,7 @@ export class HistoryState implements HistoryFields {
   }
 
   buildNew(change: Partial<HistoryFields> = {}): HistoryState {
-    return new HistoryState({ ...this, ...change });
+    return new HistoryState(changedFields(this, change));
   }
 
   /** The nearest earlier year that can be shown; null at the first. */
