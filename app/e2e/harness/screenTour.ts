@@ -24,7 +24,7 @@ const SETTLED_PREFERENCES: Readonly<Record<string, string>> = {
   'shown.first.completable.day.tutorial': 'true',
   seed: '60',
 };
-const LEFT_BY_SCREENS = ['user.password', 'default.lock'];
+const LEFT_BY_SCREENS = ['user.password', 'default.lock', 'dayvane.backend.session'];
 
 /** Writes the tour's diary into the app's storage (the backend must serve the seed page under /seed/). */
 export async function seedTourDiary(page: Page): Promise<void> {
@@ -101,7 +101,7 @@ export interface TourScreen {
 const surface = (selector: string, light: string, dark: string) => ({ selector, light, dark });
 const CANVAS = ['#fafafa', '#121212'] as const;
 const SURFACE = ['#ffffff', '#1e1e1e'] as const;
-const BLUE_BOX = ['#317acd', '#2a62a6'] as const;
+const BLUE_BOX = ['#2f75c4', '#2a62a6'] as const;
 const NAVIGATION_BAR = surface('.home-navigation-bar', ...SURFACE);
 
 /** Opens the app afresh with the tour's preferences, changed by `changes` (null removes a key). */
@@ -138,6 +138,26 @@ async function openTab(page: Page, tab: string, ready: string): Promise<Page> {
   await openRecordTab(page);
   await page.locator(`[data-tab="${tab}"]`).tap();
   await page.locator(ready).first().waitFor();
+  return page;
+}
+
+/** The Ranking tab signed in as the tour's own account, whose row is published first. */
+async function openOwnRanking(page: Page): Promise<Page> {
+  if (!page.url().startsWith('http')) await page.goto('/');
+  const backendUrl = new URL(page.url()).origin;
+  const me = await signInAccount(backendUrl, 'Robin');
+  await publishRow(backendUrl, me, {
+    firstLaunch: new Date(2020, 2, 2),
+    completedDays: 4,
+    latestStreak: 2,
+    longestStreak: 3,
+  });
+  await restart(page, {
+    'dayvane.backend.session': JSON.stringify({ token: me.session, uid: me.uid, displayName: me.name }),
+  });
+  await page.locator('[data-tab="ranking"]').tap();
+  await page.locator('.ranking-header[data-header="own-row"]').waitFor();
+  await page.locator('.ranking-item').first().waitFor();
   return page;
 }
 
@@ -186,6 +206,16 @@ const SCREENS: readonly TourScreen[] = [
     name: 'day',
     surfaces: [surface('.day-screen', ...CANVAS), surface('.day-memo', ...BLUE_BOX)],
     open: (page) => openToday(page),
+  },
+  {
+    name: 'empty-day',
+    surfaces: [surface('.day-screen', ...CANVAS)],
+    open: async (page) => {
+      await openRecordTab(page);
+      await page.locator('.swiper-slide-active .week-day-row[data-day="2020-3-13"] .week-day-row-open').tap();
+      await page.locator('[data-screen="day"] .day-no-todos').first().waitFor();
+      return page;
+    },
   },
   {
     name: 'task-editor',
@@ -241,6 +271,21 @@ const SCREENS: readonly TourScreen[] = [
     open: (page) => openTab(page, 'ranking', '.ranking-item'),
   },
   {
+    name: 'own-ranking',
+    surfaces: [surface('.ranking-header', ...SURFACE)],
+    open: (page) => openOwnRanking(page),
+  },
+  {
+    name: 'nickname-editor',
+    surfaces: [surface('.ranking-header', ...SURFACE)],
+    open: async (page) => {
+      await openOwnRanking(page);
+      await page.locator('.ranking-own-name').tap();
+      await page.locator('.ranking-editor textarea, .ranking-editor input').first().waitFor();
+      return page;
+    },
+  },
+  {
     name: 'settings',
     surfaces: [surface('.settings-screen', ...CANVAS), NAVIGATION_BAR],
     open: (page) => openTab(page, 'settings', '[data-screen="settings"] ion-toggle:not([disabled])'),
@@ -249,6 +294,28 @@ const SCREENS: readonly TourScreen[] = [
     name: 'dialog',
     surfaces: [surface('.app-dialog', '#ffffff', '#2c2c2c')],
     open: (page) => openSettingsDialog(page),
+  },
+  {
+    name: 'reminder-time',
+    surfaces: [surface('.reminder-time-dialog', '#ffffff', '#2c2c2c')],
+    open: async (page) => {
+      await openTab(page, 'settings', '[data-setting="reminder-time"]:not([disabled])');
+      await page.locator('[data-setting="reminder-time"]').tap();
+      await page.locator('.reminder-time-dialog').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'input-password',
+    surfaces: [],
+    open: async (page) => {
+      await restart(page, { 'user.password': '1234', 'default.lock': 'false' });
+      await page.locator('[data-tab="settings"]').tap();
+      await page.locator('[data-screen="settings"] ion-toggle:not([disabled])').first().waitFor();
+      await page.locator('.settings-button').first().tap();
+      await page.locator('[data-screen="input-password"] .virtual-keyboard-key[data-key="1"]').tap();
+      return page;
+    },
   },
   {
     name: 'create-password',

@@ -145,6 +145,7 @@ function Phases({ pet, onPhaseClick }: { pet: Pet; onPhaseClick: (index: number)
           {...(bar.exp
             ? {
                 role: 'progressbar',
+                'aria-label': texts.petGrowth,
                 'aria-valuemin': 0,
                 'aria-valuemax': bar.exp.needed,
                 'aria-valuenow': bar.exp.current,

@@ -210,7 +210,8 @@ function OwnRow({ state, bloc, texts, info }: PartProps & { readonly info: Ranki
       </div>
       <TappableArea
         className="ranking-own-updated"
-        label={`${texts.refreshMyRankingInfo}, ${lastUpdatedText(info.lastUpdatedMillis)}`}
+        // The name starts with the words on show, so that a voice command saying them finds the button.
+        label={`Last updated: ${lastUpdatedText(info.lastUpdatedMillis)}, ${texts.refreshMyRankingInfo}`}
         onClick={() => void bloc.onRefreshMyRankingInfoClicked()}
       >
         <span>

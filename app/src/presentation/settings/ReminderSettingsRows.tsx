@@ -40,7 +40,7 @@ export function ReminderSettingsRows() {
       <IonListHeader className="settings-section-title">
         <h2 className="settings-section-heading">{texts.settingsReminder}</h2>
       </IonListHeader>
-      <IonItem className="settings-row" data-setting="reminder">
+      <IonItem lines="none" className="settings-row" data-setting="reminder">
         <IonToggle
           className="reminder-toggle"
           justify="space-between"

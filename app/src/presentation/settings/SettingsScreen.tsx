@@ -1,4 +1,4 @@
-import { IonItem, IonList, IonListHeader, IonRippleEffect, IonToggle } from '@ionic/react';
+import { IonItem, IonListHeader, IonRippleEffect, IonToggle } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SettingsBlocDelegator } from '../../Delegators';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
@@ -80,11 +80,12 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
 
   return (
     <div className="settings-screen" data-screen="settings">
-      <IonList lines="none" className="settings-list">
+      {/* Sections of headings, switches and buttons rather than a list: a list may hold only its items. */}
+      <div className="settings-list">
         <IonListHeader className="settings-section-title">
           <h2 className="settings-section-heading">{texts.settingsLock}</h2>
         </IonListHeader>
-        <IonItem className="settings-row" data-setting="lock-screen">
+        <IonItem lines="none" className="settings-row" data-setting="lock-screen">
           <IonToggle
             ref={toggle}
             justify="space-between"
@@ -105,7 +106,7 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
           <h2 className="settings-section-heading">{texts.settingsEtc}</h2>
         </IonListHeader>
         <SettingsButton text={texts.settingsFeedback} onClick={() => void bloc.onFeedbackClicked()} />
-      </IonList>
+      </div>
     </div>
   );
 }
