@@ -152,14 +152,16 @@ describe('the Ranking tab against a real backend', () => {
     await ranking(watcher.page).getByRole('button', { name: 'Load more' }).tap();
     await rowOf(watcher.page, 'Me').waitFor();
 
-    // Rename: an empty nickname is refused in place; a good one reaches the header and both lists.
+    // Rename: an empty nickname only closes the editor; a good one reaches the header and both lists.
     await waitOutPublicationLimit(page);
     await ranking(page).getByRole('button', { name: 'Edit nickname: Me' }).tap();
     const field = ranking(page).locator('.ranking-editor textarea');
     await field.fill('   ');
     await ranking(page).getByRole('button', { name: 'Ok' }).tap();
-    await ranking(page).getByRole('alert').filter({ hasText: 'Please enter a nickname' }).waitFor();
+    await ranking(page).locator('.ranking-editor').waitFor({ state: 'detached' });
     // The back action closes the editor and goes no further: the tab stays.
+    await ranking(page).getByRole('button', { name: 'Edit nickname: Me' }).tap();
+    await field.waitFor();
     await page.keyboard.press('Escape');
     await ranking(page).locator('.ranking-editor').waitFor({ state: 'detached' });
     await ranking(page).getByRole('button', { name: 'Edit nickname: Me' }).tap();
@@ -309,12 +311,11 @@ describe.each(Object.keys(LOCALE_TEXTS) as (keyof typeof LOCALE_TEXTS)[])(
         .getByRole('button', { name: `${texts.editNickname}: ${name}` })
         .tap();
       await ranking(page).locator('.ranking-editor textarea').fill('');
+      await shot(page, 'editor-empty');
       await ranking(page).getByRole('button', { name: texts.ok }).tap();
-      await ranking(page).getByRole('alert').waitFor();
-      await shot(page, 'editor-refusing-empty');
+      await ranking(page).locator('.ranking-editor').waitFor({ state: 'detached' });
 
       // Held back on the way to the backend, a refresh shows the header's spinner.
-      await ranking(page).locator('.ranking-editor-cancel').tap();
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/functions/getTodayInMillis', async (route) => {

@@ -4,7 +4,6 @@ export const DISPLAY_NAME_MAX_LENGTH = 40;
 /** Why a nickname typed into the editor cannot be sent; NONE when it can. */
 export const DisplayNameProblem = {
   NONE: 'NONE',
-  EMPTY: 'EMPTY',
   TOO_LONG: 'TOO_LONG',
 } as const;
 export type DisplayNameProblem = (typeof DisplayNameProblem)[keyof typeof DisplayNameProblem];
@@ -17,9 +16,8 @@ export function cleanDisplayName(text: string): string {
   return text.replace(/\p{Cc}/gu, '').trim();
 }
 
-/** What keeps a cleaned nickname from being sent. */
+/** What keeps a cleaned nickname from being sent; an empty one is no nickname and is never sent. */
 export function displayNameProblemOf(cleaned: string): DisplayNameProblem {
-  if (cleaned === '') return DisplayNameProblem.EMPTY;
   if ([...cleaned].length > DISPLAY_NAME_MAX_LENGTH) return DisplayNameProblem.TOO_LONG;
   return DisplayNameProblem.NONE;
 }

@@ -2,6 +2,7 @@ import { addDays } from 'date-fns';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Category, TRANSPARENT } from '../../domain/entity/Category';
 import type { Dependencies } from '../../Dependencies';
+import { isBlank } from '../../domain/entity/blankText';
 import type { CategoryPicker } from '../../domain/entity/CategoryPicker';
 import type { DayMemo } from '../../domain/entity/DayMemo';
 import type { DayRecord } from '../../domain/entity/DayRecord';
@@ -368,7 +369,7 @@ export class DayBloc {
    */
   onToDoEditingDone(texts: AppLocalizations): Promise<void> {
     const editing = this.current.editingToDoRecord;
-    if (editing.toDo.text === '' || editing === this.lastStoredEditing) return Promise.resolve();
+    if (isBlank(editing.toDo.text) || editing === this.lastStoredEditing) return Promise.resolve();
     this.lastStoredEditing = editing;
     const date = dateOf(editing.toDo);
     const pageIndex = this.current.currentDayRecordPageIndex;
@@ -573,7 +574,7 @@ export class DayBloc {
   onCreateNewCategoryClicked(): Promise<void> {
     return this.storage.run(async () => {
       const editing = this.current.editingCategory;
-      if (editing.name === '') return;
+      if (isBlank(editing.name)) return;
       const id = await this.setCategory.invoke(editing.buildNew({ id: Category.UNSTORED_ID }));
       const allCategories = await this.getAllCategories.invoke();
       const category = editing.buildNew({ id });
@@ -589,7 +590,7 @@ export class DayBloc {
   onModifyCategoryClicked(): Promise<void> {
     return this.storage.run(async () => {
       const category = this.current.editingCategory;
-      if (category.name === '' || category.id < 0) return;
+      if (isBlank(category.name) || category.id < 0) return;
       const pageIndex = this.current.currentDayRecordPageIndex;
       await this.setCategory.invoke(category);
       const toDoRecords = await this.tasksOfCurrentDay();

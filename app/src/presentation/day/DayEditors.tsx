@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
 import type { Category } from '../../domain/entity/Category';
+import { isBlank } from '../../domain/entity/blankText';
 import type { CategoryPicker } from '../../domain/entity/CategoryPicker';
 import type { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import { useLocalizations } from '../../Localization';
@@ -29,7 +30,7 @@ export function ToDoEditor({
 }) {
   const texts = useLocalizations();
   const { toDo, category, isDraft } = record;
-  const hasText = toDo.text !== '';
+  const hasText = !isBlank(toDo.text);
   return (
     <section className="day-editor day-todo-editor" aria-label={isDraft ? texts.addTask : texts.modifyTask}>
       <div className="day-editor-row">
@@ -105,7 +106,7 @@ export function CategoryEditor({
   actions: CategoryEditorActions;
 }) {
   const texts = useLocalizations();
-  const hasName = editing.name !== '';
+  const hasName = !isBlank(editing.name);
   const canModify = hasName && editing.id !== -1;
   return (
     <div className="day-category-editor-layer">

@@ -232,10 +232,8 @@ describe('the nickname editor', () => {
     bloc.dispose();
   });
 
-  it.each([
-    ['empty', '   ', DisplayNameProblem.EMPTY],
-    ['one character too long', 'ㄱ'.repeat(41), DisplayNameProblem.TOO_LONG],
-  ])('keeps the editor open and sends nothing for a nickname that is %s', async (_, text, problem) => {
+  it('keeps the editor open and sends nothing for a nickname one character too long', async () => {
+    const text = 'ㄱ'.repeat(41);
     const { bloc, device } = await editing(text);
     const rename = vi.spyOn(device.userRepository, 'setUserDisplayName');
     await bloc.onConfirmEditDisplayNameClicked();
@@ -243,7 +241,7 @@ describe('the nickname editor', () => {
     expect(bloc.getInitialState()).toMatchObject({
       isEditingDisplayName: true,
       displayNameEditorText: text,
-      displayNameEditorProblem: problem,
+      displayNameEditorProblem: DisplayNameProblem.TOO_LONG,
       showMyRankingInfoLoading: false,
     });
     expect(rename).not.toHaveBeenCalled();
@@ -252,15 +250,24 @@ describe('the nickname editor', () => {
     bloc.dispose();
   });
 
-  it('accepts 40 characters, and only closes the editor for the current name', async () => {
-    const { bloc, device } = await editing('Ann\t');
+  it.each([
+    ['the current name', 'Ann\t'],
+    ['nothing', ''],
+    ['white space only', ' \u3000\t '],
+  ])('only closes the editor for %s, without a word', async (_, text) => {
+    const { bloc, device } = await editing(text);
     const rename = vi.spyOn(device.userRepository, 'setUserDisplayName');
     await bloc.onConfirmEditDisplayNameClicked();
-    expect(bloc.getInitialState().isEditingDisplayName).toBe(false);
+    expect(bloc.getInitialState()).toMatchObject({
+      isEditingDisplayName: false,
+      displayNameEditorProblem: DisplayNameProblem.NONE,
+    });
     expect(rename).not.toHaveBeenCalled();
+    bloc.dispose();
+  });
 
-    bloc.onEditDisplayNameClicked();
-    bloc.onDisplayNameEditorTextChanged('가'.repeat(40));
+  it('accepts 40 characters', async () => {
+    const { bloc, device } = await editing('가'.repeat(40));
     await bloc.onConfirmEditDisplayNameClicked();
     expect(await device.userRepository.getUserDisplayName()).toBe('가'.repeat(40));
     bloc.dispose();

@@ -233,7 +233,8 @@ export class RankingBloc {
     const current = this.state.value;
     const { uid, name: oldName } = current.myRankingUserInfoState.rankingUserInfo;
     const newName = cleanDisplayName(current.displayNameEditorText);
-    if (uid === '' || this.loading || newName === oldName) {
+    // An empty nickname (nothing but white space before cleaning) changes nothing, like the current name.
+    if (uid === '' || this.loading || newName === oldName || newName === '') {
       this.onCancelEditDisplayNameClicked();
       return;
     }

@@ -236,11 +236,7 @@ function StreakLine({ count, range }: { count: number; range: string }) {
 function NicknameEditor({ state, bloc, texts }: PartProps) {
   const problem = state.displayNameEditorProblem;
   const message =
-    problem === DisplayNameProblem.EMPTY
-      ? texts.displayNameEmpty
-      : problem === DisplayNameProblem.TOO_LONG
-        ? texts.getDisplayNameTooLong(DISPLAY_NAME_MAX_LENGTH)
-        : '';
+    problem === DisplayNameProblem.TOO_LONG ? texts.getDisplayNameTooLong(DISPLAY_NAME_MAX_LENGTH) : '';
   // The field wraps over two lines, yet a nickname holds no line break: Enter completes it.
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;

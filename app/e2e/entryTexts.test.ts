@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { PhoneSession } from './harness/browser';
+import { useJourney } from './harness/journey';
+import { daysAgo, firstLaunchText, publishRow, signInAccount } from './harness/rankingAccounts';
+
+const journey = useJourney();
+
+/** A later start of a diary begun ten days ago, with every tutorial seen. */
+async function openSettled(phone: PhoneSession, extra: Record<string, string> = {}): Promise<Page> {
+  const { page } = phone;
+  await page.goto('/');
+  await page.evaluate(
+    (preferences) => {
+      for (const [key, value] of Object.entries(preferences)) localStorage.setItem(key, value);
+    },
+    {
+      'real.first.launch.date': firstLaunchText(daysAgo(10)),
+      'shown.week.screen.tutorial': 'true',
+      'shown.day.screen.tutorial': 'true',
+      'shown.first.completable.day.tutorial': 'true',
+      ...extra,
+    },
+  );
+  await page.reload();
+  await page.locator('[data-screen="week"][data-view-state="NORMAL"]').waitFor();
+  return page;
+}
+
+function todayKey(): string {
+  const today = new Date();
+  return `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+}
+
+async function openToday(page: Page): Promise<void> {
+  await page.locator(`.swiper-slide-active .week-day-row[data-day="${todayKey()}"] .week-day-row-open`).tap();
+  await page.locator('[data-screen="day"] .swiper-slide-active').waitFor();
+}
+
+const field = (page: Page, editor: string) =>
+  page.locator(`${editor} .day-editor-field`).locator('textarea, input').first();
+
+describe('a text of only white space', () => {
+  it.each(['en-US', 'ko-KR'])(
+    'is no task and no category name, in %s; a real task beside it is stored',
+    async (locale) => {
+      const phone = await journey.openPhone(locale);
+      try {
+        const page = await openSettled(phone);
+        await openToday(page);
+        const day = page.locator('[data-screen="day"] .swiper-slide-active');
+        await day.locator('.day-no-todos').waitFor();
+
+        await page.locator('.day-fab-add').tap();
+        await field(page, '.day-todo-editor').waitFor();
+        // Spaces, a wide space of Korean keyboards and a tab.
+        await page.keyboard.type('   \u3000\t ');
+        await page.locator('[data-action="todo-done"]').tap();
+        await page.locator('.day-category-button').tap();
+        await field(page, '.day-category-editor').waitFor();
+        await page.keyboard.type('  ');
+        // Create and Modify stay unavailable.
+        const buttons = page.locator('.day-category-editor button:disabled');
+        expect(await buttons.count()).toBe(2);
+        const categories = await page.locator('.day-category-list li').count();
+        await page.locator('.day-category-editor .day-text-button-accent:not(:disabled)').tap();
+        await page.locator('.day-category-editor').waitFor({ state: 'detached' });
+
+        await field(page, '.day-todo-editor').fill('');
+        await page.keyboard.type(' Buy milk ');
+        await page.locator('[data-action="todo-done"]').tap();
+        await day.locator('.day-todo').first().waitFor();
+        expect(await day.locator('.day-todo-text').allTextContents()).toEqual([' Buy milk ']);
+
+        await page.reload();
+        await page.locator('[data-screen="week"][data-view-state="NORMAL"]').waitFor();
+        await openToday(page);
+        await day.locator('.day-todo').first().waitFor();
+        expect(await day.locator('.day-todo-text').allTextContents()).toEqual([' Buy milk ']);
+        await page.locator('.day-fab-add').tap();
+        await page.locator('.day-category-button').tap();
+        await field(page, '.day-category-editor').waitFor();
+        expect(await page.locator('.day-category-list li').count()).toBe(categories);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+});
+
+/** The Ranking tab signed in as `name`, whose row is on the ranking. */
+async function openOwnRanking(phone: PhoneSession, name: string): Promise<Page> {
+  const account = await signInAccount(journey.backend.url, name);
+  await publishRow(journey.backend.url, account, { firstLaunch: daysAgo(10), completedDays: 3 });
+  const page = await openSettled(phone, {
+    'dayvane.backend.session': JSON.stringify({
+      token: account.session,
+      uid: account.uid,
+      displayName: name,
+    }),
+  });
+  await page.locator('[data-tab="ranking"]').tap();
+  await page.locator('.ranking-header[data-header="own-row"] .ranking-own-name').waitFor();
+  return page;
+}
+
+const nicknameField = (page: Page) => page.locator('.ranking-editor .app-text-field');
+
+describe('the nickname editor', () => {
+  it('only closes for a nickname of white space, without a word, and keeps the name', async () => {
+    const phone = await journey.openPhone();
+    try {
+      const page = await openOwnRanking(phone, 'Robin');
+      await page.locator('.ranking-own-name').tap();
+      await nicknameField(page).fill('');
+      await page.keyboard.type('  \u3000 ');
+      await page.locator('.ranking-editor-ok').tap();
+      await page.locator('.ranking-editor').waitFor({ state: 'detached' });
+      expect(await page.locator('[role="alert"]').count()).toBe(0);
+      expect(await page.locator('.ranking-own-name-text').textContent()).toBe('Robin');
+    } finally {
+      await phone.close();
+    }
+  });
+});
