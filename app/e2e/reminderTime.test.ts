@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { PhoneSession } from './harness/browser';
 import { appRoot } from './harness/globalSetup';
 import { useJourney } from './harness/journey';
+import { settled } from './harness/settled';
 
 const journey = useJourney();
 const shotsDir = path.join(appRoot, 'test-results', 'screenshots', 'reminder-time');
@@ -109,7 +110,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the reminder in Settings, in %s',
       await expect
         .poll(() => page.getByRole('button', { name: text.reminderTime }).textContent())
         .toMatch(text.shownTime);
-      await page.waitForTimeout(300);
+      await settled(page);
       await shoot(page, 'settings-with-reminder');
 
       // At 20:31 the reminder has come, once; the one that was set for 22:00 never comes.
@@ -129,22 +130,6 @@ describe.each(Object.keys(TEXTS) as Locale[])('the reminder in Settings, in %s',
     }
   });
 
-  it('sends no reminder once it is turned off', async () => {
-    const phone = await openEvening(locale);
-    try {
-      const { page } = phone;
-      await addTaskToToday(page, text);
-      await openSettings(page);
-      await page.getByRole('switch', { name: text.useReminder }).tap();
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('reminder.enabled'))).toBe('false');
-      await page.clock.fastForward('03:30:00');
-      await page.waitForTimeout(200);
-      expect(await shown(page)).toEqual([]);
-    } finally {
-      await phone.close();
-    }
-  });
-
   it('keeps its rows and its time picker usable at 200 % text', async () => {
     const phone = await openEvening(locale, 'large');
     try {
@@ -156,7 +141,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the reminder in Settings, in %s',
       await button.tap();
       const dialog = page.getByRole('dialog', { name: text.reminderTime });
       await dialog.waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       const fits = await dialog.evaluate((element) => {
         const box = element.getBoundingClientRect();
         return box.top >= 0 && box.bottom <= window.innerHeight && box.right <= window.innerWidth;
@@ -165,6 +150,28 @@ describe.each(Object.keys(TEXTS) as Locale[])('the reminder in Settings, in %s',
       await shoot(page, 'large-time-dialog');
       await dialog.getByRole('button', { name: text.cancel, exact: true }).tap();
       await dialog.waitFor({ state: 'detached' });
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+// Behaviour alone, in one language; the times and texts above are checked in both.
+describe('the reminder in Settings', () => {
+  const locale: Locale = 'en-US';
+  const text = TEXTS[locale];
+
+  it('sends no reminder once it is turned off', async () => {
+    const phone = await openEvening(locale);
+    try {
+      const { page } = phone;
+      await addTaskToToday(page, text);
+      await openSettings(page);
+      await page.getByRole('switch', { name: text.useReminder }).tap();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('reminder.enabled'))).toBe('false');
+      // A reminder is put in the tray by its own timer, which the fast-forward runs.
+      await page.clock.fastForward('03:30:00');
+      expect(await shown(page)).toEqual([]);
     } finally {
       await phone.close();
     }
