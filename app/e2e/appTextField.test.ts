@@ -59,7 +59,8 @@ describe('AppTextField in Chromium, under an owner that re-renders it after ever
     const cdp = await page.context().newCDPSession(page);
     for (const step of ['ㅎ', '하', '한']) {
       await cdp.send('Input.imeSetComposition', { text: step, selectionStart: 1, selectionEnd: 1 });
-      await page.waitForTimeout(20);
+      // The owner has taken the step and drawn the field again before the next one comes.
+      await expect.poll(() => model('single').textContent()).toBe(`abc${step}d`);
     }
     await cdp.send('Input.insertText', { text: '한' });
     await page.keyboard.type('Z');

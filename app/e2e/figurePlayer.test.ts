@@ -197,6 +197,7 @@ describe('figure player in Chromium', () => {
       // Once while the first blend runs, once in the loop after it.
       for (const wait of [100, 700]) {
         player.play('idle');
+        // A moment within the figure's own timeline, which is what is looked at; no state stands for it.
         await new Promise((resolve) => setTimeout(resolve, wait));
         const before = matrices();
         player.play('idle');
@@ -259,7 +260,8 @@ describe('figure player in Chromium', () => {
         await frame();
       }
       const whileScrolling = moving();
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // Quiet once the list has not scrolled for a moment: the figure in it runs on by itself.
+      for (let frames = 0; frames < 600 && !moving().inList; frames++) await frame();
       const onceQuiet = moving();
       stopHolding();
       for (const player of players) player.dispose();

@@ -7,6 +7,7 @@ import { launchChromium, openPhone, setDeviceClock, type PhoneSession } from './
 import { seedDiary } from './harness/diarySeed';
 import { appRoot } from './harness/globalSetup';
 import { serveAppWithTestPage } from './harness/testPages';
+import { settled } from './harness/settled';
 
 // The backend's today and the phone's: Wednesday 11 March 2020. Last week ran from Monday 2 to Sunday 8 March.
 const TODAY_MILLIS = Date.UTC(2020, 2, 11, 12);
@@ -126,13 +127,13 @@ describe('the diary without its backend', () => {
         await expect.poll(() => banner(page).textContent()).toBe(TEXTS[locale].banner);
         expect(await page.getByRole('status').filter({ hasText: TEXTS[locale].banner }).count()).toBe(1);
         expect(await row(page, '2020-3-11').locator('.week-today-badge').count()).toBe(1);
-        await page.waitForTimeout(400);
+        await settled(page);
         await shoot(page, locale, 'offline-banner');
         // The day screen opens offline too, with the same banner.
         await page.getByRole('button', { name: TEXTS[locale].tuesday, exact: true }).tap();
         const dayScreen = page.locator('[data-screen="day"]');
         await expect.poll(() => dayScreen.locator('.today-banner').textContent()).toBe(TEXTS[locale].banner);
-        await page.waitForTimeout(400);
+        await settled(page);
         await shoot(page, locale, 'offline-day-banner');
         await dayScreen.getByRole('button', { name: TEXTS[locale].back }).first().tap();
         await dayScreen.waitFor({ state: 'detached' });

@@ -71,6 +71,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('two tabs of the web build, in %s'
 
       // The first tab writes nothing more, whatever it still had going.
       const before = await first.evaluate(() => JSON.stringify(localStorage));
+      // Nothing happening has no state to wait for: a stray write would land within a moment, so a moment is given.
       await first.waitForTimeout(300);
       expect(await first.evaluate(() => JSON.stringify(localStorage))).toBe(before);
 
