@@ -38,7 +38,18 @@ export function errorBody(status: FunctionErrorStatus, message: string): Functio
   return { error: { status, message } };
 }
 
+/** The body of a failed answer as the server sends it. */
+export const functionErrorBodySchema = z.lazy(() =>
+  z.strictObject({
+    error: z.strictObject({ status: z.enum(functionErrorStatuses), message: z.string() }),
+  }),
+);
+
 /** The body of a failed answer as a client reads it: a status it does not know is still an error. */
 export const functionErrorAnswerSchema = z.lazy(() =>
   z.object({ error: z.object({ status: z.string(), message: z.string() }) }),
 );
+
+// The body the server sends and the type it is built from cannot drift apart.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const _errorBodyChecked: Same<z.output<typeof functionErrorBodySchema>, FunctionErrorBody> = true;

@@ -3,6 +3,7 @@ export { completionRatio, currentCompletionRatio, daysSinceFirstLaunch } from '.
 export {
   errorBody,
   functionErrorAnswerSchema,
+  functionErrorBodySchema,
   functionErrorStatuses,
   httpCodeOfStatus,
   isFunctionErrorStatus,
@@ -15,6 +16,7 @@ export {
   myRankingUserInfoSchema,
   RANKING_SNAPSHOT_EVENT,
   rankingSnapshotSchema,
+  rankingUserInfoDocSchema,
   rankingUserInfoFields,
   receivedRankingUserInfoDocSchema,
   type MyRankingUserInfo,

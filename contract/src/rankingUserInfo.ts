@@ -107,6 +107,29 @@ export const myRankingUserInfoSchema = z.lazy(() => {
 });
 
 /**
+ * A document as the server sends it: every field, of its type. Its values are what the store holds, so they are
+ * not checked again here: a document stored under older rules is still sent.
+ */
+export const rankingUserInfoDocSchema = z.lazy(() => {
+  const integer = z.int();
+  return z.strictObject({
+    uid: z.string(),
+    name: z.string(),
+    completion_ratio: z.number(),
+    latest_streak: integer,
+    latest_streak_end_millis: integer,
+    longest_streak: integer,
+    longest_streak_end_millis: integer,
+    thumbs_up: integer,
+    last_updated_millis: integer,
+    pet_key: z.string(),
+    pet_phase_index: integer,
+    first_launch_date_millis: integer,
+    completed_days_count: integer,
+  });
+});
+
+/**
  * What a client accepts as a document: only the types are checked, so one odd value in a live list does not
  * drop the whole list; the client's own record decides what a value means.
  */
@@ -139,6 +162,7 @@ export const rankingSnapshotSchema = z.lazy(() =>
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const _everyFieldListed: Same<(typeof rankingUserInfoFields)[number], keyof RankingUserInfoDoc> = true;
 const _publishedFieldsChecked: Same<z.output<typeof myRankingUserInfoSchema>, MyRankingUserInfo> = true;
+const _sentFieldsChecked: Same<z.output<typeof rankingUserInfoDocSchema>, RankingUserInfoDoc> = true;
 const _receivedFieldsChecked: Same<
   Required<z.output<typeof receivedRankingUserInfoDocSchema>>,
   Required<ReceivedRankingUserInfoDoc>

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../ApiError.ts';
 import type { Account } from '../store/Store.ts';
 import type { Sessions } from './Sessions.ts';
@@ -13,6 +13,24 @@ export type AccountRateLimit = (uid: string) => boolean;
 
 const bearer = /^Bearer ([A-Za-z0-9_-]{16,256})$/;
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Who sent the request, on routes that require a session; null elsewhere. */
+    signedIn: SignedIn | null;
+  }
+}
+
+/** Gives every request its `signedIn` slot, empty until a route's session check fills it. */
+export function decorateSignedIn(app: FastifyInstance): void {
+  app.decorateRequest('signedIn', null);
+}
+
+/** Who sent a request of a route that requires a session. */
+export function signedInOf(request: FastifyRequest): SignedIn {
+  if (request.signedIn === null) throw new Error(`${request.routeOptions.url} has no session check`);
+  return request.signedIn;
+}
+
 /** Finds the account behind `Authorization: Bearer <session>`, or refuses the request. */
 export class Authenticator {
   private readonly sessions: Sessions;
@@ -22,6 +40,14 @@ export class Authenticator {
     this.sessions = sessions;
     this.withinRateLimit = withinRateLimit;
   }
+
+  /**
+   * The session check of a route that requires one, as its `preValidation` hook: a request without a live
+   * session is refused before its input is looked at.
+   */
+  readonly requireSession = async (request: FastifyRequest): Promise<void> => {
+    request.signedIn = await this.require(request);
+  };
 
   async require(request: FastifyRequest): Promise<SignedIn> {
     const header = request.headers.authorization;

@@ -1,3 +1,4 @@
+import { z } from 'zod';
 import type { Clock } from '../clock.ts';
 import type { CallableFunction } from './CallableFunction.ts';
 
@@ -5,6 +6,10 @@ import type { CallableFunction } from './CallableFunction.ts';
 export function getTodayInMillis(clock: Clock): CallableFunction {
   return {
     name: 'getTodayInMillis',
+    data: z.unknown(),
+    invalidData: 'The data is ignored',
+    result: z.int(),
+    requiresSession: false,
     invoke: async () => clock.nowMillis(),
   };
 }

@@ -1,13 +1,13 @@
 import { currentCompletionRatio, myRankingUserInfoSchema } from '@dayvane/contract';
-import type { Authenticator } from '../auth/Authenticator.ts';
+import { z } from 'zod';
+import { signedInOf } from '../auth/Authenticator.ts';
 import type { Clock } from '../clock.ts';
-import { ApiError, parseInput } from '../ApiError.ts';
+import { ApiError } from '../ApiError.ts';
 import type { RankingChanges } from '../ranking/RankingChanges.ts';
 import type { Store } from '../store/Store.ts';
 import type { CallableFunction } from './CallableFunction.ts';
 
 export interface SetMyRankingUserInfoDependencies {
-  readonly authenticator: Authenticator;
   readonly store: Store;
   readonly clock: Clock;
   readonly changes: RankingChanges;
@@ -18,12 +18,17 @@ export interface SetMyRankingUserInfoDependencies {
  * account's, the ratio is worked out here from the first-launch date and the completed days, and the time
  * of the write is the server's.
  */
-export function setMyRankingUserInfo(deps: SetMyRankingUserInfoDependencies): CallableFunction {
+export function setMyRankingUserInfo(
+  deps: SetMyRankingUserInfoDependencies,
+): CallableFunction<typeof myRankingUserInfoSchema> {
   return {
     name: 'setMyRankingUserInfo',
-    invoke: async (data, request) => {
-      const { account } = await deps.authenticator.require(request);
-      const info = parseInput(myRankingUserInfoSchema, data, 'The data must be the eleven-field ranking map');
+    data: myRankingUserInfoSchema,
+    invalidData: 'The data must be the eleven-field ranking map',
+    result: z.null(),
+    requiresSession: true,
+    invoke: async (info, request) => {
+      const { account } = signedInOf(request);
       if (info.uid !== account.uid) {
         throw new ApiError(
           'PERMISSION_DENIED',

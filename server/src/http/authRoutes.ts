@@ -1,15 +1,18 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { Authenticator } from '../auth/Authenticator.ts';
+import { signedInOf, type Authenticator } from '../auth/Authenticator.ts';
 import { displayNameFromToken, displayNameSchema } from '../auth/displayName.ts';
 import type { IdTokenVerifier } from '../auth/IdTokenVerifier.ts';
 import type { Sessions } from '../auth/Sessions.ts';
 import type { Account, Store } from '../store/Store.ts';
-import { ApiError, parseInput } from '../ApiError.ts';
+import { ApiError } from '../ApiError.ts';
+import { answers, sessionSecurity } from './routeSchemas.ts';
 
-const signInBody = z.object({ idToken: z.string().min(1).max(16_384) }).strict();
-const profileBody = z.object({ displayName: displayNameSchema }).strict();
+const signInBody = z.strictObject({ idToken: z.string().min(1).max(16_384) });
+const profileBody = z.strictObject({ displayName: displayNameSchema });
+const user = z.strictObject({ uid: z.string(), displayName: z.string() });
+const userAnswer = z.strictObject({ user });
 
 export interface AuthRouteDependencies {
   readonly verifier: IdTokenVerifier;
@@ -18,41 +21,70 @@ export interface AuthRouteDependencies {
   readonly authenticator: Authenticator;
 }
 
-export function registerAuthRoutes(app: FastifyInstance, deps: AuthRouteDependencies): void {
+/** Signing in with an ID token, the signed-in account, and signing out. */
+export const authRoutes: FastifyPluginAsyncZod<AuthRouteDependencies> = async (app, deps) => {
   const { verifier, store, sessions, authenticator } = deps;
 
-  app.post('/auth/google', async (request) => {
-    const { idToken } = parseInput(signInBody, request.body, 'The body must be {"idToken": string}');
-    const identity = await verifier.verify(idToken);
-    const account = await store.findOrCreateAccount({
-      uid: randomBytes(20).toString('base64url'),
-      issuer: identity.issuer,
-      subject: identity.subject,
-      displayName: displayNameFromToken(identity.name),
-      createdAtMillis: Date.now(),
-    });
-    return { session: await sessions.start(account), user: userOf(account) };
-  });
+  app.post(
+    '/auth/google',
+    {
+      schema: {
+        body: signInBody,
+        response: answers({ 200: z.strictObject({ session: z.string(), user }) }),
+      },
+      config: { invalidInput: { body: 'The body must be {"idToken": string}' } },
+    },
+    async (request) => {
+      const identity = await verifier.verify(request.body.idToken);
+      const account = await store.findOrCreateAccount({
+        uid: randomBytes(20).toString('base64url'),
+        issuer: identity.issuer,
+        subject: identity.subject,
+        displayName: displayNameFromToken(identity.name),
+        createdAtMillis: Date.now(),
+      });
+      return { session: await sessions.start(account), user: userOf(account) };
+    },
+  );
 
-  app.get('/auth/me', async (request) => {
-    const { account } = await authenticator.require(request);
-    return { user: userOf(account) };
-  });
+  app.get(
+    '/auth/me',
+    {
+      schema: { response: answers({ 200: userAnswer }), security: sessionSecurity },
+      preValidation: authenticator.requireSession,
+    },
+    async (request) => ({ user: userOf(signedInOf(request).account) }),
+  );
 
-  app.patch('/auth/me', async (request) => {
-    const { account } = await authenticator.require(request);
-    const { displayName } = parseInput(profileBody, request.body, 'The body must be {"displayName": string}');
-    const updated = await store.setDisplayName(account.uid, displayName);
-    if (!updated) throw new ApiError('UNAUTHENTICATED', 'The account no longer exists');
-    return { user: userOf(updated) };
-  });
+  app.patch(
+    '/auth/me',
+    {
+      schema: { body: profileBody, response: answers({ 200: userAnswer }), security: sessionSecurity },
+      config: { invalidInput: { body: 'The body must be {"displayName": string}' } },
+      preValidation: authenticator.requireSession,
+    },
+    async (request) => {
+      const updated = await store.setDisplayName(signedInOf(request).account.uid, request.body.displayName);
+      if (!updated) throw new ApiError('UNAUTHENTICATED', 'The account no longer exists');
+      return { user: userOf(updated) };
+    },
+  );
 
-  app.post('/auth/sign-out', async (request) => {
-    const { tokenHash } = await authenticator.require(request);
-    await sessions.revoke(tokenHash);
-    return { signedOut: true };
-  });
-}
+  app.post(
+    '/auth/sign-out',
+    {
+      schema: {
+        response: answers({ 200: z.strictObject({ signedOut: z.literal(true) }) }),
+        security: sessionSecurity,
+      },
+      preValidation: authenticator.requireSession,
+    },
+    async (request) => {
+      await sessions.revoke(signedInOf(request).tokenHash);
+      return { signedOut: true as const };
+    },
+  );
+};
 
 function userOf(account: Account): { uid: string; displayName: string } {
   return { uid: account.uid, displayName: account.displayName };

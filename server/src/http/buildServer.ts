@@ -2,8 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { errorBody } from '@dayvane/contract';
+import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { Authenticator } from '../auth/Authenticator.ts';
+import { jsonSchemaTransform, serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import { Authenticator, decorateSignedIn } from '../auth/Authenticator.ts';
 import { DevIssuer } from '../auth/DevIssuer.ts';
 import { googleTrust, IdTokenVerifier, remoteKeys, type IssuerTrust } from '../auth/IdTokenVerifier.ts';
 import { Sessions } from '../auth/Sessions.ts';
@@ -21,14 +23,16 @@ import { developmentAdminTokenFile, readOrCreateSecretFile } from '../secretFile
 import { PostgresStore } from '../store/PostgresStore.ts';
 import { SqliteStore } from '../store/SqliteStore.ts';
 import { StoreUnavailableError, type Store } from '../store/Store.ts';
-import { registerAuthRoutes } from './authRoutes.ts';
-import { registerDevRoutes } from './devRoutes.ts';
+import { authRoutes } from './authRoutes.ts';
+import { devRoutes } from './devRoutes.ts';
 import { ApiError } from '../ApiError.ts';
 import { statusForClientCode } from './errors.ts';
-import { registerFunctionRoutes } from './functionRoutes.ts';
+import { functionRoutes } from './functionRoutes.ts';
 import { registerHardening } from './hardening.ts';
-import { registerNoticeRoutes } from './noticeRoutes.ts';
-import { LIVE_RANKING_LIMITS, registerRankingRoutes } from './rankingRoutes.ts';
+import { healthRoutes } from './healthRoutes.ts';
+import { noticeRoutes } from './noticeRoutes.ts';
+import { LIVE_RANKING_LIMITS, rankingRoutes } from './rankingRoutes.ts';
+import { invalidInputMessage } from './routeSchemas.ts';
 import { registerStaticRoutes } from './staticRoutes.ts';
 
 export interface ServerParts {
@@ -50,6 +54,8 @@ export interface BuildOptions {
   readonly heartbeatMillis?: number;
   /** What spaces out the snapshots of the live ranking; the real timers unless a test moves its own. */
   readonly liveRankingScheduler?: Scheduler;
+  /** Collects the routes' schemas into an OpenAPI description, `app.swagger()`. */
+  readonly openApi?: boolean;
 }
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<ServerParts> {
@@ -95,6 +101,12 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     else parseJson(request, String(body), done);
   });
 
+  // Routes declare their input and answers with zod schemas: their input is checked against them before the
+  // handler runs, and what the handler returns is sent as they describe it.
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+  decorateSignedIn(app);
+
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof StoreUnavailableError) {
       request.log.error({ err: { message: error.message } }, 'database unavailable');
@@ -107,6 +119,14 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       if (error.httpCode === 503) reply.header('Retry-After', '5');
       if (error.httpCode >= 500) request.log.error({ err: { message: error.message } }, 'request failed');
       return reply.code(error.httpCode).send(errorBody(error.status, error.message));
+    }
+    if (error.validation) {
+      const message = invalidInputMessage(
+        error.validation,
+        error.validationContext,
+        request.routeOptions.config.invalidInput,
+      );
+      return reply.code(400).send(errorBody('INVALID_ARGUMENT', message));
     }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {
@@ -141,6 +161,24 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     });
   }
 
+  if (options.openApi) {
+    await app.register(fastifySwagger, {
+      openapi: {
+        info: { title: 'Dayvane backend', version: '1', description: 'Every route of a development server' },
+        components: {
+          securitySchemes: {
+            session: {
+              type: 'http',
+              scheme: 'bearer',
+              description: 'The session token of POST /auth/google',
+            },
+            admin: { type: 'http', scheme: 'bearer', description: 'The ADMIN_TOKEN of the server' },
+          },
+        },
+      },
+      transform: jsonSchemaTransform,
+    });
+  }
   const accountRateLimit = registerHardening(app, config);
   const sessions = new Sessions(
     store,
@@ -181,21 +219,15 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 
   const functions: CallableFunction[] = [
     getTodayInMillis(clock),
-    setMyRankingUserInfo({ authenticator, store, clock, changes }),
+    setMyRankingUserInfo({ store, clock, changes }),
   ];
-  registerFunctionRoutes(app, functions);
-  registerAuthRoutes(app, { verifier: new IdTokenVerifier(trusts), store, sessions, authenticator });
-  registerRankingRoutes(app, { authenticator, store, clock, changes, connections, liveRankings });
-  registerNoticeRoutes(app, { feed: noticeFeed, connections, adminToken });
-  // Liveness: the process answers, whatever its database does, so a restart policy never turns a database
-  // outage into restarts. Readiness: the database answers too (503 while it cannot be reached).
-  app.get('/healthz', async () => ({ ok: true, mode: config.mode }));
-  app.get('/healthz/ready', async () => {
-    await store.checkAvailable();
-    return { ok: true, mode: config.mode, database: 'available' };
-  });
+  await app.register(functionRoutes, { functions, authenticator });
+  await app.register(authRoutes, { verifier: new IdTokenVerifier(trusts), store, sessions, authenticator });
+  await app.register(rankingRoutes, { authenticator, store, clock, changes, connections, liveRankings });
+  await app.register(noticeRoutes, { feed: noticeFeed, connections, adminToken });
+  await app.register(healthRoutes, { mode: config.mode, store });
   if (devIssuer) {
-    registerDevRoutes(app, { clock, devIssuer, store, allowedOrigins: config.allowedOrigins });
+    await app.register(devRoutes, { clock, devIssuer, store, allowedOrigins: config.allowedOrigins });
   }
   await registerStaticRoutes(app, config.webRoot);
 

@@ -1,17 +1,20 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { displayNameSchema } from '../auth/displayName.ts';
 import { DEV_ISSUER, type DevIssuer } from '../auth/DevIssuer.ts';
 import type { Clock } from '../clock.ts';
 import type { Store } from '../store/Store.ts';
 import { devSignInPage, type SignInTarget } from './devSignInPage.ts';
-import { ApiError, parseInput } from '../ApiError.ts';
+import { ApiError } from '../ApiError.ts';
+import { answers } from './routeSchemas.ts';
 
-const clockBody = z.object({ nowMillis: z.number().int().nonnegative().nullable() }).strict();
-const idTokenBody = z.object({ name: displayNameSchema }).strict();
-const signInQuery = z
-  .object({ origin: z.string().max(2048).optional(), redirect: z.string().max(2048).optional() })
-  .strict();
+const clockBody = z.strictObject({ nowMillis: z.int().nonnegative().nullable() });
+const idTokenBody = z.strictObject({ name: displayNameSchema });
+const signInQuery = z.strictObject({
+  origin: z.string().max(2048).optional(),
+  redirect: z.string().max(2048).optional(),
+});
 
 export interface DevRouteDependencies {
   readonly clock: Clock;
@@ -21,48 +24,71 @@ export interface DevRouteDependencies {
 }
 
 /** Routes that exist only in development mode, for local runs and tests. */
-export function registerDevRoutes(app: FastifyInstance, deps: DevRouteDependencies): void {
+export const devRoutes: FastifyPluginAsyncZod<DevRouteDependencies> = async (app, deps) => {
   const { clock, devIssuer, store } = deps;
 
-  app.put('/dev/clock', async (request) => {
-    const body = clockBody.safeParse(request.body);
-    if (!body.success)
-      throw new ApiError('INVALID_ARGUMENT', 'The body must be {"nowMillis": integer | null}');
-    clock.pin(body.data.nowMillis);
-    return { nowMillis: clock.nowMillis() };
-  });
+  app.put(
+    '/dev/clock',
+    {
+      schema: { body: clockBody, response: answers({ 200: z.strictObject({ nowMillis: z.int() }) }) },
+      config: { invalidInput: { body: 'The body must be {"nowMillis": integer | null}' } },
+    },
+    async (request) => {
+      clock.pin(request.body.nowMillis);
+      return { nowMillis: clock.nowMillis() };
+    },
+  );
 
   // The account is named by the token's subject, so the same name always signs in to the same account.
-  app.post('/dev/id-token', async (request) => {
-    const { name } = parseInput(idTokenBody, request.body, 'The body must be {"name": string}');
-    return { idToken: await devIssuer.issueIdToken(name, name) };
-  });
+  app.post(
+    '/dev/id-token',
+    {
+      schema: { body: idTokenBody, response: answers({ 200: z.strictObject({ idToken: z.string() }) }) },
+      config: { invalidInput: { body: 'The body must be {"name": string}' } },
+    },
+    async (request) => {
+      const { name } = request.body;
+      return { idToken: await devIssuer.issueIdToken(name, name) };
+    },
+  );
 
-  app.get('/dev/sign-in', async (request, reply) => {
-    const query = parseInput(signInQuery, request.query, 'The query is ?origin=<origin> or ?redirect=<url>');
-    const target = signInTarget(query, [...deps.allowedOrigins, ownOrigin(request)]);
-    const accounts = await store.listAccounts(DEV_ISSUER, 50);
-    return (
-      reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-store')
-        .header('X-Frame-Options', 'DENY')
-        // The chooser is one page with its own inline script and styles, opened as a popup of the app's origin.
-        .header(
-          'Content-Security-Policy',
-          "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; " +
-            "base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
-        )
-        .header('Cross-Origin-Opener-Policy', 'unsafe-none')
-        .send(
-          devSignInPage(
-            accounts.map((a) => ({ subject: a.subject, displayName: a.displayName })),
-            target,
-          ),
-        )
-    );
-  });
-}
+  // The account chooser, an HTML page.
+  app.get(
+    '/dev/sign-in',
+    {
+      schema: {
+        querystring: signInQuery,
+        response: answers({
+          200: { description: 'The account chooser page', content: { 'text/html': { schema: z.string() } } },
+        }),
+      },
+      config: { invalidInput: { querystring: 'The query is ?origin=<origin> or ?redirect=<url>' } },
+    },
+    async (request, reply) => {
+      const target = signInTarget(request.query, [...deps.allowedOrigins, ownOrigin(request)]);
+      const accounts = await store.listAccounts(DEV_ISSUER, 50);
+      return (
+        reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-store')
+          .header('X-Frame-Options', 'DENY')
+          // The chooser is one page with its own inline script and styles, opened as a popup of the app's origin.
+          .header(
+            'Content-Security-Policy',
+            "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; " +
+              "base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+          )
+          .header('Cross-Origin-Opener-Policy', 'unsafe-none')
+          .send(
+            devSignInPage(
+              accounts.map((a) => ({ subject: a.subject, displayName: a.displayName })),
+              target,
+            ),
+          )
+      );
+    },
+  );
+};
 
 function ownOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;

@@ -1,19 +1,46 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import type { Authenticator } from '../auth/Authenticator.ts';
 import type { CallableFunction } from '../functions/CallableFunction.ts';
-import { ApiError } from '../ApiError.ts';
+import { answers, sessionSecurity } from './routeSchemas.ts';
 
-const callBody = z.object({ data: z.unknown() }).strict();
+export interface FunctionRouteDependencies {
+  readonly functions: readonly CallableFunction[];
+  readonly authenticator: Authenticator;
+}
 
-export function registerFunctionRoutes(app: FastifyInstance, functions: readonly CallableFunction[]): void {
-  const byName = new Map(functions.map((fn) => [fn.name, fn]));
+/**
+ * One route for each callable function, `POST /functions/<name>`; a name that none has is answered 404 like
+ * any unknown path.
+ */
+export const functionRoutes: FastifyPluginAsyncZod<FunctionRouteDependencies> = async (app, deps) => {
+  for (const fn of deps.functions) {
+    app.post(
+      `/functions/${fn.name}`,
+      {
+        schema: {
+          body: z.strictObject({ data: fn.data }),
+          response: answers({ 200: z.strictObject({ result: fn.result }) }),
+          security: fn.requiresSession ? sessionSecurity : [],
+        },
+        config: {
+          invalidInput: { body: 'The request body must be {"data": ...}', 'body.data': fn.invalidData },
+        },
+        preValidation: fn.requiresSession
+          ? [callWithoutData, deps.authenticator.requireSession]
+          : [callWithoutData],
+      },
+      async (request) => ({ result: (await fn.invoke(request.body.data, request)) ?? null }),
+    );
+  }
+};
 
-  app.post<{ Params: { name: string } }>('/functions/:name', async (request) => {
-    const fn = byName.get(request.params.name);
-    if (!fn) throw new ApiError('NOT_FOUND', `No function named "${request.params.name}"`);
-    const body = callBody.safeParse(request.body ?? {});
-    if (!body.success) throw new ApiError('INVALID_ARGUMENT', 'The request body must be {"data": ...}');
-    const result = await fn.invoke(body.data.data ?? null, request);
-    return { result: result ?? null };
-  });
+/** A call without a body, or with an empty one, is a call with null data. */
+async function callWithoutData(request: FastifyRequest): Promise<void> {
+  const body = request.body;
+  const empty =
+    body === undefined ||
+    (typeof body === 'object' && body !== null && !Array.isArray(body) && Object.keys(body).length === 0);
+  if (empty) request.body = { data: null };
 }

@@ -51,6 +51,11 @@ const securityHeaders = {
  * A per-address request limit on every request the server answers (unknown paths, the web app's fallback
  * page and CORS preflights too), CORS for the configured app origins only, and security headers. Returns the
  * per-account limit, which the authenticator applies once it knows the account. Each instance counts on its own.
+ *
+ * The limiter and the CORS hook are the server's own rather than @fastify/rate-limit and @fastify/cors: they
+ * run on every request, and in the publication benchmark these two plain hooks cost measurably less per request
+ * than the plugins, which do more than this server asks of them (stores, key generators, per-route options,
+ * origin callbacks).
  */
 export function registerHardening(app: FastifyInstance, config: ServerConfig): AccountRateLimit {
   const perAddress = new RateLimiter(config.rateLimitPerAddressPerMinute, MINUTE_MILLIS);
@@ -104,5 +109,5 @@ function registerCors(app: FastifyInstance, allowedOrigins: readonly string[]): 
     void reply.code(204).headers(preflightHeaders).header('content-length', '0').send();
   });
   // Preflights reach the hook above whatever their path.
-  app.options('*', (_request, reply) => reply.code(204).send());
+  app.options('*', { schema: { hide: true } }, (_request, reply) => reply.code(204).send());
 }
