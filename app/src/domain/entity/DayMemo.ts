@@ -1,3 +1,5 @@
+import { dayKey } from './calendar';
+
 /** The free-text memo of one day. */
 export class DayMemo {
   constructor(
@@ -11,7 +13,7 @@ export class DayMemo {
   ) {}
 
   get key(): string {
-    return `${this.year}-${this.month}-${this.day}`;
+    return dayKey(this.year, this.month, this.day);
   }
 
   buildNew({ text = this.text, hint = this.hint }: { text?: string; hint?: string } = {}): DayMemo {

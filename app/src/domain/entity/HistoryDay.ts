@@ -1,3 +1,5 @@
+import { dayKey } from './calendar';
+
 /** One day of the year at a glance: its tasks written and done, and whether it was marked completed. */
 export class HistoryDay {
   constructor(
@@ -14,7 +16,7 @@ export class HistoryDay {
   }
 
   get key(): string {
-    return `${this.year}-${this.month}-${this.day}`;
+    return dayKey(this.year, this.month, this.day);
   }
 
   get date(): Date {

@@ -1,3 +1,5 @@
+import { dayKey } from './calendar';
+
 /** One task of one day; its date and `order` identify it. */
 export class ToDo {
   static readonly EMPTY = new ToDo({
@@ -37,7 +39,12 @@ export class ToDo {
   }
 
   get key(): string {
-    return `${this.year}-${this.month}-${this.day}-${this.order}`;
+    return `${this.dayKey}-${this.order}`;
+  }
+
+  /** The key of the task's day, as its day's memo has it. */
+  get dayKey(): string {
+    return dayKey(this.year, this.month, this.day);
   }
 
   buildNew({

@@ -21,7 +21,7 @@ import { DayViewState, EditorState, type DayState } from './DayState';
 const texts = AppLocalizations.forLanguage('en');
 const today = day(2026, 3, 9);
 
-/** Records what the bloc asks of the screen; dialogs answer with the queued answers, then Ok. */
+/** Records what the bloc asks of the screen, worded in English; dialogs answer with the queued answers, then Ok. */
 class RecordingDayPages implements DayPages {
   readonly dialogs: string[] = [];
   readonly snackBars: string[] = [];
@@ -30,13 +30,37 @@ class RecordingDayPages implements DayPages {
   tutorialsOpened = 0;
   closed = 0;
 
-  async showAppDialog(title: string): Promise<boolean> {
+  private async dialog(title: string): Promise<boolean> {
     this.dialogs.push(title);
     return this.dialogAnswers.shift() ?? true;
   }
 
-  showSnackBar(text: string): void {
-    this.snackBars.push(text);
+  showCompletedDayUnchangeable(): void {
+    this.snackBars.push(texts.cannotModifyCompletedDaysTasks);
+  }
+
+  showToDoNotStored(): void {
+    this.snackBars.push(texts.toDoNotStored);
+  }
+
+  showNotAnImage(): void {
+    this.snackBars.push(texts.chosenFileNotAnImage);
+  }
+
+  confirmFirstToDoCheck(): Promise<boolean> {
+    return this.dialog(texts.firstToDoCheckTitle);
+  }
+
+  confirmRemoveSelectedToDos(): Promise<boolean> {
+    return this.dialog(texts.removeSelectedToDosTitle);
+  }
+
+  confirmRemoveCategory(): Promise<boolean> {
+    return this.dialog(texts.removeCategory);
+  }
+
+  reminderTexts(): AppLocalizations {
+    return texts;
   }
 
   async openTutorial(): Promise<number | undefined> {
@@ -116,9 +140,9 @@ async function openDay({
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
   const addTask = async (text: string) => {
-    await bloc.onAddToDoClicked(texts);
+    await bloc.onAddToDoClicked();
     bloc.onEditingToDoTextChanged(text);
-    await bloc.onToDoEditingDone(texts);
+    await bloc.onToDoEditingDone();
   };
   return { diary, bloc, pages, tray, pictures, state, shown, stored, settle, addTask };
 }
@@ -187,12 +211,12 @@ describe('DayBloc opening and paging, over real SQLite', () => {
         await diary.categoryRepository.setCategory(new Category(-2, 'work', 0xffb29dd9, 0, ''));
       },
     });
-    await bloc.onAddToDoClicked(texts);
+    await bloc.onAddToDoClicked();
     const work = state().allCategories.find((it) => it.name === 'work')!;
     bloc.onEditorCategoryButtonClicked();
     bloc.onCategoryEditorCategoryClicked(work);
     bloc.onEditingToDoTextChanged('first');
-    await bloc.onToDoEditingDone(texts);
+    await bloc.onToDoEditingDone();
     await settle();
     expect(state().editorState).toBe(EditorState.SHOWN_TODO);
     expect(state().editingToDoRecord).toMatchObject({ isDraft: true, toDo: { order: 1, text: '' } });
@@ -204,7 +228,7 @@ describe('DayBloc opening and paging, over real SQLite', () => {
     const { bloc, state, settle } = await openDay({
       prepare: (diary) => storeTasks(diary, addDays(today, 2), ['in two days']),
     });
-    await bloc.onAddToDoClicked(texts);
+    await bloc.onAddToDoClicked();
     bloc.onDayRecordPageIndexChanged(51);
     await settle();
     expect(state().currentDate).toEqual(addDays(today, 1));
@@ -306,7 +330,7 @@ describe('DayBloc tutorial and back', () => {
     answers.push(bloc.handleBackPress(), state().editorState);
     answers.push(bloc.handleBackPress());
     expect(answers).toEqual([true, EditorState.SHOWN_TODO, true, EditorState.HIDDEN, false]);
-    await bloc.onToDoRecordItemLongClicked(texts, record);
+    await bloc.onToDoRecordItemLongClicked(record);
     expect(state().viewState).toBe(DayViewState.SELECTION);
     expect(bloc.handleBackPress()).toBe(true);
     expect(state()).toMatchObject({ viewState: DayViewState.NORMAL, selectedToDoKeys: [] });
@@ -319,8 +343,8 @@ describe('DayBloc tasks', () => {
       prepare: (diary) => storeTasks(diary, today, ['1', '2', '3', '4']),
     });
     const [, two, three] = state().currentDayRecord!.toDoRecords;
-    await bloc.onToDoRecordItemLongClicked(texts, two!);
-    await bloc.onToDoRecordItemClicked(texts, three!);
+    await bloc.onToDoRecordItemLongClicked(two!);
+    await bloc.onToDoRecordItemClicked(three!);
     bloc.onMoveUpSelectedToDosClicked();
     expect(shown()).toEqual([
       ['2', 0],
@@ -350,10 +374,10 @@ describe('DayBloc tasks', () => {
     });
     const [a, b] = state().currentDayRecord!.toDoRecords.map((it) => it.toDo);
     pages.dialogAnswers = [false];
-    await bloc.onToDoCheckBoxClicked(texts, a!);
+    await bloc.onToDoCheckBoxClicked(a!);
     expect(state().currentDayRecord!.toDoRecords[0]!.toDo.isDone).toBe(false);
-    await bloc.onToDoCheckBoxClicked(texts, a!);
-    await bloc.onToDoCheckBoxClicked(texts, b!);
+    await bloc.onToDoCheckBoxClicked(a!);
+    await bloc.onToDoCheckBoxClicked(b!);
     await settle();
     expect(pages.dialogs).toEqual([texts.firstToDoCheckTitle, texts.firstToDoCheckTitle]);
     expect(state().currentDayRecord!.toDoRecords.map((it) => it.toDo.isDone)).toEqual([true, true]);
@@ -368,9 +392,9 @@ describe('DayBloc tasks', () => {
       },
     });
     const record = state().currentDayRecord!.toDoRecords[0]!;
-    await bloc.onAddToDoClicked(texts);
-    await bloc.onToDoRecordItemClicked(texts, record);
-    await bloc.onToDoRecordItemLongClicked(texts, record);
+    await bloc.onAddToDoClicked();
+    await bloc.onToDoRecordItemClicked(record);
+    await bloc.onToDoRecordItemLongClicked(record);
     expect(pages.snackBars).toEqual(Array(3).fill("Cannot modify completed day's tasks"));
     expect(state()).toMatchObject({ editorState: EditorState.HIDDEN, viewState: DayViewState.NORMAL });
     bloc.onDayMemoTextChanged(state().currentDayRecord!.dayMemo, 'still mine');
@@ -383,11 +407,11 @@ describe('DayBloc tasks', () => {
       prepare: (diary) => storeTasks(diary, today, ['a', 'b', 'c']),
     });
     const [, b] = state().currentDayRecord!.toDoRecords;
-    await bloc.onToDoRecordItemLongClicked(texts, b!);
+    await bloc.onToDoRecordItemLongClicked(b!);
     pages.dialogAnswers = [false];
-    await bloc.onRemoveSelectedToDosClicked(texts);
+    await bloc.onRemoveSelectedToDosClicked();
     expect(shown().length).toBe(3);
-    await bloc.onRemoveSelectedToDosClicked(texts);
+    await bloc.onRemoveSelectedToDosClicked();
     await settle();
     expect(shown()).toEqual([
       ['a', 0],
@@ -403,14 +427,14 @@ describe('DayBloc storage order under quick edits', () => {
     const { bloc, stored, shown, state, settle } = await openDay();
     const counts: number[] = [];
     bloc.observeState().subscribe((it) => counts.push(it.currentDayRecord!.toDoRecords.length));
-    await bloc.onAddToDoClicked(texts);
+    await bloc.onAddToDoClicked();
     bloc.onEditingToDoTextChanged('once');
-    void bloc.onToDoEditingDone(texts);
-    void bloc.onToDoEditingDone(texts);
+    void bloc.onToDoEditingDone();
+    void bloc.onToDoEditingDone();
     bloc.onEditingToDoTextChanged('then');
-    void bloc.onToDoEditingDone(texts);
+    void bloc.onToDoEditingDone();
     bloc.onEditingToDoTextChanged('and again');
-    void bloc.onToDoEditingDone(texts);
+    void bloc.onToDoEditingDone();
     await settle();
     expect(await stored()).toEqual([
       ['once', 0],
@@ -435,10 +459,10 @@ describe('DayBloc storage order under quick edits', () => {
         prepare: (diary) => storeTasks(diary, today, ['a']),
       });
       const mend = refuseTasksNamed(folder, 'refused');
-      if (taskIndex === null) await bloc.onAddToDoClicked(texts);
-      else await bloc.onToDoRecordItemClicked(texts, state().currentDayRecord!.toDoRecords[taskIndex]!);
+      if (taskIndex === null) await bloc.onAddToDoClicked();
+      else await bloc.onToDoRecordItemClicked(state().currentDayRecord!.toDoRecords[taskIndex]!);
       bloc.onEditingToDoTextChanged('refused');
-      const refused = bloc.onToDoEditingDone(texts);
+      const refused = bloc.onToDoEditingDone();
       expect(shown()).toContainEqual(['refused', taskIndex ?? 1]);
       await expect(refused).rejects.toThrow('database or disk is full');
       expect(shown()).toEqual([['a', 0]]);
@@ -447,7 +471,7 @@ describe('DayBloc storage order under quick edits', () => {
       expect(state().editingToDoRecord).toMatchObject({ isDraft: taskIndex === null });
       expect(state().editingToDoRecord.toDo).toMatchObject({ text: 'refused', order: taskIndex ?? 1 });
       mend();
-      await bloc.onToDoEditingDone(texts);
+      await bloc.onToDoEditingDone();
       await settle();
       expect(await stored()).toContainEqual(['refused', taskIndex ?? 1]);
       expect(shown()).toEqual(await stored());
@@ -458,11 +482,11 @@ describe('DayBloc storage order under quick edits', () => {
     const folder = databaseFolder();
     const { bloc, shown, stored, state, settle } = await openDay({ databaseFolder: folder });
     refuseTasksNamed(folder, 'refused');
-    await bloc.onAddToDoClicked(texts);
+    await bloc.onAddToDoClicked();
     bloc.onEditingToDoTextChanged('refused');
-    void bloc.onToDoEditingDone(texts).catch(() => undefined);
+    void bloc.onToDoEditingDone().catch(() => undefined);
     bloc.onEditingToDoTextChanged('kept');
-    void bloc.onToDoEditingDone(texts);
+    void bloc.onToDoEditingDone();
     bloc.onEditingToDoTextChanged('typing the third');
     await settle();
     expect(await stored()).toEqual([['kept', 0]]);
@@ -474,10 +498,10 @@ describe('DayBloc storage order under quick edits', () => {
     const { bloc, stored, state, settle } = await openDay({
       prepare: (diary) => storeTasks(diary, today, ['a', 'b']),
     });
-    await bloc.onToDoRecordItemClicked(texts, state().currentDayRecord!.toDoRecords[1]!);
+    await bloc.onToDoRecordItemClicked(state().currentDayRecord!.toDoRecords[1]!);
     bloc.onEditingToDoTextChanged('b!');
-    void bloc.onToDoEditingDone(texts);
-    void bloc.onToDoEditingDone(texts);
+    void bloc.onToDoEditingDone();
+    void bloc.onToDoEditingDone();
     await settle();
     expect(await stored()).toEqual([
       ['a', 0],
@@ -490,10 +514,10 @@ describe('DayBloc storage order under quick edits', () => {
       prepare: (diary) => storeTasks(diary, today, ['a', 'b']),
     });
     const [, b] = state().currentDayRecord!.toDoRecords;
-    await bloc.onToDoRecordItemLongClicked(texts, b!);
+    await bloc.onToDoRecordItemLongClicked(b!);
     bloc.onMoveUpSelectedToDosClicked();
     bloc.handleBackPress();
-    await bloc.onToDoCheckBoxClicked(texts, state().currentDayRecord!.toDoRecords[0]!.toDo);
+    await bloc.onToDoCheckBoxClicked(state().currentDayRecord!.toDoRecords[0]!.toDo);
     for (const text of ['m', 'me', 'mem', 'memo']) {
       bloc.onDayMemoTextChanged(state().currentDayRecord!.dayMemo, text);
     }
@@ -523,9 +547,9 @@ describe('DayBloc reminder, with a fake notification tray and device clock', () 
     const { bloc, state, settle, tray } = await openDay({
       prepare: (diary) => storeTasks(diary, today, ['a']),
     });
-    await bloc.onToDoRecordItemClicked(texts, state().currentDayRecord!.toDoRecords[0]!);
+    await bloc.onToDoRecordItemClicked(state().currentDayRecord!.toDoRecords[0]!);
     bloc.onEditingToDoTextChanged('a, changed');
-    await bloc.onToDoEditingDone(texts);
+    await bloc.onToDoEditingDone();
     await settle();
     expect(tray.pending.size).toBe(0);
   });
@@ -543,10 +567,10 @@ describe('DayBloc reminder, with a fake notification tray and device clock', () 
     await tray.post({ id: 1 } as Parameters<FakeNotificationTray['post']>[0]);
     const first = state().currentDayRecord!.toDoRecords[0]!;
     if (action === 'remove') {
-      await bloc.onToDoRecordItemLongClicked(texts, first);
-      await bloc.onRemoveSelectedToDosClicked(texts);
+      await bloc.onToDoRecordItemLongClicked(first);
+      await bloc.onRemoveSelectedToDosClicked();
     } else {
-      await bloc.onToDoCheckBoxClicked(texts, first.toDo);
+      await bloc.onToDoCheckBoxClicked(first.toDo);
     }
     await settle();
     expect(tray.pending.has(1)).toBe(stillPending);
@@ -556,7 +580,7 @@ describe('DayBloc reminder, with a fake notification tray and device clock', () 
 describe('DayBloc categories', () => {
   it('creates a new category from the editor, gives it to the task, and creates a second one from it', async () => {
     const { bloc, state, settle } = await openDay();
-    await bloc.onAddToDoClicked(texts);
+    await bloc.onAddToDoClicked();
     bloc.onEditorCategoryButtonClicked();
     bloc.onEditingCategoryTextChanged('ring');
     bloc.onCategoryPickerSelected(CategoryPicker.ALL[5]!);
@@ -578,12 +602,12 @@ describe('DayBloc categories', () => {
 
   it('modifies a stored category, and the tasks of the day show its new look', async () => {
     const { bloc, state, settle } = await openDay();
-    await bloc.onAddToDoClicked(texts);
+    await bloc.onAddToDoClicked();
     bloc.onEditorCategoryButtonClicked();
     bloc.onEditingCategoryTextChanged('home');
     await bloc.onCreateNewCategoryClicked();
     bloc.onEditingToDoTextChanged('clean');
-    await bloc.onToDoEditingDone(texts);
+    await bloc.onToDoEditingDone();
     bloc.onEditorCategoryButtonClicked();
     bloc.onEditingCategoryTextChanged('house');
     bloc.onCategoryPickerSelected(CategoryPicker.ALL[2]!);
@@ -598,21 +622,21 @@ describe('DayBloc categories', () => {
 
   it('removes a category after the confirmation: its tasks show the default one, its picture copy goes', async () => {
     const { bloc, pages, pictures, state, settle } = await openDay();
-    await bloc.onAddToDoClicked(texts);
+    await bloc.onAddToDoClicked();
     bloc.onEditorCategoryButtonClicked();
     bloc.onEditingCategoryTextChanged('photo');
     pictures.nextChoice = 'category-pictures/one.jpg';
-    await bloc.onChoosePhotoClicked(texts);
+    await bloc.onChoosePhotoClicked();
     expect(state().editingCategory).toMatchObject({ imagePath: 'category-pictures/one.jpg', fillColor: 0 });
     await bloc.onCreateNewCategoryClicked();
     bloc.onEditingToDoTextChanged('with a photo');
-    await bloc.onToDoEditingDone(texts);
+    await bloc.onToDoEditingDone();
     const photo = state().allCategories[1]!;
 
-    await bloc.onCategoryEditorCategoryLongClicked(texts, Category.DEFAULT);
+    await bloc.onCategoryEditorCategoryLongClicked(Category.DEFAULT);
     expect(pages.dialogs).toEqual([]);
     // The editor still holds the category, so the copy is kept until nothing refers to it.
-    await bloc.onCategoryEditorCategoryLongClicked(texts, photo);
+    await bloc.onCategoryEditorCategoryLongClicked(photo);
     await settle();
     expect(pages.dialogs).toEqual([texts.removeCategory]);
     expect(state().currentDayRecord!.toDoRecords[0]!.category).toEqual(Category.DEFAULT);
@@ -621,20 +645,20 @@ describe('DayBloc categories', () => {
 
     bloc.onCategoryEditorCategoryClicked(Category.DEFAULT);
     const second = new Category(photo.id, 'again', 0, 0, 'category-pictures/two.jpg');
-    await bloc.onCategoryEditorCategoryLongClicked(texts, second);
+    await bloc.onCategoryEditorCategoryLongClicked(second);
     await settle();
     expect(pictures.removed).toEqual(['category-pictures/two.jpg']);
   });
 
   it('refuses a chosen file that is not an image with a message and changes nothing', async () => {
     const { bloc, pages, pictures, state } = await openDay();
-    await bloc.onAddToDoClicked(texts);
+    await bloc.onAddToDoClicked();
     bloc.onEditorCategoryButtonClicked();
     const before = state().editingCategory;
     pictures.nextChoice = new NotAnImageError();
-    await bloc.onChoosePhotoClicked(texts);
+    await bloc.onChoosePhotoClicked();
     pictures.nextChoice = null;
-    await bloc.onChoosePhotoClicked(texts);
+    await bloc.onChoosePhotoClicked();
     expect(pages.snackBars).toEqual([texts.chosenFileNotAnImage]);
     expect(state().editingCategory).toBe(before);
   });

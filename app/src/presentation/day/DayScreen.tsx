@@ -22,7 +22,9 @@ import { ScaffoldController } from '../../platform/navigation/ScaffoldController
 import { ScaffoldView } from '../../platform/navigation/ScaffoldView';
 import { TransparentPageRoute } from '../../platform/navigation/TransparentPageRoute';
 import { Utils } from '../../Utils';
+import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
 import { useDependencies } from '../DependenciesContext';
+import { SNACK_BAR_MILLIS } from '../snackBar';
 import { useCurrentValue } from '../useCurrentValue';
 import type { FocusHandle } from '../widgets/AppTextField';
 import { CategoryPicturesContext } from '../widgets/CategoryThumbnail';
@@ -40,24 +42,57 @@ const PAGE_INDICES = Array.from({ length: DAY_PAGE_COUNT }, (_, i) => i);
 const SCROLL_TO_LIST_DELAY_MILLIS = 500;
 const TODO_LIST_OFFSET_PX = 170;
 const PAGE_ANIMATION_MILLIS = 400;
+/** A completed day's refusal is read at a glance: shorter than the app's other messages. */
+const COMPLETED_DAY_SNACK_BAR_MILLIS = 1000;
 // Only the current page and its neighbours are in the document, so the pager lays out three pages, not a hundred.
 const PAGER_MODULES = [Virtual];
 
-/** The day screen's pages: its dialog, its snack bar, the tutorial over it, and closing it. */
+/** The day screen's pages: its dialogs and snack bar in the shown language, the tutorial over it, and closing it. */
 class DayScreenPages implements DayPages {
   constructor(
     private readonly navigator: Navigator,
     private readonly scaffold: ScaffoldController,
+    private readonly texts: { readonly current: AppLocalizations },
     private readonly close: () => void,
     private readonly tutorialCallback: DayScreenTutorialCallback,
   ) {}
 
-  showAppDialog(title: string, body: string): Promise<boolean> {
-    return Utils.showAppDialog(this.navigator, title, body);
+  showCompletedDayUnchangeable(): void {
+    this.scaffold.showSnackBar(
+      this.texts.current.cannotModifyCompletedDaysTasks,
+      COMPLETED_DAY_SNACK_BAR_MILLIS,
+    );
   }
 
-  showSnackBar(text: string, durationMillis: number): void {
-    this.scaffold.showSnackBar(text, durationMillis);
+  showToDoNotStored(): void {
+    this.scaffold.showSnackBar(this.texts.current.toDoNotStored, SNACK_BAR_MILLIS);
+  }
+
+  showNotAnImage(): void {
+    this.scaffold.showSnackBar(this.texts.current.chosenFileNotAnImage, SNACK_BAR_MILLIS);
+  }
+
+  confirmFirstToDoCheck(): Promise<boolean> {
+    const { firstToDoCheckTitle, firstToDoCheckBody } = this.texts.current;
+    return Utils.showAppDialog(this.navigator, firstToDoCheckTitle, firstToDoCheckBody);
+  }
+
+  confirmRemoveSelectedToDos(count: number): Promise<boolean> {
+    const texts = this.texts.current;
+    return Utils.showAppDialog(
+      this.navigator,
+      texts.removeSelectedToDosTitle,
+      texts.getRemoveSelectedToDosBody(count),
+    );
+  }
+
+  confirmRemoveCategory(): Promise<boolean> {
+    const { removeCategory, removeCategoryBody } = this.texts.current;
+    return Utils.showAppDialog(this.navigator, removeCategory, removeCategoryBody);
+  }
+
+  reminderTexts(): NotificationTexts {
+    return this.texts.current;
   }
 
   openTutorial(): Promise<number | undefined> {
@@ -82,6 +117,7 @@ export function DayScreen({ date }: { date: Date }) {
   const navigator = useNavigator();
   const dismiss = useDismiss();
   const texts = useLocalizations();
+  const latestTexts = useCurrentValue(texts);
   const dependencies = useDependencies();
   const [scaffold] = useState(() => new ScaffoldController(dependencies.backDispatcher));
   const targets = useRef<TutorialTargets>({ header: null, memo: null, addButton: null });
@@ -95,7 +131,7 @@ export function DayScreen({ date }: { date: Date }) {
     };
     return new DayBloc(
       date,
-      new DayScreenPages(navigator, scaffold, () => dismiss(), callback),
+      new DayScreenPages(navigator, scaffold, latestTexts, () => dismiss(), callback),
       dependencies,
     );
   });
@@ -107,7 +143,6 @@ export function DayScreen({ date }: { date: Date }) {
   const [headerShadow, setHeaderShadow] = useState(false);
   const [fabsRaised, setFabsRaised] = useState(false);
   const focusNodes = useFocusNodes();
-  const latestTexts = useCurrentValue(texts);
 
   const unfocusTextFieldIfAny = (): boolean => {
     const focused = document.activeElement;
@@ -139,34 +174,33 @@ export function DayScreen({ date }: { date: Date }) {
   const pageActions = useMemo<DayPageActions>(
     () => ({
       onMemoChanged: (memo, text) => bloc.onDayMemoTextChanged(memo, text),
-      onItemClicked: (record) => void bloc.onToDoRecordItemClicked(latestTexts.current, record),
-      onItemLongClicked: (record) => void bloc.onToDoRecordItemLongClicked(latestTexts.current, record),
-      onCheckBoxClicked: (toDo) => void bloc.onToDoCheckBoxClicked(latestTexts.current, toDo),
+      onItemClicked: (record) => void bloc.onToDoRecordItemClicked(record),
+      onItemLongClicked: (record) => void bloc.onToDoRecordItemLongClicked(record),
+      onCheckBoxClicked: (toDo) => void bloc.onToDoCheckBoxClicked(toDo),
     }),
-    [bloc, latestTexts],
+    [bloc],
   );
   const toDoEditorActions = useMemo<ToDoEditorActions>(
     () => ({
       onTextChanged: (text) => bloc.onEditingToDoTextChanged(text),
-      onDone: () => void bloc.onToDoEditingDone(latestTexts.current),
+      onDone: () => void bloc.onToDoEditingDone(),
       onCategoryButtonClicked: () => bloc.onEditorCategoryButtonClicked(),
       onCancel: () => bloc.onToDoEditorCancelClicked(),
     }),
-    [bloc, latestTexts],
+    [bloc],
   );
   const categoryEditorActions = useMemo<CategoryEditorActions>(
     () => ({
       onCategoryClicked: (category) => bloc.onCategoryEditorCategoryClicked(category),
-      onCategoryLongClicked: (category) =>
-        void bloc.onCategoryEditorCategoryLongClicked(latestTexts.current, category),
+      onCategoryLongClicked: (category) => void bloc.onCategoryEditorCategoryLongClicked(category),
       onNameChanged: (name) => bloc.onEditingCategoryTextChanged(name),
       onCreate: () => void bloc.onCreateNewCategoryClicked(),
       onModify: () => void bloc.onModifyCategoryClicked(),
-      onChoosePhoto: () => void bloc.onChoosePhotoClicked(latestTexts.current),
+      onChoosePhoto: () => void bloc.onChoosePhotoClicked(),
       onPickerSelected: (picker) => bloc.onCategoryPickerSelected(picker),
       onCancel: () => bloc.onCategoryEditorCancelClicked(),
     }),
-    [bloc, latestTexts],
+    [bloc],
   );
 
   const onPageChanged = useCurrentValue((index: number) => {
@@ -267,7 +301,7 @@ export function DayScreen({ date }: { date: Date }) {
                       type="button"
                       className="day-fab day-fab-add ion-activatable"
                       aria-label={texts.addTask}
-                      onClick={() => void bloc.onAddToDoClicked(latestTexts.current)}
+                      onClick={() => void bloc.onAddToDoClicked()}
                     >
                       <img src={assetUrl('assets/ic_plus.png')} alt="" draggable={false} />
                       <IonRippleEffect />
@@ -428,7 +462,7 @@ function DayHeader({
         <IconButton
           icon="assets/ic_trash.png"
           label={texts.removeSelectedToDos}
-          onClick={() => void bloc.onRemoveSelectedToDosClicked(texts)}
+          onClick={() => void bloc.onRemoveSelectedToDosClicked()}
         />
       </header>
     );

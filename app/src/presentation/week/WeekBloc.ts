@@ -6,7 +6,7 @@ import { DateInWeek } from '../../domain/entity/DateInWeek';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
-import { isSameDay } from '../../domain/entity/calendar';
+import { dayKeyOf, isSameDay } from '../../domain/entity/calendar';
 import { TodayConfirmation, type DiaryToday } from '../../domain/entity/DiaryToday';
 import { DateRepository } from '../../domain/repository/DateRepository';
 import { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase';
@@ -215,7 +215,7 @@ export class WeekBloc {
    * first that completing out of order breaks the streak. A tap on a day whose completion is running does nothing.
    */
   async onMarkDayCompletedClicked(date: Date): Promise<void> {
-    const key = dayKey(date);
+    const key = dayKeyOf(date);
     if (this.completing.has(key)) return;
     this.completing.add(key);
     try {
@@ -445,8 +445,4 @@ export class WeekBloc {
 
 function isPageIndex(index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < WEEK_PAGE_COUNT;
-}
-
-function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
