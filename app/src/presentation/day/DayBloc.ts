@@ -272,7 +272,7 @@ export class DayBloc {
 
   // ----- memo -----
 
-  /** Every change is stored, in the order typed. */
+  /** Every change is shown at once and handed to storage. */
   onDayMemoTextChanged(dayMemo: DayMemo, text: string): void {
     this.memos.onDayMemoTextChanged(dayMemo, text);
   }
