@@ -1,5 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from '../scripts/precompress.ts';
 
 // Ionic's component modules register custom elements on import; the ones we never import can still be dropped.
@@ -45,8 +48,71 @@ function fetchAppChunkEarly(): Plugin {
   };
 }
 
+const appRoot = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * The service worker of the web build: it precaches the page, every chunk, the SQLite engine and its worker, so
+ * that a second start fetches no app file and the diary opens while its server is unreachable. A new build's
+ * worker waits until the page's next start takes it up (the page asks it to), so no page ever runs chunks of two
+ * builds. Only the app gets one: test pages and the benchmarks' bare page are built with these settings too.
+ */
+function offlineApp(): PluginOption[] {
+  const plugins = VitePWA({
+    strategies: 'generateSW',
+    filename: 'sw.js',
+    // The page registers the worker itself, on the web only: the phone builds load from their bundle.
+    injectRegister: false,
+    registerType: 'prompt',
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Dayvane',
+      short_name: 'Dayvane',
+      description: 'A daily to-do diary',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#FAFAFA',
+      theme_color: '#FAFAFA',
+      icons: [
+        { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        // The icon's artwork keeps to the middle of its square, so a launcher's mask may crop its edges.
+        { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+      // The dark theme's colours, for browsers that read them; the page's own theme-color tags say the same.
+      ...{ user_preferences: { color_scheme_dark: { theme_color: '#121212', background_color: '#121212' } } },
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,wasm,png,svg,webmanifest}'],
+      // The SQLite engine is near a megabyte.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // Files under assets/ carry their content's hash in their names; the others are checked by revision.
+      dontCacheBustURLsMatching: /^assets\//,
+      inlineWorkboxRuntime: true,
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: true,
+      // The app has one address; every other page of the origin (the backend's own) comes from the network.
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
+    },
+  });
+  return plugins.flat().map((plugin) => {
+    if (!plugin || typeof plugin !== 'object' || !('name' in plugin)) return plugin;
+    const ownApply = plugin.apply;
+    return {
+      ...plugin,
+      apply: (config, env) =>
+        path.resolve(config.root ?? appRoot) === appRoot &&
+        (typeof ownApply === 'function' ? ownApply(config, env) : (ownApply ?? env.command) === env.command),
+    } satisfies Plugin;
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), precompress(), fetchAppChunkEarly()],
+  plugins: [react(), precompress(), fetchAppChunkEarly(), offlineApp()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

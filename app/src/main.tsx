@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { OfflineWebApp } from './platform/offline/OfflineWebApp';
 import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
 import { TabClaim } from './platform/tabs/TabClaim';
 
@@ -6,6 +7,28 @@ import { TabClaim } from './platform/tabs/TabClaim';
 // app, and the app's own code loads and runs after it, while the database gets ready beside it. No database file
 // is touched before the tab holds the app.
 const tabClaim = Capacitor.isNativePlatform() ? null : new TabClaim();
-if (tabClaim) WasmSqlDriver.warmUp(tabClaim.answer.then((answer) => answer === 'held'));
+const holdsApp = tabClaim?.answer.then((answer) => answer === 'held');
+const databaseReady = holdsApp && WasmSqlDriver.warmUp(holdsApp);
 
-void import('./startApp').then(({ startApp }) => startApp(tabClaim));
+// The web build keeps itself for offline starts; the phone builds load from their bundle. A tab that holds the
+// page makes sure it runs one build whole before any of the app's code runs.
+const offlineApp = holdsApp && import.meta.env.PROD ? new OfflineWebApp() : null;
+const restarting =
+  offlineApp?.restartsIntoOneBuild(import.meta.url, holdsApp!).catch(() => false) ?? Promise.resolve(false);
+offlineApp?.registerAfter(Promise.all([pageLoaded(), databaseReady]));
+
+// Fetched at once; a page that loads again for another build never runs it, and its failure then does not matter.
+const appCode = import('./startApp');
+appCode.catch(() => undefined);
+void restarting.then(async (restarts) => {
+  if (restarts) return;
+  const { startApp } = await appCode;
+  await startApp(tabClaim);
+});
+
+function pageLoaded(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else addEventListener('load', () => resolve(), { once: true });
+  });
+}

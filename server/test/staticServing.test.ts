@@ -9,6 +9,8 @@ import { startServer, type TestServer } from './harness.ts';
 const page = `<!doctype html><title>app</title>${'<p>the app page</p>'.repeat(100)}`;
 const script = `export const x = ${JSON.stringify('a hashed script '.repeat(200))};`;
 const smallScript = 'export const y = 1;';
+// The service worker's script is asked after on every start: an immutable copy would keep a build for a year.
+const serviceWorker = `self.addEventListener('fetch', () => {}); // ${'precache list '.repeat(100)}`;
 
 let webRoot: string;
 let outside: string;
@@ -21,6 +23,7 @@ beforeAll(async () => {
   writeFileSync(path.join(webRoot, 'index.html'), page);
   writeFileSync(path.join(webRoot, 'assets', 'index-Ab12Cd34.js'), script);
   writeFileSync(path.join(webRoot, 'assets', 'tiny-Ef56Gh78.js'), smallScript);
+  writeFileSync(path.join(webRoot, 'sw.js'), serviceWorker);
   await precompressFolder(webRoot);
   outside = mkdtempSync(path.join(os.tmpdir(), 'dayvane-outside-'));
   writeFileSync(path.join(outside, 'secret.txt'), secret);
@@ -47,6 +50,7 @@ describe('the served web build', () => {
     ['/assets/index-Ab12Cd34.js', 'br;q=0.5, gzip', 'gzip', script, 'public, max-age=31536000, immutable'],
     ['/assets/index-Ab12Cd34.js', 'identity', null, script, 'public, max-age=31536000, immutable'],
     ['/assets/tiny-Ef56Gh78.js', 'br, gzip', null, smallScript, 'public, max-age=31536000, immutable'],
+    ['/sw.js', 'br, gzip', 'br', serviceWorker, 'no-cache'],
     ['/', 'br, gzip', 'br', page, 'no-cache'],
     ['/index.html', 'gzip', 'gzip', page, 'no-cache'],
     ['/a/page/route', 'br', 'br', page, 'no-cache'],

@@ -28,16 +28,20 @@ export class WasmSqlDriver implements SqlDriver {
   /**
    * Starts a worker before any database is asked for: it loads and compiles SQLite at once, so that this overlaps
    * the rest of the page's start, and claims the pool of files once `mayHoldFiles` answers true (the page holds
-   * the app). It opens no database; the next `open` takes it over.
+   * the app). It opens no database; the next `open` takes it over. Settles, never rejecting, once SQLite is
+   * loaded and holds the files, or could not.
    */
-  static warmUp(mayHoldFiles: Promise<boolean>): void {
-    if (WasmSqlDriver.warmConnection) return;
+  static warmUp(mayHoldFiles: Promise<boolean>): Promise<void> {
+    if (WasmSqlDriver.warmConnection) return Promise.resolve();
     const connection = new WorkerSqlConnection(newSqliteWorker());
     WasmSqlDriver.warmConnection = connection;
     // A failure to claim the files is the open's failure too; it is reported there.
-    void mayHoldFiles
+    return mayHoldFiles
       .then((may) => (may ? connection.request({ type: 'prepare' }) : null))
-      .catch(() => undefined);
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   /**
