@@ -8,10 +8,11 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startBackend } from '../../e2e/harness/backend';
 import { launchChromium, openPhone, setDeviceClock } from '../../e2e/harness/browser';
 import { TODAY } from '../week/weekBench';
+import { marks, resetMarks, swipe, tabOpen, waitForMark, watchFrames } from './recordMeasures.ts';
 import { buildProductionAppWithSeedPage, summary } from '../benchSupport.ts';
 import { frameCostOf, FRAME_TRACE_CATEGORIES, type FrameCost, type TraceEvent } from '../frameCost.ts';
 
@@ -26,106 +27,6 @@ const TARGETS_MS = { tab: 300, swipe: 100, seed: 150, scrollFrame: 4 } as const;
 /** The scroll: down, up, down and up again, so many wheel steps each way. */
 const SCROLL_DIRECTIONS = [1, -1, 1, -1];
 const SCROLL_STEPS_EACH_WAY = 30;
-
-interface Marks {
-  tabTapAt?: number;
-  weekDrawnAt?: number;
-  touchEndAt?: number;
-  weekBeforeSwipe?: string;
-  swipeDrawnAt?: number;
-  seedTapAt?: number;
-  badgeAt?: number;
-}
-
-/** Runs in the page from its first moment: notes the gestures and, on each frame, what is drawn. */
-function watchFrames(): void {
-  const marks: Marks = {};
-  (window as unknown as { recordMarks: Marks }).recordMarks = marks;
-  const activeWeek = () => document.querySelector('.swiper-slide-active .week-list');
-  const badgeAnimations = () => document.querySelector('.seed-badge-pill')?.getAnimations() ?? [];
-  // The badge's run of an earlier tap may still be playing: the tap's own run is a new animation.
-  let animationsAtTap = new Set<Animation>();
-  document.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target as Element;
-      if (target.closest?.('[data-tab="record"]')) marks.tabTapAt = performance.now();
-      if (target.closest?.('.week-seed')) {
-        animationsAtTap = new Set(badgeAnimations());
-        marks.seedTapAt = performance.now();
-      }
-    },
-    true,
-  );
-  // The pager may turn the page while the finger is still down, once it is past the middle.
-  document.addEventListener(
-    'touchstart',
-    () => void (marks.weekBeforeSwipe = activeWeek()?.getAttribute('data-week') ?? ''),
-    true,
-  );
-  document.addEventListener('touchend', () => void (marks.touchEndAt = performance.now()), true);
-  const frame = () => {
-    const now = performance.now();
-    const week = activeWeek();
-    const drawn = week !== null && week.querySelectorAll('.week-day-row [data-thumbnail]').length === 7;
-    if (marks.tabTapAt !== undefined && marks.weekDrawnAt === undefined && drawn) marks.weekDrawnAt = now;
-    if (
-      marks.touchEndAt !== undefined &&
-      marks.swipeDrawnAt === undefined &&
-      drawn &&
-      week.getAttribute('data-week') !== marks.weekBeforeSwipe
-    ) {
-      marks.swipeDrawnAt = now;
-    }
-    if (marks.seedTapAt !== undefined && marks.badgeAt === undefined) {
-      if (badgeAnimations().some((animation) => !animationsAtTap.has(animation))) marks.badgeAt = now;
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-const marks = (page: Page) => page.evaluate(() => (window as unknown as { recordMarks: Marks }).recordMarks);
-const resetMarks = (page: Page) =>
-  page.evaluate(() => {
-    const current = (window as unknown as { recordMarks: Marks }).recordMarks;
-    for (const key of Object.keys(current)) delete current[key as keyof Marks];
-  });
-async function waitForMark(page: Page, key: keyof Marks): Promise<void> {
-  await page.waitForFunction(
-    (name) => (window as unknown as { recordMarks: Marks }).recordMarks[name] !== undefined,
-    key,
-    {
-      timeout: 30_000,
-    },
-  );
-}
-
-async function tabOpen(page: Page): Promise<number> {
-  await page.locator('[data-tab="settings"]').tap();
-  await page.locator('[data-screen="settings"]').waitFor();
-  await resetMarks(page);
-  await page.locator('[data-tab="record"]').tap();
-  await waitForMark(page, 'weekDrawnAt');
-  const { tabTapAt, weekDrawnAt } = await marks(page);
-  return weekDrawnAt! - tabTapAt!;
-}
-
-async function swipe(page: Page, touch: CDPSession, direction: 'left' | 'right'): Promise<number> {
-  await page.waitForTimeout(600);
-  await resetMarks(page);
-  const y = 500;
-  const [from, to] = direction === 'left' ? [330, 40] : [40, 330];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 6; step++) {
-    const x = Math.round(from + ((to - from) * step) / 6);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await waitForMark(page, 'swipeDrawnAt');
-  const { touchEndAt, swipeDrawnAt } = await marks(page);
-  return swipeDrawnAt! - touchEndAt!;
-}
 
 /** Completes every completable day of the shown week, oldest first, timing each tap to the badge. */
 async function completeWeek(page: Page): Promise<number[]> {

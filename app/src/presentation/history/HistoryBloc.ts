@@ -19,6 +19,8 @@ export type HistoryDependencies = Pick<
   'historyRepository' | 'toDoRepository' | 'prefsRepository' | 'dateRepository' | 'clock'
 >;
 
+type YearFigures = Pick<HistoryFields, 'year' | 'days' | 'months' | 'doneByCategory'>;
+
 /** The history: the year at a glance, the streaks and the figures of the shown year. */
 export class HistoryBloc {
   private readonly state = new BehaviorSubject(HistoryState.initial());
@@ -35,6 +37,7 @@ export class HistoryBloc {
   private generation = 0;
   private requestedYear = 0;
   private readonly clock: HistoryDependencies['clock'];
+  private readonly yearReads = new Map<number, Promise<YearFigures>>();
   private started: Promise<void> | undefined;
   private dayScreenOpen = false;
 
@@ -99,12 +102,16 @@ export class HistoryBloc {
     this.requestedYear = year;
     const generation = ++this.generation;
     const shown = await this.readYear(year);
-    if (generation === this.generation) this.publish(shown);
+    if (generation !== this.generation) return;
+    this.publish(shown);
+    this.readAhead();
   }
 
   /** Reads the whole diary's figures and one year, today's when `year` is null. */
   private async load(year: number | null): Promise<void> {
     const generation = ++this.generation;
+    // The diary may have changed since the years were read.
+    this.yearReads.clear();
     const diaryToday = await this.getDiaryToday.invoke();
     const today = startOfDay(diaryToday.date);
     const shownYear = year ?? today.getFullYear();
@@ -128,11 +135,34 @@ export class HistoryBloc {
       completionRatio,
       ...shown,
     });
+    this.readAhead();
   }
 
-  private async readYear(
-    year: number,
-  ): Promise<Pick<HistoryFields, 'year' | 'days' | 'months' | 'doneByCategory'>> {
+  /**
+   * A year's figures, read once while the diary stays as it is: the years beside the shown one are read ahead, so
+   * a switch to either shows at once, as a swipe shows a week read ahead.
+   */
+  private readYear(year: number): Promise<YearFigures> {
+    let read = this.yearReads.get(year);
+    if (!read) {
+      read = this.readYearFromDiary(year);
+      this.yearReads.set(year, read);
+      // A failed read is not kept: the next ask reads again.
+      read.catch(() => {
+        if (this.yearReads.get(year) === read) this.yearReads.delete(year);
+      });
+    }
+    return read;
+  }
+
+  private readAhead(): void {
+    const { previousYear, nextYear } = this.state.value;
+    for (const year of [previousYear, nextYear]) {
+      if (year !== null) this.readYear(year).catch(() => undefined);
+    }
+  }
+
+  private async readYearFromDiary(year: number): Promise<YearFigures> {
     const [days, months, doneByCategory] = await Promise.all([
       this.getYearDays.invoke(year),
       this.getMonthToDoCounts.invoke(year),

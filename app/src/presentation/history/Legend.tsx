@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { DayShare } from '../../domain/entity/HistoryDay';
 import type { AppLocalizations } from '../../Localization';
 import { DayMarkShape, GRID_PITCH, type DayMark } from './YearGrid';
 
-/** What each mark of the year's grid means. */
-export function Legend({ texts }: { texts: AppLocalizations }) {
+/** What each mark of the year's grid means; drawn again only when the language changes. */
+export const Legend = memo(function Legend({ texts }: { texts: AppLocalizations }) {
   const marks: [DayMark | 'TODAY' | 'FIRST_DAY', string][] = [
     [DayShare.NO_TASKS, texts.historyNoTasks],
     [DayShare.NONE, texts.historyNoneDone],
@@ -37,4 +38,4 @@ export function Legend({ texts }: { texts: AppLocalizations }) {
       ))}
     </ul>
   );
-}
+});

@@ -160,8 +160,9 @@ export function YearGrid({
           {weeks.map((week) => (
             <g key={week[0].week} role="row">
               {week.map((cell) => (
+                // Keyed by place, not by date: a switch of year redraws the squares in place.
                 <DaySquare
-                  key={cell.day.key}
+                  key={cell.weekday}
                   cell={cell}
                   focusable={cell.index === index}
                   onClick={onDayClick}
@@ -210,7 +211,8 @@ function DaySquare({
       {cell.isToday && (
         <rect className="history-day-today" x={0.75} y={0.75} width={22.5} height={22.5} rx={5} />
       )}
-      <rect className="history-day-focus" x={-1} y={-1} width={26} height={26} rx={6} />
+      {/* Only the square in the tab order can hold the focus, so only it carries the focus ring. */}
+      {focusable && <rect className="history-day-focus" x={-1} y={-1} width={26} height={26} rx={6} />}
     </g>
   );
 }

@@ -1,0 +1,207 @@
+// How quickly the history opens and switches years on a 5-year diary, each beside the Record tab gesture it should
+// be as quick as, measured the same way in the same run and taken in turns: a tap on the history's mark (on the
+// Record tab) until the year's grid and the figures are drawn, beside a tap on the Record tab (from Settings) until
+// today's week is drawn; a tap on the previous year until that year's grid is drawn, beside a week swipe until the
+// new week is drawn. In Chromium at 390x844 against a production build served by a real backend, at each CPU
+// slow-down of HISTORY_BENCH_SLOWDOWNS ("1,4" by default), HISTORY_BENCH_ROUNDS rounds (12) on a diary of
+// HISTORY_BENCH_YEARS years (5). The machine's load (`uptime`) is printed before and after.
+import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { startBackend } from '../../e2e/harness/backend';
+import { launchChromium, openPhone, setDeviceClock } from '../../e2e/harness/browser';
+import { buildProductionAppWithSeedPage, summary } from '../benchSupport.ts';
+import { swipe, tabOpen, watchFrames } from '../record/recordMeasures.ts';
+import { median, percentile } from '../week/statistics.ts';
+import { TODAY } from '../week/weekBench';
+
+const YEARS = Number(process.env.HISTORY_BENCH_YEARS ?? 5);
+const ROUNDS = Number(process.env.HISTORY_BENCH_ROUNDS ?? 12);
+const SLOWDOWNS = (process.env.HISTORY_BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
+const TARGET_RATIOS = { open: 1.5, yearSwitch: 1.3 } as const;
+
+interface HistoryMarks {
+  openTapAt?: number;
+  openDrawnAt?: number;
+  yearTapAt?: number;
+  yearBefore?: string;
+  yearDrawnAt?: number;
+}
+
+/** Runs in the page from its first moment, beside the Record tab's watcher: the history's gestures and frames. */
+function watchHistoryFrames(): void {
+  const marks: HistoryMarks = {};
+  (window as unknown as { historyMarks: HistoryMarks }).historyMarks = marks;
+  const grid = () => document.querySelector('[data-screen="history"] .history-grid');
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element;
+      if (target.closest?.('.week-history-button')) marks.openTapAt = performance.now();
+      if (target.closest?.('.history-year-switch button')) {
+        marks.yearTapAt = performance.now();
+        marks.yearBefore = grid()?.getAttribute('data-year') ?? '';
+      }
+    },
+    true,
+  );
+  const frame = () => {
+    const now = performance.now();
+    const shown = grid();
+    const drawn =
+      shown !== null &&
+      shown.querySelectorAll('[data-day]').length >= 365 &&
+      document.querySelectorAll('[data-screen="history"] .history-figure').length === 4;
+    if (marks.openTapAt !== undefined && marks.openDrawnAt === undefined && drawn) marks.openDrawnAt = now;
+    if (
+      marks.yearTapAt !== undefined &&
+      marks.yearDrawnAt === undefined &&
+      drawn &&
+      shown.getAttribute('data-year') !== marks.yearBefore
+    ) {
+      marks.yearDrawnAt = now;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const historyMarks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { historyMarks: HistoryMarks }).historyMarks);
+const resetHistoryMarks = (page: Page) =>
+  page.evaluate(() => {
+    const current = (window as unknown as { historyMarks: HistoryMarks }).historyMarks;
+    for (const key of Object.keys(current)) delete current[key as keyof HistoryMarks];
+  });
+const waitForHistoryMark = (page: Page, key: keyof HistoryMarks) =>
+  page.waitForFunction(
+    (name) => (window as unknown as { historyMarks: HistoryMarks }).historyMarks[name] !== undefined,
+    key,
+    { timeout: 30_000 },
+  );
+
+/** On the Record tab: the history's mark tapped to its grid and figures drawn; it is left open. */
+async function historyOpen(page: Page): Promise<number> {
+  await page.locator('[data-screen="week"] .week-day-row').first().waitFor();
+  await resetHistoryMarks(page);
+  await page.locator('.week-history-button').tap();
+  await waitForHistoryMark(page, 'openDrawnAt');
+  const { openTapAt, openDrawnAt } = await historyMarks(page);
+  // Settled once the page below is hidden.
+  await page.locator('[data-screen="week"]').waitFor({ state: 'hidden' });
+  return openDrawnAt! - openTapAt!;
+}
+
+async function closeHistory(page: Page): Promise<void> {
+  await page.locator('[data-screen="history"] .history-header button').tap();
+  await page.locator('[data-screen="history"]').waitFor({ state: 'detached' });
+  await page.locator('[data-screen="week"] .week-day-row').first().waitFor();
+}
+
+/** In the open history: the previous year tapped to its grid drawn. */
+async function yearSwitch(page: Page): Promise<number> {
+  await resetHistoryMarks(page);
+  await page.locator('.history-year-switch button').first().tap();
+  await waitForHistoryMark(page, 'yearDrawnAt');
+  const { yearTapAt, yearDrawnAt } = await historyMarks(page);
+  return yearDrawnAt! - yearTapAt!;
+}
+
+function ratioLine(name: string, ours: number[], theirs: number[], target: number): string {
+  const ofMedians = median(ours) / median(theirs);
+  const ofP90s = percentile(ours, 0.9) / percentile(theirs, 0.9);
+  return (
+    `  ${name}: ${ofMedians.toFixed(2)} of the medians, ${ofP90s.toFixed(2)} of the p90s ` +
+    `(target ≤ ${target} on the median: ${ofMedians <= target ? 'met' : 'missed'})`
+  );
+}
+
+const load = () => execFileSync('uptime', { encoding: 'utf8' }).trim();
+
+async function main(): Promise<void> {
+  process.env.NODE_ENV = 'production';
+  const webRoot = await buildProductionAppWithSeedPage(
+    'history',
+    path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'record', 'page'),
+  );
+  const backend = await startBackend({ WEB_ROOT: webRoot });
+  const pinnedNoon = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate(), 12).getTime();
+  backend.pinNow(pinnedNoon);
+  const browser = await launchChromium();
+  try {
+    const phone = await openPhone(browser, backend.url);
+    const { page } = phone;
+    // tsx keeps function names with a helper that the page does not have.
+    await page.addInitScript('window.__name = (fn) => fn;');
+    await setDeviceClock(page, pinnedNoon);
+    await page.goto('/seed/');
+    await page.waitForFunction(() => window.recordBench !== undefined);
+    const fillStart = Date.now();
+    await page.evaluate((years) => window.recordBench!.fill(years, 0), YEARS);
+    console.log(`${YEARS}-year diary filled in ${((Date.now() - fillStart) / 1000).toFixed(1)} s`);
+    await page.goto('about:blank');
+    await page.addInitScript(watchFrames);
+    await page.addInitScript(watchHistoryFrames);
+    const cdp = await phone.context.newCDPSession(page);
+    console.log(`load before: ${load()}`);
+    for (const slowdown of SLOWDOWNS) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.goto('/');
+      await page.locator('.swiper-slide-active .week-list').waitFor({ timeout: 60_000 });
+      // Once each before timing, so that neither first read nor first fetch of a screen's code is counted.
+      await historyOpen(page);
+      await closeHistory(page);
+      const times = {
+        tab: [] as number[],
+        history: [] as number[],
+        swipe: [] as number[],
+        year: [] as number[],
+      };
+      for (let round = 0; round < ROUNDS; round++) {
+        // Taken in turns, each pair in the other order every other round.
+        const openings = [
+          async () => times.tab.push(await tabOpen(page)),
+          async () => {
+            times.history.push(await historyOpen(page));
+            await closeHistory(page);
+          },
+        ];
+        const switches = [
+          async () => {
+            // The Record tab opens on today's week again, so every swipe goes to the same earlier week.
+            await tabOpen(page);
+            times.swipe.push(await swipe(page, cdp, 'right'));
+          },
+          async () => {
+            await historyOpen(page);
+            times.year.push(await yearSwitch(page));
+            await closeHistory(page);
+          },
+        ];
+        for (const pair of [openings, switches]) {
+          const ordered = round % 2 === 0 ? pair : [...pair].reverse();
+          for (const step of ordered) await step();
+        }
+      }
+      console.log(`\nCPU slow-down ${slowdown}x`);
+      console.log(`  Record tab tapped to today's week drawn:     ${summary(times.tab)}`);
+      console.log(`  History tapped to grid and figures drawn:    ${summary(times.history)}`);
+      console.log(`  week swipe released to the new week drawn:  ${summary(times.swipe)}`);
+      console.log(`  previous year tapped to its grid drawn:      ${summary(times.year)}`);
+      console.log(
+        ratioLine('History opened / Record tab opened', times.history, times.tab, TARGET_RATIOS.open),
+      );
+      console.log(ratioLine('year switch / week swipe', times.year, times.swipe, TARGET_RATIOS.yearSwitch));
+    }
+    await phone.close();
+  } finally {
+    await browser.close();
+    await backend.stop();
+    rmSync(webRoot, { recursive: true, force: true });
+    console.log(`\nload after: ${load()}`);
+  }
+}
+
+await main();
