@@ -8,6 +8,7 @@ import {
   guardEarlyPresses,
   isSecondTapOfDoubleTap,
   restoreFocus,
+  watchInputKind,
   watchPressEnds,
 } from './modalSurface';
 import './navigation.css';
@@ -27,6 +28,7 @@ export function NavigatorView({ navigator, root }: { navigator: Navigator; root:
   const onEntered = (id: number) => setSettled((ids) => new Set(ids).add(id));
   // From the first press on, so that the press completing a double tap on a page's opener is known as such.
   useEffect(watchPressEnds, []);
+  useEffect(watchInputKind, []);
 
   return (
     <NavigatorContext.Provider value={navigator}>

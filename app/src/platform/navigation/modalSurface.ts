@@ -35,22 +35,56 @@ export function isSecondTapOfDoubleTap(event: {
   return soon && near;
 }
 
+let latestInputWasPress = false;
+let watchingInputKind = false;
+/** Openers that had the focus from a press (a tap, a click) when their surface came. */
+const pressedOpeners = new WeakSet<Element>();
+
+/** Starts noting whether the latest input was a press or a key. */
+export function watchInputKind(): void {
+  if (watchingInputKind || typeof document === 'undefined') return;
+  watchingInputKind = true;
+  document.addEventListener('pointerdown', () => (latestInputWasPress = true), true);
+  document.addEventListener('keydown', () => (latestInputWasPress = false), true);
+}
+
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"]), ion-toggle';
 
-/** Moves the focus into `surface`: to its dialog element when it has one, else to its first control. */
+/**
+ * Moves the focus into `surface`: to its dialog element when it has one, else to its first control. The control that
+ * had the focus is noted as pressed when a press brought the surface up.
+ */
 export function focusInto(surface: HTMLElement): void {
+  const opener = document.activeElement;
+  if (opener && latestInputWasPress) pressedOpeners.add(opener);
   const target =
     (surface.matches('[role="dialog"]') ? surface : surface.querySelector<HTMLElement>('[role="dialog"]')) ??
     surface.querySelector<HTMLElement>(FOCUSABLE);
   target?.focus({ preventScroll: true });
 }
 
-/** Gives the focus back to `opener` once it can take it again (its page is no longer inert). */
+/**
+ * Gives the focus back to `opener` once it can take it again (its page is no longer inert). An opener that was
+ * pressed draws no focus ring then, as it drew none when it was pressed, even when the surface was left with a
+ * key (the back key): the ring is for focus moved with the keyboard, and comes back with the opener's next key.
+ */
 export function restoreFocus(opener: Element | null): void {
   if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
   if (opener.closest('[inert]')) return;
+  if (pressedOpeners.delete(opener)) hideFocusRingUntilKeyOrBlur(opener);
   opener.focus({ preventScroll: true });
+}
+
+function hideFocusRingUntilKeyOrBlur(element: HTMLElement): void {
+  element.dataset.pressedFocus = '';
+  const show = () => {
+    delete element.dataset.pressedFocus;
+    element.removeEventListener('keydown', show);
+    element.removeEventListener('blur', show);
+  };
+  element.addEventListener('keydown', show);
+  element.addEventListener('blur', show);
 }
 
 /**
