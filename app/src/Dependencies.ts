@@ -14,6 +14,7 @@ import { ToDoRepositoryImpl } from './data/ToDoRepositoryImpl';
 import { UserRepositoryImpl } from './data/UserRepositoryImpl';
 import type { DateRepository } from './domain/repository/DateRepository';
 import type { Repositories } from './domain/repository/Repositories';
+import { SettlePendingPetSpendUsecase } from './domain/usecase/SettlePendingPetSpendUsecase';
 import type { AppExit } from './platform/back-button/AppExit';
 import { BackDispatcher } from './platform/back-button/BackDispatcher';
 import type { BackupFileTransfer } from './platform/backup/BackupFileTransfer';
@@ -145,6 +146,9 @@ export async function createDependencies(adapters: Adapters): Promise<Dependenci
     historyRepository: new HistoryRepositoryImpl(database),
   };
   const petWriteQueue = new PetWriteQueue();
+  // Every read of the pets waits for this queue, so a seed spend the last run was closed in the middle of is
+  // completed before any pet is shown.
+  petWriteQueue.enqueue(() => SettlePendingPetSpendUsecase.create(repositories).invoke());
   const weekPrefetch = new WeekPrefetch({ ...repositories, clock }, petWriteQueue);
   const petsPrefetch = new PetsPrefetch({ ...repositories, clock }, petWriteQueue);
   return {

@@ -1,5 +1,7 @@
 import { FirstLaunchDate } from '../domain/entity/FirstLaunchDate';
+import { PendingPetSpend } from '../domain/entity/PendingPetSpend';
 import { PendingSeedReward } from '../domain/entity/PendingSeedReward';
+import type { Pet } from '../domain/entity/Pet';
 import type { ReminderSettings } from '../domain/entity/ReminderSettings';
 import { protectPassword } from '../domain/entity/ProtectedPassword';
 import type { LockWait, PrefsRepository } from '../domain/repository/PrefsRepository';
@@ -17,6 +19,28 @@ export class PrefsRepositoryImpl implements PrefsRepository {
 
   minusSeed(count: number): Promise<void> {
     return this.updateSeedCount(-count);
+  }
+
+  spendSeedOnPet(pet: Pet, selects: boolean): Promise<void> {
+    return this.chainSeedUpdate((current) => {
+      this.prefs.setPendingPetSpendText(new PendingPetSpend(pet, selects, current).toText());
+      this.prefs.setSeedCount(current - 1);
+    });
+  }
+
+  async getPendingPetSpend(): Promise<PendingPetSpend | null> {
+    return PendingPetSpend.parse(await this.prefs.getPendingPetSpendText());
+  }
+
+  refundPendingPetSpend(): Promise<void> {
+    return this.chainSeedUpdate((current) => {
+      this.prefs.setSeedCount(current + 1);
+      this.clearPendingPetSpend();
+    });
+  }
+
+  clearPendingPetSpend(): void {
+    this.prefs.setPendingPetSpendText('');
   }
 
   getUserPassword(): Promise<string> {
@@ -146,13 +170,17 @@ export class PrefsRepositoryImpl implements PrefsRepository {
 
   /** With `rewardedDay`, the pending reward of that day is marked as being paid, paid and cleared, in that order. */
   private updateSeedCount(delta: number, rewardedDay?: Date): Promise<void> {
-    const update = this.seedUpdates.then(async () => {
-      const current = await this.prefs.getSeedCount();
+    return this.chainSeedUpdate((current) => {
       if (rewardedDay)
         this.prefs.setPendingSeedRewardText(new PendingSeedReward(rewardedDay, current).toText());
       this.prefs.setSeedCount(current + delta);
       if (rewardedDay) this.clearPendingSeedReward();
     });
+  }
+
+  /** Runs `write` with the balance once every earlier seed update has run; its writes happen in one turn. */
+  private chainSeedUpdate(write: (current: number) => void): Promise<void> {
+    const update = this.seedUpdates.then(async () => write(await this.prefs.getSeedCount()));
     // A failed update fails its own caller only; the next one still runs.
     this.seedUpdates = update.catch(() => undefined);
     return update;

@@ -16,6 +16,7 @@ const KEY = {
   userCheckedToDoBefore: 'user.checked.to.do.before',
   lastUpdatedMyRankingUserInfoLocalTimeMillis: 'last.updated.my.ranking.user.info.local.time.millis',
   pendingSeedReward: 'pending.seed.reward',
+  pendingPetSpend: 'pending.pet.spend',
   myRankingUserInfoOutdated: 'my.ranking.user.info.outdated',
   lockWaitUntilMillis: 'lock.wait.until.millis',
   lockWaitCount: 'lock.wait.count',
@@ -153,6 +154,14 @@ export class AppPreferences {
 
   setLastUpdatedMyRankingUserInfoLocalTimeMillis(millis: number): void {
     this.writeInteger(KEY.lastUpdatedMyRankingUserInfoLocalTimeMillis, millis);
+  }
+
+  async getPendingPetSpendText(): Promise<string> {
+    return this.readText(KEY.pendingPetSpend);
+  }
+
+  setPendingPetSpendText(text: string): void {
+    this.service.set(KEY.pendingPetSpend, text);
   }
 
   async getPendingSeedRewardText(): Promise<string> {

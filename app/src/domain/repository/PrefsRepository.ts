@@ -1,4 +1,6 @@
+import type { PendingPetSpend } from '../entity/PendingPetSpend';
 import type { PendingSeedReward } from '../entity/PendingSeedReward';
+import type { Pet } from '../entity/Pet';
 import type { ReminderSettings } from '../entity/ReminderSettings';
 
 /**
@@ -12,6 +14,16 @@ export interface PrefsRepository {
    * not bounded below: callers decide whether a spend is allowed.
    */
   minusSeed(count: number): Promise<void>;
+  /**
+   * Takes one seed for `pet`'s new progress and records the spend as pending, as one seed update: the lower
+   * balance and the record are stored together, so the next start can complete a spend whose pet was not stored.
+   */
+  spendSeedOnPet(pet: Pet, selects: boolean): Promise<void>;
+  /** The spend whose pet may not be stored yet; null when none is. */
+  getPendingPetSpend(): Promise<PendingPetSpend | null>;
+  /** Gives back the seed of the pending spend and clears it: what it was to buy could not be stored. */
+  refundPendingPetSpend(): Promise<void>;
+  clearPendingPetSpend(): void;
 
   /** The stored password in protected form, or an empty text when no password is set. */
   getUserPassword(): Promise<string>;

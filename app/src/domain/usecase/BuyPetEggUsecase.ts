@@ -1,27 +1,19 @@
 import { EGG_PHASE_INDEX, type Pet } from '../entity/Pet';
 import type { Repositories } from '../repository/Repositories';
-import { SetSelectedPetKeyUsecase } from './SetSelectedPetKeyUsecase';
 import { SpendSeedOnPetUsecase } from './SpendSeedOnPetUsecase';
 
 /** Buys the egg of a pet not acquired yet for one seed; the pet becomes the selected one. */
 export class BuyPetEggUsecase {
-  constructor(
-    private readonly spendSeedOnPet: SpendSeedOnPetUsecase,
-    private readonly setSelectedPetKey: SetSelectedPetKeyUsecase,
-  ) {}
+  constructor(private readonly spendSeedOnPet: SpendSeedOnPetUsecase) {}
 
   static create(repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>): BuyPetEggUsecase {
-    return new BuyPetEggUsecase(
-      SpendSeedOnPetUsecase.create(repositories),
-      new SetSelectedPetKeyUsecase(repositories.petRepository),
-    );
+    return new BuyPetEggUsecase(SpendSeedOnPetUsecase.create(repositories));
   }
 
   /** The egg, once it and the spent seed are stored; when that fails nothing is stored and the pet is not selected. */
   async invoke(pet: Pet): Promise<Pet> {
     const egg = BuyPetEggUsecase.hatchEgg(pet);
-    await this.spendSeedOnPet.invoke(pet, egg);
-    await this.setSelectedPetKey.invoke(egg.key);
+    await this.spendSeedOnPet.invoke(egg, { selects: true });
     return egg;
   }
 

@@ -13,7 +13,7 @@ export class FeedPetUsecase {
   /** The fed pet, once it and the spent seed are stored; when that fails neither is. */
   async invoke(pet: Pet): Promise<Pet> {
     const fed = FeedPetUsecase.grow(pet);
-    await this.spendSeedOnPet.invoke(pet, fed);
+    await this.spendSeedOnPet.invoke(fed);
     return fed;
   }
 

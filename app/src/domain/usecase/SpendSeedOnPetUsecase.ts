@@ -1,33 +1,37 @@
 import type { Pet } from '../entity/Pet';
+import type { PetRepository } from '../repository/PetRepository';
+import type { PrefsRepository } from '../repository/PrefsRepository';
 import type { Repositories } from '../repository/Repositories';
-import { MinusSeedUsecase } from './MinusSeedUsecase';
-import { SetPetUsecase } from './SetPetUsecase';
 
-/** Stores a pet's new progress together with the seed it cost: either both are stored or neither is. */
+/**
+ * Stores a pet's new progress together with the seed it cost: both are stored or neither is. The seed is taken
+ * first, with a record of what it buys; a close before the pet is stored leaves that record for the next start,
+ * which completes the spend (`SettlePendingPetSpendUsecase`), and a failed write gives the seed back.
+ */
 export class SpendSeedOnPetUsecase {
   constructor(
-    private readonly minusSeed: MinusSeedUsecase,
-    private readonly setPet: SetPetUsecase,
+    private readonly prefsRepository: PrefsRepository,
+    private readonly petRepository: PetRepository,
   ) {}
 
   static create(
     repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>,
   ): SpendSeedOnPetUsecase {
-    return new SpendSeedOnPetUsecase(
-      new MinusSeedUsecase(repositories.prefsRepository),
-      new SetPetUsecase(repositories.petRepository),
-    );
+    return new SpendSeedOnPetUsecase(repositories.prefsRepository, repositories.petRepository);
   }
 
-  async invoke(before: Pet, after: Pet): Promise<void> {
-    // The pet's row is the write that can fail (the database); the balance lives in memory first. Writing the
-    // row first leaves nothing to undo when it fails.
-    await this.setPet.invoke(after);
+  /** With `selects`, the pet also becomes the selected one, as part of the same spend. */
+  async invoke(after: Pet, { selects = false }: { selects?: boolean } = {}): Promise<void> {
+    const selectedBefore = await this.petRepository.getSelectedPetKey();
+    await this.prefsRepository.spendSeedOnPet(after, selects);
+    if (selects) this.petRepository.setSelectedPetKey(after.key);
     try {
-      await this.minusSeed.invoke();
+      await this.petRepository.setPet(after);
     } catch (error) {
-      await this.setPet.invoke(before);
+      if (selects) this.petRepository.setSelectedPetKey(selectedBefore);
+      await this.prefsRepository.refundPendingPetSpend();
       throw error;
     }
+    this.prefsRepository.clearPendingPetSpend();
   }
 }
