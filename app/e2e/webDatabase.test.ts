@@ -160,6 +160,7 @@ describe('the web database', () => {
           () => 'read',
           (error: Error) => `failed: ${error.message}`,
         ),
+        // A limit, not a wait: a read that never ends is the fault looked for, and it ends the race.
         new Promise((resolve) => setTimeout(() => resolve('still waiting'), 15_000)),
       ]),
     );
