@@ -17,18 +17,13 @@ const TEXTS = {
     currentPassword: 'Current Password',
     resetPassword: 'Reset Password',
   },
-  'ko-KR': {
-    title: 'Dayvane이 다른 탭에서 열려 있습니다',
-    useHere: '여기서 사용',
-    currentPassword: '현재 비밀번호 입력',
-    resetPassword: '비밀번호 재설정',
-  },
 } as const;
 
 type Locale = keyof typeof TEXTS;
 
 const openElsewhere = (page: Page) => page.locator('[data-screen="open-elsewhere"]');
 
+// Behaviour, checked in one language; the screen tours show the open-elsewhere screen in both.
 describe.each(Object.keys(TEXTS) as Locale[])('two tabs of the web build, in %s', (locale) => {
   const text = TEXTS[locale];
 
