@@ -1,0 +1,3 @@
+import { themeTour } from './harness/themeTour';
+
+themeTour('ko-KR', 'light');
