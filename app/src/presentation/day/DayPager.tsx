@@ -1,0 +1,128 @@
+import { useCallback, useMemo, type RefObject } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Virtual } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { useBlocSelection } from '../useBlocState';
+import type { DayBloc } from './DayBloc';
+import { DayPageView, type DayPageActions } from './DayPageView';
+import { DayProgress } from './DayProgress';
+import { DAY_PAGE_COUNT, DayViewState, INITIAL_DAY_PAGE_INDEX } from './DayState';
+import type { FocusNodes, TutorialTargets } from './dayScreenHooks';
+import 'swiper/css';
+
+const PAGE_INDICES = Array.from({ length: DAY_PAGE_COUNT }, (_, i) => i);
+// Only the current page and its neighbours are in the document, so the pager lays out three pages, not a hundred.
+const PAGER_MODULES = [Virtual];
+const NO_KEYS: readonly string[] = [];
+
+/**
+ * The hundred day pages, built once: each page follows the state on its own, so a keystroke in the memo redraws
+ * one page, not the pager.
+ */
+export function useDayPager({
+  bloc,
+  actions,
+  focusNodes,
+  targets,
+  currentList,
+  onSwiper,
+  onPageChanged,
+  onListScrolled,
+}: {
+  bloc: DayBloc;
+  actions: DayPageActions;
+  focusNodes: FocusNodes;
+  targets: RefObject<TutorialTargets>;
+  currentList: RefObject<HTMLDivElement | null>;
+  onSwiper: (swiper: SwiperInstance) => void;
+  onPageChanged: { readonly current: (index: number) => void };
+  onListScrolled: (scrolled: boolean) => void;
+}) {
+  return useMemo(
+    () => (
+      <Swiper
+        className="day-pager"
+        modules={PAGER_MODULES}
+        virtual
+        initialSlide={INITIAL_DAY_PAGE_INDEX}
+        allowTouchMove={false}
+        resistanceRatio={0}
+        onSwiper={onSwiper}
+        onSlideChange={(instance) => onPageChanged.current(instance.activeIndex)}
+      >
+        {PAGE_INDICES.map((index) => (
+          <SwiperSlide key={index} virtualIndex={index} className="day-pager-page">
+            <DayPagerPage
+              index={index}
+              bloc={bloc}
+              actions={actions}
+              focusNodes={focusNodes}
+              targets={targets}
+              currentList={currentList}
+              onListScrolled={onListScrolled}
+            />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    ),
+    [bloc, actions, focusNodes, targets, currentList, onSwiper, onPageChanged, onListScrolled],
+  );
+}
+
+/** One page of the pager: its day once loaded, while it is the current page or next to it. */
+function DayPagerPage({
+  index,
+  bloc,
+  actions,
+  focusNodes,
+  targets,
+  currentList,
+  onListScrolled,
+}: {
+  index: number;
+  bloc: DayBloc;
+  actions: DayPageActions;
+  focusNodes: FocusNodes;
+  targets: RefObject<TutorialTargets>;
+  currentList: RefObject<HTMLDivElement | null>;
+  onListScrolled: (scrolled: boolean) => void;
+}) {
+  const currentIndex = useBlocSelection(bloc, (state) => state.currentDayRecordPageIndex);
+  const record = useBlocSelection(bloc, (state) => state.dayRecords.get(index));
+  const selecting = useBlocSelection(bloc, (state) => state.viewState === DayViewState.SELECTION);
+  const isCurrent = index === currentIndex;
+  const selectedKeys = useBlocSelection(bloc, (state) => (isCurrent ? state.selectedToDoKeys : NO_KEYS));
+  const listRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (isCurrent) currentList.current = element;
+    },
+    [isCurrent, currentList],
+  );
+  const memoBoxRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (index === INITIAL_DAY_PAGE_INDEX) targets.current.memo = element;
+    },
+    [index, targets],
+  );
+  const onListScroll = useCallback(
+    (offset: number) => {
+      if (isCurrent) onListScrolled(offset > 0);
+    },
+    [isCurrent, onListScrolled],
+  );
+  if (Math.abs(index - currentIndex) > 1) return null;
+  if (!record) return <DayProgress />;
+  return (
+    <DayPageView
+      record={record}
+      selecting={selecting}
+      selectedKeys={selectedKeys}
+      actions={actions}
+      memoFocus={focusNodes(record.dayMemo.key)}
+      memoBoxRef={memoBoxRef}
+      listRef={listRef}
+      onListScroll={onListScroll}
+      inert={!isCurrent}
+    />
+  );
+}
