@@ -3,7 +3,9 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { TestBackend } from './harness/backend';
+import { seriousAccessibilityViolations } from './harness/accessibility';
 import { launchChromium, openPhone, setDeviceClock } from './harness/browser';
+import { textContrasts } from './harness/contrast';
 import { seedDiary, type SeedToDo } from './harness/diarySeed';
 import { appRoot } from './harness/globalSetup';
 import { serveAppWithTestPage } from './harness/testPages';
@@ -86,10 +88,15 @@ async function openHistoryOnPhone(
   const { page } = phone;
   if (options.dark) await page.emulateMedia({ colorScheme: 'dark' });
   await setDeviceClock(page, TODAY_MILLIS);
+  // Tasks take turns at the default category, a filled one and a ringed one.
   const toDos: SeedToDo[] = DAYS.flatMap(([date, done]) =>
-    done.map((isDone, i) => ({ date, text: `task ${i + 1}`, isDone })),
+    done.map((isDone, i) => ({ date, text: `task ${i + 1}`, isDone, categoryId: [-1, 1, 2][i % 3] })),
   );
   await seedDiary(page, {
+    categories: [
+      { name: 'Work', fillColor: 0xff779ecb, borderColor: 0 },
+      { name: 'Sport', fillColor: 0, borderColor: 0xfffe6b64 },
+    ],
     toDos,
     completedDays: DAYS.filter(([, , completed]) => completed).map(([date]) => date),
     preferences: {
@@ -153,7 +160,18 @@ describe.each(Object.keys(TEXTS) as Locale[])('the history in %s', (locale) => {
         expect(await square(page, day).getAttribute('aria-label')).toBe(label);
       }
       expect(await page.locator('.history-grid [data-mark="COMPLETED"]').count()).toBe(6);
+      // Done tasks of the year by category, most first, in the categories' own names.
+      const categories = await page
+        .locator('.history-category-row')
+        .evaluateAll((rows) =>
+          rows.map((row) => [row.getAttribute('data-category'), row.getAttribute('data-done')]),
+        );
+      expect(categories).toEqual([
+        ['-1', '8'],
+        ['1', '3'],
+      ]);
       await shoot(page, `${locale}-light`);
+      expect(await seriousAccessibilityViolations(page)).toEqual([]);
 
       // The grid is walked with the arrow keys from today, its one stop in the tab order.
       await square(page, '2026-3-11').focus();
@@ -200,6 +218,13 @@ describe.each(Object.keys(TEXTS) as Locale[])('the history in %s', (locale) => {
       const phone = await openHistoryOnPhone(locale, { ...options, shot: `${locale}-${name}` });
       try {
         await shoot(phone.page, `${locale}-${name}`);
+        expect(await seriousAccessibilityViolations(phone.page)).toEqual([]);
+        // A filled category's letter is white on the colour the user chose, as on the day screen, and repeats the
+        // name written beside it.
+        const unreadable = (await textContrasts(phone.page)).filter(
+          (text) => text.ratio < 4.5 && text.background !== '#779ecb',
+        );
+        expect(unreadable).toEqual([]);
         // No text of the screen is cut off sideways: the page itself never scrolls across.
         const overflow = await phone.page
           .locator('.history-body')

@@ -6,9 +6,13 @@ export interface SeedToDo {
   readonly date: string;
   readonly text: string;
   readonly isDone: boolean;
+  /** The task's category; the default one when absent. */
+  readonly categoryId?: number;
 }
 
 export interface DiarySeed {
+  /** Categories stored before anything else, in this order: the first gets id 1, the next 2, and so on. */
+  readonly categories?: readonly { name: string; fillColor: number; borderColor: number }[];
   readonly toDos?: readonly SeedToDo[];
   /** Days stored as completed, oldest first ('yyyy-mm-dd'); each gets the streak that follows from the day before. */
   readonly completedDays?: readonly string[];
@@ -30,12 +34,21 @@ export async function seedDiary(page: Page, seed: DiarySeed): Promise<void> {
       const [year, month, date] = text.split('-').map(Number);
       return { year: year!, month: month!, day: date! };
     };
+    for (const { name, fillColor, borderColor } of seed.categories ?? []) {
+      await db.setCategory(new records.Category(-2, name, fillColor, borderColor, ''));
+    }
     const orders = new Map<string, number>();
     for (const toDo of seed.toDos ?? []) {
       const order = orders.get(toDo.date) ?? 0;
       orders.set(toDo.date, order + 1);
       await db.setToDo(
-        new records.ToDo({ ...day(toDo.date), order, text: toDo.text, isDone: toDo.isDone, categoryId: -1 }),
+        new records.ToDo({
+          ...day(toDo.date),
+          order,
+          text: toDo.text,
+          isDone: toDo.isDone,
+          categoryId: toDo.categoryId ?? -1,
+        }),
       );
     }
     for (const date of seed.completedDays ?? []) {
