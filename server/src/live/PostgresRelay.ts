@@ -99,7 +99,12 @@ export class PostgresRelay {
   }
 
   private async listen(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.url, application_name: 'dayvane-relay' });
+    const client = new pg.Client({
+      connectionString: this.url,
+      application_name: 'dayvane-relay',
+      // A database host that does not answer at all must not hold up the start, nor the next attempt.
+      connectionTimeoutMillis: 2_000,
+    });
     client.on('notification', (message) => this.receive(message.channel, message.payload ?? ''));
     client.on('error', (error) => {
       this.handlers.onError(error);
