@@ -49,6 +49,10 @@ class FixedToday implements DateRepository {
     return new Date(TODAY);
   }
 
+  isAskingForToday(): boolean {
+    return false;
+  }
+
   getDeviceNow(): Date {
     return new Date(TODAY);
   }

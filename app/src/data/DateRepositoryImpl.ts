@@ -31,6 +31,10 @@ export class DateRepositoryImpl implements DateRepository {
     return DateRepository.isInvalidDate(this.today) ? DateRepository.INVALID_DATE : new Date(this.today);
   }
 
+  isAskingForToday(): boolean {
+    return this.pendingToday !== undefined;
+  }
+
   getDeviceNow(): Date {
     return new Date(this.clock.now());
   }

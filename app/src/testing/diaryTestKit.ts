@@ -13,12 +13,30 @@ import { GetStreakEndingOnUsecase } from '../domain/usecase/GetStreakEndingOnUse
  * device's clock agrees with the server's day unless the test sets it.
  */
 export class FixedTodayDateRepository implements DateRepository {
+  /** While set, the server's answer is on its way: `getToday` waits for `answerNow`. */
+  private heldAnswer: { readonly answered: Promise<void>; readonly answer: () => void } | null = null;
+
   constructor(
     public today: Date = DateRepository.INVALID_DATE,
     public deviceNow: Date | null = null,
   ) {}
 
+  /** From now on the server takes its time: today is unknown until `answerNow(today)`. */
+  holdAnswer(): void {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    this.heldAnswer = { answered, answer };
+  }
+
+  /** The held answer arrives: `today`, or none (the invalid date) as when the server was unreachable. */
+  answerNow(today: Date): void {
+    this.today = today;
+    this.heldAnswer?.answer();
+    this.heldAnswer = null;
+  }
+
   async getToday(): Promise<Date> {
+    await this.heldAnswer?.answered;
     return this.getObtainedToday();
   }
 
@@ -28,6 +46,10 @@ export class FixedTodayDateRepository implements DateRepository {
 
   getObtainedToday(): Date {
     return new Date(this.today);
+  }
+
+  isAskingForToday(): boolean {
+    return this.heldAnswer !== null;
   }
 
   getDeviceNow(): Date {

@@ -6,6 +6,11 @@ export const TodayConfirmation = {
   CONFIRMED: 'CONFIRMED',
   /** The server could not be asked: the device's day stands in, and no day can be completed. */
   UNCONFIRMED: 'UNCONFIRMED',
+  /**
+   * The server is being asked: the device's day stands in and no day can be completed yet, but nothing says so,
+   * as the answer usually comes in a moment.
+   */
+  CONFIRMING: 'CONFIRMING',
   /** The server's day, but the device's clock is more than a day away from it: no day can be completed. */
   CLOCK_DISAGREES: 'CLOCK_DISAGREES',
 } as const;
@@ -25,9 +30,12 @@ export class DiaryToday {
     readonly confirmation: TodayConfirmation,
   ) {}
 
-  static of(serverToday: Date, deviceNow: Date): DiaryToday {
+  static of(serverToday: Date, deviceNow: Date, askingServer = false): DiaryToday {
     if (isInvalidDate(serverToday)) {
-      return new DiaryToday(deviceNow, TodayConfirmation.UNCONFIRMED);
+      return new DiaryToday(
+        deviceNow,
+        askingServer ? TodayConfirmation.CONFIRMING : TodayConfirmation.UNCONFIRMED,
+      );
     }
     const daysApart = Math.abs(differenceInCalendarDays(serverToday, deviceNow));
     return new DiaryToday(
@@ -42,7 +50,15 @@ export class DiaryToday {
 
   /** The server's day, or `INVALID_DATE` while it is unknown: what a first-launch day is taken from. */
   get serverDate(): Date {
-    return this.confirmation === TodayConfirmation.UNCONFIRMED ? INVALID_DATE : this.date;
+    return this.isServerDay ? this.date : INVALID_DATE;
+  }
+
+  /** Whether the day shown is the server's (whatever the device's clock says). */
+  get isServerDay(): boolean {
+    return (
+      this.confirmation === TodayConfirmation.CONFIRMED ||
+      this.confirmation === TodayConfirmation.CLOCK_DISAGREES
+    );
   }
 
   /**

@@ -11,6 +11,8 @@ export interface DateRepository {
   syncTodayWithServer(): Promise<boolean>;
   /** The server's today as last obtained, without asking again: `DateRepository.INVALID_DATE` while none was. */
   getObtainedToday(): Date;
+  /** Whether the first question for today is on its way to the server and has not been answered yet. */
+  isAskingForToday(): boolean;
   /** The device clock's own date-time, which stands in for today while the server cannot be asked. */
   getDeviceNow(): Date;
 }

@@ -3,12 +3,17 @@ import type { DateRepository } from '../repository/DateRepository';
 
 /**
  * The day the diary shows as today, without asking the server: its day as last obtained, else the device's. The
- * screens ask the server first (`GetTodayUsecase`); every read of a week or a day after that is local.
+ * screens start the question to the server (`GetTodayUsecase`) and draw from this meanwhile; every read of a week
+ * or a day after that is local.
  */
 export class GetDiaryTodayUsecase {
   constructor(private readonly dateRepository: DateRepository) {}
 
   async invoke(): Promise<DiaryToday> {
-    return DiaryToday.of(this.dateRepository.getObtainedToday(), this.dateRepository.getDeviceNow());
+    return DiaryToday.of(
+      this.dateRepository.getObtainedToday(),
+      this.dateRepository.getDeviceNow(),
+      this.dateRepository.isAskingForToday(),
+    );
   }
 }

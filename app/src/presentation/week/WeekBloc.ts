@@ -256,28 +256,33 @@ export class WeekBloc {
   }
 
   /**
-   * Loads the weeks around today. Without the server, the device's day stands in and the weeks stay readable and
-   * editable while the server is asked again in the background; only a diary that never had a day from the server
-   * shows the network-error view, as there is no first-launch day yet to count from.
+   * Loads the weeks around today. The server's today is asked for, not waited for: the device's day stands in at
+   * once, and the answer confirms it in place (or, on another day, starts the tab again on the server's). Without
+   * the server the weeks stay readable and editable while it is asked again in the background; only a diary that
+   * never had a day from the server waits for it, and shows the network-error view without it, as there is no
+   * first-launch day yet to count from.
    */
   private async initState({ moveToToday = false }: { moveToToday?: boolean } = {}): Promise<void> {
     const generation = ++this.pageGeneration;
     // Seeds an earlier completion could not add are added before anything else can spend them.
     const settled = await this.settlePendingSeedReward.invoke();
     if (settled) this.delegator.showSeedAddedAnimation(settled.label);
-    await this.getToday.invoke();
-    const today = await this.getDiaryToday.invoke();
+    const answer = this.getToday.invoke();
+    let today = await this.getDiaryToday.invoke();
     // Awaited, unlike a write that may lag: the week assembly below reads the first-launch date.
-    const firstLaunchDate = await this.getFirstLaunchDate.invoke(today.serverDate);
+    let firstLaunchDate = await this.getFirstLaunchDate.invoke(today.serverDate);
+    if (firstLaunchDate === null) {
+      await answer;
+      today = await this.getDiaryToday.invoke();
+      firstLaunchDate = await this.getFirstLaunchDate.invoke(today.serverDate);
+    }
     if (this.isStale(generation)) return;
     if (firstLaunchDate === null) {
       this.publish({ viewState: WeekViewState.NETWORK_ERROR });
       return;
     }
     // A change an earlier run could not publish (offline, or too soon after the last one) is published now.
-    if (today.confirmation !== TodayConfirmation.UNCONFIRMED) {
-      void this.republishMyRankingUserInfo.invoke({ changed: settled !== null });
-    }
+    if (today.isServerDay) void this.republishMyRankingUserInfo.invoke({ changed: settled !== null });
     const date = today.date;
     const week = DateInWeek.fromDate(date);
     // Today's week is shown as soon as it is read; its neighbours follow.
@@ -303,6 +308,7 @@ export class WeekBloc {
       scrollToTodayPreviewEvent: !startTutorial,
       showFirstCompletableDayTutorialEvent: showFirst,
     });
+    if (today.confirmation === TodayConfirmation.CONFIRMING) void this.confirmOnAnswer(answer);
     if (today.confirmation === TodayConfirmation.UNCONFIRMED) void this.confirmTodayInBackground();
     const prev = await this.getWeekRecord.invoke(addDays(date, -7));
     const next = await this.getWeekRecord.invoke(addDays(date, 7));
@@ -329,6 +335,18 @@ export class WeekBloc {
     const { viewState, todayConfirmation } = this.state.value;
     if (viewState !== WeekViewState.NORMAL || todayConfirmation === TodayConfirmation.CONFIRMED) return;
     if (await this.syncTodayWithServer.invoke()) await this.onTodayObtained();
+  }
+
+  /** The server's first answer confirms the day shown; without one, the tab says so and asks again later. */
+  private async confirmOnAnswer(answer: Promise<Date>): Promise<void> {
+    const serverToday = await answer;
+    if (this.disposed || this.state.value.todayConfirmation !== TodayConfirmation.CONFIRMING) return;
+    if (!DateRepository.isInvalidDate(serverToday)) {
+      await this.onTodayObtained();
+      return;
+    }
+    this.publish({ todayConfirmation: TodayConfirmation.UNCONFIRMED });
+    await this.confirmTodayInBackground();
   }
 
   /** Asks the server again, waiting longer each time, until it answers or the tab goes. */

@@ -1,3 +1,4 @@
+import { TodayConfirmation } from '../../domain/entity/DiaryToday';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { day, storeToDos } from '../../testing/diaryTestKit';
 import { openDevice } from '../../testing/rankingTestKit';
@@ -30,6 +31,7 @@ describe('WeekBloc publishing the ranking row against the backend', () => {
       });
     const first = weekBloc();
     await first.bloc.start();
+    await vi.waitFor(() => expect(first.state().todayConfirmation).toBe(TodayConfirmation.CONFIRMED));
     await storeToDos(device.diary, TODAY, [true]);
 
     await backend.stop();

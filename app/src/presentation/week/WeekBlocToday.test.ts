@@ -43,13 +43,16 @@ describe('WeekBloc with a backend that is down and comes back', () => {
     const week = openWeekBloc(device.diary, { dateRepository: device.dateRepository, clock });
 
     await backend.stop();
+    // The device's day is drawn at once, before the server has answered, with no day to complete yet.
     await week.bloc.start();
     expect(week.state()).toMatchObject({
       viewState: WeekViewState.NORMAL,
-      todayConfirmation: TodayConfirmation.UNCONFIRMED,
+      todayConfirmation: TodayConfirmation.CONFIRMING,
       initialDate: TODAY,
     });
     expect(todayRow(week.state())).toBe(11);
+    expect(seedOffered(week.state())).toEqual([]);
+    await vi.waitFor(() => expect(week.state().todayConfirmation).toBe(TodayConfirmation.UNCONFIRMED));
     expect(seedOffered(week.state())).toEqual([]);
     // Asking to complete anyway stores nothing.
     await week.bloc.onMarkDayCompletedClicked(TUESDAY);
@@ -138,5 +141,67 @@ describe('WeekBloc and the device clock', () => {
     await week.bloc.start();
     expect(week.state().viewState).toBe(WeekViewState.NETWORK_ERROR);
     expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe('');
+  });
+
+  describe('while the server takes its time', () => {
+    const THURSDAY = day(2020, 3, 12);
+
+    it.each([
+      ['confirms the day in place when the server agrees', TODAY, 11, false],
+      ['starts again on the server’s day when it is another', THURSDAY, 12, true],
+    ])('draws the device’s day at once and %s', async (_, serverToday, shownDay, movedToToday) => {
+      const diary = await openDiary({ deviceNow: TODAY, preferences: laterStart });
+      await storeToDos(diary, TUESDAY, [true]);
+      diary.dateRepository.holdAnswer();
+      const week = openWeekBloc(diary, { clock: new FakeWaitingClock(TODAY.getTime()) });
+      await week.bloc.start();
+      expect(week.state()).toMatchObject({
+        viewState: WeekViewState.NORMAL,
+        todayConfirmation: TodayConfirmation.CONFIRMING,
+      });
+      expect(todayRow(week.state())).toBe(11);
+      // Nothing is completed on a day the server has not confirmed.
+      expect(seedOffered(week.state())).toEqual([]);
+      await week.bloc.onMarkDayCompletedClicked(TUESDAY);
+      expect(await diary.toDoRepository.getStreakCount(TUESDAY)).toBe(0);
+
+      diary.dateRepository.deviceNow = serverToday;
+      diary.dateRepository.answerNow(serverToday);
+      await vi.waitFor(() => expect(seedOffered(week.state())).toEqual([10]));
+      expect(week.state().todayConfirmation).toBe(TodayConfirmation.CONFIRMED);
+      expect(todayRow(week.state())).toBe(shownDay);
+      expect(week.states.some((state) => state.moveToTodayEvent)).toBe(movedToToday);
+      expect(
+        week.states.some((state) => state.viewState !== WeekViewState.NORMAL && state !== week.states[0]),
+      ).toBe(false);
+    });
+
+    it('says so once the server cannot be reached', async () => {
+      const diary = await openDiary({ deviceNow: TODAY, preferences: laterStart });
+      diary.dateRepository.holdAnswer();
+      const clock = new FakeWaitingClock(TODAY.getTime());
+      const week = openWeekBloc(diary, { clock });
+      await week.bloc.start();
+      expect(week.state().todayConfirmation).toBe(TodayConfirmation.CONFIRMING);
+      diary.dateRepository.answerNow(DateRepository.INVALID_DATE);
+      await vi.waitFor(() => expect(week.state().todayConfirmation).toBe(TodayConfirmation.UNCONFIRMED));
+      await vi.waitFor(() => expect(clock.waits).toEqual(TODAY_RETRY_DELAYS_MS.slice(0, 1)));
+    });
+
+    it('waits for it on the first start of a new install', async () => {
+      const diary = await openDiary({ deviceNow: TODAY });
+      diary.dateRepository.holdAnswer();
+      const week = openWeekBloc(diary, { clock: new FakeWaitingClock(TODAY.getTime()) });
+      const started = week.bloc.start();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(week.state().viewState).toBe(WeekViewState.WHOLE_LOADING);
+      diary.dateRepository.answerNow(TODAY);
+      await started;
+      expect(week.state()).toMatchObject({
+        viewState: WeekViewState.NORMAL,
+        todayConfirmation: TodayConfirmation.CONFIRMED,
+      });
+      expect(await diary.prefsRepository.getRealFirstLaunchDateString()).not.toBe('');
+    });
   });
 });
