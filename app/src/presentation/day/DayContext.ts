@@ -10,7 +10,8 @@ import { SerialQueue } from './SerialQueue';
  * Every operation that reads or writes storage runs on the queue, in the order the user made it, and reads the
  * state it works on when its turn comes: a second tap on Add finds the fresh empty draft and stores nothing, and a
  * write started earlier has landed before a later edit reads the day back. What the user sees is published at
- * once; only storage waits its turn.
+ * once; only storage waits its turn. Memo keystrokes are the exception: storage takes each one at once, keeps the
+ * newest text and gives it to reads of the day until it is written, so they need no place on the queue.
  */
 export class DayContext {
   readonly state = new BehaviorSubject(DayState.initial());
