@@ -120,6 +120,14 @@ const square = (page: Page, day: string) => page.locator(`.history-grid [data-da
 const focusedDay = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-day') ?? null);
 
+/**
+ * Texts below 4.5:1 against what they are drawn on. A filled category's letter is white on the colour the user
+ * chose, as on the day screen, and repeats the name written beside it.
+ */
+async function unreadableTexts(page: Page) {
+  return (await textContrasts(page)).filter((text) => text.ratio < 4.5 && text.background !== '#779ecb');
+}
+
 /** The screen from its top, at its grid, and scrolled to its end. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `${name}-top.png`) });
@@ -172,6 +180,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the history in %s', (locale) => {
       ]);
       await shoot(page, `${locale}-light`);
       expect(await seriousAccessibilityViolations(page)).toEqual([]);
+      expect(await unreadableTexts(page)).toEqual([]);
 
       // The grid is walked with the arrow keys from today, its one stop in the tab order.
       await square(page, '2026-3-11').focus();
@@ -219,12 +228,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the history in %s', (locale) => {
       try {
         await shoot(phone.page, `${locale}-${name}`);
         expect(await seriousAccessibilityViolations(phone.page)).toEqual([]);
-        // A filled category's letter is white on the colour the user chose, as on the day screen, and repeats the
-        // name written beside it.
-        const unreadable = (await textContrasts(phone.page)).filter(
-          (text) => text.ratio < 4.5 && text.background !== '#779ecb',
-        );
-        expect(unreadable).toEqual([]);
+        expect(await unreadableTexts(phone.page)).toEqual([]);
         // No text of the screen is cut off sideways: the page itself never scrolls across.
         const overflow = await phone.page
           .locator('.history-body')

@@ -247,11 +247,20 @@ describe('WeekBloc, days and check points', () => {
     ]);
   });
 
-  it('opens the tapped day and, once it is closed, reloads the current week only', async () => {
+  it.each([
+    ['the tapped day', 'day 2020-3-11'],
+    ['the history', 'history'],
+  ])('opens %s and, once it is closed, reloads the current week only', async (_, page) => {
     const { diary, bloc, pages, state } = await started();
     const [prev, next] = [state().prevWeekRecord, state().nextWeekRecord];
-    const opened = bloc.onDayPreviewClicked(state().currentWeekRecord!.dayPreviews[2]!);
-    expect(pages.opened).toEqual(['day 2020-3-11']);
+    const open = () =>
+      page === 'history'
+        ? bloc.onHistoryClicked()
+        : bloc.onDayPreviewClicked(state().currentWeekRecord!.dayPreviews[2]!);
+    const opened = open();
+    // A second tap while it comes up opens nothing more.
+    void open();
+    expect(pages.opened).toEqual([page]);
     // What the day screen does meanwhile: tasks on today and on next Monday.
     await storeToDos(diary, today, [true, false, false]);
     await storeToDos(diary, day(2020, 3, 16), [true]);
