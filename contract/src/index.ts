@@ -1,4 +1,17 @@
 // Plain TypeScript with erasable syntax only: the server runs it as it stands, the app bundles it.
+export {
+  completionRatiosRequestSchema,
+  DISPLAY_NAME_MAX_LENGTH,
+  displayNameSchema,
+  profileRequestSchema,
+  signInAnswerSchema,
+  signInRequestSchema,
+  uidSchema,
+  userAnswerSchema,
+  type SignedInUser,
+  type SignInAnswer,
+  type UserAnswer,
+} from './accountApi.ts';
 export { completionRatio, currentCompletionRatio, daysSinceFirstLaunch } from './completionRatio.ts';
 export {
   errorBody,

@@ -1,18 +1,20 @@
 import { randomBytes } from 'node:crypto';
+import {
+  profileRequestSchema,
+  signInAnswerSchema,
+  signInRequestSchema,
+  userAnswerSchema,
+  type SignedInUser,
+} from '@dayvane/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { signedInOf, type Authenticator } from '../auth/Authenticator.ts';
-import { displayNameFromToken, displayNameSchema } from '../auth/displayName.ts';
+import { displayNameFromToken } from '../auth/displayName.ts';
 import type { IdTokenVerifier } from '../auth/IdTokenVerifier.ts';
 import type { Sessions } from '../auth/Sessions.ts';
 import type { Account, Store } from '../store/Store.ts';
 import { ApiError } from '../ApiError.ts';
 import { answers, sessionSecurity } from './routeSchemas.ts';
-
-const signInBody = z.strictObject({ idToken: z.string().min(1).max(16_384) });
-const profileBody = z.strictObject({ displayName: displayNameSchema });
-const user = z.strictObject({ uid: z.string(), displayName: z.string() });
-const userAnswer = z.strictObject({ user });
 
 export interface AuthRouteDependencies {
   readonly verifier: IdTokenVerifier;
@@ -29,8 +31,8 @@ export const authRoutes: FastifyPluginAsyncZod<AuthRouteDependencies> = async (a
     '/auth/google',
     {
       schema: {
-        body: signInBody,
-        response: answers({ 200: z.strictObject({ session: z.string(), user }) }),
+        body: signInRequestSchema,
+        response: answers({ 200: signInAnswerSchema }),
       },
       config: { invalidInput: { body: 'The body must be {"idToken": string}' } },
     },
@@ -50,7 +52,7 @@ export const authRoutes: FastifyPluginAsyncZod<AuthRouteDependencies> = async (a
   app.get(
     '/auth/me',
     {
-      schema: { response: answers({ 200: userAnswer }), security: sessionSecurity },
+      schema: { response: answers({ 200: userAnswerSchema }), security: sessionSecurity },
       preValidation: authenticator.requireSession,
     },
     async (request) => ({ user: userOf(signedInOf(request).account) }),
@@ -59,7 +61,11 @@ export const authRoutes: FastifyPluginAsyncZod<AuthRouteDependencies> = async (a
   app.patch(
     '/auth/me',
     {
-      schema: { body: profileBody, response: answers({ 200: userAnswer }), security: sessionSecurity },
+      schema: {
+        body: profileRequestSchema,
+        response: answers({ 200: userAnswerSchema }),
+        security: sessionSecurity,
+      },
       config: { invalidInput: { body: 'The body must be {"displayName": string}' } },
       preValidation: authenticator.requireSession,
     },
@@ -86,6 +92,6 @@ export const authRoutes: FastifyPluginAsyncZod<AuthRouteDependencies> = async (a
   );
 };
 
-function userOf(account: Account): { uid: string; displayName: string } {
+function userOf(account: Account): SignedInUser {
   return { uid: account.uid, displayName: account.displayName };
 }

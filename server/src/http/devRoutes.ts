@@ -1,7 +1,7 @@
+import { displayNameSchema } from '@dayvane/contract';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { displayNameSchema } from '../auth/displayName.ts';
 import { DEV_ISSUER, type DevIssuer } from '../auth/DevIssuer.ts';
 import type { Clock } from '../clock.ts';
 import type { Store } from '../store/Store.ts';

@@ -1,4 +1,9 @@
-import { currentCompletionRatio, rankingUserInfoDocSchema } from '@dayvane/contract';
+import {
+  completionRatiosRequestSchema,
+  currentCompletionRatio,
+  rankingUserInfoDocSchema,
+  uidSchema,
+} from '@dayvane/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { signedInOf, type Authenticator } from '../auth/Authenticator.ts';
@@ -12,9 +17,7 @@ import { answers, eventStreamAnswer, sessionSecurity } from './routeSchemas.ts';
 
 export const LIVE_RANKING_LIMITS = [10, 20] as const;
 
-const uid = z.string().regex(/^[A-Za-z0-9_-]{1,128}$/);
-const uidParams = z.strictObject({ uid });
-const ratioBody = z.strictObject({ uids: z.array(uid).max(20) });
+const uidParams = z.strictObject({ uid: uidSchema });
 const liveQuery = z.strictObject({ limit: z.enum(['10', '20']).default('10') });
 
 export interface RankingRouteDependencies {
@@ -84,7 +87,7 @@ export const rankingRoutes: FastifyPluginAsyncZod<RankingRouteDependencies> = as
     '/ranking/completion-ratios',
     {
       schema: {
-        body: ratioBody,
+        body: completionRatiosRequestSchema,
         response: answers({ 200: z.strictObject({ updated: z.int() }) }),
         security: sessionSecurity,
       },
