@@ -123,3 +123,79 @@ describe('the nickname editor', () => {
     }
   });
 });
+
+/**
+ * The lines of text drawn in `element`, top to bottom, from a screenshot of it: each a run of pixel rows holding
+ * ink (a pixel far from the row's background colour), given by its height in device pixels.
+ */
+async function inkLines(page: Page, selector: string): Promise<number[]> {
+  const shot = await page.locator(selector).screenshot();
+  const reader = await page.context().newPage();
+  try {
+    return await reader.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+      const at = (x: number, y: number) => data.slice((y * width + x) * 4, (y * width + x) * 4 + 3);
+      const background = at(width - 1, 0);
+      const lines: number[] = [];
+      let run = 0;
+      for (let y = 0; y < height; y++) {
+        let ink = false;
+        for (let x = 0; x < width && !ink; x++) {
+          const pixel = at(x, y);
+          ink = Math.abs(pixel[0]! - background[0]!) + Math.abs(pixel[1]! - background[1]!) > 120;
+        }
+        if (ink) run++;
+        else if (run > 0) {
+          lines.push(run);
+          run = 0;
+        }
+      }
+      if (run > 0) lines.push(run);
+      return lines;
+    }, shot.toString('base64'));
+  } finally {
+    await reader.close();
+  }
+}
+
+describe('a long check point', () => {
+  it.each([
+    [
+      'en-US',
+      'Finish the quarterly report and send it to everyone on the team before the Friday meeting starts',
+    ],
+    [
+      'ko-KR',
+      '분기 보고서를 마무리해서 금요일 회의가 시작되기 전에 팀원 모두에게 보내고 발표 준비까지 끝내고 나서 저녁에는 운동하기',
+    ],
+  ])('shows at most two whole lines, in %s', async (locale, text) => {
+    const phone = await journey.openPhone(locale);
+    try {
+      const page = await openSettled(phone);
+      const field = page.locator(
+        '.swiper-slide-active .week-check-point[data-check-point="0"] .app-text-field',
+      );
+      await field.tap();
+      await page.keyboard.type(text);
+      await page.locator('.swiper-slide-active .week-check-points-title').tap();
+      const lines = await inkLines(
+        page,
+        '.swiper-slide-active .week-check-point[data-check-point="0"] .week-check-point-field',
+      );
+      // Two lines of ink of one height: no third line, and no part of one, peeks out.
+      expect(lines).toHaveLength(2);
+      expect(Math.abs(lines[0]! - lines[1]!)).toBeLessThanOrEqual(2);
+      // The whole text is kept, and the field reads from its start again.
+      expect(await field.inputValue()).toBe(text);
+      expect(await field.evaluate((element) => element.scrollTop)).toBe(0);
+    } finally {
+      await phone.close();
+    }
+  });
+});

@@ -60,7 +60,16 @@ export async function seedTourDiary(page: Page): Promise<void> {
         await db.setToDo(new records.ToDo({ ...today, order, text, isDone, categoryId }));
       }
       await db.setCheckPoint(new records.CheckPoint(2020, 3, 1, 0, 'Finish the report', ''));
-      await db.setCheckPoint(new records.CheckPoint(2020, 3, 1, 1, 'Sleep before midnight', ''));
+      await db.setCheckPoint(
+        new records.CheckPoint(
+          2020,
+          3,
+          1,
+          1,
+          'Sleep before midnight every night this week, with the phone left in the kitchen and a book by the bed',
+          '',
+        ),
+      );
     },
     { errands: ERRANDS, work: WORK },
   );

@@ -181,7 +181,15 @@ export function AppTextField({
   return multiline ? (
     <textarea
       {...common}
-      className={SIZES_TO_CONTENT ? 'app-text-field app-text-field-sized' : 'app-text-field'}
+      className={[
+        'app-text-field',
+        SIZES_TO_CONTENT && 'app-text-field-sized',
+        maxLines !== null && 'app-text-field-limited',
+      ]
+        .filter(Boolean)
+        .join(' ')}
+      // Left, a field with a line limit reads from its first line again.
+      onBlur={maxLines === null ? undefined : (event) => (event.currentTarget.scrollTop = 0)}
       rows={1}
     />
   ) : (
