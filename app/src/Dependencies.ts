@@ -1,3 +1,9 @@
+import { FirstLaunchRepositoryImpl } from './data/FirstLaunchRepositoryImpl';
+import { LockRepositoryImpl } from './data/LockRepositoryImpl';
+import { RankingPublicationRepositoryImpl } from './data/RankingPublicationRepositoryImpl';
+import { ReminderRepositoryImpl } from './data/ReminderRepositoryImpl';
+import { SeedRepositoryImpl } from './data/SeedRepositoryImpl';
+import { TutorialRepositoryImpl } from './data/TutorialRepositoryImpl';
 import { AppBackend, type AppBackendOptions } from './data/datasource/AppBackend';
 import { AppDatabase } from './data/datasource/AppDatabase';
 import { AppPreferences } from './data/datasource/AppPreferences';
@@ -8,7 +14,6 @@ import { HistoryRepositoryImpl } from './data/HistoryRepositoryImpl';
 import { MemoRepositoryImpl } from './data/MemoRepositoryImpl';
 import { NotificationRepositoryImpl } from './data/NotificationRepositoryImpl';
 import { PetRepositoryImpl } from './data/PetRepositoryImpl';
-import { PrefsRepositoryImpl } from './data/PrefsRepositoryImpl';
 import { RankingRepositoryImpl } from './data/RankingRepositoryImpl';
 import { ToDoRepositoryImpl } from './data/ToDoRepositoryImpl';
 import { UserRepositoryImpl } from './data/UserRepositoryImpl';
@@ -129,7 +134,12 @@ export async function createDependencies(adapters: Adapters): Promise<Dependenci
   const auth = new BackendAuth(backendUrl, adapters.sessionStore);
   const backend = new AppBackend(backendUrl, functions, auth, adapters.backendOptions);
   const repositories: Repositories = {
-    prefsRepository: new PrefsRepositoryImpl(preferences),
+    seedRepository: new SeedRepositoryImpl(preferences),
+    lockRepository: new LockRepositoryImpl(preferences),
+    tutorialRepository: new TutorialRepositoryImpl(preferences),
+    rankingPublicationRepository: new RankingPublicationRepositoryImpl(preferences),
+    reminderRepository: new ReminderRepositoryImpl(preferences),
+    firstLaunchRepository: new FirstLaunchRepositoryImpl(preferences),
     dateRepository: adapters.today ?? new DateRepositoryImpl(functions, clock),
     toDoRepository: new ToDoRepositoryImpl(database),
     categoryRepository: new CategoryRepositoryImpl(database),

@@ -2,7 +2,8 @@ import { addDays, addYears, differenceInCalendarDays, subDays } from 'date-fns';
 import { AppDatabase } from '../../src/data/datasource/AppDatabase';
 import { AppPreferences } from '../../src/data/datasource/AppPreferences';
 import { MemoRepositoryImpl } from '../../src/data/MemoRepositoryImpl';
-import { PrefsRepositoryImpl } from '../../src/data/PrefsRepositoryImpl';
+import { FirstLaunchRepositoryImpl } from '../../src/data/FirstLaunchRepositoryImpl';
+import { TutorialRepositoryImpl } from '../../src/data/TutorialRepositoryImpl';
 import { ToDoRepositoryImpl } from '../../src/data/ToDoRepositoryImpl';
 import { Category } from '../../src/domain/entity/Category';
 import { CheckPoint } from '../../src/domain/entity/CheckPoint';
@@ -151,7 +152,8 @@ export class WeekBench {
       await PreferenceService.load(new MemoryKeyValueStore({ 'real.first.launch.date': firstLaunch })),
     );
     const getWeekRecord = GetWeekRecordUsecase.create({
-      prefsRepository: new PrefsRepositoryImpl(preferences),
+      tutorialRepository: new TutorialRepositoryImpl(preferences),
+      firstLaunchRepository: new FirstLaunchRepositoryImpl(preferences),
       toDoRepository: new ToDoRepositoryImpl(database),
       memoRepository: new MemoRepositoryImpl(database, preferences),
       dateRepository: new FixedToday(),

@@ -11,7 +11,7 @@ import { PreferenceService } from '../platform/preferences/PreferenceService';
 import { NodeSqlDriver } from '../platform/sqlite/NodeSqlDriver';
 import { AppDatabase } from './datasource/AppDatabase';
 import { AppPreferences } from './datasource/AppPreferences';
-import { PrefsRepositoryImpl } from './PrefsRepositoryImpl';
+import { ReminderRepositoryImpl } from './ReminderRepositoryImpl';
 import { NotificationRepositoryImpl } from './NotificationRepositoryImpl';
 
 const english = AppLocalizations.forLanguage('en');
@@ -29,7 +29,7 @@ beforeEach(async () => {
 
 function scheduleAt(deviceTime: Date) {
   const usecase = ScheduleReminderNotificationUsecase.create(
-    { notificationRepository: repository, prefsRepository: new PrefsRepositoryImpl(preferences) },
+    { notificationRepository: repository, reminderRepository: new ReminderRepositoryImpl(preferences) },
     () => deviceTime,
   );
   return usecase.invoke(english, 2026, 3, 9);
@@ -73,7 +73,7 @@ describe('the evening reminder, with a fake notification tray and device clock',
 
   it("uses the texts of the app's current language", async () => {
     await ScheduleReminderNotificationUsecase.create(
-      { notificationRepository: repository, prefsRepository: new PrefsRepositoryImpl(preferences) },
+      { notificationRepository: repository, reminderRepository: new ReminderRepositoryImpl(preferences) },
       () => new Date(2026, 2, 9, 8, 0),
     ).invoke(AppLocalizations.forLanguage('ko'), 2026, 3, 9);
     expect(tray.pending.get(1)).toMatchObject({ title: '남아있는 작업이 있습니다' });

@@ -1,5 +1,5 @@
 import { AppPreferences } from '../data/datasource/AppPreferences';
-import { PrefsRepositoryImpl } from '../data/PrefsRepositoryImpl';
+import { LockRepositoryImpl } from '../data/LockRepositoryImpl';
 import { MemoryKeyValueStore } from '../platform/preferences/MemoryKeyValueStore';
 import { PreferenceService } from '../platform/preferences/PreferenceService';
 
@@ -13,8 +13,8 @@ export async function prefsForTests({
   stored = {},
 }: { password?: string; useLock?: boolean; stored?: Record<string, string> } = {}) {
   const store = new MemoryKeyValueStore(stored);
-  const prefsRepository = new PrefsRepositoryImpl(new AppPreferences(await PreferenceService.load(store)));
-  if (password !== undefined) await prefsRepository.setUserPassword(password);
-  if (useLock !== undefined) prefsRepository.setUseLockScreen(useLock);
-  return { prefsRepository, store };
+  const lockRepository = new LockRepositoryImpl(new AppPreferences(await PreferenceService.load(store)));
+  if (password !== undefined) await lockRepository.setUserPassword(password);
+  if (useLock !== undefined) lockRepository.setUseLockScreen(useLock);
+  return { lockRepository, store };
 }

@@ -50,7 +50,7 @@ export async function openDevice(backend: TestBackend, options: DeviceOptions) {
     setMyRankingUserInfo: SetMyRankingUserInfoUsecase.create(diary, now),
     getMyRankingUserInfoState: GetMyRankingUserInfoStateUsecase.create(diary),
     signInWithGoogle: SignInWithGoogleUsecase.create(diary, now),
-    signOut: new SignOutUsecase(userRepository, rankingRepository, diary.prefsRepository),
+    signOut: new SignOutUsecase(userRepository, rankingRepository, diary.rankingPublicationRepository),
   };
 }
 

@@ -1,13 +1,18 @@
 import type { BackupRepository } from './BackupRepository';
 import type { CategoryRepository } from './CategoryRepository';
 import type { DateRepository } from './DateRepository';
+import type { FirstLaunchRepository } from './FirstLaunchRepository';
 import type { HistoryRepository } from './HistoryRepository';
+import type { LockRepository } from './LockRepository';
 import type { MemoRepository } from './MemoRepository';
 import type { NotificationRepository } from './NotificationRepository';
 import type { PetRepository } from './PetRepository';
-import type { PrefsRepository } from './PrefsRepository';
+import type { RankingPublicationRepository } from './RankingPublicationRepository';
 import type { RankingRepository } from './RankingRepository';
+import type { ReminderRepository } from './ReminderRepository';
+import type { SeedRepository } from './SeedRepository';
 import type { ToDoRepository } from './ToDoRepository';
+import type { TutorialRepository } from './TutorialRepository';
 import type { UserRepository } from './UserRepository';
 
 /**
@@ -15,7 +20,13 @@ import type { UserRepository } from './UserRepository';
  * cases is built by its static `create`, which takes the few of these it needs.
  */
 export interface Repositories {
-  readonly prefsRepository: PrefsRepository;
+  /** The small persistent settings and counters, one port per concern. */
+  readonly seedRepository: SeedRepository;
+  readonly lockRepository: LockRepository;
+  readonly tutorialRepository: TutorialRepository;
+  readonly rankingPublicationRepository: RankingPublicationRepository;
+  readonly reminderRepository: ReminderRepository;
+  readonly firstLaunchRepository: FirstLaunchRepository;
   readonly dateRepository: DateRepository;
   readonly toDoRepository: ToDoRepository;
   readonly categoryRepository: CategoryRepository;

@@ -6,7 +6,7 @@ import { SpendSeedOnPetUsecase } from './SpendSeedOnPetUsecase';
 export class BuyPetEggUsecase {
   constructor(private readonly spendSeedOnPet: SpendSeedOnPetUsecase) {}
 
-  static create(repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>): BuyPetEggUsecase {
+  static create(repositories: Pick<Repositories, 'seedRepository' | 'petRepository'>): BuyPetEggUsecase {
     return new BuyPetEggUsecase(SpendSeedOnPetUsecase.create(repositories));
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { DateRepository } from '../repository/DateRepository';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
+import { EstablishFirstLaunchDateUsecase } from './EstablishFirstLaunchDateUsecase';
 import { completeDays, day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
 import { GetCompletedMarkableDayToKeepStreakUsecase } from './GetCompletedMarkableDayToKeepStreakUsecase';
 
@@ -46,15 +47,19 @@ describe('CanDayBeMarkedCompletedUsecase with a fixed server today', () => {
     expect(await canDayBeMarkedCompleted.invoke(march(5))).toBe(false);
   });
 
-  it('reads a damaged first-launch date as none and records the earliest day the diary holds', async () => {
+  it('only reads: a damaged first-launch date counts as none until the diary’s load records one', async () => {
     const diary = await openDiary({
       today: march(6, 15),
       preferences: { 'real.first.launch.date': '2020-03-0' },
     });
     await storeToDos(diary, march(2), [true]);
     const canDayBeMarkedCompleted = CanDayBeMarkedCompletedUsecase.create(diary);
+    expect(await canDayBeMarkedCompleted.invoke(march(2))).toBe(false);
+    expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('2020-03-0');
+
+    await EstablishFirstLaunchDateUsecase.create(diary).invoke(march(6, 15));
     expect(await canDayBeMarkedCompleted.invoke(march(2))).toBe(true);
-    expect(await diary.prefsRepository.getFirstLaunchDateString()).toBe('2020-03-02T00:00:00.000');
+    expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('2020-03-02T00:00:00.000');
   });
 });
 

@@ -15,25 +15,24 @@ export class CanDayBeMarkedCompletedUsecase {
   ) {}
 
   static create(
-    repositories: Pick<Repositories, 'toDoRepository' | 'prefsRepository' | 'dateRepository'>,
+    repositories: Pick<Repositories, 'toDoRepository' | 'firstLaunchRepository' | 'dateRepository'>,
   ): CanDayBeMarkedCompletedUsecase {
     return new CanDayBeMarkedCompletedUsecase(
       repositories.toDoRepository,
       new GetDiaryTodayUsecase(repositories.dateRepository),
       new IsDayMarkedCompletedUsecase(repositories.toDoRepository),
-      GetFirstLaunchDateUsecase.create(repositories),
+      new GetFirstLaunchDateUsecase(repositories.firstLaunchRepository),
     );
   }
 
   async invoke(date: Date): Promise<boolean> {
-    // The reads are independent, so they run at once; only the first-launch read waits for today, since a
-    // missing first-launch date is recorded from it.
-    const todayRead = this.getDiaryToday.invoke();
+    // The reads are independent, so they run at once. Only reads: a missing first-launch date is the diary
+    // load's to record, and until it is, no day can be completed.
     const [toDos, isMarkedCompleted, today, firstLaunchDate] = await Promise.all([
       this.toDoRepository.getToDos(date),
       this.isDayMarkedCompleted.invoke(date),
-      todayRead,
-      todayRead.then((today) => this.getFirstLaunchDate.invoke(today.serverDate)),
+      this.getDiaryToday.invoke(),
+      this.getFirstLaunchDate.invoke(),
     ]);
     return isDayCompletable({
       date,

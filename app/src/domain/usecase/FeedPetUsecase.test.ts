@@ -31,7 +31,7 @@ describe('FeedPetUsecase', () => {
 
     const fed = await feed.invoke(petA.buildNew({ exp: 9, currentPhaseIndex: -1 }));
 
-    expect(await diary.prefsRepository.getSeedCount()).toBe(0);
+    expect(await diary.seedRepository.getSeedCount()).toBe(0);
     expect((await diary.petRepository.getAllPets())[0]).toEqual(fed);
     expect([fed.exp, fed.currentPhaseIndex]).toEqual([10, 0]);
   });

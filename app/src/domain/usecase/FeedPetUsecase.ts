@@ -6,7 +6,7 @@ import { SpendSeedOnPetUsecase } from './SpendSeedOnPetUsecase';
 export class FeedPetUsecase {
   constructor(private readonly spendSeedOnPet: SpendSeedOnPetUsecase) {}
 
-  static create(repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>): FeedPetUsecase {
+  static create(repositories: Pick<Repositories, 'seedRepository' | 'petRepository'>): FeedPetUsecase {
     return new FeedPetUsecase(SpendSeedOnPetUsecase.create(repositories));
   }
 

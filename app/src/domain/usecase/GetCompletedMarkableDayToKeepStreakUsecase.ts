@@ -8,7 +8,7 @@ export class GetCompletedMarkableDayToKeepStreakUsecase {
   constructor(private readonly canDayBeMarkedCompleted: CanDayBeMarkedCompletedUsecase) {}
 
   static create(
-    repositories: Pick<Repositories, 'toDoRepository' | 'prefsRepository' | 'dateRepository'>,
+    repositories: Pick<Repositories, 'toDoRepository' | 'firstLaunchRepository' | 'dateRepository'>,
   ): GetCompletedMarkableDayToKeepStreakUsecase {
     return new GetCompletedMarkableDayToKeepStreakUsecase(
       CanDayBeMarkedCompletedUsecase.create(repositories),

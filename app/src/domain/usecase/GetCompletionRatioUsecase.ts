@@ -14,17 +14,16 @@ export class GetCompletionRatioUsecase {
   ) {}
 
   static create(
-    repositories: Pick<Repositories, 'prefsRepository' | 'toDoRepository' | 'dateRepository'>,
+    repositories: Pick<Repositories, 'firstLaunchRepository' | 'toDoRepository'>,
   ): GetCompletionRatioUsecase {
     return new GetCompletionRatioUsecase(
       new GetCompletedDaysCountUsecase(repositories.toDoRepository),
-      GetFirstLaunchDateUsecase.create(repositories),
+      new GetFirstLaunchDateUsecase(repositories.firstLaunchRepository),
     );
   }
 
-  /** `serverToday` is what a first-launch date is recorded from when none is yet. */
-  async invoke(now: Date, serverToday: Date = now): Promise<number> {
-    const firstLaunch = await this.getFirstLaunchDate.invoke(serverToday);
+  async invoke(now: Date): Promise<number> {
+    const firstLaunch = await this.getFirstLaunchDate.invoke();
     if (firstLaunch === null) return 0;
     const completed = await this.getCompletedDaysCount.invoke();
     return currentCompletionRatio(

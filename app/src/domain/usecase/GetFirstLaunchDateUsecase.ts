@@ -1,32 +1,14 @@
-import { FirstLaunchDate } from '../entity/FirstLaunchDate';
-import type { PrefsRepository } from '../repository/PrefsRepository';
-import type { Repositories } from '../repository/Repositories';
-import { SetRealFirstLaunchDateIfNotExistsUsecase } from './SetRealFirstLaunchDateIfNotExistsUsecase';
+import type { FirstLaunchDate } from '../entity/FirstLaunchDate';
+import type { FirstLaunchRepository } from '../repository/FirstLaunchRepository';
 
 /**
- * The first-launch date in force. When none is recorded, or the stored text is damaged, one is recorded first,
- * so a damaged value mends itself instead of failing every reader. None while nothing is recorded and today is
- * unknown.
+ * The first-launch date in force; null while none is recorded or what is recorded is damaged. Only reads: the
+ * diary's load records a missing one (`EstablishFirstLaunchDateUsecase`).
  */
 export class GetFirstLaunchDateUsecase {
-  constructor(
-    private readonly prefsRepository: PrefsRepository,
-    private readonly setRealFirstLaunchDateIfNotExists: SetRealFirstLaunchDateIfNotExistsUsecase,
-  ) {}
+  constructor(private readonly firstLaunchRepository: FirstLaunchRepository) {}
 
-  static create(
-    repositories: Pick<Repositories, 'prefsRepository' | 'toDoRepository' | 'dateRepository'>,
-  ): GetFirstLaunchDateUsecase {
-    return new GetFirstLaunchDateUsecase(
-      repositories.prefsRepository,
-      SetRealFirstLaunchDateIfNotExistsUsecase.create(repositories),
-    );
-  }
-
-  async invoke(today: Date): Promise<FirstLaunchDate | null> {
-    const recorded = FirstLaunchDate.parse(await this.prefsRepository.getFirstLaunchDateString());
-    if (recorded !== null) return recorded;
-    await this.setRealFirstLaunchDateIfNotExists.invoke(today);
-    return FirstLaunchDate.parse(await this.prefsRepository.getFirstLaunchDateString());
+  invoke(): Promise<FirstLaunchDate | null> {
+    return this.firstLaunchRepository.getFirstLaunchDate();
   }
 }

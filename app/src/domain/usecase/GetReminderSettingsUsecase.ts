@@ -1,10 +1,10 @@
 import type { ReminderSettings } from '../entity/ReminderSettings';
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { ReminderRepository } from '../repository/ReminderRepository';
 
 export class GetReminderSettingsUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
+  constructor(private readonly reminderRepository: ReminderRepository) {}
 
   invoke(): Promise<ReminderSettings> {
-    return this.prefsRepository.getReminderSettings();
+    return this.reminderRepository.getReminderSettings();
   }
 }

@@ -1,9 +1,9 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { SeedRepository } from '../repository/SeedRepository';
 
 export class GetSeedCountUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
+  constructor(private readonly seedRepository: SeedRepository) {}
 
   invoke(): Promise<number> {
-    return this.prefsRepository.getSeedCount();
+    return this.seedRepository.getSeedCount();
   }
 }

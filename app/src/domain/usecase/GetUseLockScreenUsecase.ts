@@ -1,9 +1,9 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { LockRepository } from '../repository/LockRepository';
 
 export class GetUseLockScreenUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
+  constructor(private readonly lockRepository: LockRepository) {}
 
   invoke(): Promise<boolean> {
-    return this.prefsRepository.getUseLockScreen();
+    return this.lockRepository.getUseLockScreen();
   }
 }

@@ -1,9 +1,9 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { TutorialRepository } from '../repository/TutorialRepository';
 
 export class GetUserCheckedToDoBeforeUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
+  constructor(private readonly tutorialRepository: TutorialRepository) {}
 
   invoke(): Promise<boolean> {
-    return this.prefsRepository.getUserCheckedToDoBefore();
+    return this.tutorialRepository.getUserCheckedToDoBefore();
   }
 }

@@ -1,9 +1,9 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { LockRepository } from '../repository/LockRepository';
 
 export class GetUserPasswordUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
+  constructor(private readonly lockRepository: LockRepository) {}
 
   invoke(): Promise<string> {
-    return this.prefsRepository.getUserPassword();
+    return this.lockRepository.getUserPassword();
   }
 }

@@ -10,6 +10,7 @@ import { getDatesInWeek } from '../entity/calendar';
 import { CheckPoint } from '../entity/CheckPoint';
 import { DateRepository } from '../repository/DateRepository';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
+import { EstablishFirstLaunchDateUsecase } from './EstablishFirstLaunchDateUsecase';
 import { GetWeekRecordUsecase } from './GetWeekRecordUsecase';
 import { completeDays, day, openDiary, storeToDos, type DiaryOptions } from '../../testing/diaryTestKit';
 
@@ -169,7 +170,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
     ['not a date', 'yesterday'],
     ['not a calendar day', '2020-02-30T00:00:00.000'],
   ])(
-    'with a damaged first-launch date (%s), records the earliest day the diary holds and keeps the days written completable',
+    'with a damaged first-launch date (%s), the diary’s load records the earliest day the diary holds and keeps the days written completable',
     async (_, text) => {
       const { diary, getWeekRecord } = await weekReader({
         today: march(6),
@@ -178,6 +179,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
       await storeToDos(diary, march(3), [true]);
       await storeToDos(diary, march(5), [true]);
 
+      await EstablishFirstLaunchDateUsecase.create(diary).invoke(march(6));
       const record = await getWeekRecord.invoke(monday);
 
       expect(record.dayPreviews.map((it) => it.canBeMarkedCompleted)).toEqual([
@@ -189,7 +191,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
         false,
         false,
       ]);
-      expect(await diary.prefsRepository.getFirstLaunchDateString()).toBe('2020-03-03T00:00:00.000');
+      expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('2020-03-03T00:00:00.000');
     },
   );
 });

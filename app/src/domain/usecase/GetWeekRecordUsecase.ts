@@ -6,7 +6,7 @@ import type { ToDo } from '../entity/ToDo';
 import { WeekRecord } from '../entity/WeekRecord';
 import { isDayCompletable } from '../entity/dayCompletion';
 import type { MemoRepository } from '../repository/MemoRepository';
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { TutorialRepository } from '../repository/TutorialRepository';
 import type { Repositories } from '../repository/Repositories';
 import type { ToDoRepository } from '../repository/ToDoRepository';
 import { GetDayMemoUsecase } from './GetDayMemoUsecase';
@@ -25,7 +25,7 @@ export class GetWeekRecordUsecase {
   private static readonly enterRegex = /\n/g;
 
   constructor(
-    private readonly prefsRepository: PrefsRepository,
+    private readonly tutorialRepository: TutorialRepository,
     private readonly toDoRepository: ToDoRepository,
     private readonly memoRepository: MemoRepository,
     private readonly getDiaryToday: GetDiaryTodayUsecase,
@@ -38,19 +38,19 @@ export class GetWeekRecordUsecase {
   static create(
     repositories: Pick<
       Repositories,
-      'prefsRepository' | 'toDoRepository' | 'memoRepository' | 'dateRepository'
+      'tutorialRepository' | 'firstLaunchRepository' | 'toDoRepository' | 'memoRepository' | 'dateRepository'
     >,
   ): GetWeekRecordUsecase {
-    const { prefsRepository, toDoRepository, memoRepository, dateRepository } = repositories;
+    const { tutorialRepository, toDoRepository, memoRepository, dateRepository } = repositories;
     return new GetWeekRecordUsecase(
-      prefsRepository,
+      tutorialRepository,
       toDoRepository,
       memoRepository,
       new GetDiaryTodayUsecase(dateRepository),
       new GetDayMemoUsecase(memoRepository),
       new IsDayMarkedCompletedUsecase(toDoRepository),
       new GetStreakCountUsecase(toDoRepository),
-      GetFirstLaunchDateUsecase.create(repositories),
+      new GetFirstLaunchDateUsecase(repositories.firstLaunchRepository),
     );
   }
 
@@ -60,10 +60,11 @@ export class GetWeekRecordUsecase {
     const streakDays = [addDays(days[0], -1), ...days, addDays(days[6], 1)];
     // The reads are independent, so they are all under way at once: the first-launch date is read once per
     // call, and each day's streak once although it also serves its neighbours.
-    const [[diaryToday, firstLaunchDate], tutorialShown, toDosOfDays, memos, streaks, marked, checkPoints] =
+    const [diaryToday, firstLaunchDate, tutorialShown, toDosOfDays, memos, streaks, marked, checkPoints] =
       await Promise.all([
-        this.todayAndFirstLaunchDate(),
-        this.prefsRepository.hasShownFirstCompletableDayTutorial(),
+        this.getDiaryToday.invoke(),
+        this.getFirstLaunchDate.invoke(),
+        this.tutorialRepository.hasShownFirstCompletableDayTutorial(),
         Promise.all(days.map((day) => this.toDoRepository.getToDos(day))),
         Promise.all(days.map((day) => this.getDayMemo.invoke(day))),
         Promise.all(streakDays.map((day) => this.getStreakCount.invoke(day))),
@@ -114,11 +115,6 @@ export class GetWeekRecordUsecase {
       dayPreviews.some((preview) => preview.isToday),
       tutorialShown ? -1 : dayPreviews.findIndex((preview) => preview.canBeMarkedCompleted),
     );
-  }
-
-  private async todayAndFirstLaunchDate() {
-    const today = await this.getDiaryToday.invoke();
-    return [today, await this.getFirstLaunchDate.invoke(today.serverDate)] as const;
   }
 
   /**

@@ -20,7 +20,7 @@ function settleOver(diary: Diary) {
   return SettlePendingSeedRewardUsecase.create(diary);
 }
 
-function completionOver(diary: Diary, repositories: Partial<Pick<Diary, 'prefsRepository'>> = {}) {
+function completionOver(diary: Diary, repositories: Partial<Pick<Diary, 'seedRepository'>> = {}) {
   return MarkDayCompletedUsecase.create({ ...diary, ...repositories });
 }
 
@@ -55,8 +55,8 @@ describe('MarkDayCompletedUsecase', () => {
       [10, 'MAX 10'],
     ]);
     expect(await diary.toDoRepository.getStreakCount(addDays(monday, 11))).toBe(12);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(1 + 2 + 3 + 4 + 5 + 6 + 7 + 8 + 9 + 10 + 10 + 10);
-    expect(await diary.prefsRepository.getPendingSeedReward()).toBeNull();
+    expect(await diary.seedRepository.getSeedCount()).toBe(1 + 2 + 3 + 4 + 5 + 6 + 7 + 8 + 9 + 10 + 10 + 10);
+    expect(await diary.seedRepository.getPendingSeedReward()).toBeNull();
   });
 
   it('starts a new streak after a gap and leaves the rows of later days as they were', async () => {
@@ -72,7 +72,7 @@ describe('MarkDayCompletedUsecase', () => {
         [monday, tuesday, wednesday].map((date) => diary.toDoRepository.getStreakCount(date)),
       ),
     ).toEqual([1, 2, 1]);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(4);
+    expect(await diary.seedRepository.getSeedCount()).toBe(4);
   });
 
   it('completes and pays a day once when it is asked twice at the same time', async () => {
@@ -83,7 +83,7 @@ describe('MarkDayCompletedUsecase', () => {
     const results = await Promise.all([markDayCompleted.invoke(tuesday), markDayCompleted.invoke(tuesday)]);
     expect(results).toEqual([new SeedReward(2), null]);
     expect(await diary.toDoRepository.getStreakCount(tuesday)).toBe(2);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(7 + 1 + 2);
+    expect(await diary.seedRepository.getSeedCount()).toBe(7 + 1 + 2);
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('MarkDayCompletedUsecase', () => {
     await storeToDos(diary, monday, done);
     expect(await completionOver(diary).invoke(monday)).toBeNull();
     expect(await diary.toDoRepository.isDayMarkedCompleted(monday)).toBe(false);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(0);
+    expect(await diary.seedRepository.getSeedCount()).toBe(0);
   });
 
   it('stores and pays nothing for a completable day when the caller says not to go on', async () => {
@@ -103,7 +103,7 @@ describe('MarkDayCompletedUsecase', () => {
     const markDayCompleted = completionOver(diary);
     expect(await markDayCompleted.invoke(monday, { proceed: Promise.resolve(false) })).toBeNull();
     expect(await diary.toDoRepository.isDayMarkedCompleted(monday)).toBe(false);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(0);
+    expect(await diary.seedRepository.getSeedCount()).toBe(0);
     expect(await markDayCompleted.invoke(monday, { proceed: Promise.resolve(true) })).toEqual(
       new SeedReward(1),
     );
@@ -114,21 +114,21 @@ describe('MarkDayCompletedUsecase', () => {
     await completableDays(diary, 2);
     // Storage that fails to add seeds once, right after the day was stored.
     let failNextPayment = true;
-    const flakyPrefs = Object.create(diary.prefsRepository) as typeof diary.prefsRepository;
+    const flakyPrefs = Object.create(diary.seedRepository) as typeof diary.seedRepository;
     flakyPrefs.paySeedReward = async (date, count) => {
       if (failNextPayment) {
         failNextPayment = false;
         throw new Error('disk I/O error');
       }
-      return diary.prefsRepository.paySeedReward(date, count);
+      return diary.seedRepository.paySeedReward(date, count);
     };
-    const markDayCompleted = completionOver(diary, { prefsRepository: flakyPrefs });
+    const markDayCompleted = completionOver(diary, { seedRepository: flakyPrefs });
     await expect(markDayCompleted.invoke(monday)).rejects.toThrow('disk I/O error');
     expect(await diary.toDoRepository.isDayMarkedCompleted(monday)).toBe(true);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(3);
+    expect(await diary.seedRepository.getSeedCount()).toBe(3);
 
     expect(await markDayCompleted.invoke(tuesday)).toEqual(new SeedReward(2));
-    expect(await diary.prefsRepository.getSeedCount()).toBe(3 + 1 + 2);
+    expect(await diary.seedRepository.getSeedCount()).toBe(3 + 1 + 2);
   });
 
   it('tells the reward once it is recorded as pending, before its seeds are added, and never for a day it does not complete', async () => {
@@ -142,15 +142,15 @@ describe('MarkDayCompletedUsecase', () => {
       void told.push(
         Promise.all([
           reward,
-          diary.prefsRepository.getPendingSeedReward().then((pending) => pending?.day),
-          diary.prefsRepository.getSeedCount(),
+          diary.seedRepository.getPendingSeedReward().then((pending) => pending?.day),
+          diary.seedRepository.getSeedCount(),
         ]),
       );
     expect(await markDayCompleted.invoke(tuesday, { onRewardFixed })).toEqual(new SeedReward(2));
     expect(await markDayCompleted.invoke(tuesday, { onRewardFixed })).toBeNull();
     expect(await Promise.all(told)).toEqual([[new SeedReward(2), tuesday, 4 + 1]]);
     expect(await diary.toDoRepository.getStreakCount(tuesday)).toBe(2);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(4 + 1 + 2);
+    expect(await diary.seedRepository.getSeedCount()).toBe(4 + 1 + 2);
   });
 });
 
@@ -197,16 +197,16 @@ describe('SettlePendingSeedRewardUsecase, after the app was closed in the middle
       const settle = settleOver(restarted);
       await settle.invoke();
       expect(await settle.invoke()).toBeNull();
-      expect([k, await restarted.prefsRepository.getSeedCount()]).toEqual([k, 5 + 2]);
-      expect(await restarted.prefsRepository.getPendingSeedReward()).toBeNull();
+      expect([k, await restarted.seedRepository.getSeedCount()]).toEqual([k, 5 + 2]);
+      expect(await restarted.seedRepository.getPendingSeedReward()).toBeNull();
     }
   });
 
   it('clears a pending reward of a day that was never stored, paying nothing', async () => {
     const { diary } = await firstLaunchedDiary({ seed: '5', 'pending.seed.reward': '2020-03-03' });
     expect(await settleOver(diary).invoke()).toBeNull();
-    expect(await diary.prefsRepository.getSeedCount()).toBe(5);
-    expect(await diary.prefsRepository.getPendingSeedReward()).toBeNull();
+    expect(await diary.seedRepository.getSeedCount()).toBe(5);
+    expect(await diary.seedRepository.getPendingSeedReward()).toBeNull();
   });
 
   it.each(['', 'yesterday', '2020-02-30', '2020-03-03;', '2020-03-03;1e3'])(
@@ -215,7 +215,7 @@ describe('SettlePendingSeedRewardUsecase, after the app was closed in the middle
       const { diary } = await firstLaunchedDiary({ seed: '5', 'pending.seed.reward': text });
       await completeDays(diary, day(2020, 3, 3));
       expect(await settleOver(diary).invoke()).toBeNull();
-      expect(await diary.prefsRepository.getSeedCount()).toBe(5);
+      expect(await diary.seedRepository.getSeedCount()).toBe(5);
     },
   );
 });

@@ -1,5 +1,5 @@
 import { SeedReward } from '../entity/SeedReward';
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { SeedRepository } from '../repository/SeedRepository';
 import type { Repositories } from '../repository/Repositories';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
 import { GetStreakEndingOnUsecase } from './GetStreakEndingOnUsecase';
@@ -20,18 +20,21 @@ export class MarkDayCompletedUsecase {
     private readonly canDayBeMarkedCompleted: CanDayBeMarkedCompletedUsecase,
     private readonly setDayMarkedCompleted: SetDayMarkedCompletedUsecase,
     private readonly getStreakEndingOn: GetStreakEndingOnUsecase,
-    private readonly prefsRepository: PrefsRepository,
+    private readonly seedRepository: SeedRepository,
     private readonly settlePendingSeedReward: SettlePendingSeedRewardUsecase,
   ) {}
 
   static create(
-    repositories: Pick<Repositories, 'toDoRepository' | 'prefsRepository' | 'dateRepository'>,
+    repositories: Pick<
+      Repositories,
+      'toDoRepository' | 'seedRepository' | 'firstLaunchRepository' | 'dateRepository'
+    >,
   ): MarkDayCompletedUsecase {
     return new MarkDayCompletedUsecase(
       CanDayBeMarkedCompletedUsecase.create(repositories),
       new SetDayMarkedCompletedUsecase(repositories.toDoRepository),
       new GetStreakEndingOnUsecase(repositories.toDoRepository),
-      repositories.prefsRepository,
+      repositories.seedRepository,
       SettlePendingSeedRewardUsecase.create(repositories),
     );
   }
@@ -62,12 +65,12 @@ export class MarkDayCompletedUsecase {
     ]);
     if (!goOn || !completable) return null;
     const reward = SeedReward.forStreak(streak);
-    await this.prefsRepository.setPendingSeedReward(date);
+    await this.seedRepository.setPendingSeedReward(date);
     // Told while the day is being stored: the write lasts until the disk has it, which the caller need not wait
     // for. A write that fails leaves a pending reward for a day never stored, which pays nothing.
     onRewardFixed?.(reward);
     await this.setDayMarkedCompleted.invoke(date, streak);
-    await this.prefsRepository.paySeedReward(date, reward.seeds);
+    await this.seedRepository.paySeedReward(date, reward.seeds);
     return reward;
   }
 }

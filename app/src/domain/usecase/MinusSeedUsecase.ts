@@ -1,10 +1,10 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { SeedRepository } from '../repository/SeedRepository';
 
 /** Spends one seed: every purchase and every feeding costs exactly one. */
 export class MinusSeedUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
+  constructor(private readonly seedRepository: SeedRepository) {}
 
   invoke(): Promise<void> {
-    return this.prefsRepository.minusSeed(1);
+    return this.seedRepository.minusSeed(1);
   }
 }

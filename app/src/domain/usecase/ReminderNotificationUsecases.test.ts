@@ -44,10 +44,10 @@ describe('the reminder at the stored time, with a fake notification tray and dev
 
   it('keeps the settings the user stored, and reads them back after a restart', async () => {
     const kit = await reminderKit(day(2026, 3, 9, 8));
-    kit.diary.prefsRepository.setReminderSettings(new ReminderSettings(false, new ReminderTime(6, 5)));
+    kit.diary.reminderRepository.setReminderSettings(new ReminderSettings(false, new ReminderTime(6, 5)));
     await kit.diary.preferences.flush();
-    const { prefsRepository } = await openDiary({ preferenceStore: kit.diary.preferenceStore });
-    expect(await prefsRepository.getReminderSettings()).toEqual(
+    const { reminderRepository } = await openDiary({ preferenceStore: kit.diary.preferenceStore });
+    expect(await reminderRepository.getReminderSettings()).toEqual(
       new ReminderSettings(false, new ReminderTime(6, 5)),
     );
     expect((await kit.diary.preferenceStore.readAll()).get('reminder.time')).toBe('06:05');

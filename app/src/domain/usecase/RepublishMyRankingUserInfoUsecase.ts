@@ -1,4 +1,4 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { RankingPublicationRepository } from '../repository/RankingPublicationRepository';
 import { SetMyRankingUserInfoResult } from './SetMyRankingUserInfoResult';
 import type { SetMyRankingUserInfoUsecase } from './SetMyRankingUserInfoUsecase';
 
@@ -8,7 +8,7 @@ import type { SetMyRankingUserInfoUsecase } from './SetMyRankingUserInfoUsecase'
  */
 export class RepublishMyRankingUserInfoUsecase {
   constructor(
-    private readonly prefsRepository: PrefsRepository,
+    private readonly rankingPublicationRepository: RankingPublicationRepository,
     private readonly setMyRankingUserInfo: SetMyRankingUserInfoUsecase,
   ) {}
 
@@ -17,12 +17,12 @@ export class RepublishMyRankingUserInfoUsecase {
    * still unpublished. Completes with the publication's result, or null when there was nothing to publish.
    */
   async invoke({ changed }: { changed: boolean }): Promise<SetMyRankingUserInfoResult | null> {
-    if (changed) this.prefsRepository.setMyRankingUserInfoOutdated(true);
-    else if (!(await this.prefsRepository.isMyRankingUserInfoOutdated())) return null;
+    if (changed) this.rankingPublicationRepository.setMyRankingUserInfoOutdated(true);
+    else if (!(await this.rankingPublicationRepository.isMyRankingUserInfoOutdated())) return null;
     const result = await this.setMyRankingUserInfo.invoke();
     // Without an account there is no row to bring up to date: signing in publishes it afresh.
     if (result === SetMyRankingUserInfoResult.SUCCESS || result === SetMyRankingUserInfoResult.FAIL) {
-      this.prefsRepository.setMyRankingUserInfoOutdated(false);
+      this.rankingPublicationRepository.setMyRankingUserInfoOutdated(false);
     }
     return result;
   }

@@ -21,7 +21,7 @@ export class RescheduleReminderNotificationUsecase {
   static create(
     repositories: Pick<
       Repositories,
-      'dateRepository' | 'toDoRepository' | 'notificationRepository' | 'prefsRepository'
+      'dateRepository' | 'toDoRepository' | 'notificationRepository' | 'reminderRepository'
     >,
     now: () => Date = () => new Date(),
   ): RescheduleReminderNotificationUsecase {

@@ -1,5 +1,5 @@
 import { isReadableStoredPassword } from '../entity/ProtectedPassword';
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { LockRepository } from '../repository/LockRepository';
 
 /**
  * A stored password that is neither four digits nor a readable protected form would match no entry, and with the
@@ -7,13 +7,13 @@ import type { PrefsRepository } from '../repository/PrefsRepository';
  * done, so the user can be told once.
  */
 export class ResetUnreadablePasswordUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
+  constructor(private readonly lockRepository: LockRepository) {}
 
   async invoke(): Promise<boolean> {
-    const stored = await this.prefsRepository.getUserPassword();
+    const stored = await this.lockRepository.getUserPassword();
     if (stored === '' || isReadableStoredPassword(stored)) return false;
-    await this.prefsRepository.setUserPassword('');
-    this.prefsRepository.setUseLockScreen(false);
+    await this.lockRepository.setUserPassword('');
+    this.lockRepository.setUseLockScreen(false);
     return true;
   }
 }

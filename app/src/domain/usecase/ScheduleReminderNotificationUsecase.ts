@@ -1,25 +1,25 @@
 import type { NotificationRepository, NotificationTexts } from '../repository/NotificationRepository';
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { ReminderRepository } from '../repository/ReminderRepository';
 import type { Repositories } from '../repository/Repositories';
 import { UnscheduleReminderNotificationUsecase } from './UnscheduleReminderNotificationUsecase';
 
 export class ScheduleReminderNotificationUsecase {
   constructor(
     private readonly notificationRepository: NotificationRepository,
-    private readonly prefsRepository: PrefsRepository,
+    private readonly reminderRepository: ReminderRepository,
     private readonly unscheduleReminderNotification: UnscheduleReminderNotificationUsecase,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
   /** `now` is the device clock, whose time of day decides whether the reminder is still announced. */
   static create(
-    repositories: Pick<Repositories, 'notificationRepository' | 'prefsRepository'>,
+    repositories: Pick<Repositories, 'notificationRepository' | 'reminderRepository'>,
     now: () => Date = () => new Date(),
   ): ScheduleReminderNotificationUsecase {
-    const { notificationRepository, prefsRepository } = repositories;
+    const { notificationRepository, reminderRepository } = repositories;
     return new ScheduleReminderNotificationUsecase(
       notificationRepository,
-      prefsRepository,
+      reminderRepository,
       new UnscheduleReminderNotificationUsecase(notificationRepository),
       now,
     );
@@ -30,7 +30,7 @@ export class ScheduleReminderNotificationUsecase {
    * announce it, nothing changes: a pending reminder is left as it is.
    */
   async invoke(texts: NotificationTexts, year: number, month: number, day: number): Promise<void> {
-    const settings = await this.prefsRepository.getReminderSettings();
+    const settings = await this.reminderRepository.getReminderSettings();
     if (!settings.enabled || !settings.canAnnounceAt(this.now())) return;
     await this.unscheduleReminderNotification.invoke();
     await this.notificationRepository.scheduleReminderNotification(texts, year, month, day, settings.time);

@@ -64,9 +64,9 @@ describe('SetMyRankingUserInfoUsecase against the backend', () => {
         rank: 0,
       }),
     );
-    expect(await device.diary.prefsRepository.getLastUpdatedMyRankingUserInfoLocalTimeMillis()).toBe(
-      device.deviceClock.now,
-    );
+    expect(
+      await device.diary.rankingPublicationRepository.getLastUpdatedMyRankingUserInfoLocalTimeMillis(),
+    ).toBe(device.deviceClock.now);
   });
 
   it('refuses a second publication 3 seconds later without a remote call and publishes 6 seconds later', async () => {
@@ -88,7 +88,9 @@ describe('SetMyRankingUserInfoUsecase against the backend', () => {
     const device = await signedInDevice('Cid');
     await backend.stop();
     expect(await device.setMyRankingUserInfo.invoke()).toBe(FAIL_NO_INTERNET);
-    expect(await device.diary.prefsRepository.getLastUpdatedMyRankingUserInfoLocalTimeMillis()).toBe(0);
+    expect(
+      await device.diary.rankingPublicationRepository.getLastUpdatedMyRankingUserInfoLocalTimeMillis(),
+    ).toBe(0);
 
     await backend.restart();
     backend.parts.clock.pin(SERVER_NOW.getTime());

@@ -1,7 +1,7 @@
-import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { MyRankingPublication } from '../entity/MyRankingPublication';
 import { DateRepository } from '../repository/DateRepository';
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { FirstLaunchRepository } from '../repository/FirstLaunchRepository';
+import type { RankingPublicationRepository } from '../repository/RankingPublicationRepository';
 import type { RankingRepository } from '../repository/RankingRepository';
 import type { Repositories } from '../repository/Repositories';
 import type { ToDoRepository } from '../repository/ToDoRepository';
@@ -19,7 +19,8 @@ export type RankingPublicationRepositories = Pick<
   | 'userRepository'
   | 'toDoRepository'
   | 'rankingRepository'
-  | 'prefsRepository'
+  | 'rankingPublicationRepository'
+  | 'firstLaunchRepository'
   | 'dateRepository'
   | 'petRepository'
 >;
@@ -30,7 +31,8 @@ export class SetMyRankingUserInfoUsecase {
     private readonly userRepository: UserRepository,
     private readonly toDoRepository: ToDoRepository,
     private readonly rankingRepository: RankingRepository,
-    private readonly prefsRepository: PrefsRepository,
+    private readonly rankingPublicationRepository: RankingPublicationRepository,
+    private readonly firstLaunchRepository: FirstLaunchRepository,
     private readonly syncTodayWithServer: SyncTodayWithServerUsecase,
     private readonly getToday: GetTodayUsecase,
     private readonly getSelectedPet: GetSelectedPetUsecase,
@@ -46,7 +48,8 @@ export class SetMyRankingUserInfoUsecase {
       repositories.userRepository,
       repositories.toDoRepository,
       repositories.rankingRepository,
-      repositories.prefsRepository,
+      repositories.rankingPublicationRepository,
+      repositories.firstLaunchRepository,
       new SyncTodayWithServerUsecase(repositories.dateRepository),
       new GetTodayUsecase(repositories.dateRepository),
       new GetSelectedPetUsecase(repositories.petRepository),
@@ -55,7 +58,7 @@ export class SetMyRankingUserInfoUsecase {
   }
 
   async invoke(): Promise<SetMyRankingUserInfoResult> {
-    const last = await this.prefsRepository.getLastUpdatedMyRankingUserInfoLocalTimeMillis();
+    const last = await this.rankingPublicationRepository.getLastUpdatedMyRankingUserInfoLocalTimeMillis();
     const now = this.now();
     // Either way round: a device clock set back must not lock publication out until it catches up.
     if (Math.abs(now - last) <= MIN_PUBLICATION_INTERVAL_MILLIS)
@@ -64,9 +67,7 @@ export class SetMyRankingUserInfoUsecase {
 
     const uid = await this.userRepository.getUserId();
     // Recording a missing first-launch date is the diary's business; without one there is no ratio to publish.
-    const firstLaunchDate = FirstLaunchDate.parse(
-      await this.prefsRepository.getFirstLaunchDateString(),
-    )?.date;
+    const firstLaunchDate = (await this.firstLaunchRepository.getFirstLaunchDate())?.date;
     const today = await this.getToday.invoke();
     if (uid === '' || firstLaunchDate === undefined || DateRepository.isInvalidDate(today)) {
       return SetMyRankingUserInfoResult.FAIL;
@@ -95,7 +96,7 @@ export class SetMyRankingUserInfoUsecase {
     if (!(await this.rankingRepository.setMyRankingUserInfo(publication))) {
       return SetMyRankingUserInfoResult.FAIL_NO_INTERNET;
     }
-    this.prefsRepository.setLastUpdatedMyRankingUserInfoLocalTimeMillis(now);
+    this.rankingPublicationRepository.setLastUpdatedMyRankingUserInfoLocalTimeMillis(now);
     return SetMyRankingUserInfoResult.SUCCESS;
   }
 }

@@ -4,7 +4,7 @@ import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
 import { DateRepository } from '../repository/DateRepository';
 import { day, openDiary, storeToDos } from '../../testing/diaryTestKit';
-import { GetFirstLaunchDateUsecase } from './GetFirstLaunchDateUsecase';
+import { EstablishFirstLaunchDateUsecase } from './EstablishFirstLaunchDateUsecase';
 import { SetRealFirstLaunchDateIfNotExistsUsecase } from './SetRealFirstLaunchDateIfNotExistsUsecase';
 
 const KEY = 'real.first.launch.date';
@@ -17,7 +17,7 @@ describe('SetRealFirstLaunchDateIfNotExistsUsecase', () => {
     await setIfNotExists.invoke(day(2020, 6, 14, 18, 45));
     await setIfNotExists.invoke(day(2020, 6, 15, 9));
 
-    expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe('2020-06-14T00:00:00.000');
+    expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('2020-06-14T00:00:00.000');
   });
 
   it.each([
@@ -30,12 +30,12 @@ describe('SetRealFirstLaunchDateIfNotExistsUsecase', () => {
       await storeToDos(diary, day(2020, 5, 20), [true]);
       await diary.memoRepository.setDayMemo(new DayMemo(2020, 5, 18, 'packed', '', true));
       await SetRealFirstLaunchDateIfNotExistsUsecase.create(diary).invoke(day(2020, 6, 14));
-      expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe('2020-05-18T00:00:00.000');
+      expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('2020-05-18T00:00:00.000');
 
       const laterDiary = await openDiary({ preferences: { [KEY]: stored } });
       await storeToDos(laterDiary, day(2020, 7, 1), [true]);
       await SetRealFirstLaunchDateIfNotExistsUsecase.create(laterDiary).invoke(day(2020, 6, 14, 9));
-      expect(await laterDiary.prefsRepository.getRealFirstLaunchDateString()).toBe('2020-06-14T00:00:00.000');
+      expect(await laterDiary.preferences.getRealFirstLaunchDateString()).toBe('2020-06-14T00:00:00.000');
     },
   );
 
@@ -43,10 +43,12 @@ describe('SetRealFirstLaunchDateIfNotExistsUsecase', () => {
     const diary = await openDiary({ preferences: { [KEY]: 'garbled' } });
     await storeToDos(diary, day(2030, 5, 20), [true]);
     await SetRealFirstLaunchDateIfNotExistsUsecase.create(diary).invoke(DateRepository.INVALID_DATE);
-    expect(await GetFirstLaunchDateUsecase.create(diary).invoke(DateRepository.INVALID_DATE)).toBeNull();
-    expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe('garbled');
+    expect(
+      await EstablishFirstLaunchDateUsecase.create(diary).invoke(DateRepository.INVALID_DATE),
+    ).toBeNull();
+    expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('garbled');
 
-    const firstLaunch = await GetFirstLaunchDateUsecase.create(diary).invoke(day(2030, 5, 2, 10));
+    const firstLaunch = await EstablishFirstLaunchDateUsecase.create(diary).invoke(day(2030, 5, 2, 10));
     expect(firstLaunch?.date).toEqual(day(2030, 5, 2));
   });
 
@@ -76,7 +78,7 @@ describe('SetRealFirstLaunchDateIfNotExistsUsecase', () => {
     'with %s, records the device’s first day only where the server’s first answer confirms it',
     async (_, deviceAtFirstStart, serverToday, expected) => {
       const diary = await openDiary({ deviceNow: deviceAtFirstStart });
-      const getFirstLaunchDate = GetFirstLaunchDateUsecase.create(diary);
+      const getFirstLaunchDate = EstablishFirstLaunchDateUsecase.create(diary);
       // The first start, before the server answered, and tasks written on days long before it.
       expect(await getFirstLaunchDate.invoke(DateRepository.INVALID_DATE)).toBeNull();
       const written = [day(2019, 6, 14), day(2020, 1, 1), day(2020, 6, 13), day(2020, 6, 14)];
@@ -86,9 +88,7 @@ describe('SetRealFirstLaunchDateIfNotExistsUsecase', () => {
       diary.dateRepository.today = serverToday;
       diary.dateRepository.deviceNow = null;
       expect((await getFirstLaunchDate.invoke(serverToday))?.date).toEqual(expected);
-      expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe(
-        FirstLaunchDate.of(expected).text,
-      );
+      expect(await diary.preferences.getRealFirstLaunchDateString()).toBe(FirstLaunchDate.of(expected).text);
 
       const canComplete = CanDayBeMarkedCompletedUsecase.create(diary);
       for (const date of written) {

@@ -3,10 +3,9 @@ import { isEarlierDay } from '../entity/calendar';
 import { MOST_DAYS_APART } from '../entity/DiaryToday';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { DateRepository } from '../repository/DateRepository';
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { FirstLaunchRepository } from '../repository/FirstLaunchRepository';
 import type { Repositories } from '../repository/Repositories';
 import type { ToDoRepository } from '../repository/ToDoRepository';
-import { GetRealFirstLaunchDateStringUsecase } from './GetRealFirstLaunchDateStringUsecase';
 
 /**
  * Records a first-launch date unless a readable one is recorded already; a recorded day is never replaced.
@@ -22,18 +21,16 @@ import { GetRealFirstLaunchDateStringUsecase } from './GetRealFirstLaunchDateStr
  */
 export class SetRealFirstLaunchDateIfNotExistsUsecase {
   constructor(
-    private readonly prefsRepository: PrefsRepository,
-    private readonly getRealFirstLaunchDateString: GetRealFirstLaunchDateStringUsecase,
+    private readonly firstLaunchRepository: FirstLaunchRepository,
     private readonly toDoRepository: ToDoRepository,
     private readonly dateRepository: DateRepository,
   ) {}
 
   static create(
-    repositories: Pick<Repositories, 'prefsRepository' | 'toDoRepository' | 'dateRepository'>,
+    repositories: Pick<Repositories, 'firstLaunchRepository' | 'toDoRepository' | 'dateRepository'>,
   ): SetRealFirstLaunchDateIfNotExistsUsecase {
     return new SetRealFirstLaunchDateIfNotExistsUsecase(
-      repositories.prefsRepository,
-      new GetRealFirstLaunchDateStringUsecase(repositories.prefsRepository),
+      repositories.firstLaunchRepository,
       repositories.toDoRepository,
       repositories.dateRepository,
     );
@@ -44,28 +41,28 @@ export class SetRealFirstLaunchDateIfNotExistsUsecase {
    * device day is noted: a first-launch date after the server's today would keep that day from being completed.
    */
   async invoke(date: Date): Promise<void> {
-    const recorded = await this.getRealFirstLaunchDateString.invoke();
-    if (FirstLaunchDate.parse(recorded) !== null) return;
-    if (recorded !== '') {
+    const recorded = this.firstLaunchRepository;
+    if ((await recorded.getFirstLaunchDate()) !== null) return;
+    if (await recorded.isFirstLaunchDateDamaged()) {
       if (!DateRepository.isInvalidDate(date)) await this.recordFromDiary(date);
       return;
     }
-    let firstStart = FirstLaunchDate.parse(await this.prefsRepository.getFirstStartDeviceDateString());
+    let firstStart = await recorded.getFirstStartDeviceDate();
     if (firstStart === null) {
       firstStart = FirstLaunchDate.of(this.dateRepository.getDeviceNow());
-      this.prefsRepository.setFirstStartDeviceDate(firstStart.date);
+      recorded.setFirstStartDeviceDate(firstStart);
     }
     if (DateRepository.isInvalidDate(date)) return;
     const confirmed = Math.abs(differenceInCalendarDays(date, firstStart.date)) <= MOST_DAYS_APART;
-    this.prefsRepository.setRealFirstLaunchDate(
-      confirmed && isEarlierDay(firstStart.date, date) ? firstStart.date : date,
+    recorded.setFirstLaunchDate(
+      FirstLaunchDate.of(confirmed && isEarlierDay(firstStart.date, date) ? firstStart.date : date),
     );
   }
 
   private async recordFromDiary(date: Date): Promise<void> {
     const earliest = await this.toDoRepository.getEarliestRecordedDay();
-    this.prefsRepository.setRealFirstLaunchDate(
-      earliest !== null && isEarlierDay(earliest, date) ? earliest : date,
+    this.firstLaunchRepository.setFirstLaunchDate(
+      FirstLaunchDate.of(earliest !== null && isEarlierDay(earliest, date) ? earliest : date),
     );
   }
 }

@@ -1,10 +1,10 @@
 import type { ReminderSettings } from '../entity/ReminderSettings';
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { ReminderRepository } from '../repository/ReminderRepository';
 
 export class SetReminderSettingsUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
+  constructor(private readonly reminderRepository: ReminderRepository) {}
 
   invoke(settings: ReminderSettings): void {
-    this.prefsRepository.setReminderSettings(settings);
+    this.reminderRepository.setReminderSettings(settings);
   }
 }

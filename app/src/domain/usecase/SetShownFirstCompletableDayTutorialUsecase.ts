@@ -1,9 +1,9 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { TutorialRepository } from '../repository/TutorialRepository';
 
 export class SetShownFirstCompletableDayTutorialUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
+  constructor(private readonly tutorialRepository: TutorialRepository) {}
 
   async invoke(): Promise<void> {
-    this.prefsRepository.setShownFirstCompletableDayTutorial();
+    this.tutorialRepository.setShownFirstCompletableDayTutorial();
   }
 }

@@ -1,9 +1,9 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { LockRepository } from '../repository/LockRepository';
 
 export class SetUseLockScreenUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
+  constructor(private readonly lockRepository: LockRepository) {}
 
   async invoke(value: boolean): Promise<void> {
-    this.prefsRepository.setUseLockScreen(value);
+    this.lockRepository.setUseLockScreen(value);
   }
 }

@@ -1,9 +1,9 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { LockRepository } from '../repository/LockRepository';
 
 export class SetUserPasswordUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
+  constructor(private readonly lockRepository: LockRepository) {}
 
   invoke(password: string): Promise<void> {
-    return this.prefsRepository.setUserPassword(password);
+    return this.lockRepository.setUserPassword(password);
   }
 }

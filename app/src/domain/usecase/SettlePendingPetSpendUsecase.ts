@@ -1,5 +1,5 @@
 import type { PetRepository } from '../repository/PetRepository';
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { SeedRepository } from '../repository/SeedRepository';
 import type { Repositories } from '../repository/Repositories';
 
 /**
@@ -9,25 +9,25 @@ import type { Repositories } from '../repository/Repositories';
  */
 export class SettlePendingPetSpendUsecase {
   constructor(
-    private readonly prefsRepository: PrefsRepository,
+    private readonly seedRepository: SeedRepository,
     private readonly petRepository: PetRepository,
   ) {}
 
   static create(
-    repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>,
+    repositories: Pick<Repositories, 'seedRepository' | 'petRepository'>,
   ): SettlePendingPetSpendUsecase {
-    return new SettlePendingPetSpendUsecase(repositories.prefsRepository, repositories.petRepository);
+    return new SettlePendingPetSpendUsecase(repositories.seedRepository, repositories.petRepository);
   }
 
   async invoke(): Promise<void> {
-    const pending = await this.prefsRepository.getPendingPetSpend();
+    const pending = await this.seedRepository.getPendingPetSpend();
     if (!pending) return;
     await this.petRepository.setPet(pending.pet);
     if (pending.selects) this.petRepository.setSelectedPetKey(pending.pet.key);
     // The lower balance is stored with the record, so it is only missing where the store kept one write of two.
-    if ((await this.prefsRepository.getSeedCount()) === pending.balanceBefore) {
-      await this.prefsRepository.minusSeed(1);
+    if ((await this.seedRepository.getSeedCount()) === pending.balanceBefore) {
+      await this.seedRepository.minusSeed(1);
     }
-    this.prefsRepository.clearPendingPetSpend();
+    this.seedRepository.clearPendingPetSpend();
   }
 }

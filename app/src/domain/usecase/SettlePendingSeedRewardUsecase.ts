@@ -1,4 +1,4 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { SeedRepository } from '../repository/SeedRepository';
 import type { Repositories } from '../repository/Repositories';
 import { GetStreakCountUsecase } from './GetStreakCountUsecase';
 import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
@@ -10,36 +10,36 @@ import { SeedReward } from '../entity/SeedReward';
  */
 export class SettlePendingSeedRewardUsecase {
   constructor(
-    private readonly prefsRepository: PrefsRepository,
+    private readonly seedRepository: SeedRepository,
     private readonly isDayMarkedCompleted: IsDayMarkedCompletedUsecase,
     private readonly getStreakCount: GetStreakCountUsecase,
   ) {}
 
   static create(
-    repositories: Pick<Repositories, 'toDoRepository' | 'prefsRepository'>,
+    repositories: Pick<Repositories, 'toDoRepository' | 'seedRepository'>,
   ): SettlePendingSeedRewardUsecase {
     return new SettlePendingSeedRewardUsecase(
-      repositories.prefsRepository,
+      repositories.seedRepository,
       new IsDayMarkedCompletedUsecase(repositories.toDoRepository),
       new GetStreakCountUsecase(repositories.toDoRepository),
     );
   }
 
   async invoke(): Promise<SeedReward | null> {
-    const pending = await this.prefsRepository.getPendingSeedReward();
+    const pending = await this.seedRepository.getPendingSeedReward();
     if (!pending) return null;
     const owed =
       pending.balanceBefore === null
         ? // The day was being stored: it is owed its seeds if it was stored.
           await this.isDayMarkedCompleted.invoke(pending.day)
         : // The seeds were being added: a balance that moved on from the recorded one shows that they were.
-          (await this.prefsRepository.getSeedCount()) === pending.balanceBefore;
+          (await this.seedRepository.getSeedCount()) === pending.balanceBefore;
     if (!owed) {
-      this.prefsRepository.clearPendingSeedReward();
+      this.seedRepository.clearPendingSeedReward();
       return null;
     }
     const reward = SeedReward.forStreak(await this.getStreakCount.invoke(pending.day));
-    await this.prefsRepository.paySeedReward(pending.day, reward.seeds);
+    await this.seedRepository.paySeedReward(pending.day, reward.seeds);
     return reward;
   }
 }

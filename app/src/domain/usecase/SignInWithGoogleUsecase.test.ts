@@ -43,11 +43,15 @@ describe('signing in and withdrawing against the backend', () => {
   it('withdraws by deleting the row first, then resets the publication time and signs out', async () => {
     const device = await openDevice(backend, { accountName: 'Cid', firstLaunchDate: FIRST_LAUNCH });
     const uid = (await device.signInWithGoogle.invoke()).rankingUserInfo.uid;
-    expect(await device.diary.prefsRepository.getLastUpdatedMyRankingUserInfoLocalTimeMillis()).not.toBe(0);
+    expect(
+      await device.diary.rankingPublicationRepository.getLastUpdatedMyRankingUserInfoLocalTimeMillis(),
+    ).not.toBe(0);
 
     expect(await device.signOut.invoke()).toBe(true);
     expect(await device.rankingRepository.getRankingUserInfo(uid)).toBe(RankingUserInfo.INVALID);
-    expect(await device.diary.prefsRepository.getLastUpdatedMyRankingUserInfoLocalTimeMillis()).toBe(0);
+    expect(
+      await device.diary.rankingPublicationRepository.getLastUpdatedMyRankingUserInfoLocalTimeMillis(),
+    ).toBe(0);
     expect(await device.getMyRankingUserInfoState.invoke()).toEqual(MyRankingUserInfoState.SIGNED_OUT);
     expect(await device.signOut.invoke()).toBe(false);
   });

@@ -1,4 +1,4 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { RankingPublicationRepository } from '../repository/RankingPublicationRepository';
 import type { RankingRepository } from '../repository/RankingRepository';
 import type { UserRepository } from '../repository/UserRepository';
 
@@ -7,7 +7,7 @@ export class SignOutUsecase {
   constructor(
     private readonly userRepository: UserRepository,
     private readonly rankingRepository: RankingRepository,
-    private readonly prefsRepository: PrefsRepository,
+    private readonly rankingPublicationRepository: RankingPublicationRepository,
   ) {}
 
   async invoke(): Promise<boolean> {
@@ -15,7 +15,7 @@ export class SignOutUsecase {
     if (uid === '') return false;
     // A failed deletion keeps the person signed in, so the row can still be withdrawn later.
     if (!(await this.rankingRepository.deleteRankingUserInfo(uid))) return false;
-    this.prefsRepository.setLastUpdatedMyRankingUserInfoLocalTimeMillis(0);
+    this.rankingPublicationRepository.setLastUpdatedMyRankingUserInfoLocalTimeMillis(0);
     return this.userRepository.signOut();
   }
 }

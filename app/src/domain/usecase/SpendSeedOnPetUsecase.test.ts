@@ -42,9 +42,9 @@ async function storedState(diary: Awaited<ReturnType<typeof openDiary>>) {
   ]);
   return {
     pets,
-    seeds: await diary.prefsRepository.getSeedCount(),
+    seeds: await diary.seedRepository.getSeedCount(),
     selected: await diary.petRepository.getSelectedPetKey(),
-    pending: await diary.prefsRepository.getPendingPetSpend(),
+    pending: await diary.seedRepository.getPendingPetSpend(),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Pet } from '../entity/Pet';
 import type { PetRepository } from '../repository/PetRepository';
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { SeedRepository } from '../repository/SeedRepository';
 import type { Repositories } from '../repository/Repositories';
 
 /**
@@ -10,28 +10,28 @@ import type { Repositories } from '../repository/Repositories';
  */
 export class SpendSeedOnPetUsecase {
   constructor(
-    private readonly prefsRepository: PrefsRepository,
+    private readonly seedRepository: SeedRepository,
     private readonly petRepository: PetRepository,
   ) {}
 
   static create(
-    repositories: Pick<Repositories, 'prefsRepository' | 'petRepository'>,
+    repositories: Pick<Repositories, 'seedRepository' | 'petRepository'>,
   ): SpendSeedOnPetUsecase {
-    return new SpendSeedOnPetUsecase(repositories.prefsRepository, repositories.petRepository);
+    return new SpendSeedOnPetUsecase(repositories.seedRepository, repositories.petRepository);
   }
 
   /** With `selects`, the pet also becomes the selected one, as part of the same spend. */
   async invoke(after: Pet, { selects = false }: { selects?: boolean } = {}): Promise<void> {
     const selectedBefore = await this.petRepository.getSelectedPetKey();
-    await this.prefsRepository.spendSeedOnPet(after, selects);
+    await this.seedRepository.spendSeedOnPet(after, selects);
     if (selects) this.petRepository.setSelectedPetKey(after.key);
     try {
       await this.petRepository.setPet(after);
     } catch (error) {
       if (selects) this.petRepository.setSelectedPetKey(selectedBefore);
-      await this.prefsRepository.refundPendingPetSpend();
+      await this.seedRepository.refundPendingPetSpend();
       throw error;
     }
-    this.prefsRepository.clearPendingPetSpend();
+    this.seedRepository.clearPendingPetSpend();
   }
 }

@@ -1,10 +1,10 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
+import type { LockRepository } from '../repository/LockRepository';
 
 /** Stores false for the lock switch when nothing is stored for it yet. */
 export class StoreMissingUseLockScreenUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
+  constructor(private readonly lockRepository: LockRepository) {}
 
   async invoke(): Promise<void> {
-    this.prefsRepository.storeUseLockScreenIfMissing();
+    this.lockRepository.storeUseLockScreenIfMissing();
   }
 }

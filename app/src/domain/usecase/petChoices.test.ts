@@ -24,7 +24,7 @@ describe('choosing pets', () => {
     const egg = await buyEgg.invoke(petA);
 
     expect([egg.key, egg.exp, egg.currentPhaseIndex]).toEqual(['a', 0, -1]);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(2);
+    expect(await diary.seedRepository.getSeedCount()).toBe(2);
     expect(await diary.petRepository.getSelectedPet()).toEqual(egg);
   });
 

@@ -21,7 +21,7 @@ async function setUp() {
 
 describe('CreatePasswordBloc', () => {
   it('stores the password in protected form once the confirmation matches, keeping the first entry after a mismatch', async () => {
-    const { bloc, type, close, prefsRepository } = await setUp();
+    const { bloc, type, close, lockRepository } = await setUp();
     await type('1234');
     expect(bloc.getInitialState()).toMatchObject({
       phase: CreatePasswordPhase.SECOND,
@@ -37,14 +37,14 @@ describe('CreatePasswordBloc', () => {
     });
     await type('<');
     expect(bloc.getInitialState().phase).toBe(CreatePasswordPhase.SECOND);
-    expect(await prefsRepository.getUserPassword()).toBe('');
+    expect(await lockRepository.getUserPassword()).toBe('');
 
     await type('123');
     expect(close).not.toHaveBeenCalled();
     await type('4');
     expect(bloc.getInitialState().errorMsg).toBe('Incorrect');
     expect(close).toHaveBeenCalledOnce();
-    const stored = await prefsRepository.getUserPassword();
+    const stored = await lockRepository.getUserPassword();
     expect(stored).not.toBe('1234');
     expect(await passwordMatches(stored, '1234')).toBe(true);
   });
@@ -58,10 +58,10 @@ describe('CreatePasswordBloc', () => {
   });
 
   it('closes on the close button without storing anything', async () => {
-    const { bloc, type, close, prefsRepository } = await setUp();
+    const { bloc, type, close, lockRepository } = await setUp();
     await type('12341');
     bloc.onCloseClicked();
     expect(close).toHaveBeenCalledOnce();
-    expect(await prefsRepository.getUserPassword()).toBe('');
+    expect(await lockRepository.getUserPassword()).toBe('');
   });
 });

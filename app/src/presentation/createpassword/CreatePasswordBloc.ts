@@ -15,9 +15,9 @@ export class CreatePasswordBloc {
     private readonly close: () => void,
     /** The text shown when the confirmation differs from the first entry. */
     private readonly mismatchText: string,
-    dependencies: Pick<Dependencies, 'prefsRepository'>,
+    dependencies: Pick<Dependencies, 'lockRepository'>,
   ) {
-    this.setUserPassword = new SetUserPasswordUsecase(dependencies.prefsRepository);
+    this.setUserPassword = new SetUserPasswordUsecase(dependencies.lockRepository);
   }
 
   getInitialState(): CreatePasswordState {

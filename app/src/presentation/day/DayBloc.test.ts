@@ -302,7 +302,7 @@ describe('DayBloc tutorial and back', () => {
     first.pages.tutorialResult = TUTORIAL_BACKED_OUT;
     await first.bloc.startTutorial();
     expect(first.pages.closed).toBe(1);
-    expect(await first.diary.prefsRepository.hasShownDayScreenTutorial()).toBe(false);
+    expect(await first.diary.tutorialRepository.hasShownDayScreenTutorial()).toBe(false);
 
     const states: DayState[] = [];
     first.bloc.observeState().subscribe((it) => states.push(it));
@@ -315,7 +315,7 @@ describe('DayBloc tutorial and back', () => {
         .filter((it) => it !== 0),
     ).toEqual([1, -1]);
     expect(first.state().pageViewScrollEnabled).toBe(true);
-    expect(await first.diary.prefsRepository.hasShownDayScreenTutorial()).toBe(true);
+    expect(await first.diary.tutorialRepository.hasShownDayScreenTutorial()).toBe(true);
   });
 
   it('closes, on each back action, the selection mode, then the category editor, then the task editor', async () => {

@@ -42,7 +42,8 @@ export type DayDependencies = Pick<
   | 'toDoRepository'
   | 'categoryRepository'
   | 'memoRepository'
-  | 'prefsRepository'
+  | 'tutorialRepository'
+  | 'reminderRepository'
   | 'dateRepository'
   | 'notificationRepository'
   | 'categoryPictures'
@@ -72,7 +73,7 @@ export class DayBloc {
     pages: DayPages,
     dependencies: DayDependencies,
   ) {
-    const { toDoRepository, categoryRepository, prefsRepository } = dependencies;
+    const { toDoRepository, categoryRepository, tutorialRepository } = dependencies;
     const context = new DayContext(pages);
     const unstored = new UnstoredTasks(context);
     const reminder = new DayReminder(
@@ -87,15 +88,15 @@ export class DayBloc {
     this.paging = new DayPaging(context, {
       getDayRecord: GetDayRecordUsecase.create(dependencies),
       getAllCategories,
-      hasShownDayScreenTutorial: new HasShownDayScreenTutorialUsecase(prefsRepository),
+      hasShownDayScreenTutorial: new HasShownDayScreenTutorialUsecase(tutorialRepository),
       getDiaryToday: new GetDiaryTodayUsecase(dependencies.dateRepository),
     });
     this.tasks = new DayTaskEditor(context, unstored, reminder, {
       getToDoRecords,
       setToDo: new SetToDoUsecase(toDoRepository),
       setToDoRecord,
-      getUserCheckedToDoBefore: new GetUserCheckedToDoBeforeUsecase(prefsRepository),
-      setUserCheckedToDoBefore: new SetUserCheckedToDoBeforeUsecase(prefsRepository),
+      getUserCheckedToDoBefore: new GetUserCheckedToDoBeforeUsecase(tutorialRepository),
+      setUserCheckedToDoBefore: new SetUserCheckedToDoBeforeUsecase(tutorialRepository),
     });
     this.selection = new DaySelection(context, reminder, {
       setToDoRecord,
@@ -109,7 +110,7 @@ export class DayBloc {
     });
     this.memos = new DayMemoWriter(context, new SetDayMemoUsecase(dependencies.memoRepository));
     this.isDayMarkedCompleted = new IsDayMarkedCompletedUsecase(toDoRepository);
-    this.setShownDayScreenTutorial = new SetShownDayScreenTutorialUsecase(prefsRepository);
+    this.setShownDayScreenTutorial = new SetShownDayScreenTutorialUsecase(tutorialRepository);
   }
 
   /** Reads the day and its neighbours; called by the screen once it is shown, never by a render that may be thrown away. */

@@ -121,7 +121,7 @@ export class HistoryBloc {
       this.getHistoryYears.invoke(today),
       this.getStreaks.invoke(today),
       this.getCompletedDaysCount.invoke(),
-      this.getCompletionRatio.invoke(new Date(this.clock.now()), diaryToday.serverDate),
+      this.getCompletionRatio.invoke(new Date(this.clock.now())),
       this.readYear(shownYear),
     ]);
     if (generation !== this.generation) return;

@@ -8,7 +8,7 @@ import { MemoryKeyValueStore } from '../../platform/preferences/MemoryKeyValueSt
 import { PreferenceService } from '../../platform/preferences/PreferenceService';
 import { NodeSqlDriver } from '../../platform/sqlite/NodeSqlDriver';
 import { NoticeFeed } from '../../platform/backend/NoticeFeed';
-import { PrefsRepositoryImpl } from '../../data/PrefsRepositoryImpl';
+import { LockRepositoryImpl } from '../../data/LockRepositoryImpl';
 import { systemClock, type Clock } from '../../platform/clock/Clock';
 import { FakeWaitingClock } from '../../testing/FakeWaitingClock';
 import type { ChildScreenPrefetch } from './ChildScreenPrefetch';
@@ -79,23 +79,23 @@ async function setUp({
 } = {}) {
   const service = await PreferenceService.load(store);
   const preferences = new AppPreferences(service);
-  const prefsRepository = new PrefsRepositoryImpl(preferences);
-  if (password !== undefined) await prefsRepository.setUserPassword(password);
-  if (useLock) prefsRepository.setUseLockScreen(true);
+  const lockRepository = new LockRepositoryImpl(preferences);
+  if (password !== undefined) await lockRepository.setUserPassword(password);
+  if (useLock) lockRepository.setUseLockScreen(true);
   const tray = new FakeNotificationTray();
   const database = new AppDatabase(new NodeSqlDriver(NodeSqlDriver.inMemory));
   const notificationRepository = new NotificationRepositoryImpl(database, preferences, tray);
   const pages = new RecordingHomePages();
   const noticeFeed = new NoticeFeed('http://127.0.0.1:9');
   const bloc = new HomeBloc(pages, {
-    prefsRepository,
+    lockRepository,
     notificationRepository,
     noticeFeed,
     clock,
     childScreenPrefetch: prefetch,
   });
   void bloc.start();
-  return { bloc, pages, tray, prefsRepository, service };
+  return { bloc, pages, tray, lockRepository, service };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -259,24 +259,24 @@ describe('HomeBloc', () => {
       const first = await setUp({ store });
       await first.bloc.start();
       expect(first.pages.shown).toEqual(['lock reset notice']);
-      expect(await first.prefsRepository.getUseLockScreen()).toBe(false);
+      expect(await first.lockRepository.getUseLockScreen()).toBe(false);
       await first.service.flush();
 
       const second = await setUp({ store });
       await second.bloc.start();
       expect(second.pages.shown).toEqual([]);
-      expect(await second.prefsRepository.getUserPassword()).toBe('');
+      expect(await second.lockRepository.getUserPassword()).toBe('');
     },
   );
 
   it('keeps a readable stored password and the lock, telling nothing', async () => {
-    const { bloc, pages, prefsRepository } = await setUp({
+    const { bloc, pages, lockRepository } = await setUp({
       store: new MemoryKeyValueStore({ 'user.password': '4321', 'default.lock': 'true' }),
     });
     await settle();
     pages.unlock();
     await bloc.start();
     expect(pages.shown).toEqual(['lock screen']);
-    expect(await prefsRepository.getUserPassword()).toBe('4321');
+    expect(await lockRepository.getUserPassword()).toBe('4321');
   });
 });

@@ -36,12 +36,12 @@ export class HomeBloc {
     private readonly pages: HomePages,
     dependencies: Pick<
       Dependencies,
-      'prefsRepository' | 'notificationRepository' | 'noticeFeed' | 'clock' | 'childScreenPrefetch'
+      'lockRepository' | 'notificationRepository' | 'noticeFeed' | 'clock' | 'childScreenPrefetch'
     >,
   ) {
-    this.getUseLockScreen = new GetUseLockScreenUsecase(dependencies.prefsRepository);
-    this.getUserPassword = new GetUserPasswordUsecase(dependencies.prefsRepository);
-    this.resetUnreadablePassword = new ResetUnreadablePasswordUsecase(dependencies.prefsRepository);
+    this.getUseLockScreen = new GetUseLockScreenUsecase(dependencies.lockRepository);
+    this.getUserPassword = new GetUserPasswordUsecase(dependencies.lockRepository);
+    this.resetUnreadablePassword = new ResetUnreadablePasswordUsecase(dependencies.lockRepository);
     this.showPushMessage = new ShowPushMessageUsecase(dependencies.notificationRepository);
     this.noticeFeed = dependencies.noticeFeed;
     this.clock = dependencies.clock;

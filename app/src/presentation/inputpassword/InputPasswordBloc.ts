@@ -13,9 +13,9 @@ export class InputPasswordBloc {
   constructor(
     /** Closes the sheet or page the screen is shown in. */
     private readonly close: () => void,
-    dependencies: Pick<Dependencies, 'prefsRepository'>,
+    dependencies: Pick<Dependencies, 'lockRepository'>,
   ) {
-    this.passwordMatches = new PasswordMatchesUsecase(dependencies.prefsRepository);
+    this.passwordMatches = new PasswordMatchesUsecase(dependencies.lockRepository);
   }
 
   getInitialState(): InputPasswordState {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
+import type { LockRepository } from '../../domain/repository/LockRepository';
 import { prefsForTests } from '../../testing/prefsForTests';
 import { VirtualKeyboardKey } from '../widgets/VirtualKeyboardKey';
 import type { Clock } from '../../platform/clock/Clock';
@@ -50,14 +50,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setUp({
   closes = true,
-  prefsRepository,
+  lockRepository,
   clock,
-}: { closes?: boolean; prefsRepository?: PrefsRepository; clock?: Clock } = {}) {
-  prefsRepository ??= (await prefsForTests({ password: '1245', useLock: true })).prefsRepository;
+}: { closes?: boolean; lockRepository?: LockRepository; clock?: Clock } = {}) {
+  lockRepository ??= (await prefsForTests({ password: '1245', useLock: true })).lockRepository;
   const close = vi.fn();
   const appExit = phoneExit(closes);
   const waits: number[] = [];
-  const bloc = new LockBloc(close, { prefsRepository, appExit, clock: clock ?? recordingClock(waits) });
+  const bloc = new LockBloc(close, { lockRepository, appExit, clock: clock ?? recordingClock(waits) });
   const states: LockState[] = [];
   bloc.observeState().subscribe((state) => states.push(state));
   const type = async (keys: string) => {
@@ -108,8 +108,8 @@ describe('LockBloc, with a stand-in for the phone closing the app and a fake clo
 
   it('waits 30 s after the fifth wrong entry where the platform refuses to close the app, keys doing nothing', async () => {
     const clock = new HeldClock();
-    const { prefsRepository } = await prefsForTests({ password: '1245' });
-    const { type, states, appExit, close, bloc } = await setUp({ closes: false, prefsRepository, clock });
+    const { lockRepository } = await prefsForTests({ password: '1245' });
+    const { type, states, appExit, close, bloc } = await setUp({ closes: false, lockRepository, clock });
     await type('9999'.repeat(5));
     expect(appExit.requestClose).toHaveBeenCalledOnce();
     expect(states.at(-1)).toMatchObject({ failCount: 0, password: '', waitSeconds: 30 });
@@ -121,13 +121,13 @@ describe('LockBloc, with a stand-in for the phone closing the app and a fake clo
     expect(bloc.getInitialState().waitSeconds).toBe(0);
     await type('1245');
     expect(close).toHaveBeenCalledOnce();
-    expect(await prefsRepository.getLockWait()).toEqual({ untilMillis: 0, count: 0 });
+    expect(await lockRepository.getLockWait()).toEqual({ untilMillis: 0, count: 0 });
   });
 
   it('doubles the wait each time and keeps it across a restart, bounded when the clock is set back', async () => {
     const clock = new HeldClock();
-    const { prefsRepository } = await prefsForTests({ password: '1245' });
-    const first = await setUp({ closes: false, prefsRepository, clock });
+    const { lockRepository } = await prefsForTests({ password: '1245' });
+    const first = await setUp({ closes: false, lockRepository, clock });
     await first.type('9999'.repeat(5));
     await clock.advance(30_000);
     await first.type('9999'.repeat(5));
@@ -135,24 +135,24 @@ describe('LockBloc, with a stand-in for the phone closing the app and a fake clo
     first.bloc.dispose();
 
     await clock.advance(10_000);
-    const restarted = await setUp({ closes: false, prefsRepository, clock });
+    const restarted = await setUp({ closes: false, lockRepository, clock });
     await restarted.bloc.start();
     expect(restarted.bloc.getInitialState().waitSeconds).toBe(50);
     restarted.bloc.dispose();
 
     clock.now = () => -1_000_000;
-    const setBack = await setUp({ closes: false, prefsRepository, clock });
+    const setBack = await setUp({ closes: false, lockRepository, clock });
     await setBack.bloc.start();
     expect(setBack.bloc.getInitialState().waitSeconds).toBe(60);
     setBack.bloc.dispose();
   });
 
   it('ignores keys pressed while the four digits are being checked', async () => {
-    const { prefsRepository } = await prefsForTests({ password: '1245' });
+    const { lockRepository } = await prefsForTests({ password: '1245' });
     let endPause: () => void = () => {};
     const close = vi.fn();
     const clock = { now: () => 0, wait: () => new Promise<void>((resolve) => (endPause = resolve)) };
-    const bloc = new LockBloc(close, { prefsRepository, appExit: phoneExit(true), clock });
+    const bloc = new LockBloc(close, { lockRepository, appExit: phoneExit(true), clock });
     for (const digit of '124') await bloc.onVirtualKeyPressed(VirtualKeyboardKey.digit(digit));
     const checking = bloc.onVirtualKeyPressed(VirtualKeyboardKey.digit('5'));
     await bloc.onVirtualKeyPressed(VirtualKeyboardKey.digit('6'));
@@ -164,11 +164,11 @@ describe('LockBloc, with a stand-in for the phone closing the app and a fake clo
   });
 
   it('clears the entry with the error text when the stored password cannot be read', async () => {
-    const { prefsRepository } = await prefsForTests({ password: '1245' });
-    const broken = Object.create(prefsRepository, {
+    const { lockRepository } = await prefsForTests({ password: '1245' });
+    const broken = Object.create(lockRepository, {
       getUserPassword: { value: () => Promise.reject(new Error('store unreadable')) },
-    }) as PrefsRepository;
-    const { type, states } = await setUp({ prefsRepository: broken });
+    }) as LockRepository;
+    const { type, states } = await setUp({ lockRepository: broken });
     await type('1245');
     expect(states.at(-1)).toMatchObject({ failCount: 1, password: '' });
   });

@@ -31,17 +31,17 @@ export class LockBloc {
   private readonly passwordMatches: PasswordMatchesUsecase;
   private readonly appExit: AppExit;
   private readonly clock: Clock;
-  private readonly prefs: Dependencies['prefsRepository'];
+  private readonly prefs: Dependencies['lockRepository'];
   /** Bumped by `start` and `dispose`, so that only the latest countdown goes on. */
   private generation = 0;
 
   constructor(
     /** Pops the lock screen: the app is unlocked. */
     private readonly close: () => void,
-    dependencies: Pick<Dependencies, 'prefsRepository' | 'appExit' | 'clock'>,
+    dependencies: Pick<Dependencies, 'lockRepository' | 'appExit' | 'clock'>,
   ) {
-    this.prefs = dependencies.prefsRepository;
-    this.passwordMatches = new PasswordMatchesUsecase(dependencies.prefsRepository);
+    this.prefs = dependencies.lockRepository;
+    this.passwordMatches = new PasswordMatchesUsecase(dependencies.lockRepository);
     this.appExit = dependencies.appExit;
     this.clock = dependencies.clock;
   }

@@ -71,7 +71,7 @@ const shown = (state: PetState) => [
 ];
 async function stored(diary: Diary, key: string) {
   const pet = (await diary.petRepository.getAllPets()).find((entry) => entry.key === key)!;
-  return [await diary.prefsRepository.getSeedCount(), pet.exp, pet.currentPhaseIndex];
+  return [await diary.seedRepository.getSeedCount(), pet.exp, pet.currentPhaseIndex];
 }
 
 describe('PetBloc', () => {

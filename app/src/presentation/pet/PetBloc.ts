@@ -14,7 +14,7 @@ import { PetState, PetViewState } from './PetState';
 import type { PetWriteQueue } from '../PetWriteQueue';
 import type { PetPages } from './PetPages';
 
-export type PetDependencies = Pick<Dependencies, 'petRepository' | 'prefsRepository' | 'petWriteQueue'>;
+export type PetDependencies = Pick<Dependencies, 'petRepository' | 'seedRepository' | 'petWriteQueue'>;
 
 export interface PetBlocOptions {
   /** A read of all pets started before the screen was shown, if there is one. */
@@ -58,8 +58,8 @@ export class PetBloc {
     dependencies: PetDependencies,
     { prefetchedPets = () => undefined }: PetBlocOptions = {},
   ) {
-    const { petRepository, prefsRepository } = dependencies;
-    this.getSeedCount = new GetSeedCountUsecase(prefsRepository);
+    const { petRepository, seedRepository } = dependencies;
+    this.getSeedCount = new GetSeedCountUsecase(seedRepository);
     this.getAllPets = new GetAllPetsUsecase(petRepository);
     this.getSelectedPetKey = new GetSelectedPetKeyUsecase(petRepository);
     this.setSelectedPetKey = new SetSelectedPetKeyUsecase(petRepository);

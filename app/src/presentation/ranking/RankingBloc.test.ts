@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns';
 import { filter, finalize, firstValueFrom, timeout } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
 import { DisplayNameProblem } from '../../domain/entity/DisplayName';
 import { MyRankingUserInfoState } from '../../domain/entity/MyRankingUserInfoState';
 import { RankingUserInfo } from '../../domain/entity/RankingUserInfo';
@@ -170,7 +171,7 @@ describe('signing in and the own row', () => {
       new MyRankingUserInfoState(RankingUserInfo.INVALID, true),
     );
 
-    device.diary.prefsRepository.setRealFirstLaunchDate(FIRST_LAUNCH);
+    device.diary.firstLaunchRepository.setFirstLaunchDate(FirstLaunchDate.of(FIRST_LAUNCH));
     waitOutPublicationLimit(device);
     await device.setMyRankingUserInfo.invoke();
     await bloc.onReloadMyRankingUserInfoClicked();

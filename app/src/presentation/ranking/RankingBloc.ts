@@ -25,7 +25,8 @@ export type RankingDependencies = Pick<
   | 'userRepository'
   | 'rankingRepository'
   | 'toDoRepository'
-  | 'prefsRepository'
+  | 'rankingPublicationRepository'
+  | 'firstLaunchRepository'
   | 'dateRepository'
   | 'petRepository'
   | 'clock'
@@ -74,7 +75,11 @@ export class RankingBloc {
     const now = () => dependencies.clock.now();
     this.setMyRankingUserInfo = SetMyRankingUserInfoUsecase.create(dependencies, now);
     this.signInWithGoogle = SignInWithGoogleUsecase.create(dependencies, now);
-    this.signOut = new SignOutUsecase(userRepository, rankingRepository, dependencies.prefsRepository);
+    this.signOut = new SignOutUsecase(
+      userRepository,
+      rankingRepository,
+      dependencies.rankingPublicationRepository,
+    );
     this.setUserDisplayName = new SetUserDisplayNameUsecase(userRepository);
   }
 

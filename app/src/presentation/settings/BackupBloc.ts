@@ -44,7 +44,7 @@ export class BackupBloc {
       | 'dateRepository'
       | 'toDoRepository'
       | 'notificationRepository'
-      | 'prefsRepository'
+      | 'reminderRepository'
     >,
   ) {
     this.createBackup = new CreateDiaryBackupUsecase(dependencies.backupRepository);

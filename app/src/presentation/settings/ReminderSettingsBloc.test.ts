@@ -36,7 +36,7 @@ describe('ReminderSettingsBloc, with a fake notification tray and device clock',
     const { bloc, diary, pendingAt } = await openRows(picked);
     await bloc.onReminderTimeClicked(english);
     await bloc.whenRescheduled();
-    expect((await diary.prefsRepository.getReminderSettings()).time.text).toBe(storedTime);
+    expect((await diary.reminderRepository.getReminderSettings()).time.text).toBe(storedTime);
     expect(bloc.getInitialState().settings.time.text).toBe(storedTime);
     expect(pendingAt()).toEqual(day(2026, 3, 9, ...pendingTime));
   });
@@ -46,7 +46,7 @@ describe('ReminderSettingsBloc, with a fake notification tray and device clock',
     bloc.onUseReminderToggled(english, false);
     await bloc.whenRescheduled();
     expect(pendingAt()).toBeNull();
-    expect((await diary.prefsRepository.getReminderSettings()).enabled).toBe(false);
+    expect((await diary.reminderRepository.getReminderSettings()).enabled).toBe(false);
     bloc.onUseReminderToggled(english, true);
     await bloc.whenRescheduled();
     expect(pendingAt()).toEqual(day(2026, 3, 9, 22));

@@ -10,7 +10,7 @@ import { ReminderSettingsState } from './ReminderSettingsState';
 
 export type ReminderSettingsDependencies = Pick<
   Dependencies,
-  'prefsRepository' | 'dateRepository' | 'toDoRepository' | 'notificationRepository' | 'clock'
+  'reminderRepository' | 'dateRepository' | 'toDoRepository' | 'notificationRepository' | 'clock'
 >;
 
 /** The reminder's switch and time. Each change is stored at once and today's reminder follows it. */
@@ -28,8 +28,8 @@ export class ReminderSettingsBloc {
     private readonly pages: ReminderSettingsPages,
     dependencies: ReminderSettingsDependencies,
   ) {
-    this.getReminderSettings = new GetReminderSettingsUsecase(dependencies.prefsRepository);
-    this.setReminderSettings = new SetReminderSettingsUsecase(dependencies.prefsRepository);
+    this.getReminderSettings = new GetReminderSettingsUsecase(dependencies.reminderRepository);
+    this.setReminderSettings = new SetReminderSettingsUsecase(dependencies.reminderRepository);
     this.rescheduleReminderNotification = RescheduleReminderNotificationUsecase.create(
       dependencies,
       () => new Date(dependencies.clock.now()),

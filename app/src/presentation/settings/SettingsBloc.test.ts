@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PrefsRepository } from '../../domain/repository/PrefsRepository';
+import type { LockRepository } from '../../domain/repository/LockRepository';
 import { AppLocalizations } from '../../Localization';
 import { STORE_APP_ID } from '../../platform/store/StorePage';
 import { prefsForTests } from '../../testing/prefsForTests';
@@ -73,16 +73,16 @@ class RecordingSettingsPages implements SettingsPages {
 
 async function setUp(
   stored: { password?: string; useLock?: boolean } = {},
-  adapt: (prefs: PrefsRepository) => PrefsRepository = (prefs) => prefs,
+  adapt: (prefs: LockRepository) => LockRepository = (prefs) => prefs,
 ) {
   const prefs = await prefsForTests(stored);
-  const prefsRepository = adapt(prefs.prefsRepository);
+  const lockRepository = adapt(prefs.lockRepository);
   const snackBars: string[] = [];
   const pages = new RecordingSettingsPages();
   // Stands in for the store app, out of reach of this machine.
   const storePage = { open: vi.fn(async () => {}) };
   const bloc = new SettingsBloc({ showSnackBar: (text) => void snackBars.push(text) }, pages, {
-    prefsRepository,
+    lockRepository,
     storePage,
   });
   const needUpdate = vi.fn();
@@ -91,7 +91,7 @@ async function setUp(
     await settle();
     return prefs.store.entries.get('default.lock');
   };
-  return { bloc, pages, prefsRepository, snackBars, needUpdate, storePage, storedLockValue };
+  return { bloc, pages, lockRepository, snackBars, needUpdate, storePage, storedLockValue };
 }
 
 describe('SettingsBloc, with recording pages', () => {
@@ -100,11 +100,11 @@ describe('SettingsBloc, with recording pages', () => {
     const done = t.bloc.onUseLockScreenToggled(texts, true);
     await settle();
     expect(t.pages.top?.name).toBe('create password dialog');
-    expect(await t.prefsRepository.getUseLockScreen()).toBe(false);
+    expect(await t.lockRepository.getUseLockScreen()).toBe(false);
     await t.pages.close(false);
     await done;
     expect(t.pages.opened).toEqual(['create password dialog']);
-    expect(await t.prefsRepository.getUseLockScreen()).toBe(false);
+    expect(await t.lockRepository.getUseLockScreen()).toBe(false);
     expect(t.snackBars).toEqual([]);
   });
 
@@ -114,11 +114,11 @@ describe('SettingsBloc, with recording pages', () => {
     await settle();
     await created.pages.close(true);
     expect(created.pages.top?.name).toBe('create password sheet');
-    await created.prefsRepository.setUserPassword('1234');
+    await created.lockRepository.setUserPassword('1234');
     created.needUpdate.mockClear();
     await created.pages.close();
     await done;
-    expect(await created.prefsRepository.getUseLockScreen()).toBe(true);
+    expect(await created.lockRepository.getUseLockScreen()).toBe(true);
     expect(created.needUpdate).toHaveBeenCalled();
     expect(created.snackBars).toEqual(['Password has been set successfully!']);
 
@@ -128,7 +128,7 @@ describe('SettingsBloc, with recording pages', () => {
     await abandoned.pages.close(true);
     await abandoned.pages.close();
     await again;
-    expect(await abandoned.prefsRepository.getUseLockScreen()).toBe(false);
+    expect(await abandoned.lockRepository.getUseLockScreen()).toBe(false);
     expect(abandoned.snackBars).toEqual(['Password has not been set']);
   });
 
@@ -136,24 +136,24 @@ describe('SettingsBloc, with recording pages', () => {
     const t = await setUp({ password: '1234', useLock: true });
     const closedEarly = t.bloc.onUseLockScreenToggled(texts, false);
     await settle();
-    expect(await t.prefsRepository.getUseLockScreen()).toBe(true);
+    expect(await t.lockRepository.getUseLockScreen()).toBe(true);
     expect(t.pages.top?.name).toBe('input password sheet');
     await t.pages.close();
     await closedEarly;
-    expect(await t.prefsRepository.getUseLockScreen()).toBe(true);
+    expect(await t.lockRepository.getUseLockScreen()).toBe(true);
 
     const failed = t.bloc.onUseLockScreenToggled(texts, false);
     await settle();
     await t.pages.report('onFail');
     await failed;
     expect(t.snackBars).toEqual(['Failed to unlock']);
-    expect(await t.prefsRepository.getUseLockScreen()).toBe(true);
+    expect(await t.lockRepository.getUseLockScreen()).toBe(true);
 
     const confirmed = t.bloc.onUseLockScreenToggled(texts, false);
     await settle();
     await t.pages.report('onSuccess');
     await confirmed;
-    expect(await t.prefsRepository.getUseLockScreen()).toBe(false);
+    expect(await t.lockRepository.getUseLockScreen()).toBe(false);
   });
 
   it('offers to create a password on Reset Password when there is none, leaving the lock as it was', async () => {
@@ -162,11 +162,11 @@ describe('SettingsBloc, with recording pages', () => {
     await settle();
     expect(t.pages.top?.name).toBe('create password dialog');
     await t.pages.close(true);
-    await t.prefsRepository.setUserPassword('2468');
+    await t.lockRepository.setUserPassword('2468');
     await t.pages.close();
     await done;
     expect(t.snackBars).toEqual(['Password has been set successfully!']);
-    expect(await t.prefsRepository.getUseLockScreen()).toBe(false);
+    expect(await t.lockRepository.getUseLockScreen()).toBe(false);
   });
 
   it.each([
@@ -179,7 +179,7 @@ describe('SettingsBloc, with recording pages', () => {
     expect(t.pages.top?.name).toBe('input password sheet');
     await t.pages.report('onSuccess');
     expect(t.pages.top?.name).toBe('create password sheet');
-    if (newPassword) await t.prefsRepository.setUserPassword(newPassword);
+    if (newPassword) await t.lockRepository.setUserPassword(newPassword);
     await t.pages.close();
     await done;
     expect(t.snackBars).toEqual([message]);
@@ -207,13 +207,13 @@ describe('SettingsBloc, with recording pages', () => {
     expect(t.pages.opened).toHaveLength(1);
     await t.pages.close(false);
     await Promise.all([first, second]);
-    expect(await t.prefsRepository.getUseLockScreen()).toBe(false);
+    expect(await t.lockRepository.getUseLockScreen()).toBe(false);
   });
 
   it('stores false for a lock switch that has no stored value when it is shown, and keeps a stored one', async () => {
     const fresh = await setUp();
     expect(await fresh.bloc.readUseLockScreen()).toBe(false);
-    expect(await fresh.prefsRepository.getUseLockScreen()).toBe(false);
+    expect(await fresh.lockRepository.getUseLockScreen()).toBe(false);
     expect(await fresh.storedLockValue()).toBe('false');
 
     const locked = await setUp({ password: '1234', useLock: true });
@@ -244,7 +244,7 @@ describe('SettingsBloc, with recording pages', () => {
       }),
     );
     await t.bloc.onUseLockScreenToggled(texts, true);
-    expect(await t.prefsRepository.getUseLockScreen()).toBe(false);
+    expect(await t.lockRepository.getUseLockScreen()).toBe(false);
     expect(t.snackBars).toEqual(['store unreadable']);
     expect(t.needUpdate).toHaveBeenCalled();
   });

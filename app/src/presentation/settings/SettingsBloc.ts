@@ -26,9 +26,9 @@ export class SettingsBloc {
   constructor(
     private readonly delegator: ShowSnackBarDelegator,
     private readonly pages: SettingsPages,
-    dependencies: Pick<Dependencies, 'prefsRepository' | 'storePage'>,
+    dependencies: Pick<Dependencies, 'lockRepository' | 'storePage'>,
   ) {
-    const prefs = dependencies.prefsRepository;
+    const prefs = dependencies.lockRepository;
     this.getUserPassword = new GetUserPasswordUsecase(prefs);
     this.getUseLockScreen = new GetUseLockScreenUsecase(prefs);
     this.setUseLockScreen = new SetUseLockScreenUsecase(prefs);

@@ -50,12 +50,12 @@ describe('WeekBloc, starting', () => {
     const diary = await openDiary();
     const { bloc, states } = await startedOver(diary);
     expect(viewStates(states)).toEqual([WeekViewState.WHOLE_LOADING, WeekViewState.NETWORK_ERROR]);
-    expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe('');
+    expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('');
 
     diary.dateRepository.today = today;
     await bloc.onNetworkErrorRetryClicked();
     expect(viewStates(states.slice(2))).toEqual([WeekViewState.WHOLE_LOADING, WeekViewState.NORMAL]);
-    expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe('2020-03-11T00:00:00.000');
+    expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('2020-03-11T00:00:00.000');
   });
 
   it('opens on the first start at today’s week with the tutorial pending, swiping allowed only after it', async () => {
@@ -86,7 +86,7 @@ describe('WeekBloc, starting', () => {
     await tutorial;
     expect(pages.opened).toEqual(['week tutorial']);
     expect(state().pageViewScrollEnabled).toBe(true);
-    expect(await diary.prefsRepository.hasShownWeekScreenTutorial()).toBe(true);
+    expect(await diary.tutorialRepository.hasShownWeekScreenTutorial()).toBe(true);
   });
 
   it('scrolls to today on later starts and keeps swiping off until the first completable day is confirmed', async () => {
@@ -110,7 +110,7 @@ describe('WeekBloc, starting', () => {
     pages.confirmFirstCompletableDayTutorial = true;
     await bloc.showFirstCompletableDayTutorial();
     expect(state().pageViewScrollEnabled).toBe(true);
-    expect(await diary.prefsRepository.hasShownFirstCompletableDayTutorial()).toBe(true);
+    expect(await diary.tutorialRepository.hasShownFirstCompletableDayTutorial()).toBe(true);
   });
 
   it('pays, at start, the seeds a completion stored before the app closed could not add', async () => {
@@ -122,11 +122,11 @@ describe('WeekBloc, starting', () => {
     await completeDays(diary, day(2020, 3, 10));
     const { home } = await startedOver(diary);
     expect(home.seedBadges).toEqual(['2']);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(6);
+    expect(await diary.seedRepository.getSeedCount()).toBe(6);
 
     const { home: homeAgain } = await startedOver(diary);
     expect(homeAgain.seedBadges).toEqual([]);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(6);
+    expect(await diary.seedRepository.getSeedCount()).toBe(6);
   });
 
   it('shows first the week and pet read while the finger was on the tab, when they were read for its today', async () => {
@@ -280,7 +280,7 @@ describe('WeekBloc, completing days', () => {
     for (let i = 0; i < 3; i++) await bloc.onMarkDayCompletedClicked(addDays(monday, i));
     expect(pages.opened.filter((page) => page.startsWith('warning'))).toEqual([]);
     expect(home.seedBadges).toEqual(['1', '2', '3']);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(6);
+    expect(await diary.seedRepository.getSeedCount()).toBe(6);
     expect(centres(state().currentWeekRecord)).toEqual([1, 2, 3, '-', '-', '-', '-']);
   });
 
@@ -310,7 +310,7 @@ describe('WeekBloc, completing days', () => {
     await storeToDos(diary, day(2020, 3, 10), [true]);
     await bloc.onMarkDayCompletedClicked(day(2020, 3, 10));
     expect(home.seedBadges).toEqual(['MAX 10']);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(10);
+    expect(await diary.seedRepository.getSeedCount()).toBe(10);
   });
 
   it('pays a double tap on a seed once', async () => {
@@ -320,7 +320,7 @@ describe('WeekBloc, completing days', () => {
     // A tap that comes after the first completion has finished finds the day completed.
     await bloc.onMarkDayCompletedClicked(today);
     expect(home.seedBadges).toEqual(['1']);
-    expect(await diary.prefsRepository.getSeedCount()).toBe(1);
+    expect(await diary.seedRepository.getSeedCount()).toBe(1);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { dayKeyOf, isSameDay } from '../../domain/entity/calendar';
 import { TodayConfirmation, type DiaryToday } from '../../domain/entity/DiaryToday';
 import { DateRepository } from '../../domain/repository/DateRepository';
 import { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase';
-import { GetFirstLaunchDateUsecase } from '../../domain/usecase/GetFirstLaunchDateUsecase';
+import { EstablishFirstLaunchDateUsecase } from '../../domain/usecase/EstablishFirstLaunchDateUsecase';
 import { GetCompletedMarkableDayToKeepStreakUsecase } from '../../domain/usecase/GetCompletedMarkableDayToKeepStreakUsecase';
 import { GetSelectedPetUsecase } from '../../domain/usecase/GetSelectedPetUsecase';
 import { GetTodayUsecase } from '../../domain/usecase/GetTodayUsecase';
@@ -42,7 +42,10 @@ export const TODAY_RETRY_DELAYS_MS = [2_000, 5_000, 10_000, 20_000, 30_000] as c
 /** The part of the composition root the Record tab uses. */
 export type WeekDependencies = Pick<
   Dependencies,
-  | 'prefsRepository'
+  | 'seedRepository'
+  | 'tutorialRepository'
+  | 'rankingPublicationRepository'
+  | 'firstLaunchRepository'
   | 'dateRepository'
   | 'toDoRepository'
   | 'memoRepository'
@@ -64,7 +67,7 @@ export class WeekBloc {
   private readonly getToday: GetTodayUsecase;
   private readonly getDiaryToday: GetDiaryTodayUsecase;
   private readonly syncTodayWithServer: SyncTodayWithServerUsecase;
-  private readonly getFirstLaunchDate: GetFirstLaunchDateUsecase;
+  private readonly establishFirstLaunchDate: EstablishFirstLaunchDateUsecase;
   private readonly clock: Clock;
   /** Whether the background retries for a confirmed today are running. */
   private confirmingToday = false;
@@ -101,26 +104,26 @@ export class WeekBloc {
       today: DiaryToday,
     ) => Promise<WeekFirstSight | undefined> = async () => undefined,
   ) {
-    const { prefsRepository, dateRepository, memoRepository, petRepository } = dependencies;
+    const { tutorialRepository, dateRepository, memoRepository, petRepository } = dependencies;
     this.getToday = new GetTodayUsecase(dateRepository);
     this.getDiaryToday = new GetDiaryTodayUsecase(dateRepository);
     this.syncTodayWithServer = new SyncTodayWithServerUsecase(dateRepository);
-    this.getFirstLaunchDate = GetFirstLaunchDateUsecase.create(dependencies);
+    this.establishFirstLaunchDate = EstablishFirstLaunchDateUsecase.create(dependencies);
     this.clock = dependencies.clock;
     this.getWeekRecord = GetWeekRecordUsecase.create(dependencies);
-    this.hasShownWeekScreenTutorial = new HasShownWeekScreenTutorialUsecase(prefsRepository);
-    this.setShownWeekScreenTutorial = new SetShownWeekScreenTutorialUsecase(prefsRepository);
+    this.hasShownWeekScreenTutorial = new HasShownWeekScreenTutorialUsecase(tutorialRepository);
+    this.setShownWeekScreenTutorial = new SetShownWeekScreenTutorialUsecase(tutorialRepository);
     this.setCheckPoint = new SetCheckPointUsecase(memoRepository);
     this.getCompletedMarkableDayToKeepStreak =
       GetCompletedMarkableDayToKeepStreakUsecase.create(dependencies);
     this.settlePendingSeedReward = SettlePendingSeedRewardUsecase.create(dependencies);
     this.markDayCompletedUsecase = MarkDayCompletedUsecase.create(dependencies);
     this.setShownFirstCompletableDayTutorial = new SetShownFirstCompletableDayTutorialUsecase(
-      prefsRepository,
+      tutorialRepository,
     );
     this.getSelectedPet = new GetSelectedPetUsecase(petRepository);
     this.republishMyRankingUserInfo = new RepublishMyRankingUserInfoUsecase(
-      prefsRepository,
+      dependencies.rankingPublicationRepository,
       SetMyRankingUserInfoUsecase.create(dependencies, () => dependencies.clock.now()),
     );
   }
@@ -269,12 +272,12 @@ export class WeekBloc {
     if (settled) this.delegator.showSeedAddedAnimation(settled.label);
     const answer = this.getToday.invoke();
     let today = await this.getDiaryToday.invoke();
-    // Awaited, unlike a write that may lag: the week assembly below reads the first-launch date.
-    let firstLaunchDate = await this.getFirstLaunchDate.invoke(today.serverDate);
+    // The diary's load records a missing first-launch date, awaited: the week assembly below reads it.
+    let firstLaunchDate = await this.establishFirstLaunchDate.invoke(today.serverDate);
     if (firstLaunchDate === null) {
       await answer;
       today = await this.getDiaryToday.invoke();
-      firstLaunchDate = await this.getFirstLaunchDate.invoke(today.serverDate);
+      firstLaunchDate = await this.establishFirstLaunchDate.invoke(today.serverDate);
     }
     if (this.isStale(generation)) return;
     if (firstLaunchDate === null) {

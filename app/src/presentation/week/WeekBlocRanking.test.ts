@@ -38,7 +38,7 @@ describe('WeekBloc publishing the ranking row against the backend', () => {
     await first.bloc.onMarkDayCompletedClicked(TODAY);
     expect(first.home.seedBadges).toEqual(['1']);
     expect(await device.diary.toDoRepository.getStreakCount(TODAY)).toBe(1);
-    expect(await device.diary.prefsRepository.isMyRankingUserInfoOutdated()).toBe(true);
+    expect(await device.diary.rankingPublicationRepository.isMyRankingUserInfoOutdated()).toBe(true);
 
     await backend.restart();
     backend.parts.clock.pin(TODAY.getTime());
@@ -50,7 +50,7 @@ describe('WeekBloc publishing the ranking row against the backend', () => {
       { timeout: 5_000 },
     );
     await vi.waitFor(async () =>
-      expect(await device.diary.prefsRepository.isMyRankingUserInfoOutdated()).toBe(false),
+      expect(await device.diary.rankingPublicationRepository.isMyRankingUserInfoOutdated()).toBe(false),
     );
   });
 });

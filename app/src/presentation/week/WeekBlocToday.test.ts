@@ -36,8 +36,8 @@ describe('WeekBloc with a backend that is down and comes back', () => {
       firstLaunchDate: day(2020, 3, 2),
       deviceNow: TODAY,
     });
-    await device.diary.prefsRepository.setShownWeekScreenTutorial();
-    await device.diary.prefsRepository.setShownFirstCompletableDayTutorial();
+    await device.diary.tutorialRepository.setShownWeekScreenTutorial();
+    await device.diary.tutorialRepository.setShownFirstCompletableDayTutorial();
     await storeToDos(device.diary, TUESDAY, [true]);
     const clock = new FakeWaitingClock(TODAY.getTime());
     const week = openWeekBloc(device.diary, { dateRepository: device.dateRepository, clock });
@@ -140,7 +140,7 @@ describe('WeekBloc and the device clock', () => {
     const week = openWeekBloc(diary, { clock: new FakeWaitingClock(TODAY.getTime()) });
     await week.bloc.start();
     expect(week.state().viewState).toBe(WeekViewState.NETWORK_ERROR);
-    expect(await diary.prefsRepository.getRealFirstLaunchDateString()).toBe('');
+    expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('');
   });
 
   describe('while the server takes its time', () => {

@@ -3,6 +3,7 @@ import { isSameDay } from '../../domain/entity/calendar';
 import type { DiaryToday } from '../../domain/entity/DiaryToday';
 import type { Pet } from '../../domain/entity/Pet';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
+import { EstablishFirstLaunchDateUsecase } from '../../domain/usecase/EstablishFirstLaunchDateUsecase';
 import { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase';
 import { GetSelectedPetUsecase } from '../../domain/usecase/GetSelectedPetUsecase';
 import { GetWeekRecordUsecase } from '../../domain/usecase/GetWeekRecordUsecase';
@@ -19,7 +20,13 @@ export interface WeekFirstSight {
 
 type PrefetchDependencies = Pick<
   Dependencies,
-  'prefsRepository' | 'dateRepository' | 'toDoRepository' | 'memoRepository' | 'petRepository' | 'clock'
+  | 'tutorialRepository'
+  | 'firstLaunchRepository'
+  | 'dateRepository'
+  | 'toDoRepository'
+  | 'memoRepository'
+  | 'petRepository'
+  | 'clock'
 >;
 
 /**
@@ -41,12 +48,14 @@ export class WeekPrefetch {
   start(): void {
     const dependencies = this.dependencies;
     const getDiaryToday = new GetDiaryTodayUsecase(dependencies.dateRepository);
+    const establishFirstLaunchDate = EstablishFirstLaunchDateUsecase.create(dependencies);
     const getWeekRecord = GetWeekRecordUsecase.create(dependencies);
     const getSelectedPet = new GetSelectedPetUsecase(dependencies.petRepository);
     const read = (async () => {
       const today = await getDiaryToday.invoke();
       const [week, pet] = await Promise.all([
-        getWeekRecord.invoke(today.date),
+        // The tab's own load records a missing first-launch date before it reads the week; so does this one.
+        establishFirstLaunchDate.invoke(today.serverDate).then(() => getWeekRecord.invoke(today.date)),
         this.writeQueue.settled().then(() => getSelectedPet.invoke()),
       ]);
       return { today, sight: { week, pet } };

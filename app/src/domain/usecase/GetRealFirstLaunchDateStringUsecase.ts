@@ -1,9 +1,0 @@
-import type { PrefsRepository } from '../repository/PrefsRepository';
-
-export class GetRealFirstLaunchDateStringUsecase {
-  constructor(private readonly prefsRepository: PrefsRepository) {}
-
-  invoke(): Promise<string> {
-    return this.prefsRepository.getRealFirstLaunchDateString();
-  }
-}
