@@ -16,7 +16,7 @@ import { HistoryState, HistoryViewState, type HistoryFields } from './HistorySta
 /** The part of the composition root the history uses. */
 export type HistoryDependencies = Pick<
   Dependencies,
-  'historyRepository' | 'toDoRepository' | 'prefsRepository' | 'dateRepository' | 'clock'
+  'historyRepository' | 'toDoRepository' | 'firstLaunchRepository' | 'dateRepository' | 'clock'
 >;
 
 type YearFigures = Pick<HistoryFields, 'year' | 'days' | 'months' | 'doneByCategory'>;
@@ -48,7 +48,7 @@ export class HistoryBloc {
     const { historyRepository, toDoRepository, dateRepository } = dependencies;
     this.getDiaryToday = new GetDiaryTodayUsecase(dateRepository);
     this.clock = dependencies.clock;
-    this.getFirstLaunchDate = GetFirstLaunchDateUsecase.create(dependencies);
+    this.getFirstLaunchDate = new GetFirstLaunchDateUsecase(dependencies.firstLaunchRepository);
     this.getHistoryYears = new GetHistoryYearsUsecase(historyRepository);
     this.getStreaks = new GetStreaksUsecase(historyRepository);
     this.getCompletedDaysCount = new GetCompletedDaysCountUsecase(toDoRepository);
@@ -117,7 +117,7 @@ export class HistoryBloc {
     const shownYear = year ?? today.getFullYear();
     this.requestedYear = shownYear;
     const [firstLaunch, years, streaks, completedDaysCount, completionRatio, shown] = await Promise.all([
-      this.getFirstLaunchDate.invoke(diaryToday.serverDate),
+      this.getFirstLaunchDate.invoke(),
       this.getHistoryYears.invoke(today),
       this.getStreaks.invoke(today),
       this.getCompletedDaysCount.invoke(),
