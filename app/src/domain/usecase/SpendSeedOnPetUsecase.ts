@@ -14,9 +14,7 @@ export class SpendSeedOnPetUsecase {
     private readonly petRepository: PetRepository,
   ) {}
 
-  static create(
-    repositories: Pick<Repositories, 'seedRepository' | 'petRepository'>,
-  ): SpendSeedOnPetUsecase {
+  static create(repositories: Pick<Repositories, 'seedRepository' | 'petRepository'>): SpendSeedOnPetUsecase {
     return new SpendSeedOnPetUsecase(repositories.seedRepository, repositories.petRepository);
   }
 
