@@ -201,7 +201,7 @@ describe('WeekBloc and the device clock', () => {
         viewState: WeekViewState.NORMAL,
         todayConfirmation: TodayConfirmation.CONFIRMED,
       });
-      expect(await diary.prefsRepository.getRealFirstLaunchDateString()).not.toBe('');
+      expect(await diary.firstLaunchRepository.getFirstLaunchDate()).not.toBeNull();
     });
   });
 });
