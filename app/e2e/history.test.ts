@@ -190,6 +190,12 @@ describe.each(Object.keys(TEXTS) as Locale[])('the history in %s', (locale) => {
       expect(await focusedDay(page)).toBe('2026-3-3');
       await page.keyboard.press('End');
       expect(await focusedDay(page)).toBe('2026-3-8');
+      // The year's first day is as far as the keys go.
+      await square(page, '2026-1-2').focus();
+      await page.keyboard.press('ArrowLeft');
+      expect(await focusedDay(page)).toBe('2026-1-2');
+      await page.keyboard.press('Home');
+      expect(await focusedDay(page)).toBe('2026-1-1');
       expect(await page.locator('.history-grid [tabindex="0"]').count()).toBe(1);
 
       // A tap opens the day; back returns to the history.
@@ -211,7 +217,8 @@ describe.each(Object.keys(TEXTS) as Locale[])('the history in %s', (locale) => {
         true,
       );
 
-      await page.getByRole('button', { name: text.back, exact: true }).tap();
+      // The system's back (Escape in a browser) closes the history, as it closes the day screen.
+      await page.keyboard.press('Escape');
       await page.locator('[data-screen="history"]').waitFor({ state: 'detached' });
       await page.locator('[data-screen="week"] .week-day-row').first().waitFor();
     } finally {

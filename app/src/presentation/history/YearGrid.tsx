@@ -94,8 +94,9 @@ export function YearGrid({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [year, todayIndex >= 0]);
 
-  const moveFocus = (to: number) => {
-    const next = Math.max(0, Math.min(cells.length - 1, to));
+  const moveFocus = (next: number) => {
+    // At the year's first and last days the focus stays where it is.
+    if (next < 0 || next >= cells.length) return;
     setFocusIndex(next);
     const element = grid.current?.querySelector<SVGGElement>(`[data-index="${next}"]`);
     // Focusing scrolls the square into view, across the grid and down the page, as far as needed.
@@ -115,7 +116,10 @@ export function YearGrid({
     };
     if (event.key in steps) {
       event.preventDefault();
-      moveFocus(index + steps[event.key]);
+      const to = index + steps[event.key];
+      // Home and End stop at the year's ends, inside a week the year shares with the year before or after.
+      const homeOrEnd = event.key === 'Home' || event.key === 'End';
+      moveFocus(homeOrEnd ? Math.max(0, Math.min(cells.length - 1, to)) : to);
     } else if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       onDayClick(cell.date);
