@@ -26,6 +26,9 @@ export async function startBackend(env: { WEB_ROOT: string } & Record<string, st
     DATA_DIR: dataDir,
     PORT: '0',
     LOG_LEVEL: 'warn',
+    // Every phone of a journey file comes from the one loopback address, a page load a second or more, each with
+    // all of the web build's files: far more than one person's phone asks for.
+    RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '100000',
     ...env,
   });
   let parts: ServerParts | undefined;
