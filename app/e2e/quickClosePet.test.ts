@@ -71,12 +71,13 @@ describe.each([0, 10, 25, 50, 100, 200])('a page reloaded %i ms after a seed is 
       await openPetTab(page);
       const spent = 13 - (await shownSeeds(page));
       expect([0, 1]).toContain(spent);
-      // A bought egg is the selected pet; an egg not bought leaves "b" selected and "a" not acquired.
+      // A bought egg is the selected pet. Looking at "a" left no pet selected, so an egg not bought leaves none,
+      // and "a" not acquired.
       if (spent === 1) {
         expect(await header(page).getAttribute('data-pet')).toBe('a');
         expect(await header(page).getAttribute('data-phase')).toBe('-1');
       } else {
-        expect(await header(page).getAttribute('data-pet')).toBe('b');
+        expect(await page.locator('.pet-no-selection').count()).toBe(1);
         await tile(page, 'a').tap();
         await expect.poll(() => header(page).getAttribute('data-phase')).toBe('-2');
       }
