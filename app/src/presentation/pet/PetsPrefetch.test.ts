@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Pets } from '../../domain/entity/Pets';
 import { openDiary } from '../../testing/diaryTestKit';
-import { PETS_PREFETCH_FRESH_MILLIS, PetsPrefetch } from './PetsPrefetch';
+import { READ_AHEAD_FRESH_MILLIS } from '../ReadAhead';
+import { PetsPrefetch } from './PetsPrefetch';
 import { PetWriteQueue } from '../PetWriteQueue';
 
 describe('PetsPrefetch', () => {
   it.each([
     ['right after the touch', 0, true],
-    ['at the end of its freshness', PETS_PREFETCH_FRESH_MILLIS, true],
-    ['once a touch is too old to have opened the tab', PETS_PREFETCH_FRESH_MILLIS + 1, false],
+    ['at the end of its freshness', READ_AHEAD_FRESH_MILLIS, true],
+    ['once a touch is too old to have opened the tab', READ_AHEAD_FRESH_MILLIS + 1, false],
   ])('hands out its read once, %s', async (_, laterMillis, handedOut) => {
     const diary = await openDiary();
     let now = 1_000_000;

@@ -2,9 +2,7 @@ import type { Dependencies } from '../../Dependencies';
 import type { Pet } from '../../domain/entity/Pet';
 import { GetAllPetsUsecase } from '../../domain/usecase/GetAllPetsUsecase';
 import type { PetWriteQueue } from '../PetWriteQueue';
-
-/** A read older than this is not handed out: it belongs to a touch that did not open the tab. */
-export const PETS_PREFETCH_FRESH_MILLIS = 1000;
+import { ReadAhead } from '../ReadAhead';
 
 type PrefetchDependencies = Pick<Dependencies, 'petRepository' | 'clock'>;
 
@@ -15,41 +13,29 @@ type PrefetchDependencies = Pick<Dependencies, 'petRepository' | 'clock'>;
  * of its earlier visits, so it holds what the tab would read itself.
  */
 export class PetsPrefetch {
-  private pending: { readonly pets: Promise<Pet[]>; readonly at: number } | undefined;
+  private readonly getAllPets: GetAllPetsUsecase;
+  private readonly ahead: ReadAhead<Pet[]>;
 
   constructor(
-    private readonly dependencies: PrefetchDependencies,
+    dependencies: PrefetchDependencies,
     private readonly writeQueue: PetWriteQueue,
-  ) {}
+  ) {
+    this.getAllPets = new GetAllPetsUsecase(dependencies.petRepository);
+    this.ahead = new ReadAhead(dependencies.clock);
+  }
 
   /** Starts a read, in place of any earlier one. */
   start(): void {
-    const { petRepository, clock } = this.dependencies;
-    const getAllPets = new GetAllPetsUsecase(petRepository);
-    const pets = this.writeQueue.settled().then(() => getAllPets.invoke());
-    // A failed read is read again by the screen; until it is taken, nobody waits for this one.
-    pets.catch(() => undefined);
-    this.pending = { pets, at: clock.now() };
+    this.ahead.start(this.writeQueue.settled().then(() => this.getAllPets.invoke()));
   }
 
   /** Settles, never rejecting, once the read started last is in; undefined when no fresh read is under way. */
   settled(): Promise<void> | undefined {
-    return this.fresh()?.pets.then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.ahead.settled();
   }
 
   /** The read started last, once and only while it is fresh; otherwise undefined. */
   take(): Promise<Pet[]> | undefined {
-    const pending = this.fresh();
-    this.pending = undefined;
-    return pending?.pets;
-  }
-
-  private fresh() {
-    const pending = this.pending;
-    if (!pending || this.dependencies.clock.now() - pending.at > PETS_PREFETCH_FRESH_MILLIS) return undefined;
-    return pending;
+    return this.ahead.take();
   }
 }

@@ -5,7 +5,8 @@ import { Pet } from '../../domain/entity/Pet';
 import { DateRepository } from '../../domain/repository/DateRepository';
 import { day, openDiary, storeToDos } from '../../testing/diaryTestKit';
 import { PetWriteQueue } from '../PetWriteQueue';
-import { WEEK_PREFETCH_FRESH_MILLIS, WeekPrefetch } from './WeekPrefetch';
+import { READ_AHEAD_FRESH_MILLIS } from '../ReadAhead';
+import { WeekPrefetch } from './WeekPrefetch';
 
 // Wednesday 11 March 2020, first launched on the 2nd; Tuesday has all its tasks done.
 const TODAY = day(2020, 3, 11, 9);
@@ -27,8 +28,8 @@ async function prefetchOver(diaryToday = TODAY) {
 describe('WeekPrefetch', () => {
   it.each([
     ['right after the touch', 0, confirmedToday, true],
-    ['at the end of its freshness', WEEK_PREFETCH_FRESH_MILLIS, confirmedToday, true],
-    ['once a touch is too old to have opened the tab', WEEK_PREFETCH_FRESH_MILLIS + 1, confirmedToday, false],
+    ['at the end of its freshness', READ_AHEAD_FRESH_MILLIS, confirmedToday, true],
+    ['once a touch is too old to have opened the tab', READ_AHEAD_FRESH_MILLIS + 1, confirmedToday, false],
     ['to a tab whose today is another day', 0, DiaryToday.of(day(2020, 3, 12), day(2020, 3, 12)), false],
     ['to a tab whose today is not confirmed', 0, DiaryToday.of(DateRepository.INVALID_DATE, TODAY), false],
   ])('hands out its read once, %s', async (_, laterMillis, tabToday, handedOut) => {
@@ -40,7 +41,7 @@ describe('WeekPrefetch', () => {
     later(laterMillis);
     // What a tab switch waits for: the read while it is fresh, whatever the today it is for.
     const settled = prefetch.settled();
-    expect(settled !== undefined).toBe(laterMillis <= WEEK_PREFETCH_FRESH_MILLIS);
+    expect(settled !== undefined).toBe(laterMillis <= READ_AHEAD_FRESH_MILLIS);
     await settled;
     const taken = await prefetch.take(tabToday);
     expect(taken !== undefined).toBe(handedOut);

@@ -8,9 +8,7 @@ import { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase'
 import { GetSelectedPetUsecase } from '../../domain/usecase/GetSelectedPetUsecase';
 import { GetWeekRecordUsecase } from '../../domain/usecase/GetWeekRecordUsecase';
 import type { PetWriteQueue } from '../PetWriteQueue';
-
-/** A read older than this is not handed out: it belongs to a touch that did not open the tab. */
-export const WEEK_PREFETCH_FRESH_MILLIS = 1000;
+import { ReadAhead } from '../ReadAhead';
 
 /** What the Record tab shows first: today's week and the pet over it. */
 export interface WeekFirstSight {
@@ -36,41 +34,43 @@ type PrefetchDependencies = Pick<
  * be completed follow from it; the pet is read after the Pet tab's earlier writes, as the tab itself would.
  */
 export class WeekPrefetch {
-  private pending:
-    { readonly read: Promise<{ today: DiaryToday; sight: WeekFirstSight }>; readonly at: number } | undefined;
+  private readonly getDiaryToday: GetDiaryTodayUsecase;
+  private readonly getWeekRecord: GetWeekRecordUsecase;
+  private readonly establishFirstLaunchDate: EstablishFirstLaunchDateUsecase;
+  private readonly getSelectedPet: GetSelectedPetUsecase;
+  private readonly ahead: ReadAhead<{ today: DiaryToday; sight: WeekFirstSight }>;
 
   constructor(
-    private readonly dependencies: PrefetchDependencies,
+    dependencies: PrefetchDependencies,
     private readonly writeQueue: PetWriteQueue,
-  ) {}
+  ) {
+    this.getDiaryToday = new GetDiaryTodayUsecase(dependencies.dateRepository);
+    this.getWeekRecord = GetWeekRecordUsecase.create(dependencies);
+    this.establishFirstLaunchDate = EstablishFirstLaunchDateUsecase.create(dependencies);
+    this.getSelectedPet = new GetSelectedPetUsecase(dependencies.petRepository);
+    this.ahead = new ReadAhead(dependencies.clock);
+  }
 
   /** Starts a read, in place of any earlier one. */
   start(): void {
-    const dependencies = this.dependencies;
-    const getDiaryToday = new GetDiaryTodayUsecase(dependencies.dateRepository);
-    const establishFirstLaunchDate = EstablishFirstLaunchDateUsecase.create(dependencies);
-    const getWeekRecord = GetWeekRecordUsecase.create(dependencies);
-    const getSelectedPet = new GetSelectedPetUsecase(dependencies.petRepository);
-    const read = (async () => {
-      const today = await getDiaryToday.invoke();
-      const [week, pet] = await Promise.all([
-        // The tab's own load records a missing first-launch date before it reads the week; so does this one.
-        establishFirstLaunchDate.invoke(today.serverDate).then(() => getWeekRecord.invoke(today.date)),
-        this.writeQueue.settled().then(() => getSelectedPet.invoke()),
-      ]);
-      return { today, sight: { week, pet } };
-    })();
-    // A failed read is read again by the tab; until it is taken, nobody waits for this one.
-    read.catch(() => undefined);
-    this.pending = { read, at: dependencies.clock.now() };
+    this.ahead.start(
+      (async () => {
+        const today = await this.getDiaryToday.invoke();
+        const [week, pet] = await Promise.all([
+          // The tab's own load records a missing first-launch date before it reads the week; so does this one.
+          this.establishFirstLaunchDate
+            .invoke(today.serverDate)
+            .then(() => this.getWeekRecord.invoke(today.date)),
+          this.writeQueue.settled().then(() => this.getSelectedPet.invoke()),
+        ]);
+        return { today, sight: { week, pet } };
+      })(),
+    );
   }
 
   /** Settles, never rejecting, once the read started last is in; undefined when no fresh read is under way. */
   settled(): Promise<void> | undefined {
-    return this.fresh()?.read.then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.ahead.settled();
   }
 
   /**
@@ -78,18 +78,9 @@ export class WeekPrefetch {
    * another today, and the tab then reads for itself.
    */
   async take(today: DiaryToday): Promise<WeekFirstSight | undefined> {
-    const pending = this.fresh();
-    this.pending = undefined;
-    if (!pending) return undefined;
-    const read = await pending.read.catch(() => undefined);
+    const read = await this.ahead.take()?.catch(() => undefined);
     if (!read || !isSameDay(read.today.date, today.date) || read.today.confirmation !== today.confirmation)
       return undefined;
     return read.sight;
-  }
-
-  private fresh() {
-    const pending = this.pending;
-    if (!pending || this.dependencies.clock.now() - pending.at > WEEK_PREFETCH_FRESH_MILLIS) return undefined;
-    return pending;
   }
 }
