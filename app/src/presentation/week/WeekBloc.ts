@@ -25,6 +25,8 @@ import { SetShownWeekScreenTutorialUsecase } from '../../domain/usecase/SetShown
 import { SettlePendingSeedRewardUsecase } from '../../domain/usecase/SettlePendingSeedRewardUsecase';
 import { SyncTodayWithServerUsecase } from '../../domain/usecase/SyncTodayWithServerUsecase';
 import type { Clock } from '../../platform/clock/Clock';
+import { LoadGenerations } from '../LoadGenerations';
+import { OneRunPerKey } from '../OneRunPerKey';
 import type { WeekPages } from './WeekPages';
 import type { WeekFirstSight } from './WeekPrefetch';
 import {
@@ -82,13 +84,14 @@ export class WeekBloc {
   private readonly republishMyRankingUserInfo: RepublishMyRankingUserInfoUsecase;
   private readonly getSelectedPet: GetSelectedPetUsecase;
   /** Days whose completion is running: a second tap on the same seed meanwhile does nothing. */
-  private readonly completing = new Set<string>();
+  private readonly completing = new OneRunPerKey();
   /** Moves on with every page change and every start, so loads begun for an earlier page are dropped. */
-  private pageGeneration = 0;
+  private readonly pageGenerations = new LoadGenerations();
   private started: Promise<void> | undefined;
   private disposed = false;
   /** The day screen or the history is open or coming up: a second tap opens nothing more. */
-  private dayScreenOpen = false;
+  /** The day screen or the history, opened over the tab: a second tap while one comes up opens nothing more. */
+  private readonly pageOver = new OneRunPerKey<'page'>();
   /** From a start that owes the week tutorial until it closes: no week load may allow swiping meanwhile. */
   private weekTutorialPending = false;
   private readonly bottomNavigationItemClickedListener = (key: string) => {
@@ -158,7 +161,7 @@ export class WeekBloc {
   async onWeekRecordPageIndexChanged(index: number): Promise<void> {
     const { initialDate } = this.state.value;
     if (initialDate === null || !isPageIndex(index)) return;
-    const generation = ++this.pageGeneration;
+    const generation = this.pageGenerations.next();
     // Calendar weeks: with a clock change a week is not 7 × 24 hours.
     const date = addWeeks(initialDate, index - INITIAL_WEEK_PAGE_INDEX);
     const week = DateInWeek.fromDate(date);
@@ -183,27 +186,18 @@ export class WeekBloc {
 
   /** Opens the day; once it is closed, the current week is loaded again (its neighbours keep what they show). */
   async onDayPreviewClicked(dayPreview: DayPreview): Promise<void> {
-    // A second tap while the day screen comes up opens nothing more.
-    if (this.dayScreenOpen) return;
-    this.dayScreenOpen = true;
-    try {
-      await this.pages.openDayScreen(new Date(dayPreview.year, dayPreview.month - 1, dayPreview.day));
-    } finally {
-      this.dayScreenOpen = false;
-    }
-    await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
+    if (
+      await this.pageOver.run('page', () =>
+        this.pages.openDayScreen(new Date(dayPreview.year, dayPreview.month - 1, dayPreview.day)),
+      )
+    )
+      await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
   }
 
   /** Opens the history; once it is closed, the current week is loaded again, as its days may have changed there. */
   async onHistoryClicked(): Promise<void> {
-    if (this.dayScreenOpen) return;
-    this.dayScreenOpen = true;
-    try {
-      await this.pages.openHistoryScreen();
-    } finally {
-      this.dayScreenOpen = false;
-    }
-    await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
+    if (await this.pageOver.run('page', () => this.pages.openHistoryScreen()))
+      await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
   }
 
   /** Called on every change of a check point's text; each change is stored. */
@@ -218,10 +212,7 @@ export class WeekBloc {
    * first that completing out of order breaks the streak. A tap on a day whose completion is running does nothing.
    */
   async onMarkDayCompletedClicked(date: Date): Promise<void> {
-    const key = dayKeyOf(date);
-    if (this.completing.has(key)) return;
-    this.completing.add(key);
-    try {
+    await this.completing.run(dayKeyOf(date), async () => {
       // The completion reads what it needs while the day before is looked at; it stores nothing before the user,
       // if asked, has agreed.
       const proceed = this.getCompletedMarkableDayToKeepStreak
@@ -231,9 +222,7 @@ export class WeekBloc {
             DateRepository.isInvalidDate(earlier) || this.pages.confirmOutOfOrderCompletion(earlier),
         );
       await this.markDayCompleted(date, proceed);
-    } finally {
-      this.completing.delete(key);
-    }
+    });
   }
 
   async onNetworkErrorRetryClicked(): Promise<void> {
@@ -266,7 +255,7 @@ export class WeekBloc {
    * first-launch day yet to count from.
    */
   private async initState({ moveToToday = false }: { moveToToday?: boolean } = {}): Promise<void> {
-    const generation = ++this.pageGeneration;
+    const generation = this.pageGenerations.next();
     // Seeds an earlier completion could not add are added before anything else can spend them.
     const settled = await this.settlePendingSeedReward.invoke();
     if (settled) this.delegator.showSeedAddedAnimation(settled.label);
@@ -386,7 +375,7 @@ export class WeekBloc {
     void this.republishMyRankingUserInfo.invoke({ changed: false });
     const { currentDate } = this.state.value;
     if (currentDate === null) return;
-    await this.showWeeksAround(currentDate, this.pageGeneration);
+    await this.showWeeksAround(currentDate, this.pageGenerations.current);
   }
 
   /**
@@ -432,7 +421,7 @@ export class WeekBloc {
   }): Promise<void> {
     const { currentDate } = this.state.value;
     if (currentDate === null) return;
-    const generation = this.pageGeneration;
+    const generation = this.pageGenerations.current;
     const current = await this.getWeekRecord.invoke(currentDate);
     if (this.isStale(generation)) return;
     if (!withFirstCompletableDayTutorial) {
@@ -455,7 +444,7 @@ export class WeekBloc {
   }
 
   private isStale(generation: number): boolean {
-    return this.disposed || generation !== this.pageGeneration;
+    return this.disposed || this.pageGenerations.isOutdated(generation);
   }
 
   private publish(change: WeekStateChange = {}): void {
