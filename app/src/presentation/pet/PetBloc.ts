@@ -13,18 +13,13 @@ import { FabState } from './FabState';
 import { PetState, PetViewState } from './PetState';
 import type { PetWriteQueue } from '../PetWriteQueue';
 import type { PetPages } from './PetPages';
+import { StoredPets } from './StoredPets';
 
 export type PetDependencies = Pick<Dependencies, 'petRepository' | 'seedRepository' | 'petWriteQueue'>;
 
 export interface PetBlocOptions {
   /** A read of all pets started before the screen was shown, if there is one. */
   readonly prefetchedPets?: () => Promise<Pet[]> | undefined;
-}
-
-/** What storage holds once the writes so far have finished. */
-interface Stored {
-  readonly seedCount: number;
-  readonly pets: readonly Pet[];
 }
 
 /**
@@ -47,7 +42,7 @@ export class PetBloc {
   private readonly selectPet: SelectPetUsecase;
   private readonly selectPetPhase: SelectPetPhaseUsecase;
   private readonly prefetchedPets: () => Promise<Pet[]> | undefined;
-  private stored: Stored = { seedCount: 0, pets: [] };
+  private readonly stored = new StoredPets();
   private readonly writeQueue: PetWriteQueue;
   // Bumped by a failed write: writes queued before it belong to an older round and are dropped.
   private writeRound = 0;
@@ -139,7 +134,7 @@ export class PetBloc {
     this.publish(state.buildNewSelectedPetUpdated(shown));
     this.queueWrite(async () => {
       const stored = await this.selectPetPhase.invoke(pet, index);
-      if (stored) this.stored = { ...this.stored, pets: withPet(this.stored.pets, stored) };
+      if (stored) this.stored.written(stored);
     });
   }
 
@@ -151,7 +146,7 @@ export class PetBloc {
       ? prefetched.catch(() => this.getAllPets.invoke())
       : this.getAllPets.invoke());
     const selectedPetKey = await this.getSelectedPetKey.invoke();
-    this.stored = { seedCount, pets };
+    this.stored.read(seedCount, pets);
     this.publish(
       this.state.value.buildNew({ viewState: PetViewState.NORMAL, seedCount, pets, selectedPetKey }),
     );
@@ -163,7 +158,7 @@ export class PetBloc {
   }
 
   private spent(pet: Pet): void {
-    this.stored = { seedCount: this.stored.seedCount - 1, pets: withPet(this.stored.pets, pet) };
+    this.stored.spent(pet);
   }
 
   private queueWrite(write: () => Promise<void>): void {
@@ -190,8 +185,4 @@ export class PetBloc {
   private publish(state: PetState): void {
     this.state.next(state);
   }
-}
-
-function withPet(pets: readonly Pet[], pet: Pet): readonly Pet[] {
-  return pets.map((entry) => (entry.key === pet.key ? pet : entry));
 }
