@@ -4,7 +4,7 @@ import type { Dependencies } from '../../Dependencies';
 import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
 import { GetUseLockScreenUsecase } from '../../domain/usecase/GetUseLockScreenUsecase';
 import { GetUserPasswordUsecase } from '../../domain/usecase/GetUserPasswordUsecase';
-import { HomeChildScreenUsecases } from '../../domain/usecase/HomeChildScreenUsecases';
+import { GetHomeChildScreenItemsUsecase } from '../../domain/usecase/GetHomeChildScreenItemsUsecase';
 import { ResetUnreadablePasswordUsecase } from '../../domain/usecase/ResetUnreadablePasswordUsecase';
 import { ShowPushMessageUsecase } from '../../domain/usecase/ShowPushMessageUsecase';
 import type { ChildScreenPrefetch } from './ChildScreenPrefetch';
@@ -19,7 +19,7 @@ export class HomeBloc {
   private readonly getUseLockScreen: GetUseLockScreenUsecase;
   private readonly getUserPassword: GetUserPasswordUsecase;
   private readonly resetUnreadablePassword: ResetUnreadablePasswordUsecase;
-  private readonly childScreenUsecases = new HomeChildScreenUsecases();
+  private readonly getChildScreenItems = new GetHomeChildScreenItemsUsecase();
   private readonly showPushMessage: ShowPushMessageUsecase;
   private readonly noticeFeed: Dependencies['noticeFeed'];
   private readonly listeners: BottomNavigationItemClickedListener[] = [];
@@ -123,8 +123,7 @@ export class HomeBloc {
       await Promise.race([read, this.clock.wait(TAB_PREFETCH_WAIT_MILLIS)]);
       if (tap !== this.taps) return;
     }
-    this.childScreenUsecases.setCurrentChildScreenKey(key);
-    this.state.next(this.state.value.buildNew(this.childScreenUsecases.getChildScreenItems(), key));
+    this.state.next(this.state.value.buildNew(this.getChildScreenItems.invoke(key), key));
     for (const listener of [...this.listeners]) listener(key);
   }
 
@@ -160,6 +159,6 @@ export class HomeBloc {
   private async initialize(): Promise<void> {
     if (await this.resetUnreadablePassword.invoke()) this.pages.showLockResetNotice();
     await this.showLockScreenIfNeeded();
-    this.state.next(this.state.value.buildNew(this.childScreenUsecases.getChildScreenItems(), 'record'));
+    this.state.next(this.state.value.buildNew(this.getChildScreenItems.invoke('record'), 'record'));
   }
 }
