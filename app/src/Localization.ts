@@ -1,6 +1,5 @@
 import { createContext, useContext } from 'react';
 import type { Pet } from './domain/entity/Pet';
-import { weekdayOf as weekdayNumber } from './domain/entity/calendar';
 
 const en = {
   newPassword: 'New Password',
@@ -641,14 +640,14 @@ export class AppLocalizations extends TextTable {
 
   /**
    * One square of the year's grid, as a screen reader reads it: "Tue, March 10: 3 of 4 tasks done, completed".
-   * `outside` says whether the day lies before the first day or after today.
+   * `marks` say whether it is today or the first day, or lies before the first day or after today.
    */
   getHistoryDayLabel(
-    date: Date,
-    day: { toDoCount: number; doneCount: number; isCompleted: boolean },
+    day: { month: number; day: number; toDoCount: number; doneCount: number; isCompleted: boolean },
+    weekday: number,
     marks: { isToday: boolean; isFirstDay: boolean; isBeforeFirstDay: boolean; isAfterToday: boolean },
   ): string {
-    const title = this.getDateTitle(date.getMonth() + 1, date.getDate(), weekdayNumber(date));
+    const title = this.getDateTitle(day.month, day.day, weekday);
     const ko = this.isKorean;
     const parts = [
       day.toDoCount === 0

@@ -1,6 +1,5 @@
-import { differenceInCalendarDays } from 'date-fns';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { isEarlierDay, isLaterDay, isSameDay, mondayOf, weekdayOf } from '../../domain/entity/calendar';
+import { weekdayOf } from '../../domain/entity/calendar';
 import { DayShare, type HistoryDay } from '../../domain/entity/HistoryDay';
 import type { AppLocalizations } from '../../Localization';
 
@@ -16,7 +15,6 @@ export type DayMark = DayShare | 'COMPLETED' | 'OUTSIDE';
 interface Cell {
   readonly index: number;
   readonly day: HistoryDay;
-  readonly date: Date;
   readonly week: number;
   readonly weekday: number;
   readonly mark: DayMark;
@@ -25,7 +23,15 @@ interface Cell {
   readonly label: string;
 }
 
-/** The year's days in weeks from Monday, as the week view has them: one column a week, Monday on top. */
+/** A day as one number that orders days: 20260310. */
+const dayNumber = (year: number, month: number, day: number) => year * 10_000 + month * 100 + day;
+const dayNumberOf = (date: Date) => dayNumber(date.getFullYear(), date.getMonth() + 1, date.getDate());
+
+/**
+ * The year's days in weeks from Monday, as the week view has them: one column a week, Monday on top. The days run
+ * from 1 January without a gap, so each one's weekday and week follow from its place; a switch of year works out
+ * every square again, and this keeps it to a little arithmetic per square.
+ */
 function cellsOf(
   days: readonly HistoryDay[],
   today: Date | null,
@@ -33,25 +39,27 @@ function cellsOf(
   texts: AppLocalizations,
 ): Cell[] {
   if (days.length === 0) return [];
-  const firstMonday = mondayOf(days[0].date);
+  const daysBeforeFirst = weekdayOf(days[0].date) - 1;
+  const todayNumber = today === null ? null : dayNumberOf(today);
+  const firstDayNumber = firstDay === null ? null : dayNumberOf(firstDay);
   return days.map((day, index) => {
-    const date = day.date;
-    const isBeforeFirstDay = firstDay !== null && isEarlierDay(date, firstDay);
-    const isAfterToday = today !== null && isLaterDay(date, today);
+    const number = dayNumber(day.year, day.month, day.day);
+    const isBeforeFirstDay = firstDayNumber !== null && number < firstDayNumber;
+    const isAfterToday = todayNumber !== null && number > todayNumber;
     const mark: DayMark =
       isBeforeFirstDay || isAfterToday ? 'OUTSIDE' : day.isCompleted ? 'COMPLETED' : day.share;
-    const isToday = today !== null && isSameDay(date, today);
-    const isFirstDay = firstDay !== null && isSameDay(date, firstDay);
+    const isToday = number === todayNumber;
+    const isFirstDay = number === firstDayNumber;
+    const weekday = ((daysBeforeFirst + index) % 7) + 1;
     return {
       index,
       day,
-      date,
-      week: Math.floor(differenceInCalendarDays(date, firstMonday) / 7),
-      weekday: weekdayOf(date),
+      week: Math.floor((daysBeforeFirst + index) / 7),
+      weekday,
       mark,
       isToday,
       isFirstDay,
-      label: texts.getHistoryDayLabel(date, day, { isToday, isFirstDay, isBeforeFirstDay, isAfterToday }),
+      label: texts.getHistoryDayLabel(day, weekday, { isToday, isFirstDay, isBeforeFirstDay, isAfterToday }),
     };
   });
 }
@@ -122,14 +130,14 @@ export function YearGrid({
       moveFocus(homeOrEnd ? Math.max(0, Math.min(cells.length - 1, to)) : to);
     } else if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      onDayClick(cell.date);
+      onDayClick(cell.day.date);
     }
   };
 
   const weeks: Cell[][] = Array.from({ length: weekCount }, () => []);
   for (const cell of cells) weeks[cell.week].push(cell);
   const width = weekCount * GRID_PITCH;
-  const monthStarts = cells.filter((cell) => cell.date.getDate() === 1);
+  const monthStarts = cells.filter((cell) => cell.day.day === 1);
 
   return (
     <div className="history-grid" data-year={year}>
@@ -205,7 +213,7 @@ function DaySquare({
       data-today={cell.isToday || undefined}
       data-first-day={cell.isFirstDay || undefined}
       transform={`translate(${(cell.week * GRID_PITCH).toString()} ${((cell.weekday - 1) * GRID_PITCH).toString()})`}
-      onClick={() => onClick(cell.date)}
+      onClick={() => onClick(cell.day.date)}
       onFocus={() => onFocus(index)}
     >
       {/* The whole square takes the tap, also around a small mark. */}
