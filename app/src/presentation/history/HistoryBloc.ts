@@ -10,8 +10,11 @@ import { GetHistoryYearsUsecase } from '../../domain/usecase/GetHistoryYearsUsec
 import { GetMonthToDoCountsUsecase } from '../../domain/usecase/GetMonthToDoCountsUsecase';
 import { GetStreaksUsecase } from '../../domain/usecase/GetStreaksUsecase';
 import { GetYearDaysUsecase } from '../../domain/usecase/GetYearDaysUsecase';
+import { LoadGenerations } from '../LoadGenerations';
+import { OneRunPerKey } from '../OneRunPerKey';
 import type { HistoryPages } from './HistoryPages';
 import { HistoryState, HistoryViewState, type HistoryFields } from './HistoryState';
+import { YearReads } from './YearReads';
 
 /** The part of the composition root the history uses. */
 export type HistoryDependencies = Pick<
@@ -33,13 +36,13 @@ export class HistoryBloc {
   private readonly getYearDays: GetYearDaysUsecase;
   private readonly getMonthToDoCounts: GetMonthToDoCountsUsecase;
   private readonly getDoneToDosByCategory: GetDoneToDosByCategoryUsecase;
-  /** Moves on with every year asked for, so the answer for a year the user has already left is dropped. */
-  private generation = 0;
-  private requestedYear = 0;
   private readonly clock: HistoryDependencies['clock'];
-  private readonly yearReads = new Map<number, Promise<YearFigures>>();
+  /** Moves on with every year asked for, so the answer for a year the user has already left is dropped. */
+  private readonly loads = new LoadGenerations();
+  private readonly yearReads = new YearReads((year) => this.readYearFromDiary(year));
+  /** The day screen opened from a square: a second tap meanwhile opens nothing more. */
+  private readonly dayScreen = new OneRunPerKey<'day'>();
   private started: Promise<void> | undefined;
-  private dayScreenOpen = false;
 
   constructor(
     private readonly pages: HistoryPages,
@@ -72,25 +75,19 @@ export class HistoryBloc {
     return this.started;
   }
 
-  /** Steps from the year last asked for, which may still be on its way, so quick taps each move a year. */
   onPreviousYearClicked(): Promise<void> {
-    return this.showYear(this.state.value.years.findLast((year) => year < this.requestedYear) ?? null);
+    return this.showYear(this.yearReads.step(this.state.value.years, -1));
   }
 
   onNextYearClicked(): Promise<void> {
-    return this.showYear(this.state.value.years.find((year) => year > this.requestedYear) ?? null);
+    return this.showYear(this.yearReads.step(this.state.value.years, 1));
   }
 
   /** Opens the day; once it is closed, everything is read again, as the day may have changed. */
   async onDayClicked(date: Date): Promise<void> {
-    if (this.dayScreenOpen) return;
-    this.dayScreenOpen = true;
-    try {
-      await this.pages.openDayScreen(date);
-    } finally {
-      this.dayScreenOpen = false;
+    if (await this.dayScreen.run('day', () => this.pages.openDayScreen(date))) {
+      await this.load(this.state.value.year);
     }
-    await this.load(this.state.value.year);
   }
 
   onBackClicked(): void {
@@ -99,32 +96,30 @@ export class HistoryBloc {
 
   private async showYear(year: number | null): Promise<void> {
     if (year === null || this.state.value.viewState !== HistoryViewState.NORMAL) return;
-    this.requestedYear = year;
-    const generation = ++this.generation;
-    const shown = await this.readYear(year);
-    if (generation !== this.generation) return;
+    const generation = this.loads.next();
+    const shown = await this.yearReads.ask(year);
+    if (this.loads.isOutdated(generation)) return;
     this.publish(shown);
-    this.readAhead();
+    this.yearReads.readAhead(this.state.value.years);
   }
 
   /** Reads the whole diary's figures and one year, today's when `year` is null. */
   private async load(year: number | null): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.loads.next();
     // The diary may have changed since the years were read.
     this.yearReads.clear();
     const diaryToday = await this.getDiaryToday.invoke();
     const today = startOfDay(diaryToday.date);
     const shownYear = year ?? today.getFullYear();
-    this.requestedYear = shownYear;
     const [firstLaunch, years, streaks, completedDaysCount, completionRatio, shown] = await Promise.all([
       this.getFirstLaunchDate.invoke(),
       this.getHistoryYears.invoke(today),
       this.getStreaks.invoke(today),
       this.getCompletedDaysCount.invoke(),
       this.getCompletionRatio.invoke(new Date(this.clock.now())),
-      this.readYear(shownYear),
+      this.yearReads.ask(shownYear),
     ]);
-    if (generation !== this.generation) return;
+    if (this.loads.isOutdated(generation)) return;
     this.publish({
       viewState: HistoryViewState.NORMAL,
       today,
@@ -135,31 +130,7 @@ export class HistoryBloc {
       completionRatio,
       ...shown,
     });
-    this.readAhead();
-  }
-
-  /**
-   * A year's figures, read once while the diary stays as it is: the years beside the shown one are read ahead, so
-   * a switch to either shows at once, as a swipe shows a week read ahead.
-   */
-  private readYear(year: number): Promise<YearFigures> {
-    let read = this.yearReads.get(year);
-    if (!read) {
-      read = this.readYearFromDiary(year);
-      this.yearReads.set(year, read);
-      // A failed read is not kept: the next ask reads again.
-      read.catch(() => {
-        if (this.yearReads.get(year) === read) this.yearReads.delete(year);
-      });
-    }
-    return read;
-  }
-
-  private readAhead(): void {
-    const { previousYear, nextYear } = this.state.value;
-    for (const year of [previousYear, nextYear]) {
-      if (year !== null) this.readYear(year).catch(() => undefined);
-    }
+    this.yearReads.readAhead(years);
   }
 
   private async readYearFromDiary(year: number): Promise<YearFigures> {
