@@ -122,6 +122,39 @@ describe('the nickname editor', () => {
       await phone.close();
     }
   });
+
+  it.each([
+    ['ko-KR', '밤하늘 고양이'],
+    ['en-US', 'Night sky cat'],
+  ])('takes a nickname typed through the field as a keyboard of %s types it', async (locale, name) => {
+    const phone = await journey.openPhone(locale);
+    try {
+      const page = await openOwnRanking(phone, `Robin ${locale}`);
+      await page.locator('.ranking-own-name').tap();
+      await nicknameField(page).fill('');
+      const cdp = await page.context().newCDPSession(page);
+      for (const character of name) {
+        // A Korean keyboard composes each syllable from its letters (ㅂ, 바, 밤) and commits it; the others type keys.
+        const letters = character.normalize('NFD');
+        if (letters === character) {
+          await page.keyboard.type(character);
+          continue;
+        }
+        for (let count = 1; count <= letters.length; count++) {
+          const composed = letters.slice(0, count).normalize('NFC');
+          await cdp.send('Input.imeSetComposition', { text: composed, selectionStart: 1, selectionEnd: 1 });
+        }
+        await cdp.send('Input.insertText', { text: character });
+      }
+      expect(await nicknameField(page).inputValue()).toBe(name);
+      await page.keyboard.press('Enter');
+      await page.locator('.ranking-editor').waitFor({ state: 'detached' });
+      await expect.poll(() => page.locator('.ranking-own-name-text').textContent()).toBe(name);
+      await page.locator('.ranking-item').filter({ hasText: name }).waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
 });
 
 /**
