@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { ViewLayoutInfo } from '../../domain/entity/ViewLayoutInfo';
-import { useLocalizations } from '../../Localization';
+import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useDismiss, useNavigator } from '../../platform/navigation/NavigationContext';
 import { ScaffoldController } from '../../platform/navigation/ScaffoldController';
@@ -11,19 +11,20 @@ import { useCurrentValue } from '../useCurrentValue';
 import { CategoryPicturesContext } from '../widgets/CategoryThumbnail';
 import { TodayBanner } from '../widgets/TodayBanner';
 import { DayBloc } from './DayBloc';
-import { CategoryEditor, ToDoEditor } from './DayEditors';
+import { CategoryEditor, ToDoEditor, type CategoryEditorActions, type ToDoEditorActions } from './DayEditors';
 import { DayFabs } from './DayFabs';
 import { DayHeader } from './DayHeader';
 import { useDayPager } from './DayPager';
 import { DayProgress } from './DayProgress';
 import { DayScreenPages } from './DayScreenPages';
 import type { DayScreenTutorialCallback } from './DayScreenTutorialCallback';
-import { DayViewState, EditorState } from './DayState';
+import { DayViewState, EditorState, type DayState } from './DayState';
 import {
   useDayActions,
   useDayEvents,
   useFocusNodes,
   useScreenState,
+  type FocusNodes,
   type TutorialTargets,
 } from './dayScreenHooks';
 import './dayScreen.css';
@@ -112,66 +113,102 @@ export function DayScreen({ date }: { date: Date }) {
     );
   }
 
-  const categoryEditorShown = state.editorState === EditorState.SHOWN_CATEGORY;
-  const fabsShown = state.editorState === EditorState.HIDDEN && state.viewState === DayViewState.NORMAL;
-
   return (
     <CategoryPicturesContext value={dependencies.categoryPictures}>
       <div ref={root} className="day-screen" data-screen="day">
         <ScaffoldView
           controller={scaffold}
           body={
-            <div className="day-body">
-              <div className="day-main" inert={categoryEditorShown}>
-                <DayHeader
-                  state={state}
-                  texts={texts}
-                  bloc={bloc}
-                  headerRef={(element) => {
-                    targets.current.header = element;
-                  }}
-                />
-                <TodayBanner confirmation={state.todayConfirmation} />
-                <div className="day-pager-area">
-                  {pager}
-                  <div
-                    className={
-                      headerShadow ? 'day-header-shadow day-header-shadow-shown' : 'day-header-shadow'
-                    }
-                  />
-                </div>
-                {state.editorState === EditorState.SHOWN_TODO && (
-                  <ToDoEditor
-                    record={state.editingToDoRecord}
-                    focus={focusNodes('toDoEditor')}
-                    actions={toDoEditorActions}
-                  />
-                )}
-                {fabsShown && (
-                  <DayFabs
-                    texts={texts}
-                    bloc={bloc}
-                    raised={fabsRaised}
-                    addButtonRef={(element) => {
-                      targets.current.addButton = element;
-                    }}
-                  />
-                )}
-              </div>
-              {categoryEditorShown && (
-                <CategoryEditor
-                  categories={state.allCategories}
-                  editing={state.editingCategory}
-                  pickers={state.categoryPickers}
-                  selectedPickerIndex={state.selectedPickerIndex}
-                  focus={focusNodes('categoryEditor')}
-                  actions={categoryEditorActions}
-                />
-              )}
-            </div>
+            <DayBody
+              state={state}
+              texts={texts}
+              bloc={bloc}
+              pager={pager}
+              headerShadow={headerShadow}
+              fabsRaised={fabsRaised}
+              focusNodes={focusNodes}
+              targets={targets}
+              toDoEditorActions={toDoEditorActions}
+              categoryEditorActions={categoryEditorActions}
+            />
           }
         />
       </div>
     </CategoryPicturesContext>
+  );
+}
+
+/** The header, the pager, the task editor and the floating buttons, with the category editor over them. */
+function DayBody({
+  state,
+  texts,
+  bloc,
+  pager,
+  headerShadow,
+  fabsRaised,
+  focusNodes,
+  targets,
+  toDoEditorActions,
+  categoryEditorActions,
+}: {
+  state: DayState;
+  texts: AppLocalizations;
+  bloc: DayBloc;
+  pager: ReactNode;
+  headerShadow: boolean;
+  fabsRaised: boolean;
+  focusNodes: FocusNodes;
+  targets: RefObject<TutorialTargets>;
+  toDoEditorActions: ToDoEditorActions;
+  categoryEditorActions: CategoryEditorActions;
+}) {
+  const categoryEditorShown = state.editorState === EditorState.SHOWN_CATEGORY;
+  const fabsShown = state.editorState === EditorState.HIDDEN && state.viewState === DayViewState.NORMAL;
+
+  return (
+    <div className="day-body">
+      <div className="day-main" inert={categoryEditorShown}>
+        <DayHeader
+          state={state}
+          texts={texts}
+          bloc={bloc}
+          headerRef={(element) => {
+            targets.current.header = element;
+          }}
+        />
+        <TodayBanner confirmation={state.todayConfirmation} />
+        <div className="day-pager-area">
+          {pager}
+          <div className={headerShadow ? 'day-header-shadow day-header-shadow-shown' : 'day-header-shadow'} />
+        </div>
+        {state.editorState === EditorState.SHOWN_TODO && (
+          <ToDoEditor
+            record={state.editingToDoRecord}
+            focus={focusNodes('toDoEditor')}
+            actions={toDoEditorActions}
+          />
+        )}
+        {fabsShown && (
+          <DayFabs
+            texts={texts}
+            bloc={bloc}
+            raised={fabsRaised}
+            addButtonRef={(element) => {
+              targets.current.addButton = element;
+            }}
+          />
+        )}
+      </div>
+      {categoryEditorShown && (
+        <CategoryEditor
+          categories={state.allCategories}
+          editing={state.editingCategory}
+          pickers={state.categoryPickers}
+          selectedPickerIndex={state.selectedPickerIndex}
+          focus={focusNodes('categoryEditor')}
+          actions={categoryEditorActions}
+        />
+      )}
+    </div>
   );
 }
