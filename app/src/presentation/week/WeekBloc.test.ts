@@ -76,6 +76,8 @@ describe('WeekBloc, starting', () => {
     expect(weekKeys(state())).toEqual(['49:2020-3-0', '50:2020-3-1', '51:2020-3-2']);
 
     const tutorial = bloc.startTutorial();
+    // Asked again while it runs (the weeks shown a second time), it is not opened twice.
+    const askedAgain = bloc.startTutorial();
     expect(state().startTutorialEvent).toBe(false);
     bloc.onNextArrowClicked();
     expect(state().currentWeekRecordPageIndex).toBe(50);
@@ -83,7 +85,7 @@ describe('WeekBloc, starting', () => {
     await bloc.onWeekRecordPageIndexChanged(50);
     expect(state().pageViewScrollEnabled).toBe(false);
     pages.closeTop();
-    await tutorial;
+    await Promise.all([tutorial, askedAgain]);
     expect(pages.opened).toEqual(['week tutorial']);
     expect(state().pageViewScrollEnabled).toBe(true);
     expect(await diary.tutorialRepository.hasShownWeekScreenTutorial()).toBe(true);

@@ -94,6 +94,7 @@ export class WeekBloc {
   private readonly pageOver = new OneRunPerKey<'page'>();
   /** From a start that owes the week tutorial until it closes: no week load may allow swiping meanwhile. */
   private weekTutorialPending = false;
+  private weekTutorialOpen = false;
   private readonly bottomNavigationItemClickedListener = (key: string) => {
     if (key === RECORD_TAB_KEY) this.publish({ moveToTodayEvent: true, scrollToTodayPreviewEvent: true });
   };
@@ -230,10 +231,20 @@ export class WeekBloc {
     await this.initState();
   }
 
-  /** Runs the week tutorial (the screen asks once its check points are laid out); swiping is allowed after it. */
+  /**
+   * Runs the week tutorial (the screen asks once its check points are laid out); swiping is allowed after it. The
+   * weeks can be shown twice before it ends (the server's today differing from the device's starts them again),
+   * each time asking for it: only one tutorial runs.
+   */
   async startTutorial(): Promise<void> {
+    if (this.weekTutorialOpen) return;
+    this.weekTutorialOpen = true;
     this.publish();
-    await this.pages.openWeekScreenTutorial();
+    try {
+      await this.pages.openWeekScreenTutorial();
+    } finally {
+      this.weekTutorialOpen = false;
+    }
     void this.setShownWeekScreenTutorial.invoke();
     this.weekTutorialPending = false;
     this.publish({ pageViewScrollEnabled: true });
