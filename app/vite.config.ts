@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from '../scripts/precompress.ts';
@@ -11,7 +11,10 @@ const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/;
 /**
  * The app page's first chunk is small and imports the app's own chunk (`startApp`) once it has run; the page names
  * that chunk and its styles itself, so that they are fetched alongside the first one instead of after it. Other
- * chunks that a page's first chunk may import later (a library's own) are left to load when asked for.
+ * chunks that a page's first chunk may import later (a library's own) are left to load when asked for. The page
+ * also names the SQLite engine, the largest file of all, so that its download starts with the page's instead of
+ * after the first chunk has run (the first chunk then takes the download over, compiles it and hands it to the
+ * database's worker).
  */
 function fetchAppChunkEarly(): Plugin {
   let base = '/';
@@ -25,7 +28,14 @@ function fetchAppChunkEarly(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return [];
-        return chunk.dynamicImports.flatMap((file) => {
+        const databaseFiles = Object.keys(bundle)
+          .filter((file) => DATABASE_FILES.some((pattern) => pattern.test(file)))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+        const appChunk = chunk.dynamicImports.flatMap((file): HtmlTagDescriptor[] => {
           const imported = bundle[file];
           if (imported?.type !== 'chunk' || !imported.facadeModuleId?.endsWith('/src/startApp.tsx'))
             return [];
@@ -34,7 +44,7 @@ function fetchAppChunkEarly(): Plugin {
             {
               tag: 'link',
               attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-              injectTo: 'head',
+              injectTo: 'head' as const,
             },
             ...styles.map((style) => ({
               tag: 'link',
@@ -43,10 +53,14 @@ function fetchAppChunkEarly(): Plugin {
             })),
           ];
         });
+        return appChunk.length > 0 ? [...appChunk, ...databaseFiles] : [];
       },
     },
   };
 }
+
+// The SQLite engine, which the page fetches and compiles for its worker.
+const DATABASE_FILES = [/^assets\/sqlite3-[\w-]+\.wasm$/];
 
 const appRoot = path.dirname(fileURLToPath(import.meta.url));
 

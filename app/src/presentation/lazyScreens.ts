@@ -14,6 +14,13 @@ export const historyScreen = lazyScreen(() =>
   import('./history/HistoryScreen').then((module) => module.HistoryScreen),
 );
 export const lockScreen = lazyScreen(() => import('./lock/LockScreen').then((module) => module.LockScreen));
+// The Record tab's tutorials are shown once or twice in the life of an install.
+export const weekScreenTutorial = lazyScreen(() =>
+  import('./week/WeekScreenTutorial').then((module) => module.WeekScreenTutorial),
+);
+export const firstCompletableDayTutorial = lazyScreen(() =>
+  import('./week/FirstCompletableDayTutorial').then((module) => module.FirstCompletableDayTutorial),
+);
 
 const IDLE_TIMEOUT_MILLIS = 2000;
 

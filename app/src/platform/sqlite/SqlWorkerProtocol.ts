@@ -39,4 +39,15 @@ export type SqlWorkerResponse =
     };
 
 export type SqlWorkerBatch = readonly SqlWorkerRequest[];
+
+/** The worker's name when the page hands it the engine, compiled, instead of leaving it to fetch its own. */
+export const ENGINE_FROM_PAGE = 'sqlite-engine-from-page';
+
+/**
+ * The first message to a worker named `ENGINE_FROM_PAGE`: the port on which the page sends the compiled engine,
+ * or null when it could not get one.
+ */
+export interface EngineHandOver {
+  readonly enginePort: MessagePort;
+}
 export type SqlWorkerAnswers = readonly SqlWorkerResponse[];

@@ -9,6 +9,8 @@ import type {
   SqlWorkerRows,
 } from './SqlWorkerProtocol';
 import { checkedFileName } from './sqlNames';
+import sqliteEngineUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { ENGINE_FROM_PAGE, type EngineHandOver } from './SqlWorkerProtocol';
 
 /**
  * SQLite for the web build: the official WASM build runs in a module Web Worker on the "opfs-sahpool" file
@@ -33,7 +35,12 @@ export class WasmSqlDriver implements SqlDriver {
    */
   static warmUp(mayHoldFiles: Promise<boolean>): Promise<void> {
     if (WasmSqlDriver.warmConnection) return Promise.resolve();
-    const connection = new WorkerSqlConnection(newSqliteWorker());
+    const worker = new Worker(new URL('./worker/sqliteWorker.ts', import.meta.url), {
+      type: 'module',
+      name: ENGINE_FROM_PAGE,
+    });
+    handEngineOver(worker);
+    const connection = new WorkerSqlConnection(worker);
     WasmSqlDriver.warmConnection = connection;
     // A failure to claim the files is the open's failure too; it is reported there.
     return mayHoldFiles
@@ -73,6 +80,19 @@ export class WasmSqlDriver implements SqlDriver {
       throw error;
     }
   }
+}
+
+/**
+ * The page downloads SQLite's engine (its address is named in the page, so the download starts with the page's
+ * own) and compiles it while the worker's script loads, then hands the compiled engine to the worker.
+ */
+function handEngineOver(worker: Worker): void {
+  const channel = new MessageChannel();
+  worker.postMessage({ enginePort: channel.port2 } satisfies EngineHandOver, [channel.port2]);
+  WebAssembly.compileStreaming(fetch(sqliteEngineUrl, { credentials: 'same-origin' })).then(
+    (engine) => channel.port1.postMessage(engine),
+    () => channel.port1.postMessage(null),
+  );
 }
 
 function newSqliteWorker(): Worker {

@@ -1,4 +1,4 @@
-import { IonItem, IonListHeader, IonRippleEffect, IonToggle } from '@ionic/react';
+import { IonItem, IonListHeader, IonRippleEffect } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
 import { ReminderTime } from '../../domain/entity/ReminderSettings';
 import { useLocalizations } from '../../Localization';
@@ -10,6 +10,7 @@ import { useBlocState } from '../useBlocState';
 import { ReminderSettingsBloc } from './ReminderSettingsBloc';
 import type { ReminderSettingsPages } from './ReminderSettingsPages';
 import './reminderSettings.css';
+import { SettingsToggle } from './SettingsToggle';
 
 class ReminderSettingsScreenPages implements ReminderSettingsPages {
   constructor(private readonly navigator: Navigator) {}
@@ -41,15 +42,14 @@ export function ReminderSettingsRows() {
         <h2 className="settings-section-heading">{texts.settingsReminder}</h2>
       </IonListHeader>
       <IonItem lines="none" className="settings-row" data-setting="reminder">
-        <IonToggle
+        <SettingsToggle
           className="reminder-toggle"
-          justify="space-between"
           checked={enabled}
           disabled={!state.loaded}
-          onIonChange={(event) => bloc.onUseReminderToggled(texts, event.detail.checked)}
+          onToggled={(checked) => bloc.onUseReminderToggled(texts, checked)}
         >
           {texts.settingsUseReminder}
-        </IonToggle>
+        </SettingsToggle>
       </IonItem>
       <button
         type="button"

@@ -1,4 +1,4 @@
-import { IonItem, IonListHeader, IonRippleEffect, IonToggle } from '@ionic/react';
+import { IonItem, IonListHeader, IonRippleEffect } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SettingsBlocDelegator } from '../../Delegators';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
@@ -14,6 +14,7 @@ import { BackupSection } from './BackupSection';
 import { SettingsBloc } from './SettingsBloc';
 import type { SettingsPages } from './SettingsPages';
 import './settingsScreen.css';
+import { SettingsToggle } from './SettingsToggle';
 
 /** The password screens in the home screen's bottom sheet, the dialogs on the app's navigator. */
 class SettingsScreenPages implements SettingsPages {
@@ -86,15 +87,14 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
           <h2 className="settings-section-heading">{texts.settingsLock}</h2>
         </IonListHeader>
         <IonItem lines="none" className="settings-row" data-setting="lock-screen">
-          <IonToggle
-            ref={toggle}
-            justify="space-between"
+          <SettingsToggle
+            toggleRef={toggle}
             checked={useLock === true}
             disabled={useLock === null}
-            onIonChange={(event) => onToggled(event.detail.checked)}
+            onToggled={onToggled}
           >
             {texts.settingsLockScreen}
-          </IonToggle>
+          </SettingsToggle>
         </IonItem>
         <SettingsButton
           text={texts.settingsResetPassword}

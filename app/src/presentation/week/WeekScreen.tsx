@@ -15,8 +15,7 @@ import { TodayBanner } from '../widgets/TodayBanner';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { useCurrentValue } from '../useCurrentValue';
-import { dayScreen, historyScreen } from '../lazyScreens';
-import { FirstCompletableDayTutorial } from './FirstCompletableDayTutorial';
+import { dayScreen, firstCompletableDayTutorial, historyScreen, weekScreenTutorial } from '../lazyScreens';
 import { WeekBloc } from './WeekBloc';
 import { WeekHeader } from './WeekHeader';
 import { WeekPager } from './WeekPager';
@@ -24,7 +23,6 @@ import { isCheckPointFocused } from './weekScreenParts';
 import { useStateEvents } from './useWeekStateEvents';
 import type { WeekPages } from './WeekPages';
 import { WeekScreenViews } from './WeekScreenViews';
-import { WeekScreenTutorial } from './WeekScreenTutorial';
 import { WeekViewState, type WeekState } from './WeekState';
 import './weekScreen.css';
 
@@ -58,6 +56,7 @@ class WeekScreenPages implements WeekPages {
   }
 
   async openWeekScreenTutorial(): Promise<void> {
+    const WeekScreenTutorial = await weekScreenTutorial.load();
     // The tutorial fades itself in.
     await this.navigator.push(
       new TransparentPageRoute(() => <WeekScreenTutorial callback={this.views} />, 1),
@@ -65,6 +64,7 @@ class WeekScreenPages implements WeekPages {
   }
 
   async openFirstCompletableDayTutorial(): Promise<boolean> {
+    const FirstCompletableDayTutorial = await firstCompletableDayTutorial.load();
     this.navigator.popUntilFirst();
     const confirmed = await this.navigator.push(
       new TransparentPageRoute<boolean>(() => <FirstCompletableDayTutorial callback={this.views} />, 1),

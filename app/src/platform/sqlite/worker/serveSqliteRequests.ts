@@ -60,7 +60,10 @@ export function serveSqliteRequests(
   loadingSqlite = Promise.race([starting, startFailure]);
   loadingSqlite.catch(() => undefined);
   for (const batch of early) enqueue(batch);
-  self.onmessage = (event: MessageEvent<SqlWorkerBatch>) => enqueue(event.data);
+  // Other messages (the engine's hand-over) are the worker's start's.
+  self.onmessage = (event: MessageEvent<unknown>) => {
+    if (Array.isArray(event.data)) enqueue(event.data as SqlWorkerBatch);
+  };
 }
 
 function enqueue(batch: SqlWorkerBatch): void {
