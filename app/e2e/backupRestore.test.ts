@@ -124,7 +124,7 @@ async function writeDiary(page: Page): Promise<void> {
     await db.setDayMemo(new records.DayMemo(2026, 12, 15, 'a calm day', '', false));
     await db.setCheckPoint(new records.CheckPoint(2026, 12, 1, 0, 'run 10 km', ''));
     for (const [index, day] of [14, 15, 16].entries()) {
-      await db.setDayMarkedCompleted(new Date(2026, 11, day), index + 1);
+      await db.setDayMarkedCompleted(records.CalendarDay.at(2026, 12, day), index + 1);
     }
     await db.setPet(records.Pets.getPetPrototype('a').buildNew({ exp: 12, currentPhaseIndex: 1 }));
     localStorage.setItem('seed', '23');

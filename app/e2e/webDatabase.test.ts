@@ -36,14 +36,14 @@ async function writeDay(page: Page): Promise<void> {
     await db.setToDo(new ToDo({ year: 2021, month: 1, day: 1, order: 0, text, isDone: true, categoryId }));
     await db.setDayMemo(new DayMemo(2021, 1, 1, text, '', false));
     await db.setCheckPoint(new CheckPoint(2020, 12, 3, 2, text, ''));
-    await db.setDayMarkedCompleted(new Date(2021, 0, 1, 20), 1);
+    await db.setDayMarkedCompleted(records.CalendarDay.at(2021, 1, 1), 1);
     await db.setPet(Pets.getPetPrototype('a').buildNew({ exp: 11, currentPhaseIndex: 0 }));
   }, text);
 }
 
 async function readDay(page: Page) {
   return page.evaluate(async () => {
-    const { db } = window.webDatabase as WebDatabase;
+    const { db, records } = window.webDatabase as WebDatabase;
     // Friday 1 January 2021 belongs to the last week of December 2020.
     const day = new Date(2021, 0, 1);
     const [toDo] = await db.getToDos(day);
@@ -56,7 +56,7 @@ async function readDay(page: Page) {
       category: category.name,
       memo: { text: memo.text, isExpanded: memo.isExpanded },
       checkPoints: checkPoints.map((c) => c.text),
-      streak: await db.getStreakCount(day),
+      streak: await db.getStreakCount(records.CalendarDay.of(day)),
       completedDays: await db.getMarkedCompletedDaysCount(),
       pet: [pet.exp, pet.currentPhaseIndex],
     };

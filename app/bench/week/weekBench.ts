@@ -2,6 +2,7 @@ import { addDays, addYears, differenceInCalendarDays, subDays } from 'date-fns';
 import { AppDatabase } from '../../src/data/datasource/AppDatabase';
 import { AppPreferences } from '../../src/data/datasource/AppPreferences';
 import { MemoRepositoryImpl } from '../../src/data/MemoRepositoryImpl';
+import { CalendarDay } from '../../src/domain/entity/CalendarDay';
 import { FirstLaunchRepositoryImpl } from '../../src/data/FirstLaunchRepositoryImpl';
 import { TutorialRepositoryImpl } from '../../src/data/TutorialRepositoryImpl';
 import { ToDoRepositoryImpl } from '../../src/data/ToDoRepositoryImpl';
@@ -114,7 +115,7 @@ export async function fillDiary(
       }
     }
     streak = completed ? streak + 1 : 0;
-    if (completed) await database.setDayMarkedCompleted(date, streak);
+    if (completed) await database.setDayMarkedCompleted(CalendarDay.of(date), streak);
   }
   await sql.execute('COMMIT');
   return firstDay;

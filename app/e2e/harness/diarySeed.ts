@@ -54,8 +54,9 @@ export async function seedDiary(page: Page, seed: DiarySeed): Promise<void> {
     for (const date of seed.completedDays ?? []) {
       const { year, month, day: dayOfMonth } = day(date);
       // The streak a completion stores: one longer than the previous calendar day's.
-      const previous = await db.getStreakCount(new Date(year, month - 1, dayOfMonth - 1));
-      await db.setDayMarkedCompleted(new Date(year, month - 1, dayOfMonth), previous + 1);
+      const completed = records.CalendarDay.at(year, month, dayOfMonth);
+      const previous = await db.getStreakCount(completed.plusDays(-1));
+      await db.setDayMarkedCompleted(completed, previous + 1);
     }
     for (const memo of seed.memos ?? []) {
       const { year, month, day: dayOfMonth } = day(memo.date);

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../domain/entity/CalendarDay';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -134,8 +135,8 @@ async function useTheApp(folder: string) {
   await database.setToDo(toDoOn(day(2026, 12, 1), 1, { text: '빨래 "quoted"\nline' }));
   await database.setDayMemo(new DayMemo(2026, 12, 1, 'a calm day', '', false));
   await database.setCheckPoint(new CheckPoint(2026, 12, 0, 1, 'run 10 km', ''));
-  await database.setDayMarkedCompleted(day(2026, 12, 1), 1);
-  await database.setDayMarkedCompleted(day(2026, 12, 2), 2);
+  await database.setDayMarkedCompleted(CalendarDay.of(day(2026, 12, 1)), 1);
+  await database.setDayMarkedCompleted(CalendarDay.of(day(2026, 12, 2)), 2);
   await database.setPet(Pets.getPetPrototype('a').buildNew({ exp: 12, currentPhaseIndex: 1 }));
   return phone;
 }

@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../domain/entity/CalendarDay';
 import type { ToDo } from '../domain/entity/ToDo';
 import type { ToDoRepository } from '../domain/repository/ToDoRepository';
 import type { AppDatabase } from './datasource/AppDatabase';
@@ -17,16 +18,16 @@ export class ToDoRepositoryImpl implements ToDoRepository {
     return this.database.removeToDo(toDo);
   }
 
-  isDayMarkedCompleted(date: Date): Promise<boolean> {
-    return this.database.isDayMarkedCompleted(date);
+  isDayMarkedCompleted(day: CalendarDay): Promise<boolean> {
+    return this.database.isDayMarkedCompleted(day);
   }
 
-  setDayMarkedCompleted(date: Date, streakCount: number): Promise<void> {
-    return this.database.setDayMarkedCompleted(date, streakCount);
+  setDayMarkedCompleted(day: CalendarDay, streakCount: number): Promise<void> {
+    return this.database.setDayMarkedCompleted(day, streakCount);
   }
 
-  getStreakCount(date: Date): Promise<number> {
-    return this.database.getStreakCount(date);
+  getStreakCount(day: CalendarDay): Promise<number> {
+    return this.database.getStreakCount(day);
   }
 
   getEarliestRecordedDay(): Promise<Date | null> {

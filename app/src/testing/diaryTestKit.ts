@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../platform/preferences/KeyValueStore';
 import { MemoryKeyValueStore } from '../platform/preferences/MemoryKeyValueStore';
 import type { SqlDriver } from '../platform/sqlite/SqlDriver';
 import { testAdapters } from './testAdapters';
+import { CalendarDay } from '../domain/entity/CalendarDay';
 import { ToDo } from '../domain/entity/ToDo';
 import { DateRepository } from '../domain/repository/DateRepository';
 import type { ToDoRepository } from '../domain/repository/ToDoRepository';
@@ -140,7 +141,7 @@ export async function completeDays(
   ...dates: readonly Date[]
 ): Promise<void> {
   const getStreakEndingOn = new GetStreakEndingOnUsecase(diary.toDoRepository);
-  for (const date of dates) {
-    await diary.toDoRepository.setDayMarkedCompleted(date, await getStreakEndingOn.invoke(date));
+  for (const day of dates.map((date) => CalendarDay.of(date))) {
+    await diary.toDoRepository.setDayMarkedCompleted(day, await getStreakEndingOn.invoke(day));
   }
 }

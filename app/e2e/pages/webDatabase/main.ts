@@ -1,4 +1,5 @@
 import { AppDatabase } from '../../../src/data/datasource/AppDatabase';
+import { CalendarDay } from '../../../src/domain/entity/CalendarDay';
 import { Category } from '../../../src/domain/entity/Category';
 import { CheckPoint } from '../../../src/domain/entity/CheckPoint';
 import { DayMemo } from '../../../src/domain/entity/DayMemo';
@@ -12,7 +13,7 @@ const webDatabase = {
   db: new AppDatabase(new WasmSqlDriver()),
   /** The kept category pictures, in the app's own file storage. */
   pictures: new CapacitorCategoryPictureStore(),
-  records: { Category, CheckPoint, DayMemo, Pets, ToDo },
+  records: { CalendarDay, Category, CheckPoint, DayMemo, Pets, ToDo },
 };
 
 export type WebDatabase = typeof webDatabase;

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -159,8 +160,8 @@ describe('AppDatabase schema', () => {
     ]);
     expect(await db.getDayMemo(SAMPLE_DAY)).toEqual(new DayMemo(2020, 3, 5, 'a calm day', '', false));
     expect((await db.getCheckPoints(SAMPLE_DAY)).map((c) => c.text)).toEqual(['', '', 'run 10 km']);
-    await db.setDayMarkedCompleted(SAMPLE_DAY, 1);
-    expect(await db.getStreakCount(SAMPLE_DAY)).toBe(1);
+    await db.setDayMarkedCompleted(CalendarDay.of(SAMPLE_DAY), 1);
+    expect(await db.getStreakCount(CalendarDay.of(SAMPLE_DAY))).toBe(1);
 
     inspect((file) => {
       expect(userVersion(file)).toBe(3);
@@ -187,13 +188,13 @@ describe('AppDatabase schema', () => {
 
       expect(await db.getToDos(SAMPLE_DAY)).toHaveLength(2);
       const keptCompletion = kept.includes('marked_completed_days');
-      expect(await db.getStreakCount(SAMPLE_DAY)).toBe(keptCompletion ? 4 : 0);
+      expect(await db.getStreakCount(CalendarDay.of(SAMPLE_DAY))).toBe(keptCompletion ? 4 : 0);
       expect((await db.getPet('a')).exp).toBe(
         kept.includes('pet_user_datum') ? 12 : Pets.getPetPrototype('a').exp,
       );
       const nextDay = new Date(2020, 2, 6);
-      await db.setDayMarkedCompleted(nextDay, 5);
-      expect(await db.getStreakCount(nextDay)).toBe(5);
+      await db.setDayMarkedCompleted(CalendarDay.of(nextDay), 5);
+      expect(await db.getStreakCount(CalendarDay.of(nextDay))).toBe(5);
       inspect((file) => {
         expect(userVersion(file)).toBe(3);
         expect(tableNames(file).toSorted()).toEqual(
@@ -259,8 +260,8 @@ describe('AppDatabase reads', () => {
     expect(await db.getCheckPoints(SAMPLE_DAY)).toEqual(
       [0, 1, 2].map((i) => new CheckPoint(2020, 3, 0, i, '', '')),
     );
-    expect(await db.isDayMarkedCompleted(SAMPLE_DAY)).toBe(false);
-    expect(await db.getStreakCount(SAMPLE_DAY)).toBe(0);
+    expect(await db.isDayMarkedCompleted(CalendarDay.of(SAMPLE_DAY))).toBe(false);
+    expect(await db.getStreakCount(CalendarDay.of(SAMPLE_DAY))).toBe(0);
     expect(
       await Promise.all([
         db.getMarkedCompletedDaysCount(),
@@ -283,7 +284,7 @@ describe('AppDatabase reads', () => {
     expect(await db.getCategory(7)).toEqual(new Category(7, '', 0, 0, ''));
     expect(await db.getDayMemo(SAMPLE_DAY)).toEqual(new DayMemo(2020, 3, 5, '', '', true));
     expect((await db.getCheckPoints(SAMPLE_DAY)).map((c) => c.text)).toEqual(['', '', '']);
-    expect(await db.getStreakCount(SAMPLE_DAY)).toBe(0);
+    expect(await db.getStreakCount(CalendarDay.of(SAMPLE_DAY))).toBe(0);
     expect(await db.getLatestStreakEndMillis()).toBe(0);
     expect(await db.getPet('a')).toEqual(Pets.getPetPrototype('a').buildNew({ currentPhaseIndex: 0 }));
   });
@@ -384,23 +385,26 @@ describe('AppDatabase completed days and streaks', () => {
   it('stores the streak it is given, and a second completion of the day replaces it', async () => {
     const db = openAppDatabase();
     const [first, second] = [5, 6].map((day) => new Date(2020, 2, day, 21, 30));
-    await db.setDayMarkedCompleted(first, 4);
-    await db.setDayMarkedCompleted(second, 1);
-    await db.setDayMarkedCompleted(second, 5);
-    expect([await db.getStreakCount(first), await db.getStreakCount(second)]).toEqual([4, 5]);
-    expect(await db.getStreakCount(new Date(2020, 2, 7))).toBe(0);
-    expect(await db.isDayMarkedCompleted(new Date(2020, 2, 6, 8))).toBe(true);
+    await db.setDayMarkedCompleted(CalendarDay.of(first), 4);
+    await db.setDayMarkedCompleted(CalendarDay.of(second), 1);
+    await db.setDayMarkedCompleted(CalendarDay.of(second), 5);
+    expect([
+      await db.getStreakCount(CalendarDay.of(first)),
+      await db.getStreakCount(CalendarDay.of(second)),
+    ]).toEqual([4, 5]);
+    expect(await db.getStreakCount(CalendarDay.of(new Date(2020, 2, 7)))).toBe(0);
+    expect(await db.isDayMarkedCompleted(CalendarDay.of(new Date(2020, 2, 6, 8)))).toBe(true);
     expect(await db.getMarkedCompletedDaysCount()).toBe(2);
   });
 
-  it('reports the latest and the longest streak with the instants they ended', async () => {
+  it('reports the latest and the longest streak with the first instants of the days they ended', async () => {
     const db = openAppDatabase();
-    const days = [1, 2, 3, 10].map((day) => new Date(2021, 0, day, 20));
+    const days = [1, 2, 3, 10].map((day) => CalendarDay.at(2021, 1, day));
     for (const [index, streak] of [1, 2, 3, 1].entries()) await db.setDayMarkedCompleted(days[index], streak);
     expect(await db.getLatestStreakCount()).toBe(1);
-    expect(await db.getLatestStreakEndMillis()).toBe(days[3].getTime());
+    expect(await db.getLatestStreakEndMillis()).toBe(new Date(2021, 0, 10).getTime());
     expect(await db.getLongestStreakCount()).toBe(3);
-    expect(await db.getLongestStreakEndMillis()).toBe(days[2].getTime());
+    expect(await db.getLongestStreakEndMillis()).toBe(new Date(2021, 0, 3).getTime());
   });
 });
 

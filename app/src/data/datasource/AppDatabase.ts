@@ -1,4 +1,5 @@
 import { z } from '@dayvane/contract/validation';
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { Category, TRANSPARENT } from '../../domain/entity/Category';
 import { CategoryDoneCount } from '../../domain/entity/CategoryDoneCount';
 import { CompletedRun } from '../../domain/entity/CompletedRun';
@@ -190,7 +191,11 @@ function localDayOf(text: string): Date {
 }
 
 function dayArgs(date: Date): SqlValue[] {
-  return [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+  return calendarDayArgs(CalendarDay.of(date));
+}
+
+function calendarDayArgs(day: CalendarDay): SqlValue[] {
+  return [day.year, day.month, day.day];
 }
 
 /**
@@ -377,27 +382,36 @@ export class AppDatabase {
 
   // Completed days and streaks
 
-  async isDayMarkedCompleted(date: Date): Promise<boolean> {
+  async isDayMarkedCompleted(day: CalendarDay): Promise<boolean> {
     const db = await this.openDatabase;
-    const rows = await db.query(TABLE.markedCompletedDays, { where: WHERE_DAY, whereArgs: dayArgs(date) });
+    const rows = await db.query(TABLE.markedCompletedDays, {
+      where: WHERE_DAY,
+      whereArgs: calendarDayArgs(day),
+    });
     return rows.length > 0;
   }
 
   /** The length of the streak that ends on the date; 0 when the day is not completed. */
-  async getStreakCount(date: Date): Promise<number> {
+  async getStreakCount(day: CalendarDay): Promise<number> {
     const db = await this.openDatabase;
-    const rows = await db.query(TABLE.markedCompletedDays, { where: WHERE_DAY, whereArgs: dayArgs(date) });
+    const rows = await db.query(TABLE.markedCompletedDays, {
+      where: WHERE_DAY,
+      whereArgs: calendarDayArgs(day),
+    });
     if (rows.length === 0) return 0;
     return parsed(streakRow, TABLE.markedCompletedDays, rows[0]).streak_count ?? 0;
   }
 
-  /** Stores the day as completed, ending a streak of `streakCount` days; completing it again replaces the count. */
-  async setDayMarkedCompleted(date: Date, streakCount: number): Promise<void> {
+  /**
+   * Stores the day as completed, ending a streak of `streakCount` days; completing it again replaces the count.
+   * Its instant is the day's first one.
+   */
+  async setDayMarkedCompleted(day: CalendarDay, streakCount: number): Promise<void> {
     const db = await this.openDatabase;
     await db.execute(
       `INSERT OR REPLACE INTO ${TABLE.markedCompletedDays} ` +
         '(year, month, day, millis_since_epoch, streak_count) VALUES (?, ?, ?, ?, ?)',
-      [...dayArgs(date), date.getTime(), streakCount],
+      [...calendarDayArgs(day), day.date.getTime(), streakCount],
     );
   }
 

@@ -1,3 +1,4 @@
+import { CalendarDay } from './CalendarDay';
 import type { ToDo } from './ToDo';
 
 export interface DayPreviewFields {
@@ -63,6 +64,10 @@ export class DayPreview implements DayPreviewFields {
   }
 
   /** Share of the day's tasks that are done; 0 for a day without tasks. */
+  get calendarDay(): CalendarDay {
+    return CalendarDay.at(this.year, this.month, this.day);
+  }
+
   get ratio(): number {
     return this.totalToDosCount === 0 ? 0 : this.doneToDosCount / this.totalToDosCount;
   }

@@ -1,5 +1,5 @@
-import { subDays } from 'date-fns';
 import { isEarlierDay, isLaterDay } from './calendar';
+import type { CalendarDay } from './CalendarDay';
 import type { FirstLaunchDate } from './FirstLaunchDate';
 import type { ToDo } from './ToDo';
 
@@ -28,9 +28,9 @@ export function isDayCompletable(facts: CompletableDayFacts): boolean {
 }
 
 /**
- * The day whose completion would keep a streak running into `date`. Only the single day before counts: a
+ * The day whose completion would keep a streak running into `day`. Only the single day before counts: a
  * completable day further back gives no warning.
  */
-export function dayToCompleteFirst(date: Date): Date {
-  return subDays(date, 1);
+export function dayToCompleteFirst(day: CalendarDay): CalendarDay {
+  return day.plusDays(-1);
 }

@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import type { ToDo } from '../entity/ToDo';
 
 /** A day's tasks and the days marked completed, with the streak reached on each. */
@@ -7,11 +8,11 @@ export interface ToDoRepository {
   /** Stores the task, replacing the one with the same date and order. */
   setToDo(toDo: ToDo): Promise<void>;
   removeToDo(toDo: ToDo): Promise<void>;
-  isDayMarkedCompleted(date: Date): Promise<boolean>;
+  isDayMarkedCompleted(day: CalendarDay): Promise<boolean>;
   /** Stores the day as completed, ending a streak of `streakCount` days. */
-  setDayMarkedCompleted(date: Date, streakCount: number): Promise<void>;
+  setDayMarkedCompleted(day: CalendarDay, streakCount: number): Promise<void>;
   /** The day's stored streak count; 0 when the day is not completed. */
-  getStreakCount(date: Date): Promise<number>;
+  getStreakCount(day: CalendarDay): Promise<number>;
   /** The earliest day the diary holds a task, a memo or a completion for; null when it holds none. */
   getEarliestRecordedDay(): Promise<Date | null>;
   getMarkedCompletedDaysCount(): Promise<number>;

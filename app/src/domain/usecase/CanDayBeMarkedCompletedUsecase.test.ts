@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { DateRepository } from '../repository/DateRepository';
@@ -30,7 +31,7 @@ describe('CanDayBeMarkedCompletedUsecase with a fixed server today', () => {
   ])('%s: %s', async (_, date, done, expected) => {
     const { diary, canDayBeMarkedCompleted } = await completionRules();
     await storeToDos(diary, date, done);
-    expect(await canDayBeMarkedCompleted.invoke(date)).toBe(expected);
+    expect(await canDayBeMarkedCompleted.invoke(CalendarDay.of(date))).toBe(expected);
   });
 
   it('refuses a day that is completed already, and every day while today is unknown', async () => {
@@ -39,12 +40,12 @@ describe('CanDayBeMarkedCompletedUsecase with a fixed server today', () => {
     await storeToDos(diary, march(5), [true]);
     await completeDays(diary, march(4));
     expect([
-      await canDayBeMarkedCompleted.invoke(march(4)),
-      await canDayBeMarkedCompleted.invoke(march(5)),
+      await canDayBeMarkedCompleted.invoke(CalendarDay.of(march(4))),
+      await canDayBeMarkedCompleted.invoke(CalendarDay.of(march(5))),
     ]).toEqual([false, true]);
 
     diary.dateRepository.today = DateRepository.INVALID_DATE;
-    expect(await canDayBeMarkedCompleted.invoke(march(5))).toBe(false);
+    expect(await canDayBeMarkedCompleted.invoke(CalendarDay.of(march(5)))).toBe(false);
   });
 
   it('only reads: a damaged first-launch date counts as none until the diary’s load records one', async () => {
@@ -54,11 +55,11 @@ describe('CanDayBeMarkedCompletedUsecase with a fixed server today', () => {
     });
     await storeToDos(diary, march(2), [true]);
     const canDayBeMarkedCompleted = CanDayBeMarkedCompletedUsecase.create(diary);
-    expect(await canDayBeMarkedCompleted.invoke(march(2))).toBe(false);
+    expect(await canDayBeMarkedCompleted.invoke(CalendarDay.of(march(2)))).toBe(false);
     expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('2020-03-0');
 
     await EstablishFirstLaunchDateUsecase.create(diary).invoke(march(6, 15));
-    expect(await canDayBeMarkedCompleted.invoke(march(2))).toBe(true);
+    expect(await canDayBeMarkedCompleted.invoke(CalendarDay.of(march(2)))).toBe(true);
     expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('2020-03-02T00:00:00.000');
   });
 });
@@ -68,8 +69,8 @@ describe('GetCompletedMarkableDayToKeepStreakUsecase with a fixed server today',
     const { diary, getDayToKeepStreak } = await completionRules();
     await storeToDos(diary, march(4), [true]);
     await storeToDos(diary, march(5), [true]);
-    const earlier = await getDayToKeepStreak.invoke(march(5, 23));
-    expect([earlier.getFullYear(), earlier.getMonth() + 1, earlier.getDate()]).toEqual([2020, 3, 4]);
+    const earlier = await getDayToKeepStreak.invoke(CalendarDay.of(march(5, 23)));
+    expect(earlier).toEqual(CalendarDay.at(2020, 3, 4));
   });
 
   it.each([
@@ -87,9 +88,9 @@ describe('GetCompletedMarkableDayToKeepStreakUsecase with a fixed server today',
         await storeToDos(diary, march(4), [true, false]);
       },
     ],
-  ])('gives the invalid date when %s', async (_, arrange) => {
+  ])('gives none when %s', async (_, arrange) => {
     const { diary, getDayToKeepStreak } = await completionRules();
     await arrange(diary);
-    expect(await getDayToKeepStreak.invoke(march(5))).toBe(DateRepository.INVALID_DATE);
+    expect(await getDayToKeepStreak.invoke(CalendarDay.of(march(5)))).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import { isDayCompletable } from '../entity/dayCompletion';
 import type { Repositories } from '../repository/Repositories';
 import type { ToDoRepository } from '../repository/ToDoRepository';
@@ -25,12 +26,13 @@ export class CanDayBeMarkedCompletedUsecase {
     );
   }
 
-  async invoke(date: Date): Promise<boolean> {
+  async invoke(day: CalendarDay): Promise<boolean> {
+    const date = day.date;
     // The reads are independent, so they run at once. Only reads: a missing first-launch date is the diary
     // load's to record, and until it is, no day can be completed.
     const [toDos, isMarkedCompleted, today, firstLaunchDate] = await Promise.all([
       this.toDoRepository.getToDos(date),
-      this.isDayMarkedCompleted.invoke(date),
+      this.isDayMarkedCompleted.invoke(day),
       this.getDiaryToday.invoke(),
       this.getFirstLaunchDate.invoke(),
     ]);

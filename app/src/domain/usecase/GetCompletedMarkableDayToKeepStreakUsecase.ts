@@ -1,9 +1,9 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import { dayToCompleteFirst } from '../entity/dayCompletion';
-import { DateRepository } from '../repository/DateRepository';
 import type { Repositories } from '../repository/Repositories';
 import { CanDayBeMarkedCompletedUsecase } from './CanDayBeMarkedCompletedUsecase';
 
-/** The day before the given one when completing it first would keep the streak; otherwise the invalid date. */
+/** The day before the given one when completing it first would keep the streak; otherwise null. */
 export class GetCompletedMarkableDayToKeepStreakUsecase {
   constructor(private readonly canDayBeMarkedCompleted: CanDayBeMarkedCompletedUsecase) {}
 
@@ -15,8 +15,8 @@ export class GetCompletedMarkableDayToKeepStreakUsecase {
     );
   }
 
-  async invoke(date: Date): Promise<Date> {
-    const earlier = dayToCompleteFirst(date);
-    return (await this.canDayBeMarkedCompleted.invoke(earlier)) ? earlier : DateRepository.INVALID_DATE;
+  async invoke(day: CalendarDay): Promise<CalendarDay | null> {
+    const earlier = dayToCompleteFirst(day);
+    return (await this.canDayBeMarkedCompleted.invoke(earlier)) ? earlier : null;
   }
 }

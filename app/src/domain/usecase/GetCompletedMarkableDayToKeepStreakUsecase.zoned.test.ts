@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { day, openDiary, storeToDos } from '../../testing/diaryTestKit';
@@ -20,12 +21,8 @@ describe('GetCompletedMarkableDayToKeepStreakUsecase with a fixed server today',
     await storeToDos(diary, tapped, [true]);
     const getDayToKeepStreak = GetCompletedMarkableDayToKeepStreakUsecase.create(diary);
 
-    const earlier = await getDayToKeepStreak.invoke(tapped);
+    const earlier = await getDayToKeepStreak.invoke(CalendarDay.of(tapped));
 
-    expect([earlier.getFullYear(), earlier.getMonth() + 1, earlier.getDate()]).toEqual([
-      dayBefore.getFullYear(),
-      dayBefore.getMonth() + 1,
-      dayBefore.getDate(),
-    ]);
+    expect(earlier).toEqual(CalendarDay.of(dayBefore));
   });
 });

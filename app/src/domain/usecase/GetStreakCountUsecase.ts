@@ -1,9 +1,10 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import type { ToDoRepository } from '../repository/ToDoRepository';
 
 export class GetStreakCountUsecase {
   constructor(private readonly toDoRepository: ToDoRepository) {}
 
-  invoke(date: Date): Promise<number> {
-    return this.toDoRepository.getStreakCount(date);
+  invoke(day: CalendarDay): Promise<number> {
+    return this.toDoRepository.getStreakCount(day);
   }
 }

@@ -1,4 +1,4 @@
-import { subDays } from 'date-fns';
+import type { CalendarDay } from '../entity/CalendarDay';
 import type { ToDoRepository } from '../repository/ToDoRepository';
 
 /**
@@ -9,7 +9,7 @@ import type { ToDoRepository } from '../repository/ToDoRepository';
 export class GetStreakEndingOnUsecase {
   constructor(private readonly toDoRepository: ToDoRepository) {}
 
-  async invoke(date: Date): Promise<number> {
-    return (await this.toDoRepository.getStreakCount(subDays(date, 1))) + 1;
+  async invoke(day: CalendarDay): Promise<number> {
+    return (await this.toDoRepository.getStreakCount(day.plusDays(-1))) + 1;
   }
 }

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { addDays, eachDayOfInterval } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { dayText } from '../entity/calendar';
@@ -92,7 +93,7 @@ describe('GetStreaksUsecase over real SQLite', () => {
       await storeToDos(diary, date, [true]);
       await completeDays(diary, date);
     }
-    expect(await diary.toDoRepository.getStreakCount(wednesday)).toBe(1);
+    expect(await diary.toDoRepository.getStreakCount(CalendarDay.of(wednesday))).toBe(1);
 
     const streaks = await new GetStreaksUsecase(diary.historyRepository).invoke(addDays(wednesday, 1));
 

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -155,7 +156,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
       const record = await getWeekRecord.invoke(monday);
 
       const completable = await Promise.all(
-        getDatesInWeek(monday).map((date) => canDayBeMarkedCompleted.invoke(date)),
+        getDatesInWeek(monday).map((date) => canDayBeMarkedCompleted.invoke(CalendarDay.of(date))),
       );
       expect(completable).toEqual([false, false, true, false, false, false, false]);
       expect(record.dayPreviews.map((it) => it.canBeMarkedCompleted)).toEqual(completable);

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import { getDatesInWeek, isEarlierDay, isSameDay, weekdayOf } from '../entity/calendar';
 import { DateInWeek } from '../entity/DateInWeek';
@@ -67,8 +68,8 @@ export class GetWeekRecordUsecase {
         this.tutorialRepository.hasShownFirstCompletableDayTutorial(),
         Promise.all(days.map((day) => this.toDoRepository.getToDos(day))),
         Promise.all(days.map((day) => this.getDayMemo.invoke(day))),
-        Promise.all(streakDays.map((day) => this.getStreakCount.invoke(day))),
-        Promise.all(days.map((day) => this.isDayMarkedCompleted.invoke(day))),
+        Promise.all(streakDays.map((day) => this.getStreakCount.invoke(CalendarDay.of(day)))),
+        Promise.all(days.map((day) => this.isDayMarkedCompleted.invoke(CalendarDay.of(day)))),
         this.memoRepository.getCheckPoints(date),
       ]);
     const today = diaryToday.date;

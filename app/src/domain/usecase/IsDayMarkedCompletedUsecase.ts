@@ -1,9 +1,10 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import type { ToDoRepository } from '../repository/ToDoRepository';
 
 export class IsDayMarkedCompletedUsecase {
   constructor(private readonly toDoRepository: ToDoRepository) {}
 
-  invoke(date: Date): Promise<boolean> {
-    return this.toDoRepository.isDayMarkedCompleted(date);
+  invoke(day: CalendarDay): Promise<boolean> {
+    return this.toDoRepository.isDayMarkedCompleted(day);
   }
 }

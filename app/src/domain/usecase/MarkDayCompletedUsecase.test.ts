@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,7 +45,7 @@ describe('MarkDayCompletedUsecase', () => {
     const markDayCompleted = completionOver(diary);
     const rewards: [number, string][] = [];
     for (let i = 0; i < 12; i++) {
-      const reward = await markDayCompleted.invoke(addDays(monday, i));
+      const reward = await markDayCompleted.invoke(CalendarDay.of(addDays(monday, i)));
       rewards.push([reward!.seeds, reward!.label]);
     }
     expect(rewards.slice(7)).toEqual([
@@ -54,7 +55,7 @@ describe('MarkDayCompletedUsecase', () => {
       [10, 'MAX 10'],
       [10, 'MAX 10'],
     ]);
-    expect(await diary.toDoRepository.getStreakCount(addDays(monday, 11))).toBe(12);
+    expect(await diary.toDoRepository.getStreakCount(CalendarDay.of(addDays(monday, 11)))).toBe(12);
     expect(await diary.seedRepository.getSeedCount()).toBe(1 + 2 + 3 + 4 + 5 + 6 + 7 + 8 + 9 + 10 + 10 + 10);
     expect(await diary.seedRepository.getPendingSeedReward()).toBeNull();
   });
@@ -63,13 +64,13 @@ describe('MarkDayCompletedUsecase', () => {
     const { diary } = await firstLaunchedDiary();
     await completableDays(diary, 3);
     const markDayCompleted = completionOver(diary);
-    await markDayCompleted.invoke(monday);
+    await markDayCompleted.invoke(CalendarDay.of(monday));
     // Wednesday first, while Tuesday is still open: a new streak of 1.
-    expect(await markDayCompleted.invoke(wednesday)).toEqual(new SeedReward(1));
-    expect(await markDayCompleted.invoke(tuesday)).toEqual(new SeedReward(2));
+    expect(await markDayCompleted.invoke(CalendarDay.of(wednesday))).toEqual(new SeedReward(1));
+    expect(await markDayCompleted.invoke(CalendarDay.of(tuesday))).toEqual(new SeedReward(2));
     expect(
       await Promise.all(
-        [monday, tuesday, wednesday].map((date) => diary.toDoRepository.getStreakCount(date)),
+        [monday, tuesday, wednesday].map((date) => diary.toDoRepository.getStreakCount(CalendarDay.of(date))),
       ),
     ).toEqual([1, 2, 1]);
     expect(await diary.seedRepository.getSeedCount()).toBe(4);
@@ -79,10 +80,13 @@ describe('MarkDayCompletedUsecase', () => {
     const { diary } = await firstLaunchedDiary({ seed: '7' });
     await completableDays(diary, 2);
     const markDayCompleted = completionOver(diary);
-    await markDayCompleted.invoke(monday);
-    const results = await Promise.all([markDayCompleted.invoke(tuesday), markDayCompleted.invoke(tuesday)]);
+    await markDayCompleted.invoke(CalendarDay.of(monday));
+    const results = await Promise.all([
+      markDayCompleted.invoke(CalendarDay.of(tuesday)),
+      markDayCompleted.invoke(CalendarDay.of(tuesday)),
+    ]);
     expect(results).toEqual([new SeedReward(2), null]);
-    expect(await diary.toDoRepository.getStreakCount(tuesday)).toBe(2);
+    expect(await diary.toDoRepository.getStreakCount(CalendarDay.of(tuesday))).toBe(2);
     expect(await diary.seedRepository.getSeedCount()).toBe(7 + 1 + 2);
   });
 
@@ -92,8 +96,8 @@ describe('MarkDayCompletedUsecase', () => {
   ])('stores and pays nothing for a day with %s', async (_, done) => {
     const { diary } = await firstLaunchedDiary();
     await storeToDos(diary, monday, done);
-    expect(await completionOver(diary).invoke(monday)).toBeNull();
-    expect(await diary.toDoRepository.isDayMarkedCompleted(monday)).toBe(false);
+    expect(await completionOver(diary).invoke(CalendarDay.of(monday))).toBeNull();
+    expect(await diary.toDoRepository.isDayMarkedCompleted(CalendarDay.of(monday))).toBe(false);
     expect(await diary.seedRepository.getSeedCount()).toBe(0);
   });
 
@@ -101,10 +105,12 @@ describe('MarkDayCompletedUsecase', () => {
     const { diary } = await firstLaunchedDiary();
     await completableDays(diary, 1);
     const markDayCompleted = completionOver(diary);
-    expect(await markDayCompleted.invoke(monday, { proceed: Promise.resolve(false) })).toBeNull();
-    expect(await diary.toDoRepository.isDayMarkedCompleted(monday)).toBe(false);
+    expect(
+      await markDayCompleted.invoke(CalendarDay.of(monday), { proceed: Promise.resolve(false) }),
+    ).toBeNull();
+    expect(await diary.toDoRepository.isDayMarkedCompleted(CalendarDay.of(monday))).toBe(false);
     expect(await diary.seedRepository.getSeedCount()).toBe(0);
-    expect(await markDayCompleted.invoke(monday, { proceed: Promise.resolve(true) })).toEqual(
+    expect(await markDayCompleted.invoke(CalendarDay.of(monday), { proceed: Promise.resolve(true) })).toEqual(
       new SeedReward(1),
     );
   });
@@ -123,11 +129,11 @@ describe('MarkDayCompletedUsecase', () => {
       return diary.seedRepository.paySeedReward(date, count);
     };
     const markDayCompleted = completionOver(diary, { seedRepository: flakyPrefs });
-    await expect(markDayCompleted.invoke(monday)).rejects.toThrow('disk I/O error');
-    expect(await diary.toDoRepository.isDayMarkedCompleted(monday)).toBe(true);
+    await expect(markDayCompleted.invoke(CalendarDay.of(monday))).rejects.toThrow('disk I/O error');
+    expect(await diary.toDoRepository.isDayMarkedCompleted(CalendarDay.of(monday))).toBe(true);
     expect(await diary.seedRepository.getSeedCount()).toBe(3);
 
-    expect(await markDayCompleted.invoke(tuesday)).toEqual(new SeedReward(2));
+    expect(await markDayCompleted.invoke(CalendarDay.of(tuesday))).toEqual(new SeedReward(2));
     expect(await diary.seedRepository.getSeedCount()).toBe(3 + 1 + 2);
   });
 
@@ -135,7 +141,7 @@ describe('MarkDayCompletedUsecase', () => {
     const { diary } = await firstLaunchedDiary({ seed: '4' });
     await completableDays(diary, 2);
     const markDayCompleted = completionOver(diary);
-    await markDayCompleted.invoke(monday);
+    await markDayCompleted.invoke(CalendarDay.of(monday));
     // What the preferences hold at the moment the reward is told.
     const told: Promise<[SeedReward, Date | undefined, number]>[] = [];
     const onRewardFixed = (reward: SeedReward) =>
@@ -146,10 +152,12 @@ describe('MarkDayCompletedUsecase', () => {
           diary.seedRepository.getSeedCount(),
         ]),
       );
-    expect(await markDayCompleted.invoke(tuesday, { onRewardFixed })).toEqual(new SeedReward(2));
-    expect(await markDayCompleted.invoke(tuesday, { onRewardFixed })).toBeNull();
+    expect(await markDayCompleted.invoke(CalendarDay.of(tuesday), { onRewardFixed })).toEqual(
+      new SeedReward(2),
+    );
+    expect(await markDayCompleted.invoke(CalendarDay.of(tuesday), { onRewardFixed })).toBeNull();
     expect(await Promise.all(told)).toEqual([[new SeedReward(2), tuesday, 4 + 1]]);
-    expect(await diary.toDoRepository.getStreakCount(tuesday)).toBe(2);
+    expect(await diary.toDoRepository.getStreakCount(CalendarDay.of(tuesday))).toBe(2);
     expect(await diary.seedRepository.getSeedCount()).toBe(4 + 1 + 2);
   });
 });
@@ -160,7 +168,8 @@ class RecordingStore extends MemoryKeyValueStore {
   diary: Diary | undefined;
 
   override async write(key: string, value: string) {
-    const tuesdayStored = (await this.diary?.toDoRepository.isDayMarkedCompleted(tuesday)) ?? false;
+    const tuesdayStored =
+      (await this.diary?.toDoRepository.isDayMarkedCompleted(CalendarDay.of(tuesday))) ?? false;
     this.writes.push({ key, value, tuesdayStored });
     await super.write(key, value);
   }
@@ -178,7 +187,7 @@ describe('SettlePendingSeedRewardUsecase, after the app was closed in the middle
     recording.diary = diary;
     await completableDays(diary, 2);
     await completeDays(diary, monday);
-    await completionOver(diary).invoke(tuesday);
+    await completionOver(diary).invoke(CalendarDay.of(tuesday));
     await diary.preferences.flush();
     expect(recording.writes.map(({ key, tuesdayStored }) => [key, tuesdayStored])).toEqual([
       // Persisted before the day is stored, so a stored day always has its record.

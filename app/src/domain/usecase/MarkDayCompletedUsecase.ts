@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import { SeedReward } from '../entity/SeedReward';
 import type { SeedRepository } from '../repository/SeedRepository';
 import type { Repositories } from '../repository/Repositories';
@@ -43,15 +44,15 @@ export class MarkDayCompletedUsecase {
    * The reward paid for the day, or null when it was not completed: it could not be (for instance, it already
    * was), or `proceed` said no.
    */
-  invoke(date: Date, options: DayCompletionOptions = {}): Promise<SeedReward | null> {
-    const completion = this.completions.then(() => this.complete(date, options));
+  invoke(day: CalendarDay, options: DayCompletionOptions = {}): Promise<SeedReward | null> {
+    const completion = this.completions.then(() => this.complete(day, options));
     // A failed completion fails its own caller only; the next one still runs and settles what it left.
     this.completions = completion.catch(() => undefined);
     return completion;
   }
 
   private async complete(
-    date: Date,
+    day: CalendarDay,
     { proceed, onRewardFixed }: DayCompletionOptions,
   ): Promise<SeedReward | null> {
     // The reads are independent, so they run at once, and already while the caller decides whether to go on:
@@ -60,17 +61,17 @@ export class MarkDayCompletedUsecase {
     const [goOn, , completable, streak] = await Promise.all([
       proceed ?? true,
       this.settlePendingSeedReward.invoke(),
-      this.canDayBeMarkedCompleted.invoke(date),
-      this.getStreakEndingOn.invoke(date),
+      this.canDayBeMarkedCompleted.invoke(day),
+      this.getStreakEndingOn.invoke(day),
     ]);
     if (!goOn || !completable) return null;
     const reward = SeedReward.forStreak(streak);
-    await this.seedRepository.setPendingSeedReward(date);
+    await this.seedRepository.setPendingSeedReward(day.date);
     // Told while the day is being stored: the write lasts until the disk has it, which the caller need not wait
     // for. A write that fails leaves a pending reward for a day never stored, which pays nothing.
     onRewardFixed?.(reward);
-    await this.setDayMarkedCompleted.invoke(date, streak);
-    await this.seedRepository.paySeedReward(date, reward.seeds);
+    await this.setDayMarkedCompleted.invoke(day, streak);
+    await this.seedRepository.paySeedReward(day.date, reward.seeds);
     return reward;
   }
 }

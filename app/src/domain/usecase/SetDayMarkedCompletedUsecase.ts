@@ -1,10 +1,11 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import type { ToDoRepository } from '../repository/ToDoRepository';
 
 export class SetDayMarkedCompletedUsecase {
   constructor(private readonly toDoRepository: ToDoRepository) {}
 
   /** Stores the day as completed, ending a streak of `streakCount` days. */
-  invoke(date: Date, streakCount: number): Promise<void> {
-    return this.toDoRepository.setDayMarkedCompleted(date, streakCount);
+  invoke(day: CalendarDay, streakCount: number): Promise<void> {
+    return this.toDoRepository.setDayMarkedCompleted(day, streakCount);
   }
 }

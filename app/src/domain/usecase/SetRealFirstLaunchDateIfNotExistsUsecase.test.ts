@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { DayMemo } from '../entity/DayMemo';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
@@ -93,7 +94,7 @@ describe('SetRealFirstLaunchDateIfNotExistsUsecase', () => {
       const canComplete = CanDayBeMarkedCompletedUsecase.create(diary);
       for (const date of written) {
         expect((await diary.toDoRepository.getToDos(date)).length).toBe(1);
-        expect(await canComplete.invoke(date)).toBe(date >= expected && date <= serverToday);
+        expect(await canComplete.invoke(CalendarDay.of(date))).toBe(date >= expected && date <= serverToday);
       }
     },
   );

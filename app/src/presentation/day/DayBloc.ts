@@ -1,3 +1,4 @@
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import type { Observable } from 'rxjs';
 import type { Category } from '../../domain/entity/Category';
 import type { CategoryPicker } from '../../domain/entity/CategoryPicker';
@@ -191,7 +192,7 @@ export class DayBloc {
   private async mayChangeTasks(): Promise<boolean> {
     const date = this.context.current.currentDate;
     if (!date) return false;
-    if (!(await this.isDayMarkedCompleted.invoke(date))) return true;
+    if (!(await this.isDayMarkedCompleted.invoke(CalendarDay.of(date)))) return true;
     this.context.pages.showCompletedDayUnchangeable();
     return false;
   }

@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { DateRepository } from '../../domain/repository/DateRepository';
 import { GetStreakEndingOnUsecase } from '../../domain/usecase/GetStreakEndingOnUsecase';
 import { GetTodayUsecase } from '../../domain/usecase/GetTodayUsecase';
@@ -35,9 +36,9 @@ export function DevDayRoot() {
     // Completing a day belongs to the Record tab, which is not there yet.
     window.dayvaneDevelopment = {
       markDayCompleted: async (year, month, day) => {
-        const date = new Date(year, month - 1, day);
-        const streak = await new GetStreakEndingOnUsecase(dependencies.toDoRepository).invoke(date);
-        await new SetDayMarkedCompletedUsecase(dependencies.toDoRepository).invoke(date, streak);
+        const completed = CalendarDay.at(year, month, day);
+        const streak = await new GetStreakEndingOnUsecase(dependencies.toDoRepository).invoke(completed);
+        await new SetDayMarkedCompletedUsecase(dependencies.toDoRepository).invoke(completed, streak);
       },
     };
   }, [dependencies]);

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { addDays } from 'date-fns';
 import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
 import { describe, expect, it } from 'vitest';
@@ -279,7 +280,7 @@ describe('WeekBloc, completing days', () => {
   it('completes Monday to Wednesday in order with streaks 1, 2, 3 and badges for 6 seeds', async () => {
     const { diary, bloc, home, pages, state } = await started();
     for (let i = 0; i < 3; i++) await storeToDos(diary, addDays(monday, i), [true, true]);
-    for (let i = 0; i < 3; i++) await bloc.onMarkDayCompletedClicked(addDays(monday, i));
+    for (let i = 0; i < 3; i++) await bloc.onMarkDayCompletedClicked(CalendarDay.of(addDays(monday, i)));
     expect(pages.opened.filter((page) => page.startsWith('warning'))).toEqual([]);
     expect(home.seedBadges).toEqual(['1', '2', '3']);
     expect(await diary.seedRepository.getSeedCount()).toBe(6);
@@ -289,17 +290,17 @@ describe('WeekBloc, completing days', () => {
   it('warns before completing Wednesday while Tuesday can be completed, naming Tuesday', async () => {
     const { diary, bloc, home, pages, state } = await started();
     for (let i = 0; i < 3; i++) await storeToDos(diary, addDays(monday, i), [true]);
-    await bloc.onMarkDayCompletedClicked(monday);
+    await bloc.onMarkDayCompletedClicked(CalendarDay.of(monday));
 
     pages.goAheadOutOfOrder = false;
-    await bloc.onMarkDayCompletedClicked(addDays(monday, 2));
+    await bloc.onMarkDayCompletedClicked(CalendarDay.of(addDays(monday, 2)));
     expect(pages.opened).toEqual(['warning 3.10']);
-    expect(await diary.toDoRepository.isDayMarkedCompleted(addDays(monday, 2))).toBe(false);
+    expect(await diary.toDoRepository.isDayMarkedCompleted(CalendarDay.of(addDays(monday, 2)))).toBe(false);
     expect(home.seedBadges).toEqual(['1']);
 
     pages.goAheadOutOfOrder = true;
-    await bloc.onMarkDayCompletedClicked(addDays(monday, 2));
-    await bloc.onMarkDayCompletedClicked(addDays(monday, 1));
+    await bloc.onMarkDayCompletedClicked(CalendarDay.of(addDays(monday, 2)));
+    await bloc.onMarkDayCompletedClicked(CalendarDay.of(addDays(monday, 1)));
     expect(pages.opened).toEqual(['warning 3.10', 'warning 3.10']);
     // Wednesday starts a streak of its own; Tuesday, completed afterwards, continues Monday's.
     expect(home.seedBadges).toEqual(['1', '1', '2']);
@@ -310,7 +311,7 @@ describe('WeekBloc, completing days', () => {
     const { diary, bloc, home } = await started(laterStart, day(2020, 3, 10));
     for (let i = 1; i <= 9; i++) await completeDays(diary, day(2020, 3, i));
     await storeToDos(diary, day(2020, 3, 10), [true]);
-    await bloc.onMarkDayCompletedClicked(day(2020, 3, 10));
+    await bloc.onMarkDayCompletedClicked(CalendarDay.of(day(2020, 3, 10)));
     expect(home.seedBadges).toEqual(['MAX 10']);
     expect(await diary.seedRepository.getSeedCount()).toBe(10);
   });
@@ -318,9 +319,12 @@ describe('WeekBloc, completing days', () => {
   it('pays a double tap on a seed once', async () => {
     const { diary, bloc, home } = await started();
     await storeToDos(diary, today, [true]);
-    await Promise.all([bloc.onMarkDayCompletedClicked(today), bloc.onMarkDayCompletedClicked(today)]);
+    await Promise.all([
+      bloc.onMarkDayCompletedClicked(CalendarDay.of(today)),
+      bloc.onMarkDayCompletedClicked(CalendarDay.of(today)),
+    ]);
     // A tap that comes after the first completion has finished finds the day completed.
-    await bloc.onMarkDayCompletedClicked(today);
+    await bloc.onMarkDayCompletedClicked(CalendarDay.of(today));
     expect(home.seedBadges).toEqual(['1']);
     expect(await diary.seedRepository.getSeedCount()).toBe(1);
   });
@@ -331,8 +335,8 @@ describe('WeekBloc, completing days', () => {
   ])('never completes %s', async (_, date) => {
     const { diary, bloc, home, state } = await started();
     await storeToDos(diary, date, [true]);
-    await bloc.onMarkDayCompletedClicked(date);
-    expect(await diary.toDoRepository.isDayMarkedCompleted(date)).toBe(false);
+    await bloc.onMarkDayCompletedClicked(CalendarDay.of(date));
+    expect(await diary.toDoRepository.isDayMarkedCompleted(CalendarDay.of(date))).toBe(false);
     expect(home.seedBadges).toEqual([]);
     expect(state().currentWeekRecord!.dayPreviews.some((preview) => preview.canBeMarkedCompleted)).toBe(
       false,
@@ -344,7 +348,7 @@ describe('WeekBloc, completing days', () => {
     await storeToDos(diary, today, [true]);
     const { bloc, home } = await startedOver(diary);
     expect(DateRepository.isInvalidDate(await diary.dateRepository.getToday())).toBe(true);
-    await bloc.onMarkDayCompletedClicked(today);
+    await bloc.onMarkDayCompletedClicked(CalendarDay.of(today));
     expect(home.seedBadges).toEqual([]);
   });
 });

@@ -6,7 +6,8 @@ import { DateInWeek } from '../../domain/entity/DateInWeek';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
-import { dayKeyOf, isSameDay } from '../../domain/entity/calendar';
+import { isSameDay } from '../../domain/entity/calendar';
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { TodayConfirmation, type DiaryToday } from '../../domain/entity/DiaryToday';
 import { DateRepository } from '../../domain/repository/DateRepository';
 import { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase';
@@ -187,11 +188,7 @@ export class WeekBloc {
 
   /** Opens the day; once it is closed, the current week is loaded again (its neighbours keep what they show). */
   async onDayPreviewClicked(dayPreview: DayPreview): Promise<void> {
-    if (
-      await this.pageOver.run('page', () =>
-        this.pages.openDayScreen(new Date(dayPreview.year, dayPreview.month - 1, dayPreview.day)),
-      )
-    )
+    if (await this.pageOver.run('page', () => this.pages.openDayScreen(dayPreview.calendarDay.date)))
       await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
   }
 
@@ -212,17 +209,14 @@ export class WeekBloc {
    * The seed of a completable day was tapped. When the day before can still be completed, the user is warned
    * first that completing out of order breaks the streak. A tap on a day whose completion is running does nothing.
    */
-  async onMarkDayCompletedClicked(date: Date): Promise<void> {
-    await this.completing.run(dayKeyOf(date), async () => {
+  async onMarkDayCompletedClicked(day: CalendarDay): Promise<void> {
+    await this.completing.run(day.key, async () => {
       // The completion reads what it needs while the day before is looked at; it stores nothing before the user,
       // if asked, has agreed.
       const proceed = this.getCompletedMarkableDayToKeepStreak
-        .invoke(date)
-        .then(
-          (earlier) =>
-            DateRepository.isInvalidDate(earlier) || this.pages.confirmOutOfOrderCompletion(earlier),
-        );
-      await this.markDayCompleted(date, proceed);
+        .invoke(day)
+        .then((earlier) => earlier === null || this.pages.confirmOutOfOrderCompletion(earlier.date));
+      await this.markDayCompleted(day, proceed);
     });
   }
 
@@ -406,10 +400,10 @@ export class WeekBloc {
     });
   }
 
-  private async markDayCompleted(date: Date, proceed: Promise<boolean>): Promise<void> {
+  private async markDayCompleted(day: CalendarDay, proceed: Promise<boolean>): Promise<void> {
     // The badge starts as soon as the reward is fixed; storing the day, adding the seeds and reading the week
     // again follow.
-    const reward = await this.markDayCompletedUsecase.invoke(date, {
+    const reward = await this.markDayCompletedUsecase.invoke(day, {
       proceed,
       onRewardFixed: (fixed) => this.delegator.showSeedAddedAnimation(fixed.label),
     });

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { TodayConfirmation } from '../../domain/entity/DiaryToday';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { day, storeToDos } from '../../testing/diaryTestKit';
@@ -35,9 +36,9 @@ describe('WeekBloc publishing the ranking row against the backend', () => {
     await storeToDos(device.diary, TODAY, [true]);
 
     await backend.stop();
-    await first.bloc.onMarkDayCompletedClicked(TODAY);
+    await first.bloc.onMarkDayCompletedClicked(CalendarDay.of(TODAY));
     expect(first.home.seedBadges).toEqual(['1']);
-    expect(await device.diary.toDoRepository.getStreakCount(TODAY)).toBe(1);
+    expect(await device.diary.toDoRepository.getStreakCount(CalendarDay.of(TODAY))).toBe(1);
     expect(await device.diary.rankingPublicationRepository.isMyRankingUserInfoOutdated()).toBe(true);
 
     await backend.restart();

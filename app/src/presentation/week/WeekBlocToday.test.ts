@@ -1,3 +1,4 @@
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TodayConfirmation } from '../../domain/entity/DiaryToday';
 import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
@@ -55,8 +56,8 @@ describe('WeekBloc with a backend that is down and comes back', () => {
     await vi.waitFor(() => expect(week.state().todayConfirmation).toBe(TodayConfirmation.UNCONFIRMED));
     expect(seedOffered(week.state())).toEqual([]);
     // Asking to complete anyway stores nothing.
-    await week.bloc.onMarkDayCompletedClicked(TUESDAY);
-    expect(await device.diary.toDoRepository.getStreakCount(TUESDAY)).toBe(0);
+    await week.bloc.onMarkDayCompletedClicked(CalendarDay.of(TUESDAY));
+    expect(await device.diary.toDoRepository.getStreakCount(CalendarDay.of(TUESDAY))).toBe(0);
 
     const checkPoint = week.state().currentWeekRecord!.checkPoints[0];
     week.bloc.onCheckPointTextChanged(checkPoint, 'written offline');
@@ -73,7 +74,7 @@ describe('WeekBloc with a backend that is down and comes back', () => {
     expect(week.state().currentWeekRecord!.checkPoints[0].text).toBe('written offline');
     expect((await device.diary.memoRepository.getCheckPoints(TODAY))[0].text).toBe('written offline');
 
-    await week.bloc.onMarkDayCompletedClicked(TUESDAY);
+    await week.bloc.onMarkDayCompletedClicked(CalendarDay.of(TUESDAY));
     expect(week.home.seedBadges).toEqual(['1']);
   });
 
@@ -117,7 +118,7 @@ describe('WeekBloc and the device clock', () => {
       expect(week.state().todayConfirmation).toBe(confirmation);
       expect(todayRow(week.state())).toBe(11);
       expect(seedOffered(week.state())).toEqual(seeds);
-      await week.bloc.onMarkDayCompletedClicked(TUESDAY);
+      await week.bloc.onMarkDayCompletedClicked(CalendarDay.of(TUESDAY));
       expect(week.home.seedBadges).toEqual(seeds.length > 0 ? ['1'] : []);
     },
   );
@@ -162,8 +163,8 @@ describe('WeekBloc and the device clock', () => {
       expect(todayRow(week.state())).toBe(11);
       // Nothing is completed on a day the server has not confirmed.
       expect(seedOffered(week.state())).toEqual([]);
-      await week.bloc.onMarkDayCompletedClicked(TUESDAY);
-      expect(await diary.toDoRepository.getStreakCount(TUESDAY)).toBe(0);
+      await week.bloc.onMarkDayCompletedClicked(CalendarDay.of(TUESDAY));
+      expect(await diary.toDoRepository.getStreakCount(CalendarDay.of(TUESDAY))).toBe(0);
 
       diary.dateRepository.deviceNow = serverToday;
       diary.dateRepository.answerNow(serverToday);

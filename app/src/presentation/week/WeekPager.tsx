@@ -117,8 +117,7 @@ interface WeekPageActions {
 function weekPageActions(bloc: WeekBloc): WeekPageActions {
   return {
     onDayPreviewClick: (preview) => void bloc.onDayPreviewClicked(preview),
-    onMarkDayCompletedClick: (preview) =>
-      void bloc.onMarkDayCompletedClicked(new Date(preview.year, preview.month - 1, preview.day)),
+    onMarkDayCompletedClick: (preview) => void bloc.onMarkDayCompletedClicked(preview.calendarDay),
     onCheckPointTextChanged: (checkPoint, text) => bloc.onCheckPointTextChanged(checkPoint, text),
   };
 }

@@ -1,0 +1,38 @@
+import { addDays } from 'date-fns';
+import { dayKey } from './calendar';
+
+/** A calendar day in the device's zone, month 1 to 12: what the diary files tasks, memos and completions under. */
+export class CalendarDay {
+  private constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+  ) {}
+
+  static at(year: number, month: number, day: number): CalendarDay {
+    return new CalendarDay(year, month, day);
+  }
+
+  /** The day that holds the instant. */
+  static of(date: Date): CalendarDay {
+    return new CalendarDay(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  }
+
+  /** "2020-3-7", as a day's key in maps and records. */
+  get key(): string {
+    return dayKey(this.year, this.month, this.day);
+  }
+
+  /** The day's first instant: its local midnight, later where a clock change skips midnight. */
+  get date(): Date {
+    const date = new Date(2000, 0, 1);
+    // The Date constructor maps years 0 to 99 onto 1900 to 1999; setFullYear does not.
+    date.setFullYear(this.year, this.month - 1, this.day);
+    return date;
+  }
+
+  /** The day `count` calendar days later (earlier when negative); a daylight-saving change moves no day. */
+  plusDays(count: number): CalendarDay {
+    return CalendarDay.of(addDays(this.date, count));
+  }
+}
