@@ -212,6 +212,16 @@ const SCREENS: readonly TourScreen[] = [
     },
   },
   {
+    name: 'history',
+    surfaces: [surface('.history-screen', ...CANVAS)],
+    open: async (page) => {
+      await openRecordTab(page);
+      await page.locator('.week-history-button').first().tap();
+      await page.locator('[data-screen="history"][data-view-state="NORMAL"]').waitFor();
+      return page;
+    },
+  },
+  {
     name: 'day',
     surfaces: [surface('.day-screen', ...CANVAS), surface('.day-memo', ...BLUE_BOX)],
     open: (page) => openToday(page),
