@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { TestBackend } from './harness/backend';
-import { launchChromium, openPhone, setDeviceClock, type PhoneSession } from './harness/browser';
+import { launchChromium, openPhone, type PhoneSession } from './harness/browser';
 import { seedDiary } from './harness/diarySeed';
 import { appRoot } from './harness/globalSetup';
 import { serveAppWithTestPage } from './harness/testPages';
@@ -94,7 +94,8 @@ afterAll(async () => {
 
 async function seededPhone(locale: Locale): Promise<PhoneSession> {
   const phone = await openPhone(browser, backend.url, locale);
-  await setDeviceClock(phone.page, TODAY_MILLIS);
+  // The phone's clock, which the journey moves on to the app's next retry.
+  await phone.page.clock.install({ time: TODAY_MILLIS });
   await seedDiary(phone.page, diary);
   await installApp(phone.page, inject('webBuildDir'));
   return phone;
@@ -167,7 +168,9 @@ describe('the diary without its backend', () => {
       await backend.resume();
       paused = false;
       backend.pinNow(TODAY_MILLIS);
-      await row(page, '2020-3-10').locator('.week-seed').waitFor({ timeout: 45_000 });
+      // The app asks again after a wait that grows up to 30 s; the phone's clock is moved past it.
+      await page.clock.fastForward(30_000);
+      await row(page, '2020-3-10').locator('.week-seed').waitFor();
       expect(await banner(page).isHidden()).toBe(true);
       await row(page, '2020-3-10').locator('.week-seed').tap();
       await expect.poll(() => row(page, '2020-3-10').locator('[data-centre]').textContent()).toBe('1');
