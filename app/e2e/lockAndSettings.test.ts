@@ -4,9 +4,6 @@ import { setPageHidden, type PhoneSession } from './harness/browser';
 import { useJourney } from './harness/journey';
 import { typeOnKeyboard } from './harness/virtualKeyboard';
 
-// Each wrong password is checked by deriving its key, which takes a busy machine more than a second.
-const PASSWORD_CHECK = { timeout: 5000 };
-
 const journey = useJourney();
 
 // What the lock does is checked in one language; the screen tours and the localisation journey show its Korean.
@@ -254,7 +251,7 @@ describe('the lock', () => {
       for (const attempt of [1, 2, 3, 4]) {
         await typeOnKeyboard(page, 'input-password', '9999');
         await expect
-          .poll(() => input.locator('.password-entry-error').textContent(), PASSWORD_CHECK)
+          .poll(() => input.locator('.password-entry-error').textContent())
           .toBe(`${text.incorrect} (${attempt}/5)`);
       }
       expect(await input.locator('.password-title').textContent()).toBe(text.retryPassword);

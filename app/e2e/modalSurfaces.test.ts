@@ -7,9 +7,6 @@ import { useJourney } from './harness/journey';
 import { settled } from './harness/settled';
 import { typeOnKeyboard } from './harness/virtualKeyboard';
 
-// Each wrong password is checked by deriving its key, which takes a busy machine more than a second.
-const PASSWORD_CHECK = { timeout: 5000 };
-
 const journey = useJourney();
 const shotsDir = path.join(appRoot, 'test-results', 'screenshots', 'modal-surfaces');
 mkdirSync(shotsDir, { recursive: true });
@@ -326,7 +323,7 @@ describe('sheets and dialogs', () => {
         await typeOnKeyboard(page, 'input-password', '9999');
         if (attempt < 4)
           await expect
-            .poll(() => sheet.locator('.password-entry-error').textContent(), PASSWORD_CHECK)
+            .poll(() => sheet.locator('.password-entry-error').textContent())
             .toContain(`(${attempt + 1}/5)`);
       }
       await sheet.waitFor({ state: 'detached' });

@@ -8,15 +8,13 @@ import { expect } from 'vitest';
 export async function typeOnKeyboard(page: Page, screen: string, keys: string): Promise<void> {
   const surface = page.locator(`[data-screen="${screen}"]`);
   await expect
-    .poll(
-      () =>
-        surface.evaluate((element) => {
-          for (let node: Element | null = element; node; node = node.parentElement) {
-            if (node.getAnimations().some((animation) => animation.playState === 'running')) return false;
-          }
-          return true;
-        }),
-      { timeout: 5000 },
+    .poll(() =>
+      surface.evaluate((element) => {
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          if (node.getAnimations().some((animation) => animation.playState === 'running')) return false;
+        }
+        return true;
+      }),
     )
     .toBe(true);
   for (const key of keys) {
