@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../domain/entity/CalendarDay';
 import { PendingPetSpend } from '../domain/entity/PendingPetSpend';
 import { PendingSeedReward } from '../domain/entity/PendingSeedReward';
 import type { Pet } from '../domain/entity/Pet';
@@ -44,12 +45,12 @@ export class SeedRepositoryImpl implements SeedRepository {
     return PendingSeedReward.parse(await this.prefs.getPendingSeedRewardText());
   }
 
-  async setPendingSeedReward(day: Date): Promise<void> {
+  async setPendingSeedReward(day: CalendarDay): Promise<void> {
     this.prefs.setPendingSeedRewardText(new PendingSeedReward(day, null).toText());
     await this.prefs.flush();
   }
 
-  paySeedReward(day: Date, count: number): Promise<void> {
+  paySeedReward(day: CalendarDay, count: number): Promise<void> {
     return this.updateSeedCount(count, day);
   }
 
@@ -58,7 +59,7 @@ export class SeedRepositoryImpl implements SeedRepository {
   }
 
   /** With `rewardedDay`, the pending reward of that day is marked as being paid, paid and cleared, in that order. */
-  private updateSeedCount(delta: number, rewardedDay?: Date): Promise<void> {
+  private updateSeedCount(delta: number, rewardedDay?: CalendarDay): Promise<void> {
     return this.chainSeedUpdate((current) => {
       if (rewardedDay)
         this.prefs.setPendingSeedRewardText(new PendingSeedReward(rewardedDay, current).toText());

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../domain/entity/CalendarDay';
 import { startOfDay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { passwordMatches } from '../domain/entity/ProtectedPassword';
@@ -37,7 +38,9 @@ describe('the preference repositories', () => {
     it('ends a burst of concurrent updates with the exact sum', async () => {
       const { repository, service, store } = await repositoryOver(SeedRepositoryImpl, { seed: '10' });
       const updates = Array.from({ length: 60 }, (_, i) =>
-        i % 3 === 0 ? repository.minusSeed(2) : repository.paySeedReward(new Date(2026, 0, 1 + i), i % 7),
+        i % 3 === 0
+          ? repository.minusSeed(2)
+          : repository.paySeedReward(CalendarDay.of(new Date(2026, 0, 1 + i)), i % 7),
       );
       await Promise.all(updates);
       const expected =
@@ -50,9 +53,9 @@ describe('the preference repositories', () => {
     it('fails only the update with a fractional count; the updates after it still apply', async () => {
       const { repository } = await repositoryOver(SeedRepositoryImpl, { seed: '1' });
       const results = await Promise.allSettled([
-        repository.paySeedReward(new Date(2026, 0, 1), 2),
-        repository.paySeedReward(new Date(2026, 0, 2), 0.5),
-        repository.paySeedReward(new Date(2026, 0, 3), 4),
+        repository.paySeedReward(CalendarDay.of(new Date(2026, 0, 1)), 2),
+        repository.paySeedReward(CalendarDay.of(new Date(2026, 0, 2)), 0.5),
+        repository.paySeedReward(CalendarDay.of(new Date(2026, 0, 3)), 4),
       ]);
       expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
       expect(await repository.getSeedCount()).toBe(7);

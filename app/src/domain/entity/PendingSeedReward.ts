@@ -1,3 +1,4 @@
+import { CalendarDay } from './CalendarDay';
 import { dayText } from './calendar';
 
 const STORED_TEXT = /^((\d{4})-(\d{2})-(\d{2}))(?:;(-?\d+))?$/;
@@ -10,14 +11,14 @@ const STORED_TEXT = /^((\d{4})-(\d{2})-(\d{2}))(?:;(-?\d+))?$/;
  */
 export class PendingSeedReward {
   constructor(
-    readonly day: Date,
+    readonly day: CalendarDay,
     /** The seed balance the reward is being added to; null while the day is still being stored. */
     readonly balanceBefore: number | null,
   ) {}
 
   /** "2020-03-02" while the day is being stored, "2020-03-02;15" once its seeds are being added to 15. */
   toText(): string {
-    const day = dayText(this.day);
+    const day = dayText(this.day.date);
     return this.balanceBefore === null ? day : `${day};${this.balanceBefore}`;
   }
 
@@ -25,10 +26,9 @@ export class PendingSeedReward {
   static parse(text: string): PendingSeedReward | null {
     const match = STORED_TEXT.exec(text);
     if (!match) return null;
-    const day = new Date(2000, 0, 1);
-    day.setFullYear(Number(match[2]), Number(match[3]) - 1, Number(match[4]));
+    const day = CalendarDay.at(Number(match[2]), Number(match[3]), Number(match[4]));
     // A day that does not exist (the 30th of February) rolls over into another, whose text differs.
-    if (dayText(day) !== match[1]) return null;
+    if (dayText(day.date) !== match[1]) return null;
     const balance = match[5] === undefined ? null : Number(match[5]);
     if (balance !== null && !Number.isSafeInteger(balance)) return null;
     return new PendingSeedReward(day, balance);

@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { CalendarDay } from './CalendarDay';
 import { PendingSeedReward } from './PendingSeedReward';
 
 describe('PendingSeedReward', () => {
   it.each([
-    ['a day being stored', '2020-03-02', new PendingSeedReward(new Date(2020, 2, 2), null)],
-    ['a day whose seeds are being added', '2020-03-02;15', new PendingSeedReward(new Date(2020, 2, 2), 15)],
-    ['a leap day', '2024-02-29;0', new PendingSeedReward(new Date(2024, 1, 29), 0)],
-    ['a day of a first-century year', '0099-12-31', new PendingSeedReward(yearDay(99, 11, 31), null)],
+    ['a day being stored', '2020-03-02', new PendingSeedReward(CalendarDay.at(2020, 3, 2), null)],
+    [
+      'a day whose seeds are being added',
+      '2020-03-02;15',
+      new PendingSeedReward(CalendarDay.at(2020, 3, 2), 15),
+    ],
+    ['a leap day', '2024-02-29;0', new PendingSeedReward(CalendarDay.at(2024, 2, 29), 0)],
+    ['a day of a first-century year', '0099-12-31', new PendingSeedReward(CalendarDay.at(99, 12, 31), null)],
   ])('reads back %s', (_, text, reward) => {
     const read = PendingSeedReward.parse(text);
     expect(read?.toText()).toBe(text);
@@ -24,9 +29,3 @@ describe('PendingSeedReward', () => {
     expect(PendingSeedReward.parse(text)).toBeNull();
   });
 });
-
-function yearDay(year: number, monthIndex: number, day: number): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, monthIndex, day);
-  return date;
-}

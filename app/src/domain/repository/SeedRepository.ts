@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import type { PendingPetSpend } from '../entity/PendingPetSpend';
 import type { PendingSeedReward } from '../entity/PendingSeedReward';
 import type { Pet } from '../entity/Pet';
@@ -23,12 +24,12 @@ export interface SeedRepository {
   /** The completion whose seeds may still be owed; null when none is. */
   getPendingSeedReward(): Promise<PendingSeedReward | null>;
   /** Records that `day` is about to be stored as completed; resolves once that record is persisted. */
-  setPendingSeedReward(day: Date): Promise<void>;
+  setPendingSeedReward(day: CalendarDay): Promise<void>;
   /**
    * Adds the reward of the pending completion of `day` to the balance and clears the record, as one seed update
    * (after those already started): the balance it is added to is recorded first, then the balance, then the
    * clearing, so whichever of them was persisted tells whether the seeds were added.
    */
-  paySeedReward(day: Date, count: number): Promise<void>;
+  paySeedReward(day: CalendarDay, count: number): Promise<void>;
   clearPendingSeedReward(): void;
 }

@@ -143,7 +143,7 @@ describe('MarkDayCompletedUsecase', () => {
     const markDayCompleted = completionOver(diary);
     await markDayCompleted.invoke(CalendarDay.of(monday));
     // What the preferences hold at the moment the reward is told.
-    const told: Promise<[SeedReward, Date | undefined, number]>[] = [];
+    const told: Promise<[SeedReward, CalendarDay | undefined, number]>[] = [];
     const onRewardFixed = (reward: SeedReward) =>
       void told.push(
         Promise.all([
@@ -156,7 +156,7 @@ describe('MarkDayCompletedUsecase', () => {
       new SeedReward(2),
     );
     expect(await markDayCompleted.invoke(CalendarDay.of(tuesday), { onRewardFixed })).toBeNull();
-    expect(await Promise.all(told)).toEqual([[new SeedReward(2), tuesday, 4 + 1]]);
+    expect(await Promise.all(told)).toEqual([[new SeedReward(2), CalendarDay.of(tuesday), 4 + 1]]);
     expect(await diary.toDoRepository.getStreakCount(CalendarDay.of(tuesday))).toBe(2);
     expect(await diary.seedRepository.getSeedCount()).toBe(4 + 1 + 2);
   });

@@ -66,12 +66,12 @@ export class MarkDayCompletedUsecase {
     ]);
     if (!goOn || !completable) return null;
     const reward = SeedReward.forStreak(streak);
-    await this.seedRepository.setPendingSeedReward(day.date);
+    await this.seedRepository.setPendingSeedReward(day);
     // Told while the day is being stored: the write lasts until the disk has it, which the caller need not wait
     // for. A write that fails leaves a pending reward for a day never stored, which pays nothing.
     onRewardFixed?.(reward);
     await this.setDayMarkedCompleted.invoke(day, streak);
-    await this.seedRepository.paySeedReward(day.date, reward.seeds);
+    await this.seedRepository.paySeedReward(day, reward.seeds);
     return reward;
   }
 }

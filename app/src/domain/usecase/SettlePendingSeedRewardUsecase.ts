@@ -1,4 +1,3 @@
-import { CalendarDay } from '../entity/CalendarDay';
 import type { SeedRepository } from '../repository/SeedRepository';
 import type { Repositories } from '../repository/Repositories';
 import { GetStreakCountUsecase } from './GetStreakCountUsecase';
@@ -32,14 +31,14 @@ export class SettlePendingSeedRewardUsecase {
     const owed =
       pending.balanceBefore === null
         ? // The day was being stored: it is owed its seeds if it was stored.
-          await this.isDayMarkedCompleted.invoke(CalendarDay.of(pending.day))
+          await this.isDayMarkedCompleted.invoke(pending.day)
         : // The seeds were being added: a balance that moved on from the recorded one shows that they were.
           (await this.seedRepository.getSeedCount()) === pending.balanceBefore;
     if (!owed) {
       this.seedRepository.clearPendingSeedReward();
       return null;
     }
-    const reward = SeedReward.forStreak(await this.getStreakCount.invoke(CalendarDay.of(pending.day)));
+    const reward = SeedReward.forStreak(await this.getStreakCount.invoke(pending.day));
     await this.seedRepository.paySeedReward(pending.day, reward.seeds);
     return reward;
   }
