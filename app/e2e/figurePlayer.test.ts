@@ -1,11 +1,8 @@
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium, openPhone, type PhoneSession } from './harness/browser';
 import type { findFigure } from '../src/assets/figures/FigureRegistry';
 import type { FigurePlayer } from '../src/platform/animation/FigurePlayer';
@@ -305,26 +302,13 @@ describe('figure player in Chromium', () => {
     await expectMoving(badge, true);
   });
 
-  it('leaves the gallery out of a production build', async () => {
-    const outDir = mkdtempSync(path.join(tmpdir(), 'dayvane-production-'));
-    try {
-      const vite = path.join(appRoot, '../node_modules/vite/bin/vite.js');
-      // The build has a folder of its own, so another test run building at the same time is no conflict.
-      await promisify(execFile)(
-        process.execPath,
-        [vite, 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'],
-        {
-          cwd: appRoot,
-          env: { ...process.env, NODE_ENV: 'production' },
-        },
-      );
-      const scripts = readdirSync(path.join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
-      expect(scripts.length).toBeGreaterThan(0);
-      for (const script of scripts) {
-        expect(readFileSync(path.join(outDir, 'assets', script), 'utf8')).not.toContain('Dayvane artwork');
-      }
-    } finally {
-      rmSync(outDir, { recursive: true, force: true });
+  it('leaves the gallery out of a production build', () => {
+    // The run's own production build, which the other journeys serve.
+    const webBuildDir = inject('webBuildDir');
+    const scripts = readdirSync(path.join(webBuildDir, 'assets')).filter((file) => file.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      expect(readFileSync(path.join(webBuildDir, 'assets', script), 'utf8')).not.toContain('Dayvane artwork');
     }
   });
 });

@@ -53,7 +53,7 @@ async function buildNextRelease(): Promise<string> {
       mode: 'production',
       logLevel: 'warn',
       configFile: path.join(appRoot, 'vite.config.ts'),
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: Infinity },
       plugins: [
         {
           name: 'next-release',
