@@ -6,6 +6,11 @@
 export class OfflineWebApp {
   /** How long a start waits for the worker before it runs the build it has. */
   static readonly WORKER_WAIT_LIMIT_MS = 3_000;
+  /**
+   * How long after the page's load the worker is registered: past the first screen of a first start, which waits
+   * for the server's today, on a slow network too.
+   */
+  static readonly REGISTER_DELAY_MS = 3_000;
   /** Set across the one reload a start may make, so that a cache that keeps failing cannot reload forever. */
   static readonly RELOADED_KEY = 'dayvane.reloaded.for.build';
 
@@ -47,9 +52,9 @@ export class OfflineWebApp {
   }
 
   /**
-   * Registers the worker once `firstScreenLoaded` settles, so that its download of the whole build never competes
-   * with what the first screen needs; files the page has fetched by then come from the browser's cache.
-   * Registering also looks for a newer build, which then waits for the next start.
+   * Registers the worker a while after `firstScreenLoaded` settles, in an idle moment, so that its download of
+   * the whole build never competes with what the first screen needs; files the page has fetched by then come from
+   * the browser's cache. Registering also looks for a newer build, which then waits for the next start.
    */
   registerAfter(firstScreenLoaded: Promise<unknown>): void {
     const container = this.container;
@@ -59,7 +64,12 @@ export class OfflineWebApp {
         // Offline, or a browser that refuses workers (a private window): the app runs without one.
         console.warn('The app could not be kept for offline use', error);
       });
-    void firstScreenLoaded.then(register, register);
+    const later = () =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 2_000 });
+        else register();
+      }, OfflineWebApp.REGISTER_DELAY_MS);
+    void firstScreenLoaded.then(later, later);
   }
 
   /** Whether the worker keeps `url`; an activating worker is asked once it has let go of the older build. */
