@@ -237,6 +237,20 @@ const SCREENS: readonly TourScreen[] = [
     },
   },
   {
+    name: 'task-selection',
+    surfaces: [surface('.day-screen', ...CANVAS)],
+    open: async (page) => {
+      await openToday(page);
+      // The context-menu gesture is the long press of a phone browser.
+      await page
+        .locator('[data-screen="day"] .swiper-slide-active .day-todo-row')
+        .nth(1)
+        .click({ button: 'right' });
+      await page.locator('.day-header-selection').waitFor();
+      return page;
+    },
+  },
+  {
     name: 'task-editor',
     surfaces: [surface('.day-todo-editor', ...SURFACE)],
     open: async (page) => {
