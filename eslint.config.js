@@ -226,6 +226,11 @@ function layerBoundaries() {
                 from: `${presentation}/lazyScreens.ts`,
                 message: 'a bloc asks for pages; it never loads a screen',
               },
+              {
+                target: `${presentation}/**/*Bloc.ts`,
+                from: `${app}/Localization.ts`,
+                message: 'a bloc takes no texts: its pages word each message in the language shown',
+              },
             ],
           },
         ],

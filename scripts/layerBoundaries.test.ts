@@ -103,6 +103,12 @@ describe('the lint run', () => {
       paths,
     ],
     [
+      'a bloc importing the texts',
+      'app/src/presentation/day/ProbeBloc.ts',
+      "import type { AppLocalizations } from '../../Localization';",
+      paths,
+    ],
+    [
       'a bloc importing React',
       'app/src/presentation/home/ProbeBloc.ts',
       "import { createElement } from 'react';",

@@ -14,6 +14,7 @@ import { FakeWaitingClock } from '../../testing/FakeWaitingClock';
 import type { ChildScreenPrefetch } from './ChildScreenPrefetch';
 import { HomeBloc, TAB_PREFETCH_WAIT_MILLIS } from './HomeBloc';
 import type { HomePages } from './HomePages';
+import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
 
 /** Records the pages the bloc asks for; a lock screen stays open until the test unlocks it. */
 class RecordingHomePages implements HomePages {
@@ -31,6 +32,10 @@ class RecordingHomePages implements HomePages {
 
   showNotice(title: string, body: string): void {
     this.shown.push(`notice ${title}: ${body}`);
+  }
+
+  noticeTexts(): NotificationTexts {
+    return AppLocalizations.forLanguage('en');
   }
 
   get openLockScreens(): number {
@@ -224,8 +229,6 @@ describe('HomeBloc', () => {
 
   it('shows a notice received in the foreground and drops a malformed one, with a fake notification tray', async () => {
     const { bloc, tray } = await setUp();
-    const texts = AppLocalizations.forLanguage('en');
-    bloc.onTextsChanged(texts);
     const onError = vi.fn();
     await bloc.onPushMessageReceived({ notification: { title: 'Hi' }, data: {} }).catch(onError);
     expect(onError).not.toHaveBeenCalled();
@@ -240,7 +243,6 @@ describe('HomeBloc', () => {
 
   it('shows a notice inside the app where notifications are not allowed, without asking for them', async () => {
     const { bloc, tray, pages } = await setUp();
-    bloc.onTextsChanged(AppLocalizations.forLanguage('en'));
     tray.permissionGranted = false;
     await bloc.onPushMessageReceived({ notification: { title: 'Hi', body: 'there' }, data: {} });
     expect(tray.permissionAsked).toBe(0);

@@ -1,7 +1,6 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { BottomNavigationItemClickedListener } from '../../Delegators';
 import type { Dependencies } from '../../Dependencies';
-import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
 import { GetUseLockScreenUsecase } from '../../domain/usecase/GetUseLockScreenUsecase';
 import { GetUserPasswordUsecase } from '../../domain/usecase/GetUserPasswordUsecase';
 import { GetHomeChildScreenItemsUsecase } from '../../domain/usecase/GetHomeChildScreenItemsUsecase';
@@ -25,7 +24,6 @@ export class HomeBloc {
   private readonly listeners: BottomNavigationItemClickedListener[] = [];
   private isLockScreenShowing = false;
   private notices: Subscription | undefined;
-  private noticeTexts: NotificationTexts | undefined;
   private initialization: Promise<void> | undefined;
   private readonly clock: Dependencies['clock'];
   private readonly prefetch: ChildScreenPrefetch;
@@ -101,11 +99,6 @@ export class HomeBloc {
     void this.showLockScreenIfNeeded().catch(() => undefined);
   }
 
-  /** The language of the texts a notice is posted with. */
-  onTextsChanged(texts: NotificationTexts): void {
-    this.noticeTexts = texts;
-  }
-
   /** A finger landed on a navigation item: what another tab's screen reads first is read while the tap lasts. */
   onBottomNavigationItemPressed(key: string): void {
     if (key !== this.state.value.currentChildScreenKey) this.prefetch.start(key);
@@ -141,8 +134,9 @@ export class HomeBloc {
    * itself. One that is no notice is dropped.
    */
   async onPushMessageReceived(message: unknown): Promise<void> {
-    if (!this.noticeTexts) return;
-    const notice = await this.showPushMessage.invoke(this.noticeTexts, message).catch(() => undefined);
+    const notice = await this.showPushMessage
+      .invoke(this.pages.noticeTexts(), message)
+      .catch(() => undefined);
     if (notice && !notice.posted) this.pages.showNotice(notice.title, notice.body);
   }
 

@@ -1,3 +1,4 @@
+import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
@@ -72,6 +73,10 @@ class HomeScreenPages implements HomePages {
     this.scaffold.showSnackBar(this.texts.current.lockResetNotice, 2 * SNACK_BAR_MILLIS);
   }
 
+  noticeTexts(): NotificationTexts {
+    return this.texts.current;
+  }
+
   showNotice(title: string, body: string): void {
     this.scaffold.showSnackBar(`${title}\n${body}`, 2 * SNACK_BAR_MILLIS);
   }
@@ -93,7 +98,6 @@ export function HomeScreen() {
   const [petTab, setPetTab] = useState<HTMLElement | null>(null);
   const frame = useRef<HTMLDivElement>(null);
 
-  useEffect(() => bloc.onTextsChanged(texts), [bloc, texts]);
   useHomeBlocLifecycle(bloc);
   const tabsShown = state.childScreenItems.length > 0;
   useEffect(() => {

@@ -41,11 +41,19 @@ async function settings({ agree = true } = {}) {
   const files = new FakeBackupFileTransfer();
   const snackBars: string[] = [];
   const dialogs: string[] = [];
+  // The pages as the section words them in English; a problem by its name.
   const pages: BackupPages = {
-    showRestoreConfirmDialog: async (body) => (dialogs.push(body), agree),
-    showRestoreProblemDialog: async (message) => void dialogs.push(message),
+    confirmRestore: async ({ days, toDos, firstDay, lastDay }) => (
+      dialogs.push(texts.getRestoreConfirmBody(days, toDos, firstDay, lastDay)),
+      agree
+    ),
+    showRestoreProblem: async (problem) => void dialogs.push(`problem: ${problem}`),
+    showBackupCreated: () => void snackBars.push(texts.backupCreated),
+    showBackupFailed: () => void snackBars.push(texts.backupFailed),
+    showRestoreDone: () => void snackBars.push(texts.restoreDone),
+    reminderTexts: () => texts,
   };
-  const bloc = new BackupBloc({ showSnackBar: (text) => snackBars.push(text) }, pages, {
+  const bloc = new BackupBloc(pages, {
     ...diary,
     notificationRepository: new NotificationRepositoryImpl(diary.database, diary.preferences, tray),
     backupRepository,
@@ -66,12 +74,12 @@ describe('the backup rows', () => {
     async (agree, tasks, snackBars, reminderAt) => {
       const phone = await settings({ agree });
       await phone.diary.toDoRepository.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'in the backup' }));
-      await phone.bloc.onBackUpClicked(texts);
+      await phone.bloc.onBackUpClicked();
       await phone.diary.toDoRepository.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'before the backup' }));
       phone.snackBars.length = 0;
 
       phone.files.picked = async () => phone.files.offered[0]!;
-      await phone.bloc.onRestoreClicked(texts);
+      await phone.bloc.onRestoreClicked();
 
       expect(phone.dialogs).toEqual([texts.getRestoreConfirmBody(1, 1, day(2026, 12, 1), day(2026, 12, 1))]);
       expect(await phone.taskTexts()).toEqual(tasks);
@@ -84,13 +92,13 @@ describe('the backup rows', () => {
     [
       'a file the system cannot read',
       () => Promise.reject(new UnreadableFileError()),
-      texts.restoreUnreadableFile,
+      'problem: unreadableFile',
     ],
-    ['a file that is no backup', async () => 'hello', texts.restoreNotABackup],
+    ['a file that is no backup', async () => 'hello', 'problem: notABackup'],
   ])('say why %s is not restored, and change nothing', async (_, picked, message) => {
     const phone = await settings();
     phone.files.picked = picked;
-    await phone.bloc.onRestoreClicked(texts);
+    await phone.bloc.onRestoreClicked();
     expect(phone.dialogs).toEqual([message]);
     expect(await phone.taskTexts()).toEqual(['before the backup']);
     expect(phone.bloc.getInitialState().isWorking).toBe(false);
@@ -100,10 +108,10 @@ describe('the backup rows', () => {
     const phone = await settings();
     let choose: (text: string | null) => void = () => {};
     phone.files.picked = () => new Promise((resolve) => (choose = resolve));
-    const restoring = phone.bloc.onRestoreClicked(texts);
+    const restoring = phone.bloc.onRestoreClicked();
     expect(phone.bloc.getInitialState().work).toBe('restore');
 
-    await phone.bloc.onBackUpClicked(texts);
+    await phone.bloc.onBackUpClicked();
     choose(null);
     await restoring;
 

@@ -1,24 +1,13 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { ShowSnackBarDelegator } from '../../Delegators';
 import type { Dependencies } from '../../Dependencies';
-import type { BackupProblem } from '../../domain/entity/DiaryBackup';
 import { CreateDiaryBackupUsecase } from '../../domain/usecase/CreateDiaryBackupUsecase';
 import { ReadDiaryBackupUsecase } from '../../domain/usecase/ReadDiaryBackupUsecase';
 import { RescheduleReminderNotificationUsecase } from '../../domain/usecase/RescheduleReminderNotificationUsecase';
 import { RestoreDiaryBackupUsecase } from '../../domain/usecase/RestoreDiaryBackupUsecase';
-import type { AppLocalizations, TextKey } from '../../Localization';
 import { UnreadableFileError, type BackupFileTransfer } from '../../platform/backup/BackupFileTransfer';
 import type { Clock } from '../../platform/clock/Clock';
 import type { BackupPages } from './BackupPages';
 import { BackupState } from './BackupState';
-import { SNACK_BAR_MILLIS } from '../snackBar';
-
-const PROBLEM_TEXT: Readonly<Record<BackupProblem, TextKey>> = {
-  notABackup: 'restoreNotABackup',
-  newerVersion: 'restoreNewerVersion',
-  unsupportedVersion: 'restoreUnsupportedVersion',
-  damaged: 'restoreDamaged',
-};
 
 /**
  * Backs the diary up into one file and restores it from one. A picked file is checked completely and its contents
@@ -34,7 +23,6 @@ export class BackupBloc {
   private readonly clock: Clock;
 
   constructor(
-    private readonly delegator: ShowSnackBarDelegator,
     private readonly pages: BackupPages,
     dependencies: Pick<
       Dependencies,
@@ -66,49 +54,47 @@ export class BackupBloc {
     return this.state.asObservable();
   }
 
-  onBackUpClicked(texts: AppLocalizations): Promise<void> {
+  onBackUpClicked(): Promise<void> {
     return this.working('backup', async () => {
       try {
         const file = await this.createBackup.invoke(new Date(this.clock.now()));
-        if (await this.backupFiles.offer(file)) this.showSnackBar(texts.backupCreated);
+        if (await this.backupFiles.offer(file)) this.pages.showBackupCreated();
       } catch (error) {
         // Nothing was changed by a backup that failed; the user is told and may try again.
         if (!(error instanceof Error)) throw error;
-        this.showSnackBar(texts.backupFailed);
+        this.pages.showBackupFailed();
       }
     });
   }
 
-  onRestoreClicked(texts: AppLocalizations): Promise<void> {
+  onRestoreClicked(): Promise<void> {
     return this.working('restore', async () => {
       let text: string | null;
       try {
         text = await this.backupFiles.pick();
       } catch (error) {
         if (!(error instanceof UnreadableFileError)) throw error;
-        await this.pages.showRestoreProblemDialog(texts.restoreUnreadableFile);
+        await this.pages.showRestoreProblem('unreadableFile');
         return;
       }
       if (text === null) return;
       const reading = await this.readBackup.invoke(text);
       if (!reading.ok) {
-        await this.pages.showRestoreProblemDialog(texts[PROBLEM_TEXT[reading.problem]]);
+        await this.pages.showRestoreProblem(reading.problem);
         return;
       }
-      const { days, toDos, firstDay, lastDay } = reading.backup.summary();
-      const body = texts.getRestoreConfirmBody(days, toDos, firstDay, lastDay);
-      if (!(await this.pages.showRestoreConfirmDialog(body))) return;
+      if (!(await this.pages.confirmRestore(reading.backup.summary()))) return;
       try {
         await this.restoreBackup.invoke(reading.backup);
       } catch (error) {
         // The database is replaced in one transaction: a failure leaves the diary as it was.
         if (!(error instanceof Error)) throw error;
-        await this.pages.showRestoreProblemDialog(texts.restoreFailed);
+        await this.pages.showRestoreProblem('failed');
         return;
       }
-      this.showSnackBar(texts.restoreDone);
+      this.pages.showRestoreDone();
       // Tonight's reminder follows the restored day's tasks; a scheduler failure leaves the restore as it is.
-      await this.rescheduleReminderNotification.invoke(texts).catch(() => undefined);
+      await this.rescheduleReminderNotification.invoke(this.pages.reminderTexts()).catch(() => undefined);
     });
   }
 
@@ -120,9 +106,5 @@ export class BackupBloc {
     } finally {
       this.state.next(this.state.value.buildNew({ work: 'none' }));
     }
-  }
-
-  private showSnackBar(text: string): void {
-    this.delegator.showSnackBar(text, SNACK_BAR_MILLIS);
   }
 }

@@ -1,33 +1,37 @@
 import { IonListHeader, IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 import type { ShowSnackBarDelegator } from '../../Delegators';
-import { useLocalizations, type AppLocalizations } from '../../Localization';
+import type { DiaryBackupSummary } from '../../domain/entity/DiaryBackup';
+import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
+import { useLocalizations, type AppLocalizations, type TextKey } from '../../Localization';
 import { DialogRoute } from '../../platform/navigation/DialogRoute';
 import { useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { AppDialog } from '../../Utils';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
+import { SNACK_BAR_MILLIS } from '../snackBar';
 import { useCurrentValue } from '../useCurrentValue';
 import { BackupBloc } from './BackupBloc';
-import type { BackupPages } from './BackupPages';
+import type { BackupPages, RestoreProblem } from './BackupPages';
 import './backupSection.css';
 
 /** The backup dialogs on the app's navigator. */
 class BackupSectionPages implements BackupPages {
   constructor(
+    private readonly delegator: ShowSnackBarDelegator,
     private readonly navigator: Navigator,
     private readonly texts: { readonly current: AppLocalizations },
   ) {}
 
-  async showRestoreConfirmDialog(body: string): Promise<boolean> {
+  async confirmRestore({ days, toDos, firstDay, lastDay }: DiaryBackupSummary): Promise<boolean> {
     const texts = this.texts.current;
     const confirmed = await this.navigator.push(
       new DialogRoute<boolean>(() => (
         <AppDialog
           name="restore-confirm"
           title={texts.restoreConfirmTitle}
-          body={body}
+          body={texts.getRestoreConfirmBody(days, toDos, firstDay, lastDay)}
           actions={[
             { text: texts.cancel, result: false },
             { text: texts.settingsRestore, result: true },
@@ -38,7 +42,7 @@ class BackupSectionPages implements BackupPages {
     return confirmed === true;
   }
 
-  async showRestoreProblemDialog(message: string): Promise<void> {
+  async showRestoreProblem(problem: RestoreProblem): Promise<void> {
     const texts = this.texts.current;
     await this.navigator.push(
       new DialogRoute<boolean>(() => (
@@ -46,13 +50,38 @@ class BackupSectionPages implements BackupPages {
           name="restore-problem"
           alert
           title={texts.restoreProblemTitle}
-          body={message}
+          body={texts[PROBLEM_TEXT[problem]]}
           actions={[{ text: texts.ok, result: true }]}
         />
       )),
     );
   }
+
+  showBackupCreated(): void {
+    this.delegator.showSnackBar(this.texts.current.backupCreated, SNACK_BAR_MILLIS);
+  }
+
+  showBackupFailed(): void {
+    this.delegator.showSnackBar(this.texts.current.backupFailed, SNACK_BAR_MILLIS);
+  }
+
+  showRestoreDone(): void {
+    this.delegator.showSnackBar(this.texts.current.restoreDone, SNACK_BAR_MILLIS);
+  }
+
+  reminderTexts(): NotificationTexts {
+    return this.texts.current;
+  }
 }
+
+const PROBLEM_TEXT: Readonly<Record<RestoreProblem, TextKey>> = {
+  notABackup: 'restoreNotABackup',
+  newerVersion: 'restoreNewerVersion',
+  unsupportedVersion: 'restoreUnsupportedVersion',
+  damaged: 'restoreDamaged',
+  unreadableFile: 'restoreUnreadableFile',
+  failed: 'restoreFailed',
+};
 
 /** The Settings tab's backup section: Back up and Restore. */
 export function BackupSection({ delegator }: { delegator: ShowSnackBarDelegator }) {
@@ -61,7 +90,7 @@ export function BackupSection({ delegator }: { delegator: ShowSnackBarDelegator 
   const currentTexts = useCurrentValue(texts);
   const dependencies = useDependencies();
   const [bloc] = useState(
-    () => new BackupBloc(delegator, new BackupSectionPages(navigator, currentTexts), dependencies),
+    () => new BackupBloc(new BackupSectionPages(delegator, navigator, currentTexts), dependencies),
   );
   const state = useBlocState(bloc);
   return (
@@ -73,13 +102,13 @@ export function BackupSection({ delegator }: { delegator: ShowSnackBarDelegator 
         text={texts.settingsBackUp}
         busy={state.work === 'backup'}
         disabled={state.isWorking}
-        onClick={() => void bloc.onBackUpClicked(texts)}
+        onClick={() => void bloc.onBackUpClicked()}
       />
       <BackupButton
         text={texts.settingsRestore}
         busy={state.work === 'restore'}
         disabled={state.isWorking}
-        onClick={() => void bloc.onRestoreClicked(texts)}
+        onClick={() => void bloc.onRestoreClicked()}
       />
     </>
   );

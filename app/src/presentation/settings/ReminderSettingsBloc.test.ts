@@ -16,7 +16,7 @@ async function openRows(picked: ReminderTime | null) {
   const tray = new FakeNotificationTray();
   await tray.post({ id: 1, at: day(2026, 3, 9, 22) } as Parameters<FakeNotificationTray['post']>[0]);
   const bloc = new ReminderSettingsBloc(
-    { showReminderTimePicker: async () => picked },
+    { showReminderTimePicker: async () => picked, reminderTexts: () => english },
     {
       ...diary,
       notificationRepository: new NotificationRepositoryImpl(diary.database, diary.preferences, tray),
@@ -34,7 +34,7 @@ describe('ReminderSettingsBloc, with a fake notification tray and device clock',
     ['a closed picker changes nothing', null, '22:00', [22, 0]],
   ] as const)('%s', async (_, picked, storedTime, pendingTime) => {
     const { bloc, diary, pendingAt } = await openRows(picked);
-    await bloc.onReminderTimeClicked(english);
+    await bloc.onReminderTimeClicked();
     await bloc.whenRescheduled();
     expect((await diary.reminderRepository.getReminderSettings()).time.text).toBe(storedTime);
     expect(bloc.getInitialState().settings.time.text).toBe(storedTime);
@@ -43,11 +43,11 @@ describe('ReminderSettingsBloc, with a fake notification tray and device clock',
 
   it('cancels the reminder when turned off and sets it again when turned back on', async () => {
     const { bloc, diary, pendingAt } = await openRows(null);
-    bloc.onUseReminderToggled(english, false);
+    bloc.onUseReminderToggled(false);
     await bloc.whenRescheduled();
     expect(pendingAt()).toBeNull();
     expect((await diary.reminderRepository.getReminderSettings()).enabled).toBe(false);
-    bloc.onUseReminderToggled(english, true);
+    bloc.onUseReminderToggled(true);
     await bloc.whenRescheduled();
     expect(pendingAt()).toEqual(day(2026, 3, 9, 22));
   });

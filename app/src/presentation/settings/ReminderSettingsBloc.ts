@@ -1,7 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Dependencies } from '../../Dependencies';
 import type { ReminderSettings } from '../../domain/entity/ReminderSettings';
-import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
 import { GetReminderSettingsUsecase } from '../../domain/usecase/GetReminderSettingsUsecase';
 import { RescheduleReminderNotificationUsecase } from '../../domain/usecase/RescheduleReminderNotificationUsecase';
 import { SetReminderSettingsUsecase } from '../../domain/usecase/SetReminderSettingsUsecase';
@@ -50,16 +49,16 @@ export class ReminderSettingsBloc {
     void this.getReminderSettings.invoke().then((settings) => this.publish({ loaded: true, settings }));
   }
 
-  onUseReminderToggled(texts: NotificationTexts, enabled: boolean): void {
-    this.change(texts, this.state.value.settings.buildNew({ enabled }));
+  onUseReminderToggled(enabled: boolean): void {
+    this.change(this.state.value.settings.buildNew({ enabled }));
   }
 
-  async onReminderTimeClicked(texts: NotificationTexts): Promise<void> {
+  async onReminderTimeClicked(): Promise<void> {
     if (this.pickerOpen || !this.state.value.loaded) return;
     this.pickerOpen = true;
     try {
       const time = await this.pages.showReminderTimePicker(this.state.value.settings.time);
-      if (time) this.change(texts, this.state.value.settings.buildNew({ time }));
+      if (time) this.change(this.state.value.settings.buildNew({ time }));
     } finally {
       this.pickerOpen = false;
     }
@@ -70,13 +69,13 @@ export class ReminderSettingsBloc {
     return this.rescheduling;
   }
 
-  private change(texts: NotificationTexts, settings: ReminderSettings): void {
+  private change(settings: ReminderSettings): void {
     if (!this.state.value.loaded || settings.key === this.state.value.settings.key) return;
     this.setReminderSettings.invoke(settings);
     this.publish({ settings });
     // The settings are stored whatever becomes of the reminder; a scheduler failure changes nothing shown here.
     this.rescheduling = this.rescheduling
-      .then(() => this.rescheduleReminderNotification.invoke(texts))
+      .then(() => this.rescheduleReminderNotification.invoke(this.pages.reminderTexts()))
       .catch(() => undefined);
   }
 

@@ -1,19 +1,28 @@
 import { IonItem, IonListHeader, IonRippleEffect } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
 import { ReminderTime } from '../../domain/entity/ReminderSettings';
-import { useLocalizations } from '../../Localization';
+import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
+import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { DialogRoute } from '../../platform/navigation/DialogRoute';
 import { useDismiss, useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
+import { useCurrentValue } from '../useCurrentValue';
 import { ReminderSettingsBloc } from './ReminderSettingsBloc';
 import type { ReminderSettingsPages } from './ReminderSettingsPages';
 import './reminderSettings.css';
 import { SettingsToggle } from './SettingsToggle';
 
 class ReminderSettingsScreenPages implements ReminderSettingsPages {
-  constructor(private readonly navigator: Navigator) {}
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly texts: { readonly current: AppLocalizations },
+  ) {}
+
+  reminderTexts(): NotificationTexts {
+    return this.texts.current;
+  }
 
   async showReminderTimePicker(current: ReminderTime): Promise<ReminderTime | null> {
     const picked = await this.navigator.push(
@@ -27,9 +36,10 @@ class ReminderSettingsScreenPages implements ReminderSettingsPages {
 export function ReminderSettingsRows() {
   const texts = useLocalizations();
   const navigator = useNavigator();
+  const currentTexts = useCurrentValue(texts);
   const dependencies = useDependencies();
   const [bloc] = useState(
-    () => new ReminderSettingsBloc(new ReminderSettingsScreenPages(navigator), dependencies),
+    () => new ReminderSettingsBloc(new ReminderSettingsScreenPages(navigator, currentTexts), dependencies),
   );
   const state = useBlocState(bloc);
   useEffect(() => bloc.start(), [bloc]);
@@ -46,7 +56,7 @@ export function ReminderSettingsRows() {
           className="reminder-toggle"
           checked={enabled}
           disabled={!state.loaded}
-          onToggled={(checked) => bloc.onUseReminderToggled(texts, checked)}
+          onToggled={(checked) => bloc.onUseReminderToggled(checked)}
         >
           {texts.settingsUseReminder}
         </SettingsToggle>
@@ -56,7 +66,7 @@ export function ReminderSettingsRows() {
         className="settings-button reminder-time-button ion-activatable"
         data-setting="reminder-time"
         disabled={!state.loaded}
-        onClick={() => void bloc.onReminderTimeClicked(texts)}
+        onClick={() => void bloc.onReminderTimeClicked()}
       >
         <span className="reminder-time-label">{texts.settingsReminderTime}</span>
         <span className="reminder-time-value">{state.loaded ? timeText : ''}</span>

@@ -19,6 +19,8 @@ interface OpenPage {
 /** Records the pages the bloc asks for; each stays open until the test closes it, as the user would. */
 class RecordingSettingsPages implements SettingsPages {
   readonly opened: string[] = [];
+  /** The snack bars asked for, worded in English. */
+  readonly snackBars: string[] = [];
   private readonly open: OpenPage[] = [];
 
   showInputPasswordSheet(callbacks: { onSuccess?: () => void; onFail?: () => void }): Promise<void> {
@@ -35,6 +37,22 @@ class RecordingSettingsPages implements SettingsPages {
 
   showFeedbackDialog(): Promise<boolean> {
     return this.page('feedback dialog');
+  }
+
+  showUnlockFailed(): void {
+    this.snackBars.push(texts.unlockFail);
+  }
+
+  showPasswordCreated(created: boolean): void {
+    this.snackBars.push(created ? texts.createPasswordSuccess : texts.createPasswordFail);
+  }
+
+  showPasswordChanged(changed: boolean): void {
+    this.snackBars.push(changed ? texts.passwordChanged : texts.passwordUnchanged);
+  }
+
+  showFailure(message: string): void {
+    this.snackBars.push(message);
   }
 
   get top(): OpenPage | undefined {
@@ -77,14 +95,11 @@ async function setUp(
 ) {
   const prefs = await prefsForTests(stored);
   const lockRepository = adapt(prefs.lockRepository);
-  const snackBars: string[] = [];
   const pages = new RecordingSettingsPages();
+  const snackBars = pages.snackBars;
   // Stands in for the store app, out of reach of this machine.
   const storePage = { open: vi.fn(async () => {}) };
-  const bloc = new SettingsBloc({ showSnackBar: (text) => void snackBars.push(text) }, pages, {
-    lockRepository,
-    storePage,
-  });
+  const bloc = new SettingsBloc(pages, { lockRepository, storePage });
   const needUpdate = vi.fn();
   bloc.setNeedUpdateListener(needUpdate);
   const storedLockValue = async () => {
@@ -97,7 +112,7 @@ async function setUp(
 describe('SettingsBloc, with recording pages', () => {
   it('keeps the lock off when turning it on without a password and the dialog is cancelled', async () => {
     const t = await setUp();
-    const done = t.bloc.onUseLockScreenToggled(texts, true);
+    const done = t.bloc.onUseLockScreenToggled(true);
     await settle();
     expect(t.pages.top?.name).toBe('create password dialog');
     expect(await t.lockRepository.getUseLockScreen()).toBe(false);
@@ -110,7 +125,7 @@ describe('SettingsBloc, with recording pages', () => {
 
   it('turns the lock on once a password is created, and leaves it off when the create screen is closed early', async () => {
     const created = await setUp();
-    const done = created.bloc.onUseLockScreenToggled(texts, true);
+    const done = created.bloc.onUseLockScreenToggled(true);
     await settle();
     await created.pages.close(true);
     expect(created.pages.top?.name).toBe('create password sheet');
@@ -123,7 +138,7 @@ describe('SettingsBloc, with recording pages', () => {
     expect(created.snackBars).toEqual(['Password has been set successfully!']);
 
     const abandoned = await setUp();
-    const again = abandoned.bloc.onUseLockScreenToggled(texts, true);
+    const again = abandoned.bloc.onUseLockScreenToggled(true);
     await settle();
     await abandoned.pages.close(true);
     await abandoned.pages.close();
@@ -134,7 +149,7 @@ describe('SettingsBloc, with recording pages', () => {
 
   it('keeps the lock on while turning it off until the current password is confirmed', async () => {
     const t = await setUp({ password: '1234', useLock: true });
-    const closedEarly = t.bloc.onUseLockScreenToggled(texts, false);
+    const closedEarly = t.bloc.onUseLockScreenToggled(false);
     await settle();
     expect(await t.lockRepository.getUseLockScreen()).toBe(true);
     expect(t.pages.top?.name).toBe('input password sheet');
@@ -142,14 +157,14 @@ describe('SettingsBloc, with recording pages', () => {
     await closedEarly;
     expect(await t.lockRepository.getUseLockScreen()).toBe(true);
 
-    const failed = t.bloc.onUseLockScreenToggled(texts, false);
+    const failed = t.bloc.onUseLockScreenToggled(false);
     await settle();
     await t.pages.report('onFail');
     await failed;
     expect(t.snackBars).toEqual(['Failed to unlock']);
     expect(await t.lockRepository.getUseLockScreen()).toBe(true);
 
-    const confirmed = t.bloc.onUseLockScreenToggled(texts, false);
+    const confirmed = t.bloc.onUseLockScreenToggled(false);
     await settle();
     await t.pages.report('onSuccess');
     await confirmed;
@@ -158,7 +173,7 @@ describe('SettingsBloc, with recording pages', () => {
 
   it('offers to create a password on Reset Password when there is none, leaving the lock as it was', async () => {
     const t = await setUp();
-    const done = t.bloc.onResetPasswordClicked(texts);
+    const done = t.bloc.onResetPasswordClicked();
     await settle();
     expect(t.pages.top?.name).toBe('create password dialog');
     await t.pages.close(true);
@@ -174,7 +189,7 @@ describe('SettingsBloc, with recording pages', () => {
     ['finished with a new password', '8642', 'Password changed!'],
   ])('reports a reset whose create screen was %s', async (_case, newPassword, message) => {
     const t = await setUp({ password: '1234', useLock: true });
-    const done = t.bloc.onResetPasswordClicked(texts);
+    const done = t.bloc.onResetPasswordClicked();
     await settle();
     expect(t.pages.top?.name).toBe('input password sheet');
     await t.pages.report('onSuccess');
@@ -187,7 +202,7 @@ describe('SettingsBloc, with recording pages', () => {
 
   it('says "Failed to unlock" when Reset Password ends with the fifth wrong current password', async () => {
     const t = await setUp({ password: '1234', useLock: true });
-    const done = t.bloc.onResetPasswordClicked(texts);
+    const done = t.bloc.onResetPasswordClicked();
     await settle();
     await t.pages.report('onFail');
     await done;
@@ -196,9 +211,9 @@ describe('SettingsBloc, with recording pages', () => {
   });
 
   it.each([
-    ['Reset Password', (t: Awaited<ReturnType<typeof setUp>>) => t.bloc.onResetPasswordClicked(texts)],
+    ['Reset Password', (t: Awaited<ReturnType<typeof setUp>>) => t.bloc.onResetPasswordClicked()],
     ['Leave Feedback', (t: Awaited<ReturnType<typeof setUp>>) => t.bloc.onFeedbackClicked()],
-    ['the lock switch', (t: Awaited<ReturnType<typeof setUp>>) => t.bloc.onUseLockScreenToggled(texts, true)],
+    ['the lock switch', (t: Awaited<ReturnType<typeof setUp>>) => t.bloc.onUseLockScreenToggled(true)],
   ])('opens one page for a double tap on %s', async (_control, tap) => {
     const t = await setUp();
     const first = tap(t);
@@ -243,7 +258,7 @@ describe('SettingsBloc, with recording pages', () => {
         getUserPassword: { value: () => Promise.reject(new Error('store unreadable')) },
       }),
     );
-    await t.bloc.onUseLockScreenToggled(texts, true);
+    await t.bloc.onUseLockScreenToggled(true);
     expect(await t.lockRepository.getUseLockScreen()).toBe(false);
     expect(t.snackBars).toEqual(['store unreadable']);
     expect(t.needUpdate).toHaveBeenCalled();

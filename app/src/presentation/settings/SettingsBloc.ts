@@ -1,12 +1,9 @@
-import type { ShowSnackBarDelegator } from '../../Delegators';
 import type { Dependencies } from '../../Dependencies';
 import { GetUseLockScreenUsecase } from '../../domain/usecase/GetUseLockScreenUsecase';
 import { GetUserPasswordUsecase } from '../../domain/usecase/GetUserPasswordUsecase';
 import { SetUseLockScreenUsecase } from '../../domain/usecase/SetUseLockScreenUsecase';
 import { StoreMissingUseLockScreenUsecase } from '../../domain/usecase/StoreMissingUseLockScreenUsecase';
-import type { AppLocalizations } from '../../Localization';
 import { STORE_APP_ID, type StorePage } from '../../platform/store/StorePage';
-import { SNACK_BAR_MILLIS } from '../snackBar';
 import type { SettingsPages } from './SettingsPages';
 
 /**
@@ -24,7 +21,6 @@ export class SettingsBloc {
   private flowRunning = false;
 
   constructor(
-    private readonly delegator: ShowSnackBarDelegator,
     private readonly pages: SettingsPages,
     dependencies: Pick<Dependencies, 'lockRepository' | 'storePage'>,
   ) {
@@ -51,7 +47,7 @@ export class SettingsBloc {
    * it off needs the current one, so either may be taken back until that step succeeds. Should the step fail, the
    * previous value is stored again and the error is shown.
    */
-  async onUseLockScreenToggled(texts: AppLocalizations, value: boolean): Promise<void> {
+  async onUseLockScreenToggled(value: boolean): Promise<void> {
     if (this.flowRunning) {
       // A second tap while the first one's step is still opening: the switch shows what is stored again.
       this.needUpdateListener();
@@ -60,23 +56,23 @@ export class SettingsBloc {
     this.flowRunning = true;
     await this.setUseLockScreen.invoke(value);
     try {
-      await this.onUseLockScreenChanged(texts);
+      await this.onUseLockScreenChanged();
     } catch (error) {
       await this.setUseLockScreen.invoke(!value);
-      this.delegator.showSnackBar(error instanceof Error ? error.message : String(error), SNACK_BAR_MILLIS);
+      this.pages.showFailure(error instanceof Error ? error.message : String(error));
     } finally {
       this.flowRunning = false;
       this.needUpdateListener();
     }
   }
 
-  async onUseLockScreenChanged(texts: AppLocalizations): Promise<void> {
+  async onUseLockScreenChanged(): Promise<void> {
     const useLock = await this.getUseLockScreen.invoke();
     const password = await this.getUserPassword.invoke();
     if (useLock && password === '') {
       void this.setUseLockScreen.invoke(false);
       this.needUpdateListener();
-      await this.offerToCreatePassword(texts, () => {
+      await this.offerToCreatePassword(() => {
         void this.setUseLockScreen.invoke(true);
         this.needUpdateListener();
       });
@@ -89,13 +85,13 @@ export class SettingsBloc {
           void this.setUseLockScreen.invoke(false);
           this.needUpdateListener();
         },
-        onFail: () => this.delegator.showSnackBar(texts.unlockFail, SNACK_BAR_MILLIS),
+        onFail: () => this.pages.showUnlockFailed(),
       });
     }
   }
 
-  onResetPasswordClicked(texts: AppLocalizations): Promise<void> {
-    return this.oneAtATime(() => this.resetPassword(texts));
+  onResetPasswordClicked(): Promise<void> {
+    return this.oneAtATime(() => this.resetPassword());
   }
 
   onFeedbackClicked(): Promise<void> {
@@ -112,21 +108,20 @@ export class SettingsBloc {
     }
   }
 
-  private async resetPassword(texts: AppLocalizations): Promise<void> {
+  private async resetPassword(): Promise<void> {
     const old = await this.getUserPassword.invoke();
     if (old === '') {
-      await this.offerToCreatePassword(texts);
+      await this.offerToCreatePassword();
       return;
     }
     await this.pages.showInputPasswordSheet({
       onSuccess: () =>
         void this.pages.showCreatePasswordSheet().then(async () => {
           const current = await this.getUserPassword.invoke();
-          const text = current === old ? texts.passwordUnchanged : texts.passwordChanged;
-          this.delegator.showSnackBar(text, SNACK_BAR_MILLIS);
+          this.pages.showPasswordChanged(current !== old);
         }),
       // Five wrong entries end the check with a word, as turning the lock off does.
-      onFail: () => this.delegator.showSnackBar(texts.unlockFail, SNACK_BAR_MILLIS),
+      onFail: () => this.pages.showUnlockFailed(),
     });
   }
 
@@ -137,18 +132,15 @@ export class SettingsBloc {
   }
 
   /** Offers to create a password; `onPasswordCreated` runs only when a password exists afterwards. */
-  private async offerToCreatePassword(
-    texts: AppLocalizations,
-    onPasswordCreated?: () => void,
-  ): Promise<void> {
+  private async offerToCreatePassword(onPasswordCreated?: () => void): Promise<void> {
     if (!(await this.pages.showCreatePasswordDialog())) return;
     await this.pages.showCreatePasswordSheet();
     const password = await this.getUserPassword.invoke();
     if (password !== '') {
-      this.delegator.showSnackBar(texts.createPasswordSuccess, SNACK_BAR_MILLIS);
+      this.pages.showPasswordCreated(true);
       onPasswordCreated?.();
     } else {
-      this.delegator.showSnackBar(texts.createPasswordFail, SNACK_BAR_MILLIS);
+      this.pages.showPasswordCreated(false);
     }
   }
 }

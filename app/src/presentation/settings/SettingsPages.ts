@@ -8,4 +8,12 @@ export interface SettingsPages {
   showCreatePasswordDialog(): Promise<boolean>;
   /** Offers to open the app's store page; true when the user chose to. */
   showFeedbackDialog(): Promise<boolean>;
+  /** Says that the current password was not typed, after the last wrong entry. */
+  showUnlockFailed(): void;
+  /** Says whether a password was created. */
+  showPasswordCreated(created: boolean): void;
+  /** Says whether the password changed, once the new one has been typed twice. */
+  showPasswordChanged(changed: boolean): void;
+  /** Says why a step of the lock switch failed, in the failure's own words. */
+  showFailure(message: string): void;
 }

@@ -9,6 +9,7 @@ import { CreatePasswordScreen } from '../createpassword/CreatePasswordScreen';
 import { InputPasswordScreen } from '../inputpassword/InputPasswordScreen';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
 import { useDependencies } from '../DependenciesContext';
+import { SNACK_BAR_MILLIS } from '../snackBar';
 import { useCurrentValue } from '../useCurrentValue';
 import { BackupSection } from './BackupSection';
 import { SettingsBloc } from './SettingsBloc';
@@ -41,6 +42,27 @@ class SettingsScreenPages implements SettingsPages {
     const texts = this.texts.current;
     return Utils.showAppDialog(this.navigator, texts.leaveFeedbackTitle, texts.leaveFeedbackBody);
   }
+
+  showUnlockFailed(): void {
+    this.delegator.showSnackBar(this.texts.current.unlockFail, SNACK_BAR_MILLIS);
+  }
+
+  showPasswordCreated(created: boolean): void {
+    const texts = this.texts.current;
+    this.delegator.showSnackBar(
+      created ? texts.createPasswordSuccess : texts.createPasswordFail,
+      SNACK_BAR_MILLIS,
+    );
+  }
+
+  showPasswordChanged(changed: boolean): void {
+    const texts = this.texts.current;
+    this.delegator.showSnackBar(changed ? texts.passwordChanged : texts.passwordUnchanged, SNACK_BAR_MILLIS);
+  }
+
+  showFailure(message: string): void {
+    this.delegator.showSnackBar(message, SNACK_BAR_MILLIS);
+  }
 }
 
 /** The Settings tab: the lock switch, Reset Password and Leave Feedback. */
@@ -50,8 +72,7 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
   const currentTexts = useCurrentValue(texts);
   const dependencies = useDependencies();
   const [bloc] = useState(
-    () =>
-      new SettingsBloc(delegator, new SettingsScreenPages(delegator, navigator, currentTexts), dependencies),
+    () => new SettingsBloc(new SettingsScreenPages(delegator, navigator, currentTexts), dependencies),
   );
   const [useLock, setUseLock] = useState<boolean | null>(null);
   const [drawCount, setDrawCount] = useState(0);
@@ -76,7 +97,7 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
 
   const onToggled = (value: boolean) => {
     setUseLock(value);
-    void bloc.onUseLockScreenToggled(texts, value);
+    void bloc.onUseLockScreenToggled(value);
   };
 
   return (
@@ -98,7 +119,7 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
         </IonItem>
         <SettingsButton
           text={texts.settingsResetPassword}
-          onClick={() => void bloc.onResetPasswordClicked(texts)}
+          onClick={() => void bloc.onResetPasswordClicked()}
         />
         <ReminderSettingsRows />
         <BackupSection delegator={delegator} />
