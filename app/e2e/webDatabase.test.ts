@@ -1,3 +1,4 @@
+import { CalendarDay } from '../src/domain/entity/CalendarDay';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -46,7 +47,7 @@ async function readDay(page: Page) {
     const { db, records } = window.webDatabase as WebDatabase;
     // Friday 1 January 2021 belongs to the last week of December 2020.
     const day = new Date(2021, 0, 1);
-    const [toDo] = await db.getToDos(day);
+    const [toDo] = await db.getToDos(CalendarDay.of(day));
     const category = await db.getCategory(toDo?.categoryId ?? -1);
     const memo = await db.getDayMemo(day);
     const checkPoints = await db.getCheckPoints(day);
@@ -131,7 +132,7 @@ describe('the web database', () => {
     const second = await phone.context.newPage();
     await openDatabasePage(second);
     const secondRead = second.evaluate(() =>
-      (window.webDatabase as WebDatabase).db.getToDos(new Date(2021, 0, 1)).then(
+      (window.webDatabase as WebDatabase).db.getToDos(CalendarDay.of(new Date(2021, 0, 1))).then(
         () => 'read',
         (error: Error) => error.name,
       ),
@@ -156,7 +157,7 @@ describe('the web database', () => {
     await openDatabasePage(phone.page);
     const read = await phone.page.evaluate(() =>
       Promise.race([
-        (window.webDatabase as WebDatabase).db.getToDos(new Date(2021, 0, 1)).then(
+        (window.webDatabase as WebDatabase).db.getToDos(CalendarDay.of(new Date(2021, 0, 1))).then(
           () => 'read',
           (error: Error) => `failed: ${error.message}`,
         ),

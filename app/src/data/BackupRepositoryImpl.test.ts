@@ -195,8 +195,8 @@ describe('a backup', () => {
     await wiped.backups.restoreBackup(reading.backup);
 
     expect(await wiped.diary.database.getAllRows()).toEqual(await original.diary.database.getAllRows());
-    expect(await wiped.diary.database.getToDos(day(2020, 3, 5))).toEqual(
-      await original.diary.database.getToDos(day(2020, 3, 5)),
+    expect(await wiped.diary.database.getToDos(CalendarDay.of(day(2020, 3, 5)))).toEqual(
+      await original.diary.database.getToDos(CalendarDay.of(day(2020, 3, 5))),
     );
   });
 
@@ -220,10 +220,9 @@ describe('a backup', () => {
     expect(await phone.diary.preferences.getPendingSeedRewardText()).toBe('');
     // Each place still holds one task: a second write replaces it.
     await phone.diary.database.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'rewritten' }));
-    expect((await phone.diary.database.getToDos(day(2026, 12, 1))).map((toDo) => toDo.text)).toEqual([
-      'rewritten',
-      '빨래 "quoted"\nline',
-    ]);
+    expect(
+      (await phone.diary.database.getToDos(CalendarDay.of(day(2026, 12, 1)))).map((toDo) => toDo.text),
+    ).toEqual(['rewritten', '빨래 "quoted"\nline']);
   });
 
   it('never gives a new category the id of one the replaced diary had', async () => {
@@ -272,7 +271,7 @@ describe('a backup', () => {
 
       const created = await phone.diary.database.setCategory(new Category(-2, 'new', 0, 0, ''));
       expect(created).toBe(expectedId);
-      const [task] = await phone.diary.database.getToDos(day(2026, 12, 1));
+      const [task] = await phone.diary.database.getToDos(CalendarDay.of(day(2026, 12, 1)));
       expect(await phone.diary.database.getCategory(task!.categoryId)).toEqual(Category.DEFAULT);
     },
   );

@@ -6,8 +6,8 @@ import type { AppDatabase } from './datasource/AppDatabase';
 export class ToDoRepositoryImpl implements ToDoRepository {
   constructor(private readonly database: AppDatabase) {}
 
-  getToDos(date: Date): Promise<ToDo[]> {
-    return this.database.getToDos(date);
+  getToDos(day: CalendarDay): Promise<ToDo[]> {
+    return this.database.getToDos(day);
   }
 
   setToDo(toDo: ToDo): Promise<void> {

@@ -82,7 +82,7 @@ const VERSION_3_TABLES = ['marked_completed_days', 'pet_user_datum', 'thumbed_up
 
 describe('AppDatabase schema', () => {
   it('creates the seven tables of version 3 in order, with their columns and primary keys', async () => {
-    await openAppDatabase().getToDos(SAMPLE_DAY);
+    await openAppDatabase().getToDos(CalendarDay.of(SAMPLE_DAY));
     inspect((file) => {
       expect(userVersion(file)).toBe(3);
       expect(tableNames(file)).toEqual([
@@ -150,7 +150,7 @@ describe('AppDatabase schema', () => {
     writeFile(directory);
     const db = openAppDatabase();
 
-    expect(await db.getToDos(SAMPLE_DAY)).toMatchObject([
+    expect(await db.getToDos(CalendarDay.of(SAMPLE_DAY))).toMatchObject([
       { order: 0, text: 'call mum', isDone: false, categoryId: -1 },
       { order: 1, text: 'water the plants', isDone: true, categoryId: 1 },
     ]);
@@ -186,7 +186,7 @@ describe('AppDatabase schema', () => {
       writeLaterVersionFile(directory, version, kept);
       const db = openAppDatabase();
 
-      expect(await db.getToDos(SAMPLE_DAY)).toHaveLength(2);
+      expect(await db.getToDos(CalendarDay.of(SAMPLE_DAY))).toHaveLength(2);
       const keptCompletion = kept.includes('marked_completed_days');
       expect(await db.getStreakCount(CalendarDay.of(SAMPLE_DAY))).toBe(keptCompletion ? 4 : 0);
       expect((await db.getPet('a')).exp).toBe(
@@ -226,7 +226,7 @@ describe('AppDatabase opening', () => {
     const { driver, release } = heldBackDriver();
     const db = new AppDatabase(driver);
     const written = db.setToDo(toDo({ text: 'early' }));
-    const read = db.getToDos(SAMPLE_DAY);
+    const read = db.getToDos(CalendarDay.of(SAMPLE_DAY));
     release();
     await written;
     expect((await read).map((t) => t.text)).toEqual(['early']);
@@ -238,7 +238,7 @@ describe('AppDatabase opening', () => {
       'this is not an SQLite file, just text '.repeat(50),
     );
     const db = openAppDatabase();
-    const waiting = db.getToDos(SAMPLE_DAY);
+    const waiting = db.getToDos(CalendarDay.of(SAMPLE_DAY));
     await expect(waiting).rejects.toThrow(/not a database/);
     await expect(db.setToDo(toDo())).rejects.toThrow(/not a database/);
   });
@@ -253,7 +253,7 @@ describe('AppDatabase opening', () => {
 describe('AppDatabase reads', () => {
   it('gives the defaults of every read on an empty database', async () => {
     const db = openAppDatabase();
-    expect(await db.getToDos(SAMPLE_DAY)).toEqual([]);
+    expect(await db.getToDos(CalendarDay.of(SAMPLE_DAY))).toEqual([]);
     expect(await db.getAllCategories()).toEqual([Category.DEFAULT]);
     expect(await db.getCategory(7)).toEqual(Category.DEFAULT);
     expect(await db.getDayMemo(SAMPLE_DAY)).toEqual(new DayMemo(2020, 3, 5, '', '', true));
@@ -278,7 +278,7 @@ describe('AppDatabase reads', () => {
   it('maps NULL columns to the defaults', async () => {
     writeFileWithNullColumns(directory);
     const db = openAppDatabase();
-    expect(await db.getToDos(SAMPLE_DAY)).toEqual([
+    expect(await db.getToDos(CalendarDay.of(SAMPLE_DAY))).toEqual([
       new ToDo({ year: 2020, month: 3, day: 5, order: 0, text: '', isDone: false, categoryId: -1 }),
     ]);
     expect(await db.getCategory(7)).toEqual(new Category(7, '', 0, 0, ''));
@@ -292,7 +292,9 @@ describe('AppDatabase reads', () => {
   it('refuses a stored value of the wrong kind with an error naming the table', async () => {
     writeFileWithNullColumns(directory);
     inspect((file) => file.exec("INSERT INTO todos VALUES (2020, 3, 5, 1, 'x', 'yes', -1)"));
-    await expect(openAppDatabase().getToDos(SAMPLE_DAY)).rejects.toThrow(/stored row of todos/);
+    await expect(openAppDatabase().getToDos(CalendarDay.of(SAMPLE_DAY))).rejects.toThrow(
+      /stored row of todos/,
+    );
   });
 });
 
@@ -303,7 +305,7 @@ describe('AppDatabase tasks', () => {
     await db.setToDo(toDo({ day: 6, text: 'next day' }));
     await db.setToDo(toDo({ order: 1, text: 'replaced', isDone: true, categoryId: 4 }));
 
-    const tasks = await db.getToDos(SAMPLE_DAY);
+    const tasks = await db.getToDos(CalendarDay.of(SAMPLE_DAY));
     expect(tasks.map((t) => [t.order, t.text, t.isDone, t.categoryId])).toEqual([
       [0, 'task 0', false, -1],
       [1, 'replaced', true, 4],
@@ -311,8 +313,8 @@ describe('AppDatabase tasks', () => {
     ]);
 
     await db.removeToDo(toDo({ order: 0 }));
-    expect((await db.getToDos(SAMPLE_DAY)).map((t) => t.order)).toEqual([1, 2]);
-    expect(await db.getToDos(new Date(2020, 2, 6))).toHaveLength(1);
+    expect((await db.getToDos(CalendarDay.of(SAMPLE_DAY))).map((t) => t.order)).toEqual([1, 2]);
+    expect(await db.getToDos(CalendarDay.of(new Date(2020, 2, 6)))).toHaveLength(1);
   });
 });
 
@@ -345,7 +347,7 @@ describe('AppDatabase categories', () => {
     await db.removeCategory(new Category(id, 'gym', 0, 0, ''));
 
     expect(await db.getCategory(id)).toEqual(Category.DEFAULT);
-    expect((await db.getToDos(SAMPLE_DAY))[0].categoryId).toBe(id);
+    expect((await db.getToDos(CalendarDay.of(SAMPLE_DAY)))[0].categoryId).toBe(id);
     expect(await db.setCategory(unstored('new'))).toBe(id + 1);
   });
 });
@@ -466,7 +468,7 @@ describe('AppDatabase stores texts exactly', () => {
     await db.setCheckPoint(new CheckPoint(2020, 3, 0, 0, text, ''));
     const id = await db.setCategory(new Category(Category.UNSTORED_ID, text, 0, 0, text));
 
-    expect((await db.getToDos(SAMPLE_DAY))[0].text).toBe(text);
+    expect((await db.getToDos(CalendarDay.of(SAMPLE_DAY)))[0].text).toBe(text);
     expect((await db.getDayMemo(SAMPLE_DAY)).text).toBe(text);
     expect((await db.getCheckPoints(SAMPLE_DAY))[0].text).toBe(text);
     expect(await db.getCategory(id)).toEqual(new Category(id, text, 0, 0, text));

@@ -253,9 +253,9 @@ export class AppDatabase {
 
   // Tasks
 
-  async getToDos(date: Date): Promise<ToDo[]> {
+  async getToDos(day: CalendarDay): Promise<ToDo[]> {
     const db = await this.openDatabase;
-    const rows = await db.query(TABLE.toDos, { where: WHERE_DAY, whereArgs: dayArgs(date) });
+    const rows = await db.query(TABLE.toDos, { where: WHERE_DAY, whereArgs: calendarDayArgs(day) });
     return rows.map((row) => toDoOf(row)).sort((a, b) => a.order - b.order);
   }
 

@@ -4,7 +4,7 @@ import type { ToDo } from '../entity/ToDo';
 /** A day's tasks and the days marked completed, with the streak reached on each. */
 export interface ToDoRepository {
   /** The day's tasks in ascending `order`; empty for a day without tasks. */
-  getToDos(date: Date): Promise<ToDo[]>;
+  getToDos(day: CalendarDay): Promise<ToDo[]>;
   /** Stores the task, replacing the one with the same date and order. */
   setToDo(toDo: ToDo): Promise<void>;
   removeToDo(toDo: ToDo): Promise<void>;

@@ -31,7 +31,7 @@ export class CanDayBeMarkedCompletedUsecase {
     // The reads are independent, so they run at once. Only reads: a missing first-launch date is the diary
     // load's to record, and until it is, no day can be completed.
     const [toDos, isMarkedCompleted, today, firstLaunchDate] = await Promise.all([
-      this.toDoRepository.getToDos(date),
+      this.toDoRepository.getToDos(day),
       this.isDayMarkedCompleted.invoke(day),
       this.getDiaryToday.invoke(),
       this.getFirstLaunchDate.invoke(),

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import type { Category } from '../entity/Category';
 import { ToDoRecord } from '../entity/ToDoRecord';
 import type { CategoryRepository } from '../repository/CategoryRepository';
@@ -11,7 +12,7 @@ export class GetToDoRecordsUsecase {
   ) {}
 
   async invoke(date: Date): Promise<ToDoRecord[]> {
-    const toDos = await this.toDoRepository.getToDos(date);
+    const toDos = await this.toDoRepository.getToDos(CalendarDay.of(date));
     const records: ToDoRecord[] = [];
     // Each category is read once, however many of the day's tasks share it.
     const categories = new Map<number, Category>();

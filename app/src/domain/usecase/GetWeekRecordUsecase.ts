@@ -1,5 +1,5 @@
 import { CalendarDay } from '../entity/CalendarDay';
-import { addDays, differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns';
 import { getDatesInWeek, isEarlierDay, isSameDay, weekdayOf } from '../entity/calendar';
 import { DateInWeek } from '../entity/DateInWeek';
 import { DayPreview } from '../entity/DayPreview';
@@ -57,8 +57,9 @@ export class GetWeekRecordUsecase {
 
   async invoke(date: Date): Promise<WeekRecord> {
     const days = getDatesInWeek(date);
+    const calendarDays = days.map((day) => CalendarDay.of(day));
     // The streaks of the week's days and of the day on either side of it, for the lines that join them.
-    const streakDays = [addDays(days[0], -1), ...days, addDays(days[6], 1)];
+    const streakDays = [calendarDays[0].plusDays(-1), ...calendarDays, calendarDays[6].plusDays(1)];
     // The reads are independent, so they are all under way at once: the first-launch date is read once per
     // call, and each day's streak once although it also serves its neighbours.
     const [diaryToday, firstLaunchDate, tutorialShown, toDosOfDays, memos, streaks, marked, checkPoints] =
@@ -66,10 +67,10 @@ export class GetWeekRecordUsecase {
         this.getDiaryToday.invoke(),
         this.getFirstLaunchDate.invoke(),
         this.tutorialRepository.hasShownFirstCompletableDayTutorial(),
-        Promise.all(days.map((day) => this.toDoRepository.getToDos(day))),
+        Promise.all(calendarDays.map((day) => this.toDoRepository.getToDos(day))),
         Promise.all(days.map((day) => this.getDayMemo.invoke(day))),
-        Promise.all(streakDays.map((day) => this.getStreakCount.invoke(CalendarDay.of(day)))),
-        Promise.all(days.map((day) => this.isDayMarkedCompleted.invoke(CalendarDay.of(day)))),
+        Promise.all(streakDays.map((day) => this.getStreakCount.invoke(day))),
+        Promise.all(calendarDays.map((day) => this.isDayMarkedCompleted.invoke(day))),
         this.memoRepository.getCheckPoints(date),
       ]);
     const today = diaryToday.date;

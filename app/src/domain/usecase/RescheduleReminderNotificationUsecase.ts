@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import type { NotificationTexts } from '../repository/NotificationRepository';
 import type { Repositories } from '../repository/Repositories';
 import type { ToDoRepository } from '../repository/ToDoRepository';
@@ -37,7 +38,7 @@ export class RescheduleReminderNotificationUsecase {
     await this.unscheduleReminderNotification.invoke();
     // Without the server's answer the device's own day is the best guess: the reminder is posted on its clock.
     const today = (await this.getDiaryToday.invoke()).date;
-    const toDos = await this.toDoRepository.getToDos(today);
+    const toDos = await this.toDoRepository.getToDos(CalendarDay.of(today));
     if (toDos.every((toDo) => toDo.isDone)) return;
     await this.scheduleReminderNotification.invoke(
       texts,

@@ -93,7 +93,7 @@ describe('SetRealFirstLaunchDateIfNotExistsUsecase', () => {
 
       const canComplete = CanDayBeMarkedCompletedUsecase.create(diary);
       for (const date of written) {
-        expect((await diary.toDoRepository.getToDos(date)).length).toBe(1);
+        expect((await diary.toDoRepository.getToDos(CalendarDay.of(date))).length).toBe(1);
         expect(await canComplete.invoke(CalendarDay.of(date))).toBe(date >= expected && date <= serverToday);
       }
     },

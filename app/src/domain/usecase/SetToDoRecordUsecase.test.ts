@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { Category } from '../entity/Category';
 import { ToDoRecord } from '../entity/ToDoRecord';
@@ -21,7 +22,7 @@ describe('SetToDoRecordUsecase', () => {
       new ToDoRecord(toDoOn(date, 0, { categoryId: Category.UNSTORED_ID }), category, true),
     );
 
-    const [stored] = await diary.toDoRepository.getToDos(date);
+    const [stored] = await diary.toDoRepository.getToDos(CalendarDay.of(date));
     const categories = await diary.categoryRepository.getAllCategories();
     expect(categories.map((it) => it.name)).toEqual(['', 'sport']);
     expect(stored.categoryId).toBe(categories[1].id);
@@ -35,7 +36,7 @@ describe('SetToDoRecordUsecase', () => {
 
     await setToDoRecord.invoke(new ToDoRecord(toDoOn(date, 0, { categoryId: 7 }), Category.DEFAULT, false));
 
-    expect((await diary.toDoRepository.getToDos(date))[0].categoryId).toBe(-1);
+    expect((await diary.toDoRepository.getToDos(CalendarDay.of(date)))[0].categoryId).toBe(-1);
     expect(await diary.categoryRepository.getAllCategories()).toEqual([Category.DEFAULT]);
   });
 
@@ -52,7 +53,7 @@ describe('SetToDoRecordUsecase', () => {
       ),
     );
 
-    expect(await diary.toDoRepository.getToDos(date)).toEqual([
+    expect(await diary.toDoRepository.getToDos(CalendarDay.of(date))).toEqual([
       toDoOn(date, 0, { text: 'after', categoryId: id }),
     ]);
     expect(await diary.categoryRepository.getAllCategories()).toEqual([

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -133,7 +134,10 @@ async function openDay({
   /** What the current day shows: each task's text and order. */
   const shown = () => state().currentDayRecord!.toDoRecords.map((it) => [it.toDo.text, it.toDo.order]);
   const stored = async () =>
-    (await diary.toDoRepository.getToDos(state().currentDate!)).map((it) => [it.text, it.order]);
+    (await diary.toDoRepository.getToDos(CalendarDay.of(state().currentDate!))).map((it) => [
+      it.text,
+      it.order,
+    ]);
   const settle = async () => {
     await bloc.whenIdle();
     // The reminder runs beside the queue.
@@ -364,7 +368,9 @@ describe('DayBloc tasks', () => {
     expect(shown().map(([text]) => text)).toEqual(['1', '4', '2', '3']);
     await settle();
     expect(await stored()).toEqual(shown());
-    expect((await diary.toDoRepository.getToDos(today)).map((it) => it.order)).toEqual([0, 1, 2, 3]);
+    expect((await diary.toDoRepository.getToDos(CalendarDay.of(today))).map((it) => it.order)).toEqual([
+      0, 1, 2, 3,
+    ]);
   });
 
   it('asks before the first check ever: Cancel leaves the task open and asks again, Ok checks and never asks again', async () => {
@@ -526,7 +532,10 @@ describe('DayBloc storage order under quick edits', () => {
       ['b', 0],
       ['a', 1],
     ]);
-    expect((await diary.toDoRepository.getToDos(today)).map((it) => it.isDone)).toEqual([true, false]);
+    expect((await diary.toDoRepository.getToDos(CalendarDay.of(today))).map((it) => it.isDone)).toEqual([
+      true,
+      false,
+    ]);
     expect((await diary.memoRepository.getDayMemo(today)).text).toBe('memo');
   });
 });

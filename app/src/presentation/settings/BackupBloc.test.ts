@@ -1,3 +1,4 @@
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { BackupRepositoryImpl } from '../../data/BackupRepositoryImpl';
 import { AppLocalizations } from '../../Localization';
@@ -60,7 +61,8 @@ async function settings({ agree = true } = {}) {
     backupFiles: files,
     clock: { ...systemClock, now: () => evening.getTime() },
   });
-  const taskTexts = async () => (await diary.database.getToDos(day(2026, 12, 1))).map((toDo) => toDo.text);
+  const taskTexts = async () =>
+    (await diary.database.getToDos(CalendarDay.of(day(2026, 12, 1)))).map((toDo) => toDo.text);
   const reminderAt = () => tray.pending.get(1)?.at ?? null;
   return { diary, bloc, files, snackBars, dialogs, taskTexts, reminderAt };
 }

@@ -180,12 +180,12 @@ describe('WeekBloc, paging', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const getToDos = diary.toDoRepository.getToDos.bind(diary.toDoRepository);
     let holding = true;
-    diary.toDoRepository.getToDos = async (date) => {
-      if (holding && date.getDate() === 23) {
+    diary.toDoRepository.getToDos = async (day) => {
+      if (holding && day.day === 23) {
         holding = false;
         await held;
       }
-      return getToDos(date);
+      return getToDos(day);
     };
     const slow = bloc.onWeekRecordPageIndexChanged(52);
     const fast = bloc.onWeekRecordPageIndexChanged(49);
