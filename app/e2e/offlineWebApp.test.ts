@@ -41,7 +41,10 @@ async function serveCopyOf(webBuild: string): Promise<{ backend: TestBackend; we
   return { backend, webRoot };
 }
 
+let nextReleaseBuild: Promise<string> | undefined;
 /** The app's web build again with each of the app's own modules changed, as the next release's would be. */
+const nextReleaseBuilt = () => (nextReleaseBuild ??= buildNextRelease());
+
 async function buildNextRelease(): Promise<string> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'dayvane-next-release-'));
   cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
@@ -154,72 +157,88 @@ describe('the web app kept by its service worker', () => {
     }
   });
 
-  it('keeps an open page on its build when a new one is deployed, and runs the new one whole at the next start', async () => {
-    const firstRelease = inject('webBuildDir');
-    const nextRelease = await buildNextRelease();
-    const [firstScripts, nextScripts] = [scriptsOf(firstRelease), scriptsOf(nextRelease)];
-    const nextMain = /src="\/assets\/(index-[\w-]+\.js)"/.exec(
-      readFileSync(path.join(nextRelease, 'index.html'), 'utf8'),
-    )![1]!;
-    expect([...nextScripts].filter((file) => firstScripts.has(file) && file.startsWith('index-'))).toEqual(
-      [],
-    );
+  it.each([
+    ['closed and opened again', 'reopen'],
+    ['loaded again', 'reload'],
+  ] as const)(
+    'keeps an open page on its build when a new one is deployed, and runs the new one whole once %s',
+    async (_, nextStart) => {
+      const firstRelease = inject('webBuildDir');
+      const nextRelease = await nextReleaseBuilt();
+      const [firstScripts, nextScripts] = [scriptsOf(firstRelease), scriptsOf(nextRelease)];
+      const nextMain = /src="\/assets\/(index-[\w-]+\.js)"/.exec(
+        readFileSync(path.join(nextRelease, 'index.html'), 'utf8'),
+      )![1]!;
+      expect([...nextScripts].filter((file) => firstScripts.has(file) && file.startsWith('index-'))).toEqual(
+        [],
+      );
 
-    const { backend, webRoot } = await serveCopyOf(firstRelease);
-    const phone = await openApp(backend);
-    const page = phone.page;
-    try {
-      // The deployment replaces every file of the first release and restarts the backend.
-      await backend.pause();
-      rmSync(webRoot, { recursive: true, force: true });
-      cpSync(nextRelease, webRoot, { recursive: true });
-      await backend.resume();
-      backend.pinNow(TODAY_MILLIS);
-      // The browser looks for a new worker at every start, and when asked.
-      await page.evaluate(async () => {
-        const registration = (await navigator.serviceWorker.getRegistration())!;
-        await registration.update();
-        const worker = registration.installing ?? registration.waiting;
-        if (!worker) throw new Error('no new worker was found');
-        await new Promise<void>((resolve, reject) => {
-          const settle = () => {
-            if (worker.state === 'installed') resolve();
-            if (worker.state === 'redundant') reject(new Error('the new worker failed to install'));
-          };
-          worker.addEventListener('statechange', settle);
-          settle();
+      const { backend, webRoot } = await serveCopyOf(firstRelease);
+      const phone = await openApp(backend);
+      const page = phone.page;
+      try {
+        // The deployment replaces every file of the first release and restarts the backend.
+        await backend.pause();
+        rmSync(webRoot, { recursive: true, force: true });
+        cpSync(nextRelease, webRoot, { recursive: true });
+        await backend.resume();
+        backend.pinNow(TODAY_MILLIS);
+        // The browser looks for a new worker at every start, and when asked.
+        await page.evaluate(async () => {
+          const registration = (await navigator.serviceWorker.getRegistration())!;
+          await registration.update();
+          const worker = registration.installing ?? registration.waiting;
+          if (!worker) throw new Error('no new worker was found');
+          await new Promise<void>((resolve, reject) => {
+            const settle = () => {
+              if (worker.state === 'installed') resolve();
+              if (worker.state === 'redundant') reject(new Error('the new worker failed to install'));
+            };
+            worker.addEventListener('statechange', settle);
+            settle();
+          });
         });
-      });
 
-      // The open page goes on with its own build: a screen it never opened comes from the first release.
-      await page.locator('.home-navigation-bar [data-tab="settings"]').tap();
-      await page.locator('[data-tab-shown="settings"]').waitFor();
-      const beforeRestart = await runningScripts(page);
-      expect(beforeRestart.some((file) => file.startsWith('SettingsScreen-'))).toBe(true);
-      expect(beforeRestart.filter((file) => !firstScripts.has(file))).toEqual([]);
+        // The open page goes on with its own build: a screen it never opened comes from the first release.
+        await page.locator('.home-navigation-bar [data-tab="settings"]').tap();
+        await page.locator('[data-tab-shown="settings"]').waitFor();
+        const beforeRestart = await runningScripts(page);
+        expect(beforeRestart.some((file) => file.startsWith('SettingsScreen-'))).toBe(true);
+        expect(beforeRestart.filter((file) => !firstScripts.has(file))).toEqual([]);
 
-      // The next start: the app is closed and opened again.
-      await page.close();
-      const next = await phone.context.newPage();
-      await next.goto('/');
-      await weekShown(next);
-      const afterRestart = await runningScripts(next);
-      expect(afterRestart).toContain(nextMain);
-      expect(afterRestart.filter((file) => !nextScripts.has(file))).toEqual([]);
-      // The first release's files are gone from the worker's keeping.
-      const kept = await next.evaluate(async () => {
-        const files: string[] = [];
-        for (const name of await caches.keys()) {
-          for (const request of await (await caches.open(name)).keys())
-            files.push(new URL(request.url).pathname);
+        // The next start.
+        let next = page;
+        if (nextStart === 'reopen') {
+          await page.close();
+          next = await phone.context.newPage();
+          await next.goto('/');
+        } else {
+          await page.reload();
+          await page.waitForFunction(
+            (main) => document.querySelector(`script[src="/assets/${main}"]`) !== null,
+            nextMain,
+            { timeout: 30_000 },
+          );
         }
-        return files;
-      });
-      const keptScripts = kept.filter((file) => file.startsWith('/assets/') && file.endsWith('.js'));
-      expect(keptScripts.length).toBeGreaterThan(0);
-      expect(keptScripts.filter((file) => !nextScripts.has(path.basename(file)))).toEqual([]);
-    } finally {
-      await phone.close();
-    }
-  });
+        await weekShown(next);
+        const afterRestart = await runningScripts(next);
+        expect(afterRestart).toContain(nextMain);
+        expect(afterRestart.filter((file) => !nextScripts.has(file))).toEqual([]);
+        // The first release's files are gone from the worker's keeping.
+        const kept = await next.evaluate(async () => {
+          const files: string[] = [];
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys())
+              files.push(new URL(request.url).pathname);
+          }
+          return files;
+        });
+        const keptScripts = kept.filter((file) => file.startsWith('/assets/') && file.endsWith('.js'));
+        expect(keptScripts.length).toBeGreaterThan(0);
+        expect(keptScripts.filter((file) => !nextScripts.has(path.basename(file)))).toEqual([]);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
 });

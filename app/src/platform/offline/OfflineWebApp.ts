@@ -5,7 +5,7 @@
  */
 export class OfflineWebApp {
   /** How long a start waits for the worker before it runs the build it has. */
-  static readonly WORKER_WAIT_LIMIT_MS = 3_000;
+  static readonly WORKER_WAIT_LIMIT_MS = 1_000;
   /**
    * How long after the page's load the worker is registered: past the first screen of a first start, which waits
    * for the server's today, on a slow network too.
@@ -23,8 +23,9 @@ export class OfflineWebApp {
   /**
    * At a start, before the app's code runs; `ownScript` is the address of the page's first chunk. Answers true
    * when the page loads again to run one build whole (the caller then runs nothing more): when a newer build
-   * waits and `mayTakeUpWaiting` answers true (no other tab runs the app), it is made the page's worker first. A browser may also hand a page to a newer worker while the page
-   * loads; the page, made of the older build, then loads again from the newer one.
+   * waits and `mayTakeUpWaiting` answers true (no other tab runs the app), it is made the page's worker first.
+   * A browser may also hand a page to a newer worker while the page loads; the page, made of the older build, then
+   * loads again from the newer one.
    */
   async restartsIntoOneBuild(ownScript: string, mayTakeUpWaiting: Promise<boolean>): Promise<boolean> {
     const container = this.container;
@@ -35,12 +36,21 @@ export class OfflineWebApp {
     if (reloadedBefore) return false;
     if (!(await this.keepsFile(controller, ownScript))) return this.restart();
     if (!(await mayTakeUpWaiting)) return false;
-    if (!(await mayTakeUpWaiting)) return false;
     const waiting = (await container.getRegistration().catch(() => undefined))?.waiting;
     if (!waiting) return false;
+    let gaveUp = false;
     const tookOver = await this.within(
       new Promise<boolean>((resolve) => {
-        container.addEventListener('controllerchange', () => resolve(true), { once: true });
+        container.addEventListener(
+          'controllerchange',
+          () => {
+            // A worker that takes over only after the page went on with its own build would serve it files of
+            // another: the page loads again, whole, from the newer one.
+            if (gaveUp) this.restart();
+            else resolve(true);
+          },
+          { once: true },
+        );
         // A worker that fails to activate leaves the page on the build it has.
         waiting.addEventListener('statechange', () => {
           if (waiting.state === 'redundant') resolve(false);
@@ -48,6 +58,7 @@ export class OfflineWebApp {
         waiting.postMessage({ type: 'SKIP_WAITING' });
       }),
     );
+    gaveUp = !tookOver;
     return tookOver ? this.restart() : false;
   }
 
