@@ -42,6 +42,8 @@ async function sampleWeek(
   await diary.memoRepository.setDayMemo(thursdayMemo.buildNew({ text: 'a\nb\n' }));
   await storeToDos(diary, march(6), [true, false, false, false]);
   await storeToDos(diary, march(7), [true]);
+  const sundayMemo = await diary.memoRepository.getDayMemo(march(8));
+  await diary.memoRepository.setDayMemo(sundayMemo.buildNew({ text: ' \n\u3000\n' }));
   await diary.memoRepository.setCheckPoint(new CheckPoint(2020, 3, 0, 1, 'goal', 'not stored'));
   return getWeekRecord;
 }
@@ -81,7 +83,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
       // Open tasks come first, so the done task 0 is not among the two previews.
       row(6, 4, 1, [1, 2], ['today']),
       row(7, 1, 1, [0], []), // after today
-      row(8, 0, 0, [], []),
+      row(8, 0, 0, [], []), // a memo of white space only
     ]);
     expect(record.containsToday).toBe(true);
     expect(record.firstCompletableDayThumbnailIndex).toBe(1);

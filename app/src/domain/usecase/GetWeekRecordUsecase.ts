@@ -1,4 +1,5 @@
 import { CalendarDay } from '../entity/CalendarDay';
+import { isBlank } from '../entity/blankText';
 import { differenceInCalendarDays } from 'date-fns';
 import { getDatesInWeek, isEarlierDay, isSameDay, weekdayOf } from '../entity/calendar';
 import { DateInWeek } from '../entity/DateInWeek';
@@ -95,7 +96,10 @@ export class GetWeekRecordUsecase {
           nextStreak,
           differenceInCalendarDays(today, day),
         ),
-        memoPreview: memos[index].text.replace(GetWeekRecordUsecase.enterRegex, ', '),
+        // A memo of nothing but white space (line breaks too) previews as no memo.
+        memoPreview: isBlank(memos[index].text)
+          ? ''
+          : memos[index].text.replace(GetWeekRecordUsecase.enterRegex, ', '),
         toDoPreviews: toDos.slice(0, 2),
         canBeMarkedCompleted: isDayCompletable({
           date: day,

@@ -1,5 +1,4 @@
 import type { CSSProperties, Ref } from 'react';
-import { isBlank } from '../../domain/entity/blankText';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { ToDo } from '../../domain/entity/ToDo';
 import { useLocalizations } from '../../Localization';
@@ -43,10 +42,10 @@ export function DayRow({ preview, rowRef, thumbnailRef, onClick, onMarkCompleted
         </div>
         <div className="week-day-line" data-icon="memo">
           <span
-            className={`week-day-memo${light || isBlank(preview.memoPreview) ? ' week-grey' : ''}`}
+            className={`week-day-memo${light || preview.memoPreview === '' ? ' week-grey' : ''}`}
             data-memo
           >
-            {isBlank(preview.memoPreview) ? '-' : preview.memoPreview}
+            {preview.memoPreview === '' ? '-' : preview.memoPreview}
           </span>
         </div>
         <div className="week-day-line" data-icon="todo">
