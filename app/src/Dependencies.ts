@@ -8,6 +8,7 @@ import { AppBackend, type AppBackendOptions } from './data/datasource/AppBackend
 import { AppDatabase } from './data/datasource/AppDatabase';
 import { AppPreferences } from './data/datasource/AppPreferences';
 import { BackupRepositoryImpl } from './data/BackupRepositoryImpl';
+import { CarryOverRepositoryImpl } from './data/CarryOverRepositoryImpl';
 import { CategoryRepositoryImpl } from './data/CategoryRepositoryImpl';
 import { DateRepositoryImpl } from './data/DateRepositoryImpl';
 import { HistoryRepositoryImpl } from './data/HistoryRepositoryImpl';
@@ -140,6 +141,7 @@ export async function createDependencies(adapters: Adapters): Promise<Dependenci
     rankingPublicationRepository: new RankingPublicationRepositoryImpl(preferences),
     reminderRepository: new ReminderRepositoryImpl(preferences),
     firstLaunchRepository: new FirstLaunchRepositoryImpl(preferences),
+    carryOverRepository: new CarryOverRepositoryImpl(preferences),
     dateRepository: adapters.today ?? new DateRepositoryImpl(functions, clock),
     toDoRepository: new ToDoRepositoryImpl(database),
     categoryRepository: new CategoryRepositoryImpl(database),

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Pet } from './domain/entity/Pet';
+import { weekdayOf } from './domain/entity/calendar';
 
 const en = {
   newPassword: 'New Password',
@@ -134,6 +135,7 @@ const en = {
   appOpenElsewhereUseHere: 'Use here',
   chosenFileNotAnImage: 'The chosen file is not a picture',
   toDoNotStored: 'The task could not be saved',
+  takeBack: 'Undo',
   previousDay: 'Previous day',
   nextDay: 'Next day',
   closeSelectionMode: 'Close selection',
@@ -321,6 +323,7 @@ const ko: Texts = {
   appOpenElsewhereUseHere: '여기서 사용',
   chosenFileNotAnImage: '선택한 파일은 사진이 아닙니다',
   toDoNotStored: '작업을 저장하지 못했습니다',
+  takeBack: '실행 취소',
   previousDay: '이전 날',
   nextDay: '다음 날',
   closeSelectionMode: '선택 닫기',
@@ -593,6 +596,19 @@ export class AppLocalizations extends TextTable {
     const [year, month, day] = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
     if (this.isKorean) return `${year}년 ${month}월 ${day}일`;
     return `${nameAt(MONTHS, month - 1)} ${day}, ${year}`;
+  }
+
+  /** Today's offer to copy an earlier day's `count` unfinished tasks: "Bring 3 unfinished tasks from Mon, March 9". */
+  getBringUnfinishedToDosOffer(count: number, from: Date): string {
+    const title = this.getDateTitle(from.getMonth() + 1, from.getDate(), weekdayOf(from));
+    if (this.isKorean) return `${title}의 끝내지 못한 작업 ${count}개 가져오기`;
+    return `Bring ${count} unfinished ${count === 1 ? 'task' : 'tasks'} from ${title}`;
+  }
+
+  /** Said once `count` unfinished tasks have been copied into today. */
+  getUnfinishedToDosBrought(count: number): string {
+    if (this.isKorean) return `끝내지 못한 작업 ${count}개를 가져왔습니다`;
+    return `Brought ${count} unfinished ${count === 1 ? 'task' : 'tasks'}`;
   }
 
   /** What a backup holds, asked before it replaces the diary; `firstDay` and `lastDay` are null when it is empty. */

@@ -18,6 +18,10 @@ export class ToDoRepositoryImpl implements ToDoRepository {
     return this.database.removeToDo(toDo);
   }
 
+  getLatestDayWithUnfinishedToDos(day: CalendarDay): Promise<CalendarDay | null> {
+    return this.database.getLatestDayWithUnfinishedToDos(day);
+  }
+
   isDayMarkedCompleted(day: CalendarDay): Promise<boolean> {
     return this.database.isDayMarkedCompleted(day);
   }

@@ -282,6 +282,25 @@ export class AppDatabase {
     await db.delete(TABLE.toDos, `${WHERE_DAY} AND _order = ?`, args);
   }
 
+  /**
+   * The latest day before `before` that holds a task not done; null when none does. Rows whose date is not a
+   * plausible calendar day are passed over.
+   */
+  async getLatestDayWithUnfinishedToDos(before: CalendarDay): Promise<CalendarDay | null> {
+    const db = await this.openDatabase;
+    const { year, month, day } = before;
+    const rows = await db.rawQuery(
+      `SELECT year, month, day FROM ${TABLE.toDos} WHERE done = 0 ` +
+        'AND year BETWEEN 1000 AND 9999 AND month BETWEEN 1 AND 12 AND day BETWEEN 1 AND 31 ' +
+        'AND (year < ? OR (year = ? AND (month < ? OR (month = ? AND day < ?)))) ' +
+        'ORDER BY year DESC, month DESC, day DESC LIMIT 1',
+      [year, year, month, month, day],
+    );
+    if (rows.length === 0) return null;
+    const found = parsed(dayRow, 'the days with unfinished tasks', rows[0]);
+    return CalendarDay.at(found.year, found.month, found.day);
+  }
+
   // Categories
 
   async getAllCategories(): Promise<Category[]> {

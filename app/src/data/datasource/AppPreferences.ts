@@ -1,4 +1,5 @@
 import { z } from '@dayvane/contract/validation';
+import { BroughtDays } from '../../domain/entity/BroughtDays';
 import { ReminderSettings, ReminderTime } from '../../domain/entity/ReminderSettings';
 import type { PreferenceService } from '../../platform/preferences/PreferenceService';
 
@@ -22,6 +23,7 @@ const KEY = {
   lockWaitCount: 'lock.wait.count',
   useReminder: 'reminder.enabled',
   reminderTime: 'reminder.time',
+  broughtDays: 'brought.unfinished.todos',
 } as const;
 
 // Values are stored as plain texts: integers in decimal, booleans as "true" or "false".
@@ -192,6 +194,15 @@ export class AppPreferences {
   setReminderSettings(settings: ReminderSettings): void {
     this.writeBoolean(KEY.useReminder, settings.enabled);
     this.service.set(KEY.reminderTime, settings.time.text);
+  }
+
+  /** A damaged value reads as nothing brought: at worst the offer to bring the tasks shows once more. */
+  getBroughtDays(): BroughtDays | null {
+    return BroughtDays.parse(this.readText(KEY.broughtDays));
+  }
+
+  setBroughtDays(days: BroughtDays | null): void {
+    this.service.set(KEY.broughtDays, days?.text ?? '');
   }
 
   /** Resolves once every value set so far has been persisted (or its write has failed). */

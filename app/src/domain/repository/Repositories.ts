@@ -1,4 +1,5 @@
 import type { BackupRepository } from './BackupRepository';
+import type { CarryOverRepository } from './CarryOverRepository';
 import type { CategoryRepository } from './CategoryRepository';
 import type { DateRepository } from './DateRepository';
 import type { FirstLaunchRepository } from './FirstLaunchRepository';
@@ -27,6 +28,7 @@ export interface Repositories {
   readonly rankingPublicationRepository: RankingPublicationRepository;
   readonly reminderRepository: ReminderRepository;
   readonly firstLaunchRepository: FirstLaunchRepository;
+  readonly carryOverRepository: CarryOverRepository;
   readonly dateRepository: DateRepository;
   readonly toDoRepository: ToDoRepository;
   readonly categoryRepository: CategoryRepository;

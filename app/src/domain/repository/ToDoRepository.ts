@@ -8,6 +8,8 @@ export interface ToDoRepository {
   /** Stores the task, replacing the one with the same date and order. */
   setToDo(toDo: ToDo): Promise<void>;
   removeToDo(toDo: ToDo): Promise<void>;
+  /** The latest day before `day` that holds a task not done; null when none does. */
+  getLatestDayWithUnfinishedToDos(day: CalendarDay): Promise<CalendarDay | null>;
   isDayMarkedCompleted(day: CalendarDay): Promise<boolean>;
   /** Stores the day as completed, ending a streak of `streakCount` days. */
   setDayMarkedCompleted(day: CalendarDay, streakCount: number): Promise<void>;

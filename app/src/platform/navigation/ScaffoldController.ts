@@ -2,9 +2,16 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 import type { BackDispatcher } from '../back-button/BackDispatcher';
 
+/** A snack bar's one button: its label and what a press does. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
 export interface SnackBarEntry {
   readonly id: number;
   readonly text: string;
+  readonly action?: SnackBarAction;
 }
 
 export interface BottomSheetEntry {
@@ -45,13 +52,21 @@ export class ScaffoldController {
     return this.snackBar.value;
   }
 
-  showSnackBar(text: string, durationMillis: number): void {
+  showSnackBar(text: string, durationMillis: number, action?: SnackBarAction): void {
     this.removeCurrentSnackBar();
-    const entry = { id: this.nextId++, text };
+    const entry: SnackBarEntry = { id: this.nextId++, text, ...(action ? { action } : {}) };
     this.snackBar.next(entry);
     this.snackBarTimer = setTimeout(() => {
       if (this.snackBar.value === entry) this.snackBar.next(null);
     }, durationMillis);
+  }
+
+  /** Runs the shown snack bar's action once and takes the snack bar away. */
+  pressSnackBarAction(id: number): void {
+    const entry = this.snackBar.value;
+    if (!entry || entry.id !== id || !entry.action) return;
+    this.removeCurrentSnackBar();
+    entry.action.onPressed();
   }
 
   removeCurrentSnackBar(): void {

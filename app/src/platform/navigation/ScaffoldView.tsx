@@ -36,8 +36,21 @@ export function ScaffoldView({
         </div>
         {sheet && <BottomSheetView key={sheet.id} entry={sheet} controller={controller} opener={opener} />}
         {snackBar && (
-          <div key={snackBar.id} className="snack-bar" role="status">
-            {snackBar.text}
+          <div
+            key={snackBar.id}
+            className={snackBar.action ? 'snack-bar snack-bar-with-action' : 'snack-bar'}
+            role="status"
+          >
+            <span className="snack-bar-text">{snackBar.text}</span>
+            {snackBar.action && (
+              <button
+                type="button"
+                className="snack-bar-action"
+                onClick={() => controller.pressSnackBarAction(snackBar.id)}
+              >
+                {snackBar.action.label}
+              </button>
+            )}
           </div>
         )}
       </div>

@@ -48,6 +48,14 @@ class RecordingDayPages implements DayPages {
     this.snackBars.push(texts.chosenFileNotAnImage);
   }
 
+  /** The take-back of the last snack bar that offered one. */
+  takeBack: (() => void) | null = null;
+
+  showUnfinishedToDosBrought(count: number, takeBack: () => void): void {
+    this.snackBars.push(texts.getUnfinishedToDosBrought(count));
+    this.takeBack = takeBack;
+  }
+
   confirmFirstToDoCheck(): Promise<boolean> {
     return this.dialog(texts.firstToDoCheckTitle);
   }
@@ -672,3 +680,129 @@ describe('DayBloc categories', () => {
     expect(state().editingCategory).toBe(before);
   });
 });
+
+describe('DayBloc bringing unfinished tasks into today, over real SQLite', () => {
+  const lastWeek = addDays(today, -7);
+  const yesterday = addDays(today, -1);
+  const twoDaysAgo = addDays(today, -2);
+
+  /** Two days ago holds open tasks under two categories around a done one; yesterday holds only done tasks. */
+  async function openWithEarlierTasks(options: { prepare?: (diary: Diary) => Promise<void> } = {}) {
+    const opened = await openDay({
+      prepare: async (diary) => {
+        const work = await diary.categoryRepository.setCategory(new Category(-2, 'work', 0xffb29dd9, 0, ''));
+        const home = await diary.categoryRepository.setCategory(new Category(-2, 'home', 0xfffe6b64, 0, ''));
+        await diary.toDoRepository.setToDo(toDoOn(lastWeek, 0, { text: 'old' }));
+        await diary.toDoRepository.setToDo(toDoOn(twoDaysAgo, 0, { text: 'call', categoryId: work }));
+        await diary.toDoRepository.setToDo(toDoOn(twoDaysAgo, 1, { text: 'done', isDone: true }));
+        await diary.toDoRepository.setToDo(toDoOn(twoDaysAgo, 2, { text: '빨래', categoryId: home }));
+        await diary.toDoRepository.setToDo(toDoOn(twoDaysAgo, 3, { text: 'read' }));
+        await diary.toDoRepository.setToDo(toDoOn(yesterday, 0, { text: 'finished', isDone: true }));
+        await diary.toDoRepository.setToDo(toDoOn(today, 0, { text: 'mine' }));
+        await options.prepare?.(diary);
+      },
+    });
+    const shownWithCategories = () =>
+      opened
+        .state()
+        .currentDayRecord!.toDoRecords.map((it) => [it.toDo.text, it.toDo.order, it.category.name]);
+    return { ...opened, shownWithCategories };
+  }
+
+  it('offers the latest earlier day with open tasks and copies them to the end of today, in order and with their categories, once', async () => {
+    const { bloc, state, stored, settle, tray, pages, diary, shownWithCategories } =
+      await openWithEarlierTasks();
+    expect(state().unfinishedOffer).toMatchObject({ from: twoDaysAgo, count: 3 });
+    expect(texts.getBringUnfinishedToDosOffer(3, twoDaysAgo)).toBe(
+      'Bring 3 unfinished tasks from Sat, March 7',
+    );
+
+    await Promise.all([bloc.onBringUnfinishedToDosClicked(), bloc.onBringUnfinishedToDosClicked()]);
+    await settle();
+    expect(shownWithCategories()).toEqual([
+      ['mine', 0, ''],
+      ['call', 1, 'work'],
+      ['빨래', 2, 'home'],
+      ['read', 3, ''],
+    ]);
+    expect(await stored()).toEqual([
+      ['mine', 0],
+      ['call', 1],
+      ['빨래', 2],
+      ['read', 3],
+    ]);
+    expect(state().unfinishedOffer).toBeNull();
+    expect(pages.snackBars).toEqual(['Brought 3 unfinished tasks']);
+    expect([...tray.pending.keys()]).toEqual([1]);
+    // The earlier day keeps its tasks, open ones included, as they were.
+    expect((await diary.toDoRepository.getToDos(twoDaysAgo)).map((it) => [it.text, it.isDone])).toEqual([
+      ['call', false],
+      ['done', true],
+      ['빨래', false],
+      ['read', false],
+    ]);
+
+    // Opening today again offers nothing more.
+    const again = new DayBloc(today, new RecordingDayPages(), {
+      ...diary,
+      notificationRepository: new NotificationRepositoryImpl(diary.database, diary.preferences, tray),
+      categoryPictures: new FakeCategoryPictureStore(),
+      clock: { now: () => today.getTime(), wait: async () => undefined },
+    });
+    again.start();
+    await again.whenIdle();
+    expect(again.getInitialState().unfinishedOffer).toBeNull();
+  });
+
+  it('takes the copies back from the snack bar, keeping a copy checked off since, and offers them again', async () => {
+    const { bloc, state, stored, settle, pages } = await openWithEarlierTasks();
+    await bloc.onBringUnfinishedToDosClicked();
+    await settle();
+    await bloc.onToDoCheckBoxClicked(state().currentDayRecord!.toDoRecords[3]!.toDo);
+    pages.takeBack!();
+    await settle();
+    expect(await stored()).toEqual([
+      ['mine', 0],
+      ['read', 3],
+    ]);
+    expect(shownTexts(state())).toEqual(['mine', 'read']);
+    expect(state().unfinishedOffer).toMatchObject({ from: twoDaysAgo, count: 3 });
+  });
+
+  it.each([
+    ['the earlier day is completed', [twoDaysAgo]],
+    ['today is completed', [today]],
+  ])('offers nothing when %s, and an older day is not offered instead', async (_, completed) => {
+    const { state, bloc, stored } = await openWithEarlierTasks({
+      prepare: (diary) => completeDays(diary, ...completed),
+    });
+    expect(state().unfinishedOffer).toBeNull();
+    await bloc.onBringUnfinishedToDosClicked();
+    expect(await stored()).toEqual([['mine', 0]]);
+  });
+
+  it('leaves a today completed after the copy as it is when the copy is taken back', async () => {
+    const { bloc, stored, settle, pages, diary } = await openWithEarlierTasks();
+    await bloc.onBringUnfinishedToDosClicked();
+    await settle();
+    await completeDays(diary, today);
+    pages.takeBack!();
+    await settle();
+    expect((await stored()).map(([text]) => text)).toEqual(['mine', 'call', '빨래', 'read']);
+    expect(pages.snackBars.at(-1)).toBe(texts.cannotModifyCompletedDaysTasks);
+  });
+
+  it('offers only on today’s page', async () => {
+    const { bloc, state } = await openWithEarlierTasks();
+    bloc.onDayRecordPageIndexChanged(49);
+    await bloc.whenIdle();
+    expect(state().unfinishedOffer).toBeNull();
+    bloc.onDayRecordPageIndexChanged(50);
+    await bloc.whenIdle();
+    expect(state().unfinishedOffer).toMatchObject({ count: 3 });
+  });
+});
+
+function shownTexts(state: DayState): string[] {
+  return state.currentDayRecord!.toDoRecords.map((it) => it.toDo.text);
+}

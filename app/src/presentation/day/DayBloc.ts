@@ -6,9 +6,11 @@ import type { DayMemo } from '../../domain/entity/DayMemo';
 import type { ToDo } from '../../domain/entity/ToDo';
 import type { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import type { Dependencies } from '../../Dependencies';
+import { BringUnfinishedToDosUsecase } from '../../domain/usecase/BringUnfinishedToDosUsecase';
 import { GetAllCategoriesUsecase } from '../../domain/usecase/GetAllCategoriesUsecase';
 import { GetDayRecordUsecase } from '../../domain/usecase/GetDayRecordUsecase';
 import { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase';
+import { GetUnfinishedToDosOfferUsecase } from '../../domain/usecase/GetUnfinishedToDosOfferUsecase';
 import { GetToDoRecordsUsecase } from '../../domain/usecase/GetToDoRecordsUsecase';
 import { GetUserCheckedToDoBeforeUsecase } from '../../domain/usecase/GetUserCheckedToDoBeforeUsecase';
 import { HasShownDayScreenTutorialUsecase } from '../../domain/usecase/HasShownDayScreenTutorialUsecase';
@@ -22,7 +24,9 @@ import { SetShownDayScreenTutorialUsecase } from '../../domain/usecase/SetShownD
 import { SetToDoRecordUsecase } from '../../domain/usecase/SetToDoRecordUsecase';
 import { SetToDoUsecase } from '../../domain/usecase/SetToDoUsecase';
 import { SetUserCheckedToDoBeforeUsecase } from '../../domain/usecase/SetUserCheckedToDoBeforeUsecase';
+import { TakeBackBroughtToDosUsecase } from '../../domain/usecase/TakeBackBroughtToDosUsecase';
 import { UnscheduleReminderNotificationUsecase } from '../../domain/usecase/UnscheduleReminderNotificationUsecase';
+import { DayCarryOver } from './DayCarryOver';
 import { DayCategoryEditor } from './DayCategoryEditor';
 import { DayContext } from './DayContext';
 import { DayMemoWriter } from './DayMemoWriter';
@@ -45,6 +49,7 @@ export type DayDependencies = Pick<
   | 'memoRepository'
   | 'tutorialRepository'
   | 'reminderRepository'
+  | 'carryOverRepository'
   | 'dateRepository'
   | 'notificationRepository'
   | 'categoryPictures'
@@ -64,6 +69,7 @@ export class DayBloc {
   private readonly selection: DaySelection;
   private readonly categories: DayCategoryEditor;
   private readonly memos: DayMemoWriter;
+  private readonly carryOver: DayCarryOver;
   private readonly isDayMarkedCompleted: IsDayMarkedCompletedUsecase;
   private readonly setShownDayScreenTutorial: SetShownDayScreenTutorialUsecase;
   private started = false;
@@ -85,12 +91,18 @@ export class DayBloc {
     const getToDoRecords = new GetToDoRecordsUsecase(toDoRepository, categoryRepository);
     const setToDoRecord = SetToDoRecordUsecase.create(dependencies);
     const getAllCategories = new GetAllCategoriesUsecase(categoryRepository);
+    const getDayRecord = GetDayRecordUsecase.create(dependencies);
+    const getUnfinishedToDosOffer = new GetUnfinishedToDosOfferUsecase(
+      toDoRepository,
+      dependencies.carryOverRepository,
+    );
     this.context = context;
     this.paging = new DayPaging(context, {
-      getDayRecord: GetDayRecordUsecase.create(dependencies),
+      getDayRecord,
       getAllCategories,
       hasShownDayScreenTutorial: new HasShownDayScreenTutorialUsecase(tutorialRepository),
       getDiaryToday: new GetDiaryTodayUsecase(dependencies.dateRepository),
+      getUnfinishedToDosOffer,
     });
     this.tasks = new DayTaskEditor(context, unstored, reminder, {
       getToDoRecords,
@@ -108,6 +120,12 @@ export class DayBloc {
       getAllCategories,
       setCategory: new SetCategoryUsecase(categoryRepository),
       removeCategory: new RemoveCategoryUsecase(categoryRepository),
+    });
+    this.carryOver = new DayCarryOver(context, reminder, {
+      getDayRecord,
+      getUnfinishedToDosOffer,
+      bringUnfinishedToDos: BringUnfinishedToDosUsecase.create(dependencies),
+      takeBackBroughtToDos: new TakeBackBroughtToDosUsecase(toDoRepository, dependencies.carryOverRepository),
     });
     this.memos = new DayMemoWriter(context, new SetDayMemoUsecase(dependencies.memoRepository));
     this.isDayMarkedCompleted = new IsDayMarkedCompletedUsecase(toDoRepository);
@@ -222,6 +240,11 @@ export class DayBloc {
 
   onToDoEditingDone(): Promise<void> {
     return this.tasks.onToDoEditingDone();
+  }
+
+  /** Copies the offered earlier day's unfinished tasks to the end of today's list. */
+  async onBringUnfinishedToDosClicked(): Promise<void> {
+    if (await this.mayChangeTasks()) await this.carryOver.bring();
   }
 
   // ----- selection -----

@@ -5,6 +5,7 @@ import type { DayMemo } from '../../domain/entity/DayMemo';
 import type { DayRecord } from '../../domain/entity/DayRecord';
 import type { ToDo } from '../../domain/entity/ToDo';
 import type { ToDoRecord } from '../../domain/entity/ToDoRecord';
+import type { UnfinishedToDosOffer } from '../../domain/entity/UnfinishedToDosOffer';
 import { useLocalizations } from '../../Localization';
 import { AppTextField, type FocusHandle } from '../widgets/AppTextField';
 import { CategoryThumbnail } from '../widgets/CategoryThumbnail';
@@ -16,12 +17,15 @@ export interface DayPageActions {
   onItemClicked(record: ToDoRecord): void;
   onItemLongClicked(record: ToDoRecord): void;
   onCheckBoxClicked(toDo: ToDo): void;
+  onBringUnfinishedClicked(): void;
 }
 
 interface DayPageProps {
   readonly record: DayRecord;
   readonly selecting: boolean;
   readonly selectedKeys: readonly string[];
+  /** An earlier day's unfinished tasks offered for today; null for none. */
+  readonly unfinishedOffer: UnfinishedToDosOffer | null;
   readonly actions: DayPageActions;
   readonly memoFocus: Ref<FocusHandle>;
   /** Set on the page the tutorial points at. */
@@ -37,6 +41,7 @@ export const DayPageView = memo(function DayPageView({
   record,
   selecting,
   selectedKeys,
+  unfinishedOffer,
   actions,
   memoFocus,
   memoBoxRef,
@@ -66,6 +71,16 @@ export const DayPageView = memo(function DayPageView({
     >
       {memoView}
       <h2 className="day-todo-label">TODO</h2>
+      {unfinishedOffer && !selecting && (
+        <button
+          type="button"
+          className="day-bring-offer ion-activatable"
+          onClick={actions.onBringUnfinishedClicked}
+        >
+          {texts.getBringUnfinishedToDosOffer(unfinishedOffer.count, unfinishedOffer.from)}
+          <IonRippleEffect />
+        </button>
+      )}
       {empty ? (
         <p className="day-no-todos">{texts.noToDos}</p>
       ) : (

@@ -92,6 +92,7 @@ function DayPagerPage({
   const selecting = useBlocSelection(bloc, (state) => state.viewState === DayViewState.SELECTION);
   const isCurrent = index === currentIndex;
   const selectedKeys = useBlocSelection(bloc, (state) => (isCurrent ? state.selectedToDoKeys : NO_KEYS));
+  const unfinishedOffer = useBlocSelection(bloc, (state) => (isCurrent ? state.unfinishedOffer : null));
   const listRef = useCallback(
     (element: HTMLDivElement | null) => {
       if (isCurrent) currentList.current = element;
@@ -117,6 +118,7 @@ function DayPagerPage({
       record={record}
       selecting={selecting}
       selectedKeys={selectedKeys}
+      unfinishedOffer={unfinishedOffer}
       actions={actions}
       memoFocus={focusNodes(record.dayMemo.key)}
       memoBoxRef={memoBoxRef}

@@ -9,6 +9,8 @@ export interface DayPages {
   showCompletedDayUnchangeable(): void;
   /** Says that storage refused a task, which is taken back. */
   showToDoNotStored(): void;
+  /** Says that `count` unfinished tasks were brought into today, offering to take them back. */
+  showUnfinishedToDosBrought(count: number, takeBack: () => void): void;
   /** Says that the chosen file is not an image. */
   showNotAnImage(): void;
   /** Before the first check ever: a done task stays done. True when the user goes ahead. */

@@ -2,6 +2,7 @@ import { addDays } from 'date-fns';
 import type { GetAllCategoriesUsecase } from '../../domain/usecase/GetAllCategoriesUsecase';
 import type { GetDayRecordUsecase } from '../../domain/usecase/GetDayRecordUsecase';
 import type { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase';
+import type { GetUnfinishedToDosOfferUsecase } from '../../domain/usecase/GetUnfinishedToDosOfferUsecase';
 import type { HasShownDayScreenTutorialUsecase } from '../../domain/usecase/HasShownDayScreenTutorialUsecase';
 import type { DayContext } from './DayContext';
 import { DAY_PAGE_COUNT, DayViewState, EditorState, INITIAL_DAY_PAGE_INDEX, newDraft } from './DayState';
@@ -16,6 +17,7 @@ export class DayPaging {
       readonly getAllCategories: GetAllCategoriesUsecase;
       readonly hasShownDayScreenTutorial: HasShownDayScreenTutorialUsecase;
       readonly getDiaryToday: GetDiaryTodayUsecase;
+      readonly getUnfinishedToDosOffer: GetUnfinishedToDosOfferUsecase;
     },
   ) {}
 
@@ -28,9 +30,11 @@ export class DayPaging {
     const allCategories = await getAllCategories.invoke();
     const shown = await hasShownDayScreenTutorial.invoke();
     const { confirmation } = await getDiaryToday.invoke();
+    const unfinishedOffer = await this.offerFor(current.isToday, date);
     const draft = newDraft(date, current.toDoRecords);
     this.context.publish({
       todayConfirmation: confirmation,
+      unfinishedOffer,
       viewState: DayViewState.NORMAL,
       editingToDoRecord: draft,
       editingCategory: draft.category,
@@ -50,7 +54,7 @@ export class DayPaging {
     const initialDate = context.current.initialDate;
     if (!initialDate) return;
     const date = addDays(initialDate, index - INITIAL_DAY_PAGE_INDEX);
-    context.publish({ currentDayRecordPageIndex: index, currentDate: date });
+    context.publish({ currentDayRecordPageIndex: index, currentDate: date, unfinishedOffer: null });
     void context.storage.run(async () => {
       // A load for a page the user has already left is dropped, so it never shows on another day's page.
       if (!context.isStillOn(index)) return;
@@ -60,11 +64,13 @@ export class DayPaging {
       const next = await getDayRecord.invoke(addDays(date, 1));
       // Read again on every page: the Record tab beneath may have had today confirmed meanwhile.
       const { confirmation } = await getDiaryToday.invoke();
+      const unfinishedOffer = await this.offerFor(current.isToday, date);
       if (!context.isStillOn(index)) return;
       const draft = newDraft(date, current.toDoRecords);
       const held = context.current.dayRecords;
       context.publish({
         todayConfirmation: confirmation,
+        unfinishedOffer,
         viewState: DayViewState.NORMAL,
         editorState: EditorState.HIDDEN,
         editingToDoRecord: draft,
@@ -75,6 +81,11 @@ export class DayPaging {
         selectedToDoKeys: [],
       });
     });
+  }
+
+  /** Only today's page offers an earlier day's unfinished tasks. */
+  private offerFor(isToday: boolean, date: Date) {
+    return isToday ? this.usecases.getUnfinishedToDosOffer.invoke(date) : Promise.resolve(null);
   }
 
   /** The arrows do nothing on the first and the last page, and while paging is not allowed. */

@@ -9,6 +9,9 @@ import type { DayPages } from './DayPages';
 import { DayScreenTutorial } from './DayScreenTutorial';
 import type { DayScreenTutorialCallback } from './DayScreenTutorialCallback';
 
+/** Long enough to read the message and reach its Undo, also with a screen reader. */
+const TAKE_BACK_SNACK_BAR_MILLIS = 8000;
+
 /** A completed day's refusal is read at a glance: shorter than the app's other messages. */
 const COMPLETED_DAY_SNACK_BAR_MILLIS = 1000;
 
@@ -31,6 +34,14 @@ export class DayScreenPages implements DayPages {
 
   showToDoNotStored(): void {
     this.scaffold.showSnackBar(this.texts.current.toDoNotStored, SNACK_BAR_MILLIS);
+  }
+
+  showUnfinishedToDosBrought(count: number, takeBack: () => void): void {
+    const texts = this.texts.current;
+    this.scaffold.showSnackBar(texts.getUnfinishedToDosBrought(count), TAKE_BACK_SNACK_BAR_MILLIS, {
+      label: texts.takeBack,
+      onPressed: takeBack,
+    });
   }
 
   showNotAnImage(): void {

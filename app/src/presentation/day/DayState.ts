@@ -6,6 +6,7 @@ import { ToDo } from '../../domain/entity/ToDo';
 import { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import { weekdayOf } from '../../domain/entity/calendar';
 import { TodayConfirmation } from '../../domain/entity/DiaryToday';
+import type { UnfinishedToDosOffer } from '../../domain/entity/UnfinishedToDosOffer';
 import { pageWindow } from '../pageWindow';
 import { changedFields, ScreenState } from '../ScreenState';
 
@@ -46,6 +47,8 @@ interface DayStateFields {
   readonly pageViewScrollEnabled: boolean;
   /** Whether today is the server's; while it is not, a banner says so. */
   readonly todayConfirmation: TodayConfirmation;
+  /** On today's page: an earlier day's unfinished tasks to bring into today; null for none. */
+  readonly unfinishedOffer: UnfinishedToDosOffer | null;
   // One-shot events: see NO_EVENTS.
   readonly scrollToBottomEvent: boolean;
   readonly scrollToToDoListEvent: boolean;
@@ -91,6 +94,7 @@ export class DayState extends ScreenState<DayStateFields>() {
       selectedToDoKeys: [],
       pageViewScrollEnabled: false,
       todayConfirmation: TodayConfirmation.CONFIRMED,
+      unfinishedOffer: null,
       ...NO_EVENTS,
     });
   }

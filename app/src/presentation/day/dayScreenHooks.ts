@@ -72,6 +72,7 @@ export function useDayActions(bloc: DayBloc) {
       onItemClicked: (record) => void bloc.onToDoRecordItemClicked(record),
       onItemLongClicked: (record) => void bloc.onToDoRecordItemLongClicked(record),
       onCheckBoxClicked: (toDo) => void bloc.onToDoCheckBoxClicked(toDo),
+      onBringUnfinishedClicked: () => void bloc.onBringUnfinishedToDosClicked(),
     }),
     [bloc],
   );
