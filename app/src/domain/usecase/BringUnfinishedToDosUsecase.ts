@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import { BroughtDays } from '../entity/BroughtDays';
 import { ToDo } from '../entity/ToDo';
 import type { UnfinishedToDosOffer } from '../entity/UnfinishedToDosOffer';
@@ -30,17 +31,17 @@ export class BringUnfinishedToDosUsecase {
     );
   }
 
-  async invoke(offer: UnfinishedToDosOffer, today: Date): Promise<ToDo[]> {
+  async invoke(offer: UnfinishedToDosOffer, today: CalendarDay): Promise<ToDo[]> {
     const current = await this.getUnfinishedToDosOffer.invoke(today);
-    if (!current || current.from.getTime() !== offer.from.getTime()) return [];
+    if (!current || current.from.key !== offer.from.key) return [];
     const existing = await this.toDoRepository.getToDos(today);
     const firstOrder = (existing.at(-1)?.order ?? -1) + 1;
     const copies = current.toDos.map(
       (toDo, i) =>
         new ToDo({
-          year: today.getFullYear(),
-          month: today.getMonth() + 1,
-          day: today.getDate(),
+          year: today.year,
+          month: today.month,
+          day: today.day,
           order: firstOrder + i,
           text: toDo.text,
           isDone: false,

@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import { UnfinishedToDosOffer } from '../entity/UnfinishedToDosOffer';
 import type { CarryOverRepository } from '../repository/CarryOverRepository';
 import type { ToDoRepository } from '../repository/ToDoRepository';
@@ -13,7 +14,7 @@ export class GetUnfinishedToDosOfferUsecase {
     private readonly carryOverRepository: CarryOverRepository,
   ) {}
 
-  async invoke(today: Date): Promise<UnfinishedToDosOffer | null> {
+  async invoke(today: CalendarDay): Promise<UnfinishedToDosOffer | null> {
     const { toDoRepository } = this;
     if (await toDoRepository.isDayMarkedCompleted(today)) return null;
     const from = await toDoRepository.getLatestDayWithUnfinishedToDos(today);

@@ -1,4 +1,4 @@
-import { isSameDay } from '../entity/calendar';
+import type { CalendarDay } from '../entity/CalendarDay';
 import type { ToDo } from '../entity/ToDo';
 import type { CarryOverRepository } from '../repository/CarryOverRepository';
 import type { ToDoRepository } from '../repository/ToDoRepository';
@@ -14,7 +14,7 @@ export class TakeBackBroughtToDosUsecase {
     private readonly carryOverRepository: CarryOverRepository,
   ) {}
 
-  async invoke(copies: readonly ToDo[], today: Date): Promise<boolean> {
+  async invoke(copies: readonly ToDo[], today: CalendarDay): Promise<boolean> {
     if (await this.toDoRepository.isDayMarkedCompleted(today)) return false;
     const stored = await this.toDoRepository.getToDos(today);
     for (const copy of copies) {
@@ -28,7 +28,7 @@ export class TakeBackBroughtToDosUsecase {
       if (same) await this.toDoRepository.removeToDo(same);
     }
     const brought = this.carryOverRepository.getBroughtDays();
-    if (brought && isSameDay(brought.into, today)) this.carryOverRepository.setBroughtDays(null);
+    if (brought?.into.key === today.key) this.carryOverRepository.setBroughtDays(null);
     return true;
   }
 }

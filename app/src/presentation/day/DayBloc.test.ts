@@ -712,7 +712,7 @@ describe('DayBloc bringing unfinished tasks into today, over real SQLite', () =>
   it('offers the latest earlier day with open tasks and copies them to the end of today, in order and with their categories, once', async () => {
     const { bloc, state, stored, settle, tray, pages, diary, shownWithCategories } =
       await openWithEarlierTasks();
-    expect(state().unfinishedOffer).toMatchObject({ from: twoDaysAgo, count: 3 });
+    expect(state().unfinishedOffer).toMatchObject({ from: CalendarDay.of(twoDaysAgo), count: 3 });
     expect(texts.getBringUnfinishedToDosOffer(3, twoDaysAgo)).toBe(
       'Bring 3 unfinished tasks from Sat, March 7',
     );
@@ -735,7 +735,9 @@ describe('DayBloc bringing unfinished tasks into today, over real SQLite', () =>
     expect(pages.snackBars).toEqual(['Brought 3 unfinished tasks']);
     expect([...tray.pending.keys()]).toEqual([1]);
     // The earlier day keeps its tasks, open ones included, as they were.
-    expect((await diary.toDoRepository.getToDos(twoDaysAgo)).map((it) => [it.text, it.isDone])).toEqual([
+    expect(
+      (await diary.toDoRepository.getToDos(CalendarDay.of(twoDaysAgo))).map((it) => [it.text, it.isDone]),
+    ).toEqual([
       ['call', false],
       ['done', true],
       ['빨래', false],
@@ -766,7 +768,7 @@ describe('DayBloc bringing unfinished tasks into today, over real SQLite', () =>
       ['read', 3],
     ]);
     expect(shownTexts(state())).toEqual(['mine', 'read']);
-    expect(state().unfinishedOffer).toMatchObject({ from: twoDaysAgo, count: 3 });
+    expect(state().unfinishedOffer).toMatchObject({ from: CalendarDay.of(twoDaysAgo), count: 3 });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import type { ToDo } from '../../domain/entity/ToDo';
 import type { BringUnfinishedToDosUsecase } from '../../domain/usecase/BringUnfinishedToDosUsecase';
 import type { GetDayRecordUsecase } from '../../domain/usecase/GetDayRecordUsecase';
@@ -34,7 +35,7 @@ export class DayCarryOver {
     // The offer goes at once; a second tap before storage has answered finds none.
     context.publish({ unfinishedOffer: null });
     return context.storage.run(async () => {
-      const copies = await this.usecases.bringUnfinishedToDos.invoke(offer, today);
+      const copies = await this.usecases.bringUnfinishedToDos.invoke(offer, CalendarDay.of(today));
       await this.showDay(today, pageIndex, copies.length > 0);
       if (copies.length === 0) return;
       this.reminder.scheduleFor(today);
@@ -46,7 +47,7 @@ export class DayCarryOver {
     const { context } = this;
     const pageIndex = context.current.currentDayRecordPageIndex;
     return context.storage.run(async () => {
-      if (!(await this.usecases.takeBackBroughtToDos.invoke(copies, today))) {
+      if (!(await this.usecases.takeBackBroughtToDos.invoke(copies, CalendarDay.of(today)))) {
         context.pages.showCompletedDayUnchangeable();
         return;
       }
@@ -59,7 +60,9 @@ export class DayCarryOver {
   private async showDay(today: Date, pageIndex: number, scroll = false) {
     const { context } = this;
     const day = await this.usecases.getDayRecord.invoke(today);
-    const unfinishedOffer = day.isToday ? await this.usecases.getUnfinishedToDosOffer.invoke(today) : null;
+    const unfinishedOffer = day.isToday
+      ? await this.usecases.getUnfinishedToDosOffer.invoke(CalendarDay.of(today))
+      : null;
     if (!context.isStillOn(pageIndex)) return day;
     // A draft in the editor takes its order from storage when it is stored, so it needs no change here.
     context.publish({ currentDayRecord: day, unfinishedOffer, scrollToBottomEvent: scroll });

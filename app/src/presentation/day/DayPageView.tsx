@@ -77,7 +77,7 @@ export const DayPageView = memo(function DayPageView({
           className="day-bring-offer ion-activatable"
           onClick={actions.onBringUnfinishedClicked}
         >
-          {texts.getBringUnfinishedToDosOffer(unfinishedOffer.count, unfinishedOffer.from)}
+          {texts.getBringUnfinishedToDosOffer(unfinishedOffer.count, unfinishedOffer.from.date)}
           <IonRippleEffect />
         </button>
       )}

@@ -1,4 +1,5 @@
 import { addDays } from 'date-fns';
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import type { GetAllCategoriesUsecase } from '../../domain/usecase/GetAllCategoriesUsecase';
 import type { GetDayRecordUsecase } from '../../domain/usecase/GetDayRecordUsecase';
 import type { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase';
@@ -85,7 +86,9 @@ export class DayPaging {
 
   /** Only today's page offers an earlier day's unfinished tasks. */
   private offerFor(isToday: boolean, date: Date) {
-    return isToday ? this.usecases.getUnfinishedToDosOffer.invoke(date) : Promise.resolve(null);
+    return isToday
+      ? this.usecases.getUnfinishedToDosOffer.invoke(CalendarDay.of(date))
+      : Promise.resolve(null);
   }
 
   /** The arrows do nothing on the first and the last page, and while paging is not allowed. */
