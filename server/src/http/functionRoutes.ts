@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { ApiError } from '../ApiError.ts';
 import type { Authenticator } from '../auth/Authenticator.ts';
 import type { CallableFunction } from '../functions/CallableFunction.ts';
 import { answers, sessionSecurity } from './routeSchemas.ts';
@@ -11,8 +12,8 @@ export interface FunctionRouteDependencies {
 }
 
 /**
- * One route for each callable function, `POST /functions/<name>`; a name that none has is answered 404 like
- * any unknown path.
+ * One route for each callable function, `POST /functions/<name>`; a name that none has is answered 404 with the
+ * name in the message, so a client built against a newer server says which function this one lacks.
  */
 export const functionRoutes: FastifyPluginAsyncZod<FunctionRouteDependencies> = async (app, deps) => {
   for (const fn of deps.functions) {
@@ -34,6 +35,14 @@ export const functionRoutes: FastifyPluginAsyncZod<FunctionRouteDependencies> = 
       async (request) => ({ result: (await fn.invoke(request.body.data, request)) ?? null }),
     );
   }
+  // Fastify tries the static routes above first, so this answers only names that no function has.
+  app.post(
+    '/functions/:name',
+    { schema: { hide: true, params: z.strictObject({ name: z.string() }) } },
+    async (request) => {
+      throw new ApiError('NOT_FOUND', `No function named "${request.params.name}"`);
+    },
+  );
 };
 
 /** A call without a body, or with an empty one, is a call with null data. */
