@@ -16,6 +16,7 @@ import { MemoRepositoryImpl } from './data/MemoRepositoryImpl';
 import { NotificationRepositoryImpl } from './data/NotificationRepositoryImpl';
 import { PetRepositoryImpl } from './data/PetRepositoryImpl';
 import { RankingRepositoryImpl } from './data/RankingRepositoryImpl';
+import { SearchRepositoryImpl } from './data/SearchRepositoryImpl';
 import { ToDoRepositoryImpl } from './data/ToDoRepositoryImpl';
 import { UserRepositoryImpl } from './data/UserRepositoryImpl';
 import type { DateRepository } from './domain/repository/DateRepository';
@@ -156,6 +157,7 @@ export async function createDependencies(adapters: Adapters): Promise<Dependenci
     ),
     backupRepository: new BackupRepositoryImpl(database, preferences, adapters.categoryPictures),
     historyRepository: new HistoryRepositoryImpl(database),
+    searchRepository: new SearchRepositoryImpl(database),
   };
   const petWriteQueue = new PetWriteQueue();
   // Every read of the pets waits for this queue, so a seed spend the last run was closed in the middle of is

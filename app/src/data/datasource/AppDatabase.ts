@@ -10,6 +10,7 @@ import { HistoryDay } from '../../domain/entity/HistoryDay';
 import { MonthToDoCount } from '../../domain/entity/MonthToDoCount';
 import type { DiaryRows } from '../../domain/entity/DiaryBackup';
 import { Pet } from '../../domain/entity/Pet';
+import { SearchAnswer, SearchMatch } from '../../domain/entity/SearchMatch';
 import { Pets } from '../../domain/entity/Pets';
 import { ToDo } from '../../domain/entity/ToDo';
 import { dayText } from '../../domain/entity/calendar';
@@ -162,6 +163,18 @@ const monthCountRow = z.lazy(() =>
   z.object({ month: requiredInteger, written: requiredInteger, done: requiredInteger }),
 );
 const doneCountRow = z.lazy(() => z.object({ done_count: requiredInteger }));
+const searchRow = z.lazy(() =>
+  z.object({
+    kind: requiredInteger,
+    year: requiredInteger,
+    month: requiredInteger,
+    day: requiredInteger,
+    position: requiredInteger,
+    text: z.string(),
+    done: requiredInteger,
+  }),
+);
+const longestRow = z.lazy(() => z.object({ longest: z.nullable(requiredInteger) }));
 const petRow = z.lazy(() => z.object({ _key: text, exp: integer, selected_phase: integer }));
 
 function parsed<T extends z.ZodMiniType>(schema: T, table: string, row: SqlRow): z.output<T> {
@@ -189,6 +202,14 @@ function localDayOf(text: string): Date {
   const [year, month, day] = text.split('-').map(Number);
   return new Date(year, month - 1, day);
 }
+
+/** A LIKE pattern that finds `word` anywhere in a text: its own `%`, `_` and backslashes stand for themselves. */
+function containsPattern(word: string): string {
+  return `%${word.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+}
+
+/** The kinds of found rows, as the search's query numbers them. */
+const FOUND = { toDo: 0, memo: 1, checkPoint: 2 } as const;
 
 function dayArgs(date: Date): SqlValue[] {
   return calendarDayArgs(CalendarDay.of(date));
@@ -592,6 +613,56 @@ export class AppDatabase {
       const { done_count: done } = parsed(doneCountRow, 'the done tasks by category', row);
       return new CategoryDoneCount(row._id === null ? Category.DEFAULT : categoryOf(row), done);
     });
+  }
+
+  // Search
+
+  /**
+   * The tasks, memos and check points that hold every word, newest first: a check point counts from its week's
+   * Monday and comes before that day's entries, a day's memo before its tasks. LIKE compares the letters A to Z
+   * without their case and every other character as it is; each word is bound as a pattern, never written into
+   * the statement.
+   */
+  async searchDiary(words: readonly string[], limit: number): Promise<SearchAnswer> {
+    const db = await this.openDatabase;
+    const holdsAll = words.map(() => "text LIKE ? ESCAPE '\\'").join(' AND ');
+    const patterns = words.map(containsPattern);
+    // The month's first Monday, then as many weeks on as the check point's week number.
+    const mondayOfWeek =
+      "CAST(strftime('%d', printf('%04d-%02d-01', year, month), 'weekday 1') AS INTEGER) + 7 * nth_week";
+    const rows = await db.rawQuery(
+      'SELECT kind, year, month, day, position, text, done FROM (' +
+        `SELECT ${FOUND.toDo} AS kind, year, month, day, _order AS position, text, done FROM ${TABLE.toDos} ` +
+        `WHERE ${holdsAll} UNION ALL ` +
+        `SELECT ${FOUND.memo}, year, month, day, 0, text, 0 FROM ${TABLE.dayMemos} WHERE ${holdsAll} UNION ALL ` +
+        `SELECT ${FOUND.checkPoint}, year, month, ${mondayOfWeek}, _index, text, 0 FROM ${TABLE.checkPoints} ` +
+        `WHERE ${holdsAll}) ORDER BY year DESC, month DESC, day DESC, kind DESC, position LIMIT ?`,
+      [...patterns, ...patterns, ...patterns, limit + 1],
+    );
+    const matches = rows.slice(0, limit).map((row) => {
+      const found = parsed(searchRow, 'the search', row);
+      const date = new Date(found.year, found.month - 1, found.day);
+      if (found.kind === FOUND.toDo)
+        return SearchMatch.toDo(date, found.position, found.text, found.done === 1);
+      if (found.kind === FOUND.memo) return SearchMatch.memo(date, found.text);
+      return SearchMatch.checkPoint(DateInWeek.fromDate(date), found.position, found.text);
+    });
+    if (matches.length > 0) return new SearchAnswer(matches, rows.length > limit, false);
+    return new SearchAnswer([], false, await this.isLongerThanEveryText(words));
+  }
+
+  /** Whether a word has more characters than every stored text, so that nothing can ever match it. */
+  private async isLongerThanEveryText(words: readonly string[]): Promise<boolean> {
+    const db = await this.openDatabase;
+    const rows = await db.rawQuery(
+      'SELECT MAX(longest) AS longest FROM (' +
+        `SELECT MAX(length(text)) AS longest FROM ${TABLE.toDos} UNION ALL ` +
+        `SELECT MAX(length(text)) FROM ${TABLE.dayMemos} UNION ALL ` +
+        `SELECT MAX(length(text)) FROM ${TABLE.checkPoints})`,
+    );
+    const longest = rows[0] ? (parsed(longestRow, 'the search', rows[0]).longest ?? 0) : 0;
+    // SQLite counts a text's characters, not its UTF-16 units.
+    return words.some((word) => [...word].length > longest);
   }
 
   // Pets

@@ -11,6 +11,7 @@ import type { PetRepository } from './PetRepository';
 import type { RankingPublicationRepository } from './RankingPublicationRepository';
 import type { RankingRepository } from './RankingRepository';
 import type { ReminderRepository } from './ReminderRepository';
+import type { SearchRepository } from './SearchRepository';
 import type { SeedRepository } from './SeedRepository';
 import type { ToDoRepository } from './ToDoRepository';
 import type { TutorialRepository } from './TutorialRepository';
@@ -39,4 +40,5 @@ export interface Repositories {
   readonly notificationRepository: NotificationRepository;
   readonly backupRepository: BackupRepository;
   readonly historyRepository: HistoryRepository;
+  readonly searchRepository: SearchRepository;
 }
