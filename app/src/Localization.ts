@@ -184,6 +184,14 @@ const en = {
   historyFirstDay: 'First day',
   historyOutsideDiary: 'Before the first day or after today',
   historyChartTable: 'As a table',
+  search: 'Search',
+  searchFieldHint: 'Tasks, memos, check points',
+  searchEmptyQuery: 'Type a word to find it in every task, memo and check point of your diary.',
+  searchNoResults: 'Nothing in your diary holds these words.',
+  searchLongerThanEveryEntry: 'No task, memo or check point of your diary is as long as this word.',
+  searchTask: 'Task',
+  searchMemo: 'Memo',
+  searchDoneTask: 'done',
 };
 
 export type TextKey = keyof typeof en;
@@ -371,6 +379,14 @@ const ko: Texts = {
   historyFirstDay: '첫날',
   historyOutsideDiary: '첫날 이전 또는 오늘 이후',
   historyChartTable: '표로 보기',
+  search: '검색',
+  searchFieldHint: '작업, 메모, 체크 포인트',
+  searchEmptyQuery: '단어를 입력하면 다이어리의 모든 작업, 메모, 체크 포인트에서 찾습니다.',
+  searchNoResults: '이 단어가 들어간 기록이 없습니다.',
+  searchLongerThanEveryEntry: '다이어리에 이 단어만큼 긴 작업, 메모, 체크 포인트가 없습니다.',
+  searchTask: '작업',
+  searchMemo: '메모',
+  searchDoneTask: '완료',
 };
 
 export type LanguageCode = 'en' | 'ko';
@@ -550,6 +566,28 @@ export class AppLocalizations extends TextTable {
     const ordinal = nameAt(WEEK_ORDINALS[this.languageCode], nthWeek);
     if (this.isKorean) return `${month}월 ${ordinal}`;
     return `${ordinal} Week of ${nameAt(SHORT_MONTHS, month - 1)}`;
+  }
+
+  /** A day of the search's results, with its year: "Mon, March 4, 2024". */
+  getSearchDayTitle(date: Date): string {
+    const title = this.getDateTitle(date.getMonth() + 1, date.getDate(), weekdayNumber(date));
+    if (this.isKorean) return `${date.getFullYear()}년 ${title}`;
+    return `${title}, ${date.getFullYear()}`;
+  }
+
+  /** A week of the search's results, with its year: "1st Week of Mar 2024". */
+  getSearchWeekTitle(year: number, month: number, nthWeek: number): string {
+    if (this.isKorean) return `${year}년 ${this.getWeekTitle(month, nthWeek)}`;
+    return `${this.getWeekTitle(month, nthWeek)} ${year}`;
+  }
+
+  /** How many entries were found; `hasMore` when only the newest of them are shown. */
+  getSearchResultCount(count: number, hasMore: boolean): string {
+    if (this.isKorean) {
+      return hasMore ? `최근 ${count}개만 보여 드립니다. 단어를 더 입력해 좁혀 보세요.` : `${count}개 찾음`;
+    }
+    if (hasMore) return `Only the newest ${count} are shown. Add a word to narrow the search.`;
+    return `${count} found`;
   }
 
   /** Warns that an earlier day can still be completed, and that skipping it loses the streak. */

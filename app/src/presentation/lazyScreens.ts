@@ -13,6 +13,12 @@ export const dayScreen = lazyScreen(() => import('./day/DayScreen').then((module
 export const historyScreen = lazyScreen(() =>
   import('./history/HistoryScreen').then((module) => module.HistoryScreen),
 );
+export const searchScreen = lazyScreen(() =>
+  import('./search/SearchScreen').then((module) => module.SearchScreen),
+);
+export const weekOfDateScreen = lazyScreen(() =>
+  import('./week/WeekOfDateScreen').then((module) => module.WeekOfDateScreen),
+);
 export const lockScreen = lazyScreen(() => import('./lock/LockScreen').then((module) => module.LockScreen));
 // The Record tab's tutorials are shown once or twice in the life of an install.
 export const weekScreenTutorial = lazyScreen(() =>

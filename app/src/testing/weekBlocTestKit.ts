@@ -57,6 +57,11 @@ export class RecordingWeekPages implements WeekPages {
     return new Promise((resolve) => this.closers.push(resolve));
   }
 
+  openSearchScreen(): Promise<void> {
+    this.opened.push('search');
+    return new Promise((resolve) => this.closers.push(resolve));
+  }
+
   openWeekScreenTutorial(): Promise<void> {
     this.opened.push('week tutorial');
     return new Promise((resolve) => this.closers.push(resolve));

@@ -253,13 +253,16 @@ describe('WeekBloc, days and check points', () => {
   it.each([
     ['the tapped day', 'day 2020-3-11'],
     ['the history', 'history'],
+    ['the search', 'search'],
   ])('opens %s and, once it is closed, reloads the current week only', async (_, page) => {
     const { diary, bloc, pages, state } = await started();
     const [prev, next] = [state().prevWeekRecord, state().nextWeekRecord];
     const open = () =>
       page === 'history'
         ? bloc.onHistoryClicked()
-        : bloc.onDayPreviewClicked(state().currentWeekRecord!.dayPreviews[2]!);
+        : page === 'search'
+          ? bloc.onSearchClicked()
+          : bloc.onDayPreviewClicked(state().currentWeekRecord!.dayPreviews[2]!);
     const opened = open();
     // A second tap while it comes up opens nothing more.
     void open();

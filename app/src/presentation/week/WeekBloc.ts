@@ -90,8 +90,7 @@ export class WeekBloc {
   private readonly pageGenerations = new LoadGenerations();
   private started: Promise<void> | undefined;
   private disposed = false;
-  /** The day screen or the history is open or coming up: a second tap opens nothing more. */
-  /** The day screen or the history, opened over the tab: a second tap while one comes up opens nothing more. */
+  /** The day screen, the history or the search, opened over the tab: a second tap while one comes up opens nothing more. */
   private readonly pageOver = new OneRunPerKey<'page'>();
   /** From a start that owes the week tutorial until it closes: no week load may allow swiping meanwhile. */
   private weekTutorialPending = false;
@@ -195,6 +194,12 @@ export class WeekBloc {
   /** Opens the history; once it is closed, the current week is loaded again, as its days may have changed there. */
   async onHistoryClicked(): Promise<void> {
     if (await this.pageOver.run('page', () => this.pages.openHistoryScreen()))
+      await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
+  }
+
+  /** Opens the search; once it is closed, the current week is loaded again, as its days may have changed there. */
+  async onSearchClicked(): Promise<void> {
+    if (await this.pageOver.run('page', () => this.pages.openSearchScreen()))
       await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
   }
 

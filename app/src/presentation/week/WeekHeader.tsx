@@ -3,7 +3,7 @@ import type { WeekBloc } from './WeekBloc';
 import type { WeekScreenViews } from './WeekScreenViews';
 import type { WeekState } from './WeekState';
 
-/** The year with the history's button, the week's title, and the arrows to the weeks before and after. */
+/** The year between the search's and the history's buttons, the week's title, and the arrows to the weeks before and after. */
 export function WeekHeader({
   state,
   texts,
@@ -28,6 +28,14 @@ export function WeekHeader({
       </button>
       <div className="week-header-titles" aria-live="polite">
         <div className="week-header-year">
+          <button
+            type="button"
+            className="week-search-button"
+            aria-label={texts.search}
+            onClick={() => void bloc.onSearchClicked()}
+          >
+            <SearchIcon />
+          </button>
           {state.year}
           <button
             type="button"
@@ -60,6 +68,16 @@ function HistoryIcon() {
       {[1, 7, 13].flatMap((y) =>
         [1, 7, 13].map((x) => <rect key={`${x}-${y}`} x={x} y={y} width={4} height={4} rx={1} />),
       )}
+    </svg>
+  );
+}
+
+/** A magnifying glass. */
+function SearchIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
+      <circle cx={7.5} cy={7.5} r={4.6} fill="none" stroke="currentColor" strokeWidth={2} />
+      <path d="M11 11l4.5 4.5" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />
     </svg>
   );
 }

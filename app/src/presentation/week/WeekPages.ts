@@ -6,6 +6,8 @@ export interface WeekPages {
   confirmOutOfOrderCompletion(earlierDay: Date): Promise<boolean>;
   /** The history: the year at a glance, streaks and the year's figures. */
   openHistoryScreen(): Promise<void>;
+  /** The search over the whole diary. */
+  openSearchScreen(): Promise<void>;
   /** The week tutorial over the home screen. */
   openWeekScreenTutorial(): Promise<void>;
   /** The first-completable-day tutorial, after closing every page above the home screen; true once confirmed. */

@@ -15,7 +15,14 @@ import { TodayBanner } from '../widgets/TodayBanner';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { useCurrentValue } from '../useCurrentValue';
-import { dayScreen, firstCompletableDayTutorial, historyScreen, weekScreenTutorial } from '../lazyScreens';
+import {
+  dayScreen,
+  firstCompletableDayTutorial,
+  historyScreen,
+  searchScreen,
+  weekOfDateScreen,
+  weekScreenTutorial,
+} from '../lazyScreens';
 import { WeekBloc } from './WeekBloc';
 import { WeekHeader } from './WeekHeader';
 import { WeekPager } from './WeekPager';
@@ -52,6 +59,27 @@ class WeekScreenPages implements WeekPages {
     const HistoryScreen = await historyScreen.load();
     await this.navigator.push(
       new MaterialPageRoute(() => <HistoryScreen openDayScreen={(date) => this.openDayScreen(date)} />),
+    );
+  }
+
+  async openSearchScreen(): Promise<void> {
+    const SearchScreen = await searchScreen.load();
+    await this.navigator.push(
+      new MaterialPageRoute(() => (
+        <SearchScreen
+          openDayScreen={(date) => this.openDayScreen(date)}
+          openWeekScreen={(date) => this.openWeekOfDateScreen(date)}
+        />
+      )),
+    );
+  }
+
+  private async openWeekOfDateScreen(date: Date): Promise<void> {
+    const WeekOfDateScreen = await weekOfDateScreen.load();
+    await this.navigator.push(
+      new MaterialPageRoute(() => (
+        <WeekOfDateScreen date={date} openDayScreen={(day) => this.openDayScreen(day)} />
+      )),
     );
   }
 

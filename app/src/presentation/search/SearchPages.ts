@@ -1,0 +1,9 @@
+/** The pages the search bloc asks for; each resolves once its page has closed. */
+export interface SearchPages {
+  /** The day screen of `date`. */
+  openDayScreen(date: Date): Promise<void>;
+  /** The week that holds `date`, with its check points and days. */
+  openWeekScreen(date: Date): Promise<void>;
+  /** Leaves the search for the page below it. */
+  closeSearchScreen(): void;
+}

@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { useLocalizations } from '../../Localization';
+import { useBackHandler } from '../../platform/back-button/useBackHandler';
+import { useDismiss } from '../../platform/navigation/NavigationContext';
+import { useDependencies } from '../DependenciesContext';
+import { useBlocState } from '../useBlocState';
+import { WeekOfDateBloc } from './WeekOfDateBloc';
+import type { WeekOfDatePages } from './WeekOfDatePages';
+import { WeekPage } from './WeekPage';
+import './weekScreen.css';
+
+/** The pages a week opened by itself asks for, opened on the app's navigator. */
+class WeekOfDateScreenPages implements WeekOfDatePages {
+  constructor(
+    readonly openDayScreen: (date: Date) => Promise<void>,
+    private readonly dismiss: () => void,
+  ) {}
+
+  closeWeekScreen(): void {
+    this.dismiss();
+  }
+}
+
+/**
+ * The week that holds `date`, drawn as the Record tab draws a week, over the page that opened it. `openDayScreen`
+ * opens a day over it, as that page opens days.
+ */
+export function WeekOfDateScreen({
+  date,
+  openDayScreen,
+}: {
+  date: Date;
+  openDayScreen: (date: Date) => Promise<void>;
+}) {
+  const dismiss = useDismiss();
+  const texts = useLocalizations();
+  const dependencies = useDependencies();
+  const [bloc] = useState(
+    () => new WeekOfDateBloc(date, new WeekOfDateScreenPages(openDayScreen, () => dismiss()), dependencies),
+  );
+  useEffect(() => void bloc.start(), [bloc]);
+  useBackHandler(() => {
+    bloc.onBackClicked();
+    return true;
+  });
+  const { record } = useBlocState(bloc);
+
+  return (
+    <div className="week-screen" data-screen="week-of-date" data-loaded={record !== null}>
+      <div className="week-normal">
+        <header className="week-header">
+          <button
+            type="button"
+            className="week-arrow week-back"
+            aria-label={texts.back}
+            onClick={() => bloc.onBackClicked()}
+          >
+            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M20 12H5m6-7l-7 7 7 7"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={2.4}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
+          <div className="week-header-titles">
+            {record && (
+              <>
+                <div className="week-header-year">{record.dateInWeek.year}</div>
+                <h1 className="week-header-title">
+                  {texts.getWeekTitle(record.dateInWeek.month, record.dateInWeek.nthWeek)}
+                </h1>
+              </>
+            )}
+          </div>
+          <span className="week-arrow" aria-hidden="true" />
+        </header>
+        <div className="week-pages">
+          <WeekPage
+            record={record ?? undefined}
+            onDayPreviewClick={(preview) => void bloc.onDayPreviewClicked(preview)}
+            onMarkDayCompletedClick={() => undefined}
+            onCheckPointTextChanged={(checkPoint, text) => bloc.onCheckPointTextChanged(checkPoint, text)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
