@@ -17,6 +17,14 @@ export interface DiarySeed {
   /** Days stored as completed, oldest first ('yyyy-mm-dd'); each gets the streak that follows from the day before. */
   readonly completedDays?: readonly string[];
   readonly memos?: readonly { date: string; text: string }[];
+  /** Check points by their week as it is filed: `nthWeek` counts the weeks of the Monday's month from 0. */
+  readonly checkPoints?: readonly {
+    year: number;
+    month: number;
+    nthWeek: number;
+    index: number;
+    text: string;
+  }[];
   /** Preference entries as the app stores them. */
   readonly preferences?: Record<string, string>;
 }
@@ -61,6 +69,9 @@ export async function seedDiary(page: Page, seed: DiarySeed): Promise<void> {
     for (const memo of seed.memos ?? []) {
       const { year, month, day: dayOfMonth } = day(memo.date);
       await db.setDayMemo(new records.DayMemo(year, month, dayOfMonth, memo.text, '', true));
+    }
+    for (const { year, month, nthWeek, index, text } of seed.checkPoints ?? []) {
+      await db.setCheckPoint(new records.CheckPoint(year, month, nthWeek, index, text, ''));
     }
     for (const [key, value] of Object.entries(seed.preferences ?? {})) localStorage.setItem(key, value);
   }, seed);

@@ -52,7 +52,12 @@ export function SearchScreen({
   const [onMatchClick] = useState(() => (match: SearchMatch) => void bloc.onMatchClicked(match));
 
   return (
-    <div className="search-screen" data-screen="search" data-view-state={state.viewState}>
+    <div
+      className="search-screen"
+      data-screen="search"
+      data-view-state={state.viewState}
+      data-query={state.query}
+    >
       <header className="search-header">
         <button
           type="button"
@@ -178,13 +183,9 @@ const ResultGroup = memo(function ResultGroup({
               data-done={match.isDone || undefined}
               onClick={() => onMatchClick(match)}
             >
-              <span className="search-match-kind">
-                {kindLabel(match, texts)}
-                <span className="visually-hidden">: </span>
-              </span>
+              <span className="search-match-kind">{kindLabel(match, texts)}</span>
               <span className="search-match-text">
                 <MarkedText text={shownText(match, words)} words={words} />
-                {match.isDone && <span className="visually-hidden">, {texts.searchDoneTask}</span>}
               </span>
             </button>
           </li>
@@ -201,7 +202,8 @@ function weekTitle(match: SearchMatch, texts: AppLocalizations): string {
 
 function kindLabel(match: SearchMatch, texts: AppLocalizations): string {
   if (match.isCheckPoint) return `${texts.checkPoint} ${match.position + 1}`;
-  return match.kind === SearchMatchKind.MEMO ? texts.searchMemo : texts.searchTask;
+  if (match.kind === SearchMatchKind.MEMO) return texts.searchMemo;
+  return match.isDone ? `${texts.searchTask}, ${texts.searchDoneTask}` : texts.searchTask;
 }
 
 /** A memo shows the lines that hold a searched word; the others show their whole text. */
