@@ -145,6 +145,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('the search in %s', (locale) => {
       await page.getByRole('button', { name: text.checkPoint, exact: true }).tap();
       const week = page.locator('[data-screen="week-of-date"][data-loaded="true"]');
       await week.waitFor();
+      await page.locator('[data-screen="search"]').waitFor({ state: 'hidden' });
       expect(await week.locator('.week-header-title').textContent()).toBe(text.week);
       expect(await week.locator('.week-header-year').textContent()).toBe('2024');
       expect(await week.locator('[data-check-point="0"] textarea').inputValue()).toBe('Find a new dentist');
