@@ -569,10 +569,10 @@ export class AppLocalizations extends TextTable {
   }
 
   /** A day of the search's results, with its year: "Mon, March 4, 2024". */
-  getSearchDayTitle(date: Date): string {
-    const title = this.getDateTitle(date.getMonth() + 1, date.getDate(), weekdayNumber(date));
-    if (this.isKorean) return `${date.getFullYear()}년 ${title}`;
-    return `${title}, ${date.getFullYear()}`;
+  getSearchDayTitle(year: number, month: number, day: number, weekday: number): string {
+    const title = this.getDateTitle(month, day, weekday);
+    if (this.isKorean) return `${year}년 ${title}`;
+    return `${title}, ${year}`;
   }
 
   /** A week of the search's results, with its year: "1st Week of Mar 2024". */

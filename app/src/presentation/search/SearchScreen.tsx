@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { SearchMatchKind, type SearchMatch } from '../../domain/entity/SearchMatch';
+import { weekdayOf } from '../../domain/entity/calendar';
 import { foldCase, markWords, MAX_SEARCH_QUERY_LENGTH } from '../../domain/entity/SearchQuery';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
@@ -167,7 +168,9 @@ const ResultGroup = memo(function ResultGroup({
 }) {
   const titleId = `search-${group.key}`;
   const { date } = group;
-  const title = group.isWeek ? weekTitle(group.matches[0]!, texts) : texts.getSearchDayTitle(date);
+  const title = group.isWeek
+    ? weekTitle(group.matches[0]!, texts)
+    : texts.getSearchDayTitle(date.getFullYear(), date.getMonth() + 1, date.getDate(), weekdayOf(date));
   return (
     <section className="search-group" aria-labelledby={titleId}>
       <h2 id={titleId} className="search-group-title">

@@ -11,7 +11,7 @@ import { WeekOfDateState } from './WeekOfDateState';
 /** The part of the composition root a week opened by itself uses. */
 export type WeekOfDateDependencies = Pick<
   Dependencies,
-  'prefsRepository' | 'toDoRepository' | 'memoRepository' | 'dateRepository'
+  'tutorialRepository' | 'firstLaunchRepository' | 'toDoRepository' | 'memoRepository' | 'dateRepository'
 >;
 
 /**
