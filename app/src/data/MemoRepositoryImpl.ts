@@ -67,6 +67,13 @@ export class MemoRepositoryImpl implements MemoRepository {
     return this.checkPointWrites.set(checkPoint.key, checkPoint.buildNew({ hint: '' }));
   }
 
+  async forgetUnwritten(): Promise<void> {
+    // Recovered first, so that the texts of an earlier run cannot come back after this.
+    await this.recoverUnsaved();
+    this.memoWrites.clear();
+    this.checkPointWrites.clear();
+  }
+
   /** The texts an earlier run kept and could not write, handed to the writes once, before anything else. */
   private recoverUnsaved(): Promise<void> {
     this.recovered ??= this.preferences.getUnsavedTexts().then((json) => {

@@ -34,6 +34,12 @@ export class NewestWrites<T> {
     return [...this.pending.values()];
   }
 
+  /** Drops every value not yet written; a write under way finishes, and nothing after it is written. */
+  clear(): void {
+    this.pending.clear();
+    this.onPendingChanged();
+  }
+
   private async writeNewest(key: string): Promise<void> {
     for (;;) {
       const value = this.pending.get(key);

@@ -14,4 +14,6 @@ export interface MemoRepository {
   getCheckPoints(date: Date): Promise<CheckPoint[]>;
   /** Completes once this text, or a newer one of the same check point, is in the database. */
   setCheckPoint(checkPoint: CheckPoint): Promise<void>;
+  /** Drops the texts handed in and not yet in the database, here and for the next start (a restore replaces them). */
+  forgetUnwritten(): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
+import { DayMemo } from '../../domain/entity/DayMemo';
 import { BackupRepositoryImpl } from '../../data/BackupRepositoryImpl';
 import { AppLocalizations } from '../../Localization';
 import { UnreadableFileError, type BackupFileTransfer } from '../../platform/backup/BackupFileTransfer';
@@ -30,8 +31,8 @@ class FakeBackupFileTransfer implements BackupFileTransfer {
 
 const evening = day(2026, 12, 1, 19);
 
-async function settings({ agree = true } = {}) {
-  const diary = await openDiary({ today: day(2026, 12, 1), deviceNow: evening });
+async function settings({ agree = true, preferences = {} as Record<string, string> } = {}) {
+  const diary = await openDiary({ today: day(2026, 12, 1), deviceNow: evening, preferences });
   const tray = new FakeNotificationTray();
   await diary.toDoRepository.setToDo(toDoOn(day(2026, 12, 1), 0, { text: 'before the backup' }));
   const backupRepository = new BackupRepositoryImpl(
@@ -89,6 +90,21 @@ describe('the backup rows', () => {
       expect(phone.reminderAt()).toEqual(reminderAt);
     },
   );
+
+  it('keep the restored memo over a text of the replaced diary that still waits for its write', async () => {
+    const waiting = { year: 2026, month: 12, day: 1, text: 'typed before the restore', isExpanded: true };
+    const phone = await settings({
+      preferences: { 'unsaved.texts': JSON.stringify({ memos: [waiting], checkPoints: [] }) },
+    });
+    await phone.diary.database.setDayMemo(new DayMemo(2026, 12, 1, 'in the backup', '', true));
+    await phone.bloc.onBackUpClicked();
+
+    phone.files.picked = async () => phone.files.offered[0]!;
+    await phone.bloc.onRestoreClicked();
+
+    expect((await phone.diary.memoRepository.getDayMemo(day(2026, 12, 1))).text).toBe('in the backup');
+    expect(await phone.diary.preferences.getUnsavedTexts()).toBe('');
+  });
 
   it.each([
     [

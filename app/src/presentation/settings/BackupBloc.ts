@@ -27,6 +27,7 @@ export class BackupBloc {
     dependencies: Pick<
       Dependencies,
       | 'backupRepository'
+      | 'memoRepository'
       | 'backupFiles'
       | 'clock'
       | 'dateRepository'
@@ -37,7 +38,10 @@ export class BackupBloc {
   ) {
     this.createBackup = new CreateDiaryBackupUsecase(dependencies.backupRepository);
     this.readBackup = new ReadDiaryBackupUsecase(dependencies.backupRepository);
-    this.restoreBackup = new RestoreDiaryBackupUsecase(dependencies.backupRepository);
+    this.restoreBackup = new RestoreDiaryBackupUsecase(
+      dependencies.backupRepository,
+      dependencies.memoRepository,
+    );
     this.rescheduleReminderNotification = RescheduleReminderNotificationUsecase.create(
       dependencies,
       () => new Date(dependencies.clock.now()),
