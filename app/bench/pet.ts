@@ -1,25 +1,42 @@
 // The Pet tab's three figures in Chromium at 390x844 and a 4x CPU slow-down, against a production build served
-// by a real backend:
-//   - opening the Pet tab: from the tap on its navigation item to the first frame with the pet grid drawn;
-//   - feeding: from a tap on the floating button to the first frame with the growth bar moved;
+// by a real backend, each beside its floor on a bare page in the same run:
+//   - opening the Pet tab: from the tap on its navigation item to the first frame with the pet grid drawn, beside
+//     Ionic's bare tabs (from the first to the second);
+//   - feeding: from a tap on the floating button to the first frame with the growth bar moved, beside a bare
+//     button's tap to its bar widened;
 //   - dragging the pet over the Record tab: main-thread work per frame of the drag, where a frame of the drag is one
-//     move of the finger (a phone reports the finger once per display frame, and the bench moves it that often).
+//     move of the finger (a phone reports the finger once per display frame, and the bench moves it that often),
+//     beside a bare box moved by its own pointer listener.
+// A round (BENCH_ROUNDS, 15 by default) is one opening and two feeds on each side, which goes first alternating;
+// the drag is taken in BENCH_ROUNDS / 5 rounds.
 // Times are taken in the page from the tap's click event (see watchTaps). Taps are sent as touches straight through
 // the DevTools protocol: a Playwright tap first checks the target from inside the page and listens to the tap's
 // own events, which would be timed with the app. The drag's main-thread time is the renderer's own count of its
 // main-thread task time, and its frames come from a trace of the display compositor only (see dragCost).
 import { rmSync } from 'node:fs';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startBackend } from '../e2e/harness/backend.ts';
 import { launchChromium, openPhone } from '../e2e/harness/browser.ts';
-import { buildProductionApp, summary } from './benchSupport.ts';
+import { buildProductionApp } from './benchSupport.ts';
 import { framesDrawn, type TraceEvent } from './frameCost.ts';
+import {
+  benchRounds,
+  floorConditions,
+  interleaved,
+  machineLoad,
+  openBuiltFloor,
+  openPlainFloor,
+  probed,
+  ratioTable,
+  serveFloors,
+  waitUntil,
+} from './sideBySide.ts';
 
 const CPU_SLOWDOWN = 4;
-const OPENINGS = 15;
-const FEEDINGS = 30;
+const ROUNDS = benchRounds(15);
+const FEEDS_PER_ROUND = 2;
+const DRAG_ROUNDS = Math.max(1, Math.round(ROUNDS / 5));
 const DRAG_MOVES = 240;
-const TARGETS = { openMs: 200, feedMs: 100, dragMsPerFrame: 4 };
 
 interface Watch {
   kind?: 'grid' | 'bar';
@@ -159,6 +176,8 @@ async function dragAround(cdp: CDPSession, page: Page, selector: string): Promis
  * compositor alone; they are not the measure, because frames the compositor draws by itself (a figure's running
  * animation) cost the main thread nothing and would thin out the cost of the frames that move the pet.
  */
+type DragCost = Awaited<ReturnType<typeof dragCost>>;
+
 async function dragCost(cdp: CDPSession, page: Page, selector: string) {
   const browser = page.context().browser()!;
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
@@ -177,54 +196,28 @@ async function dragCost(cdp: CDPSession, page: Page, selector: string) {
   };
 }
 
-// What this browser and machine cost on their own: a bare page whose button widens a bar, and a bare box moved by
-// its own pointer listeners, timed and traced in the same way.
-const FLOOR_PAGE = `<meta name="viewport" content="width=device-width">
-<button id="tap" style="margin:40px;width:120px;height:56px">tap</button>
-<div style="margin:0 40px;height:12px;background:#d4d4d4"><div id="bar" style="height:12px;width:1%;background:#317acd"></div></div>
-<div id="box" style="position:absolute;left:240px;top:600px;width:108px;height:108px;background:#8eb5e1;touch-action:none;will-change:transform"></div>
-<script>
-  window.floorTaps = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'click') floorTaps.push(entry.duration);
-  }).observe({ type: 'event', durationThreshold: 16 });
-  let width = 1;
-  document.getElementById('tap').addEventListener('click', () => {
-    width = (width + 3) % 100;
-    document.getElementById('bar').style.width = width + '%';
-  });
-  const box = document.getElementById('box');
-  let from = null;
-  box.addEventListener('pointerdown', (e) => { box.setPointerCapture(e.pointerId); from = { x: e.clientX, y: e.clientY }; });
-  box.addEventListener('pointermove', (e) => {
-    if (from) box.style.transform = 'translate(' + (e.clientX - from.x) + 'px,' + (e.clientY - from.y) + 'px)';
-  });
-</script>`;
-
-async function measureFloor(browser: Browser) {
-  const phone = await openPhone(browser, 'about:blank');
-  try {
-    const page = phone.page;
-    // On a blank page of its own: under the app's origin, its content security policy would block the floor's
-    // inline script.
-    await page.setContent(FLOOR_PAGE);
-    const cdp = await phone.context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    for (let tap = 0; tap < FEEDINGS; tap++) {
-      await touchTap(cdp, page, '#tap');
-      await page.waitForTimeout(100);
-    }
-    const tapMs = await page.evaluate(() => (window as unknown as { floorTaps: number[] }).floorTaps);
-    return { tapMs, drag: await dragCost(cdp, page, '#box') };
-  } finally {
-    await phone.close();
-  }
+/** A tap on the plain floor's button, timed by the browser's event timing as a feed is (16 ms when under it). */
+async function floorTap(cdp: CDPSession, page: Page): Promise<void> {
+  const count = () => page.evaluate(() => (window as unknown as { floorTaps: number[] }).floorTaps.length);
+  const before = await count();
+  await touchTap(cdp, page, '#tap');
+  const timed = await page
+    .waitForFunction(
+      (before) => (window as unknown as { floorTaps: number[] }).floorTaps.length > before,
+      before,
+      { timeout: 1000 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  if (!timed) await page.evaluate(() => (window as unknown as { floorTaps: number[] }).floorTaps.push(16));
 }
 
 async function main(): Promise<void> {
   const webRoot = await buildProductionApp('pet');
   const backend = await startBackend({ WEB_ROOT: webRoot });
+  const floors = await serveFloors();
   const browser = await launchChromium();
+  console.log(`load before: ${machineLoad()}`);
   try {
     const phone = await openPhone(browser, backend.url);
     const page = phone.page;
@@ -243,55 +236,87 @@ async function main(): Promise<void> {
     await touchTap(cdp, page, '.pet-fab');
     await page.locator('.pet-fab[data-fab="seed"]').waitFor();
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const tabs = await openBuiltFloor(browser, floors, '#tabs');
+    await tabs.page.locator('.swiper-slide-active').first().waitFor();
+    const plain = await openPlainFloor(browser);
+    const floorCdp = { tabs: tabs.cdp, plain: plain.cdp };
+    for (const session of [cdp, floorCdp.tabs, floorCdp.plain])
+      await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => void ((window as unknown as { petBench: Watch }).petBench.results = []));
 
-    for (let opening = 0; opening < OPENINGS; opening++) {
-      await touchTap(cdp, page, '[data-tab="record"]');
-      await page.locator('.interactive-pet').waitFor();
-      await settled(cdp);
-      await openPetTab(cdp, page);
-    }
-    await settled(cdp);
-    for (let feeding = 0; feeding < FEEDINGS; feeding++) await tapAndWait(cdp, page, '.pet-fab');
+    const floorOpenMs: number[] = [];
+    await interleaved(ROUNDS, {
+      app: async () => {
+        await touchTap(cdp, page, '[data-tab="record"]');
+        await page.locator('.interactive-pet').waitFor();
+        await settled(cdp);
+        await openPetTab(cdp, page);
+        await settled(cdp);
+        for (let feed = 0; feed < FEEDS_PER_ROUND; feed++) await tapAndWait(cdp, page, '.pet-fab');
+      },
+      floor: async () => {
+        await touchTap(floorCdp.tabs, tabs.page, 'ion-tab-bar ion-tab-button:nth-of-type(1)');
+        await waitUntil(tabs.page, floorConditions.tabShown(1));
+        await settled(floorCdp.tabs);
+        floorOpenMs.push(
+          await probed(
+            tabs.page,
+            'click',
+            floorConditions.tabShown(2),
+            () => touchTap(floorCdp.tabs, tabs.page, 'ion-tab-bar ion-tab-button:nth-of-type(2)'),
+            'painted',
+          ),
+        );
+        await settled(floorCdp.plain);
+        for (let feed = 0; feed < FEEDS_PER_ROUND; feed++) {
+          await floorTap(floorCdp.plain, plain.page);
+          await plain.page.waitForTimeout(100);
+        }
+      },
+    });
     const results = await page.evaluate(() => (window as unknown as { petBench: Watch }).petBench.results);
     const openMs = results.filter((r) => r.kind === 'grid').map((r) => r.ms);
     const feedMs = results.filter((r) => r.kind === 'bar').map((r) => r.ms);
+    const floorTapMs = await plain.page.evaluate(
+      () => (window as unknown as { floorTaps: number[] }).floorTaps,
+    );
 
     await touchTap(cdp, page, '[data-tab="record"]');
     await page.locator('.interactive-pet').waitFor();
     await settled(cdp);
-    const drag = await dragCost(cdp, page, '.interactive-pet');
-    await phone.close();
-    const floor = await measureFloor(browser);
+    const drags = { app: [] as DragCost[], floor: [] as DragCost[] };
+    await interleaved(DRAG_ROUNDS, {
+      app: async () => void drags.app.push(await dragCost(cdp, page, '.interactive-pet')),
+      floor: async () => void drags.floor.push(await dragCost(floorCdp.plain, plain.page, '#box')),
+    });
+    await Promise.all([phone.close(), tabs.close(), plain.close()]);
 
-    const worst = (values: readonly number[]) => Math.max(...values);
-    const medianOf = (values: readonly number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-    console.log(`\nPet tab in Chromium at ${CPU_SLOWDOWN}x CPU slow-down, 390x844`);
-    console.log(`  tap on the Pet tab to grid drawn:      ${summary(openMs, 'taps')}`);
-    console.log(`  tap on the feed button to bar moved:   ${summary(feedMs, 'taps')}`);
+    const perMove = (costs: readonly DragCost[]) => costs.map((cost) => cost.msPerDragFrame);
     console.log(
-      `  dragging the pet over the Record tab:  ${drag.msPerDragFrame.toFixed(2)} ms main thread per frame of the ` +
-        `drag (${DRAG_MOVES} finger moves); ${drag.msPerDrawnFrame.toFixed(2)} ms per drawn frame ` +
-        `(${drag.frames} frames at ${drag.framesPerSecond.toFixed(1)} fps)`,
+      ratioTable(
+        `Pet tab at ${CPU_SLOWDOWN}x CPU slow-down, 390x844, ${ROUNDS} interleaved rounds (ms). Floors: Ionic's ` +
+          `bare tabs, a bare button's tap to paint, a bare box moved by its own pointer listener`,
+        [
+          { label: 'tap on the Pet tab → grid drawn', app: openMs, floor: floorOpenMs },
+          { label: 'feed tap → growth bar moved', app: feedMs, floor: floorTapMs },
+          {
+            label: `drag, main thread per finger move`,
+            app: perMove(drags.app),
+            floor: perMove(drags.floor),
+            unit: `${DRAG_MOVES} moves a drag`,
+          },
+        ],
+      ),
     );
-    console.log(
-      `  the same on a bare page:               tap to paint ${summary(floor.tapMs)}; ` +
-        `drag ${floor.drag.msPerDragFrame.toFixed(2)} ms main thread per frame of the drag, ` +
-        `${floor.drag.msPerDrawnFrame.toFixed(2)} ms per drawn frame (${floor.drag.frames} frames)`,
-    );
-    const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
-    console.log(
-      `\ntargets: open <= ${TARGETS.openMs} ms (median ${verdict(medianOf(openMs) <= TARGETS.openMs)}, ` +
-        `every tap ${verdict(worst(openMs) <= TARGETS.openMs)}); ` +
-        `feed <= ${TARGETS.feedMs} ms (median ${verdict(medianOf(feedMs) <= TARGETS.feedMs)}, ` +
-        `every tap ${verdict(worst(feedMs) <= TARGETS.feedMs)}); ` +
-        `drag <= ${TARGETS.dragMsPerFrame} ms per frame (${verdict(drag.msPerDragFrame <= TARGETS.dragMsPerFrame)})`,
-    );
+    const drawn = (cost: DragCost) =>
+      `${cost.msPerDrawnFrame.toFixed(2)} ms per drawn frame (${cost.frames} frames at ${cost.framesPerSecond.toFixed(1)} fps)`;
+    console.log(`  last drag: app ${drawn(drags.app.at(-1)!)}; floor ${drawn(drags.floor.at(-1)!)}`);
   } finally {
     await browser.close();
     await backend.stop();
+    await floors.stop();
     rmSync(webRoot, { recursive: true, force: true });
+    console.log(`\nload after: ${machineLoad()}`);
   }
 }
 

@@ -2,19 +2,29 @@
 // backend on loopback holding 25 ranked accounts. Each run is a fresh page of a profile signed in as one of them.
 // Times are taken in the page on animation frames: "opened" is from the tap on the Ranking tab to the first frame
 // with ten rows on screen (the own row read and the live list connected on the way); "Load more" is from the tap on
-// the "Load more" row to the first frame with twenty rows.
+// the "Load more" row to the first frame with twenty rows. Each beside its floor, taken in turns with it in the same
+// run (which goes first alternating): a fresh page of Ionic's bare tabs, its third tab tapped to ten plain rows
+// shown, and its "more" button tapped to twenty. BENCH_ROUNDS (10 by default) runs of each at each CPU slow-down.
 import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { SESSION_STORAGE_KEY } from '../src/platform/signin/SessionStore.ts';
 import { startBackend } from '../e2e/harness/backend.ts';
 import { launchChromium, openPhone } from '../e2e/harness/browser.ts';
 import { daysAgo, firstLaunchText, publishRow, signInAccount } from '../e2e/harness/rankingAccounts.ts';
-import { buildProductionApp, summary } from './benchSupport.ts';
+import { buildProductionApp } from './benchSupport.ts';
+import {
+  benchRounds,
+  floorConditions,
+  interleaved,
+  machineLoad,
+  openBuiltFloor,
+  probed,
+  ratioTable,
+  serveFloors,
+} from './sideBySide.ts';
 
-const RUNS = 10;
+const RUNS = benchRounds(10);
 const ACCOUNTS = 25;
-const OPENED_TARGET_MS = 300;
-const LOAD_MORE_TARGET_MS = 150;
 
 interface Run {
   readonly openedMs: number;
@@ -66,11 +76,27 @@ async function measureOnce(page: Page): Promise<Run> {
   };
 }
 
+/** A fresh page of the bare tabs: the third tab tapped to its ten rows, then "more" to twenty. */
+async function measureFloorOnce(page: Page): Promise<Run> {
+  await page.locator('ion-tab-bar ion-tab-button:nth-of-type(3)').waitFor();
+  const openedMs = await probed(
+    page,
+    'click',
+    `${floorConditions.tabShown(3)} && ${floorConditions.rows(10, 'ion-tab:nth-of-type(3)')}`,
+    () => page.locator('ion-tab-bar ion-tab-button:nth-of-type(3)').tap(),
+  );
+  const loadMoreMs = await probed(page, 'click', floorConditions.rows(20, 'ion-tab:nth-of-type(3)'), () =>
+    page.locator('ion-tab:nth-of-type(3) .floor-more').tap(),
+  );
+  return { openedMs, loadMoreMs };
+}
+
 async function main(): Promise<void> {
   const webRoot = await buildProductionApp('ranking');
   const backend = await startBackend({ WEB_ROOT: webRoot });
+  const floors = await serveFloors();
   const browser = await launchChromium();
-  let withinTargets = true;
+  console.log(`load before: ${machineLoad()}`);
   try {
     let viewer;
     for (let i = 0; i < ACCOUNTS; i++) {
@@ -84,42 +110,57 @@ async function main(): Promise<void> {
       displayName: viewer!.name,
     });
     for (const cpuSlowdown of [1, 4]) {
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const phone = await openPhone(browser, backend.url);
-        await phone.page.addInitScript(
-          ({ key, session, firstLaunch }) => {
-            localStorage.setItem(key, session);
-            localStorage.setItem('real.first.launch.date', firstLaunch);
-            localStorage.setItem('shown.week.screen.tutorial', 'true');
-          },
-          { key: SESSION_STORAGE_KEY, session: storedSession, firstLaunch: firstLaunchText(daysAgo(30)) },
-        );
-        await phone.page.addInitScript(watchFrames);
-        const cdp = await phone.context.newCDPSession(phone.page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        runs.push(await measureOnce(phone.page));
-        await phone.close();
-      }
+      const runs = { app: [] as Run[], floor: [] as Run[] };
+      await interleaved(RUNS, {
+        app: async () => {
+          const phone = await openPhone(browser, backend.url);
+          await phone.page.addInitScript(
+            ({ key, session, firstLaunch }) => {
+              localStorage.setItem(key, session);
+              localStorage.setItem('real.first.launch.date', firstLaunch);
+              localStorage.setItem('shown.week.screen.tutorial', 'true');
+            },
+            { key: SESSION_STORAGE_KEY, session: storedSession, firstLaunch: firstLaunchText(daysAgo(30)) },
+          );
+          // tsx keeps function names with a helper that the page does not have.
+          await phone.page.addInitScript('window.__name = (fn) => fn;');
+          await phone.page.addInitScript(watchFrames);
+          const cdp = await phone.context.newCDPSession(phone.page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+          runs.app.push(await measureOnce(phone.page));
+          await phone.close();
+        },
+        floor: async () => {
+          const floor = await openBuiltFloor(browser, floors, '#tabs', cpuSlowdown);
+          runs.floor.push(await measureFloorOnce(floor.page));
+          await floor.close();
+        },
+      });
       console.log(
-        `\nCPU slow-down ${cpuSlowdown}x, ${RUNS} runs, fresh page each, ${ACCOUNTS} ranked accounts`,
+        ratioTable(
+          `Ranking tab at ${cpuSlowdown}x CPU slow-down, ${RUNS} interleaved runs, fresh page each, ` +
+            `${ACCOUNTS} ranked accounts (ms). Floor: Ionic's bare tabs with a plain list`,
+          [
+            {
+              label: 'Ranking tab tapped → ten rows drawn',
+              app: runs.app.map((r) => r.openedMs),
+              floor: runs.floor.map((r) => r.openedMs),
+            },
+            {
+              label: '"Load more" tapped → twenty rows drawn',
+              app: runs.app.map((r) => r.loadMoreMs),
+              floor: runs.floor.map((r) => r.loadMoreMs),
+            },
+          ],
+        ),
       );
-      console.log(`  Ranking tab tapped to ten rows drawn:  ${summary(runs.map((r) => r.openedMs))}`);
-      console.log(`  "Load more" tapped to twenty rows drawn: ${summary(runs.map((r) => r.loadMoreMs))}`);
-      if (cpuSlowdown === 1) {
-        withinTargets =
-          Math.max(...runs.map((r) => r.openedMs)) <= OPENED_TARGET_MS &&
-          Math.max(...runs.map((r) => r.loadMoreMs)) <= LOAD_MORE_TARGET_MS;
-      }
     }
-    console.log(
-      `\ntargets (every run at 1x): ten rows <= ${OPENED_TARGET_MS} ms, twenty rows <= ${LOAD_MORE_TARGET_MS} ms: ` +
-        (withinTargets ? 'met' : 'NOT met'),
-    );
   } finally {
     await browser.close();
     await backend.stop();
+    await floors.stop();
     rmSync(webRoot, { recursive: true, force: true });
+    console.log(`\nload after: ${machineLoad()}`);
   }
 }
 

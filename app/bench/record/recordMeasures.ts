@@ -93,6 +93,14 @@ export async function tabOpen(page: Page): Promise<number> {
 export async function swipe(page: Page, touch: CDPSession, direction: 'left' | 'right'): Promise<number> {
   await page.waitForTimeout(600);
   await resetMarks(page);
+  await fingerSwipe(touch, direction);
+  await waitForMark(page, 'swipeDrawnAt');
+  const { touchEndAt, swipeDrawnAt } = await marks(page);
+  return swipeDrawnAt! - touchEndAt!;
+}
+
+/** The finger of a week swipe: across the screen in six moves, then lifted. */
+export async function fingerSwipe(touch: CDPSession, direction: 'left' | 'right'): Promise<void> {
   const y = 500;
   const [from, to] = direction === 'left' ? [330, 40] : [40, 330];
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
@@ -101,7 +109,4 @@ export async function swipe(page: Page, touch: CDPSession, direction: 'left' | '
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await waitForMark(page, 'swipeDrawnAt');
-  const { touchEndAt, swipeDrawnAt } = await marks(page);
-  return swipeDrawnAt! - touchEndAt!;
 }
