@@ -49,7 +49,7 @@ async function readDay(page: Page) {
     const day = new Date(2021, 0, 1);
     const [toDo] = await db.getToDos(CalendarDay.of(day));
     const category = await db.getCategory(toDo?.categoryId ?? -1);
-    const memo = await db.getDayMemo(day);
+    const memo = await db.getDayMemo(CalendarDay.of(day));
     const checkPoints = await db.getCheckPoints(day);
     const pet = await db.getPet('a');
     return {

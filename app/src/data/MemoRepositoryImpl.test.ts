@@ -1,3 +1,4 @@
+import { CalendarDay } from '../domain/entity/CalendarDay';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -57,7 +58,7 @@ describe('MemoRepositoryImpl', () => {
     writes.push(memos.setDayMemo(memo('x', 10)));
     for (const text of ['ru', 'run']) writes.push(memos.setCheckPoint(checkPoint(text)));
     // Reads give what was typed while the database still holds the first keystroke or nothing.
-    expect((await memos.getDayMemo(day(2026, 3, 9))).text).toBe('abcd');
+    expect((await memos.getDayMemo(CalendarDay.of(day(2026, 3, 9)))).text).toBe('abcd');
     expect((await memos.getCheckPoints(day(2026, 3, 9))).map((point) => point.text)).toEqual(['', 'run', '']);
     release();
     await Promise.all(writes);
@@ -69,8 +70,8 @@ describe('MemoRepositoryImpl', () => {
       'memo 2026-3-9 abcd',
       `check point ${checkPoint('').key} run`,
     ]);
-    expect((await diary.database.getDayMemo(day(2026, 3, 9))).text).toBe('abcd');
-    expect((await diary.database.getDayMemo(day(2026, 3, 10))).text).toBe('x');
+    expect((await diary.database.getDayMemo(CalendarDay.of(day(2026, 3, 9)))).text).toBe('abcd');
+    expect((await diary.database.getDayMemo(CalendarDay.of(day(2026, 3, 10)))).text).toBe('x');
     expect((await diary.database.getCheckPoints(day(2026, 3, 9)))[1]!.text).toBe('run');
     expect(await diary.preferences.getUnsavedTexts()).toBe('');
   });
@@ -92,10 +93,10 @@ describe('MemoRepositoryImpl', () => {
 
     const next = await device(folder, store);
     const memos = new MemoRepositoryImpl(next.database, next.preferences);
-    expect((await memos.getDayMemo(day(2026, 3, 9))).text).toBe('Typed in a burst');
+    expect((await memos.getDayMemo(CalendarDay.of(day(2026, 3, 9)))).text).toBe('Typed in a burst');
     expect((await memos.getCheckPoints(day(2026, 3, 9)))[1]!.text).toBe('Run 10 km');
     await expect.poll(() => next.preferences.getUnsavedTexts()).toBe('');
-    expect((await next.database.getDayMemo(day(2026, 3, 9))).text).toBe('Typed in a burst');
+    expect((await next.database.getDayMemo(CalendarDay.of(day(2026, 3, 9)))).text).toBe('Typed in a burst');
     expect((await next.database.getCheckPoints(day(2026, 3, 9)))[1]!.text).toBe('Run 10 km');
   });
 
@@ -110,7 +111,7 @@ describe('MemoRepositoryImpl', () => {
     const diary = await openDiary({ preferences: { 'unsaved.texts': kept } });
     await diary.database.setDayMemo(memo('stored'));
     const memos = new MemoRepositoryImpl(diary.database, diary.preferences);
-    expect((await memos.getDayMemo(day(2026, 3, 9))).text).toBe('stored');
+    expect((await memos.getDayMemo(CalendarDay.of(day(2026, 3, 9)))).text).toBe('stored');
     expect((await memos.getCheckPoints(day(2026, 3, 9))).map((point) => point.text)).toEqual(['', '', '']);
   });
 
@@ -125,12 +126,12 @@ describe('MemoRepositoryImpl', () => {
     const memos = new MemoRepositoryImpl(failing, diary.preferences);
 
     await expect(memos.setDayMemo(memo('kept'))).rejects.toThrow('disk full');
-    expect((await memos.getDayMemo(day(2026, 3, 9))).text).toBe('kept');
+    expect((await memos.getDayMemo(CalendarDay.of(day(2026, 3, 9)))).text).toBe('kept');
     expect(await diary.preferences.getUnsavedTexts()).toContain('kept');
 
     fail = false;
     await memos.setDayMemo(memo('kept, and more'));
-    expect((await diary.database.getDayMemo(day(2026, 3, 9))).text).toBe('kept, and more');
+    expect((await diary.database.getDayMemo(CalendarDay.of(day(2026, 3, 9)))).text).toBe('kept, and more');
     expect(await diary.preferences.getUnsavedTexts()).toBe('');
   });
 });

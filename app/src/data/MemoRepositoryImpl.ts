@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../domain/entity/CalendarDay';
 import { z } from '@dayvane/contract/validation';
 import { CheckPoint } from '../domain/entity/CheckPoint';
 import { DayMemo } from '../domain/entity/DayMemo';
@@ -44,10 +45,9 @@ export class MemoRepositoryImpl implements MemoRepository {
     private readonly preferences: AppPreferences,
   ) {}
 
-  async getDayMemo(date: Date): Promise<DayMemo> {
+  async getDayMemo(day: CalendarDay): Promise<DayMemo> {
     await this.recoverUnsaved();
-    const key = new DayMemo(date.getFullYear(), date.getMonth() + 1, date.getDate(), '', '', true).key;
-    return this.memoWrites.peek(key) ?? this.database.getDayMemo(date);
+    return this.memoWrites.peek(day.key) ?? this.database.getDayMemo(day);
   }
 
   async setDayMemo(dayMemo: DayMemo): Promise<void> {

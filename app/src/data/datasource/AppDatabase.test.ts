@@ -158,7 +158,9 @@ describe('AppDatabase schema', () => {
       Category.DEFAULT,
       new Category(1, 'home', 0xffb29dd9, 0, ''),
     ]);
-    expect(await db.getDayMemo(SAMPLE_DAY)).toEqual(new DayMemo(2020, 3, 5, 'a calm day', '', false));
+    expect(await db.getDayMemo(CalendarDay.of(SAMPLE_DAY))).toEqual(
+      new DayMemo(2020, 3, 5, 'a calm day', '', false),
+    );
     expect((await db.getCheckPoints(SAMPLE_DAY)).map((c) => c.text)).toEqual(['', '', 'run 10 km']);
     await db.setDayMarkedCompleted(CalendarDay.of(SAMPLE_DAY), 1);
     expect(await db.getStreakCount(CalendarDay.of(SAMPLE_DAY))).toBe(1);
@@ -256,7 +258,7 @@ describe('AppDatabase reads', () => {
     expect(await db.getToDos(CalendarDay.of(SAMPLE_DAY))).toEqual([]);
     expect(await db.getAllCategories()).toEqual([Category.DEFAULT]);
     expect(await db.getCategory(7)).toEqual(Category.DEFAULT);
-    expect(await db.getDayMemo(SAMPLE_DAY)).toEqual(new DayMemo(2020, 3, 5, '', '', true));
+    expect(await db.getDayMemo(CalendarDay.of(SAMPLE_DAY))).toEqual(new DayMemo(2020, 3, 5, '', '', true));
     expect(await db.getCheckPoints(SAMPLE_DAY)).toEqual(
       [0, 1, 2].map((i) => new CheckPoint(2020, 3, 0, i, '', '')),
     );
@@ -282,7 +284,7 @@ describe('AppDatabase reads', () => {
       new ToDo({ year: 2020, month: 3, day: 5, order: 0, text: '', isDone: false, categoryId: -1 }),
     ]);
     expect(await db.getCategory(7)).toEqual(new Category(7, '', 0, 0, ''));
-    expect(await db.getDayMemo(SAMPLE_DAY)).toEqual(new DayMemo(2020, 3, 5, '', '', true));
+    expect(await db.getDayMemo(CalendarDay.of(SAMPLE_DAY))).toEqual(new DayMemo(2020, 3, 5, '', '', true));
     expect((await db.getCheckPoints(SAMPLE_DAY)).map((c) => c.text)).toEqual(['', '', '']);
     expect(await db.getStreakCount(CalendarDay.of(SAMPLE_DAY))).toBe(0);
     expect(await db.getLatestStreakEndMillis()).toBe(0);
@@ -356,7 +358,9 @@ describe('AppDatabase memos and check points', () => {
   it('stores a memo’s text and expansion but never its hint', async () => {
     const db = openAppDatabase();
     await db.setDayMemo(new DayMemo(2020, 3, 5, 'went well', 'a hint', false));
-    expect(await db.getDayMemo(SAMPLE_DAY)).toEqual(new DayMemo(2020, 3, 5, 'went well', '', false));
+    expect(await db.getDayMemo(CalendarDay.of(SAMPLE_DAY))).toEqual(
+      new DayMemo(2020, 3, 5, 'went well', '', false),
+    );
     inspect((file) => expect(file.prepare('SELECT hint FROM daymemos').get()?.hint).toBe(''));
   });
 
@@ -469,7 +473,7 @@ describe('AppDatabase stores texts exactly', () => {
     const id = await db.setCategory(new Category(Category.UNSTORED_ID, text, 0, 0, text));
 
     expect((await db.getToDos(CalendarDay.of(SAMPLE_DAY)))[0].text).toBe(text);
-    expect((await db.getDayMemo(SAMPLE_DAY)).text).toBe(text);
+    expect((await db.getDayMemo(CalendarDay.of(SAMPLE_DAY))).text).toBe(text);
     expect((await db.getCheckPoints(SAMPLE_DAY))[0].text).toBe(text);
     expect(await db.getCategory(id)).toEqual(new Category(id, text, 0, 0, text));
     inspect((file) => expect(tableNames(file)).toHaveLength(7));

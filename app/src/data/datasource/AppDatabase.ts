@@ -1,5 +1,5 @@
 import { z } from '@dayvane/contract/validation';
-import { CalendarDay } from '../../domain/entity/CalendarDay';
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { Category, TRANSPARENT } from '../../domain/entity/Category';
 import { CategoryDoneCount } from '../../domain/entity/CategoryDoneCount';
 import { CompletedRun } from '../../domain/entity/CompletedRun';
@@ -211,11 +211,7 @@ function containsPattern(word: string): string {
 /** The kinds of found rows, as the search's query numbers them. */
 const FOUND = { toDo: 0, memo: 1, checkPoint: 2 } as const;
 
-function dayArgs(date: Date): SqlValue[] {
-  return calendarDayArgs(CalendarDay.of(date));
-}
-
-function calendarDayArgs(day: CalendarDay): SqlValue[] {
+function dayArgs(day: CalendarDay): SqlValue[] {
   return [day.year, day.month, day.day];
 }
 
@@ -276,7 +272,7 @@ export class AppDatabase {
 
   async getToDos(day: CalendarDay): Promise<ToDo[]> {
     const db = await this.openDatabase;
-    const rows = await db.query(TABLE.toDos, { where: WHERE_DAY, whereArgs: calendarDayArgs(day) });
+    const rows = await db.query(TABLE.toDos, { where: WHERE_DAY, whereArgs: dayArgs(day) });
     return rows.map((row) => toDoOf(row)).sort((a, b) => a.order - b.order);
   }
 
@@ -361,11 +357,11 @@ export class AppDatabase {
 
   // Memos and check points
 
-  async getDayMemo(date: Date): Promise<DayMemo> {
+  async getDayMemo(day: CalendarDay): Promise<DayMemo> {
     const db = await this.openDatabase;
-    const rows = await db.query(TABLE.dayMemos, { where: WHERE_DAY, whereArgs: dayArgs(date) });
+    const rows = await db.query(TABLE.dayMemos, { where: WHERE_DAY, whereArgs: dayArgs(day) });
     if (rows.length > 0) return dayMemoOf(rows[0]);
-    return new DayMemo(date.getFullYear(), date.getMonth() + 1, date.getDate(), '', '', true);
+    return new DayMemo(day.year, day.month, day.day, '', '', true);
   }
 
   async setDayMemo(dayMemo: DayMemo): Promise<void> {
@@ -426,7 +422,7 @@ export class AppDatabase {
     const db = await this.openDatabase;
     const rows = await db.query(TABLE.markedCompletedDays, {
       where: WHERE_DAY,
-      whereArgs: calendarDayArgs(day),
+      whereArgs: dayArgs(day),
     });
     return rows.length > 0;
   }
@@ -436,7 +432,7 @@ export class AppDatabase {
     const db = await this.openDatabase;
     const rows = await db.query(TABLE.markedCompletedDays, {
       where: WHERE_DAY,
-      whereArgs: calendarDayArgs(day),
+      whereArgs: dayArgs(day),
     });
     if (rows.length === 0) return 0;
     return parsed(streakRow, TABLE.markedCompletedDays, rows[0]).streak_count ?? 0;
@@ -451,7 +447,7 @@ export class AppDatabase {
     await db.execute(
       `INSERT OR REPLACE INTO ${TABLE.markedCompletedDays} ` +
         '(year, month, day, millis_since_epoch, streak_count) VALUES (?, ?, ?, ?, ?)',
-      [...calendarDayArgs(day), day.date.getTime(), streakCount],
+      [...dayArgs(day), day.date.getTime(), streakCount],
     );
   }
 

@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import type { CheckPoint } from '../entity/CheckPoint';
 import type { DayMemo } from '../entity/DayMemo';
 
@@ -7,7 +8,7 @@ import type { DayMemo } from '../entity/DayMemo';
  */
 export interface MemoRepository {
   /** The newest memo handed in, else the stored one, else an empty, expanded memo of that day. */
-  getDayMemo(date: Date): Promise<DayMemo>;
+  getDayMemo(day: CalendarDay): Promise<DayMemo>;
   /** Completes once this text, or a newer one of the same day, is in the database. */
   setDayMemo(dayMemo: DayMemo): Promise<void>;
   /** Exactly three check points, index 0 to 2, of the week that contains the date, the newest handed in. */

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { Category } from '../entity/Category';
 import { day, openDiary, toDoOn, type Diary, type DiaryOptions } from '../../testing/diaryTestKit';
@@ -43,7 +44,7 @@ describe('GetDayRecordUsecase with a fixed server today', () => {
     await diary.toDoRepository.setToDo(toDoOn(today, 1));
     await diary.categoryRepository.removeCategory(gone);
     await diary.memoRepository.setDayMemo(
-      (await diary.memoRepository.getDayMemo(today)).buildNew({ text: 'memo' }),
+      (await diary.memoRepository.getDayMemo(CalendarDay.of(today))).buildNew({ text: 'memo' }),
     );
 
     const record = await getDayRecord.invoke(today);

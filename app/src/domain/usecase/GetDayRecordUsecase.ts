@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { isSameDay } from '../entity/calendar';
 import { DayRecord } from '../entity/DayRecord';
 import type { Repositories } from '../repository/Repositories';
@@ -29,7 +30,7 @@ export class GetDayRecordUsecase {
   async invoke(date: Date): Promise<DayRecord> {
     const today = await this.getDiaryToday.invoke();
     const toDoRecords = await this.getToDoRecords.invoke(date);
-    const dayMemo = await this.getDayMemo.invoke(date);
+    const dayMemo = await this.getDayMemo.invoke(CalendarDay.of(date));
     // While the server cannot be asked, the device's day is today: its memo hint and reminder stay as usual.
     return new DayRecord(toDoRecords, dayMemo, isSameDay(date, today.date));
   }

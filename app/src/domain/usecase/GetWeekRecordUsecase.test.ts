@@ -38,7 +38,7 @@ async function sampleWeek(
   await storeToDos(diary, march(3), [true]);
   await storeToDos(diary, march(4), [false]);
   await completeDays(diary, march(4));
-  const thursdayMemo = await diary.memoRepository.getDayMemo(march(5));
+  const thursdayMemo = await diary.memoRepository.getDayMemo(CalendarDay.of(march(5)));
   await diary.memoRepository.setDayMemo(thursdayMemo.buildNew({ text: 'a\nb\n' }));
   await storeToDos(diary, march(6), [true, false, false, false]);
   await storeToDos(diary, march(7), [true]);

@@ -69,7 +69,7 @@ export class GetWeekRecordUsecase {
         this.getFirstLaunchDate.invoke(),
         this.tutorialRepository.hasShownFirstCompletableDayTutorial(),
         Promise.all(calendarDays.map((day) => this.toDoRepository.getToDos(day))),
-        Promise.all(days.map((day) => this.getDayMemo.invoke(day))),
+        Promise.all(calendarDays.map((day) => this.getDayMemo.invoke(day))),
         Promise.all(streakDays.map((day) => this.getStreakCount.invoke(day))),
         Promise.all(calendarDays.map((day) => this.isDayMarkedCompleted.invoke(day))),
         this.memoRepository.getCheckPoints(date),

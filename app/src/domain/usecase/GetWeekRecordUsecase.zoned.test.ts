@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { addDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
@@ -56,7 +57,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
         Array.from({ length: 9 }, (_, i) => addDays(monday, i - 1)),
       );
       const wednesday = addDays(monday, 2);
-      const memo = await diary.memoRepository.getDayMemo(wednesday);
+      const memo = await diary.memoRepository.getDayMemo(CalendarDay.of(wednesday));
       await diary.memoRepository.setDayMemo(memo.buildNew({ text: 'mid-week' }));
 
       const record = await getWeekRecord.invoke(monday);

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { Category } from '../entity/Category';
 import { FirstLaunchDate } from '../entity/FirstLaunchDate';
@@ -120,7 +121,7 @@ describe('the history figures over real SQLite', () => {
 
   it('offers the years that hold days and always today’s', async () => {
     const { diary } = await fixtureDiary();
-    const memo = await diary.memoRepository.getDayMemo(day(2017, 6, 1));
+    const memo = await diary.memoRepository.getDayMemo(CalendarDay.of(day(2017, 6, 1)));
     await diary.memoRepository.setDayMemo(memo.buildNew({ text: 'long ago' }));
     const getYears = new GetHistoryYearsUsecase(diary.historyRepository);
 

@@ -413,7 +413,7 @@ describe('DayBloc tasks', () => {
     expect(state()).toMatchObject({ editorState: EditorState.HIDDEN, viewState: DayViewState.NORMAL });
     bloc.onDayMemoTextChanged(state().currentDayRecord!.dayMemo, 'still mine');
     await settle();
-    expect((await diary.memoRepository.getDayMemo(today)).text).toBe('still mine');
+    expect((await diary.memoRepository.getDayMemo(CalendarDay.of(today))).text).toBe('still mine');
   });
 
   it('removes the selected tasks after the confirmation, keeping the others and their orders', async () => {
@@ -544,7 +544,7 @@ describe('DayBloc storage order under quick edits', () => {
       true,
       false,
     ]);
-    expect((await diary.memoRepository.getDayMemo(today)).text).toBe('memo');
+    expect((await diary.memoRepository.getDayMemo(CalendarDay.of(today))).text).toBe('memo');
   });
 });
 
