@@ -1,4 +1,3 @@
-import { CalendarDay } from '../src/domain/entity/CalendarDay';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -47,9 +46,9 @@ async function readDay(page: Page) {
     const { db, records } = window.webDatabase as WebDatabase;
     // Friday 1 January 2021 belongs to the last week of December 2020.
     const day = new Date(2021, 0, 1);
-    const [toDo] = await db.getToDos(CalendarDay.of(day));
+    const [toDo] = await db.getToDos(records.CalendarDay.of(day));
     const category = await db.getCategory(toDo?.categoryId ?? -1);
-    const memo = await db.getDayMemo(CalendarDay.of(day));
+    const memo = await db.getDayMemo(records.CalendarDay.of(day));
     const checkPoints = await db.getCheckPoints(day);
     const pet = await db.getPet('a');
     return {
@@ -132,10 +131,12 @@ describe('the web database', () => {
     const second = await phone.context.newPage();
     await openDatabasePage(second);
     const secondRead = second.evaluate(() =>
-      (window.webDatabase as WebDatabase).db.getToDos(CalendarDay.of(new Date(2021, 0, 1))).then(
-        () => 'read',
-        (error: Error) => error.name,
-      ),
+      (window.webDatabase as WebDatabase).db
+        .getToDos((window.webDatabase as WebDatabase).records.CalendarDay.at(2021, 1, 1))
+        .then(
+          () => 'read',
+          (error: Error) => error.name,
+        ),
     );
     expect(await secondRead).toBe('NoModificationAllowedError');
     expect(await readDay(phone.page)).toEqual(expected);
@@ -157,10 +158,12 @@ describe('the web database', () => {
     await openDatabasePage(phone.page);
     const read = await phone.page.evaluate(() =>
       Promise.race([
-        (window.webDatabase as WebDatabase).db.getToDos(CalendarDay.of(new Date(2021, 0, 1))).then(
-          () => 'read',
-          (error: Error) => `failed: ${error.message}`,
-        ),
+        (window.webDatabase as WebDatabase).db
+          .getToDos((window.webDatabase as WebDatabase).records.CalendarDay.at(2021, 1, 1))
+          .then(
+            () => 'read',
+            (error: Error) => `failed: ${error.message}`,
+          ),
         // A limit, not a wait: a read that never ends is the fault looked for, and it ends the race.
         new Promise((resolve) => setTimeout(() => resolve('still waiting'), 15_000)),
       ]),

@@ -1,5 +1,5 @@
 import { z } from '@dayvane/contract/validation';
-import type { CalendarDay } from '../../domain/entity/CalendarDay';
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { Category, TRANSPARENT } from '../../domain/entity/Category';
 import { CategoryDoneCount } from '../../domain/entity/CategoryDoneCount';
 import { CompletedRun } from '../../domain/entity/CompletedRun';

@@ -42,7 +42,7 @@ async function sampleWeek(
   await diary.memoRepository.setDayMemo(thursdayMemo.buildNew({ text: 'a\nb\n' }));
   await storeToDos(diary, march(6), [true, false, false, false]);
   await storeToDos(diary, march(7), [true]);
-  const sundayMemo = await diary.memoRepository.getDayMemo(march(8));
+  const sundayMemo = await diary.memoRepository.getDayMemo(CalendarDay.of(march(8)));
   await diary.memoRepository.setDayMemo(sundayMemo.buildNew({ text: ' \n\u3000\n' }));
   await diary.memoRepository.setCheckPoint(new CheckPoint(2020, 3, 0, 1, 'goal', 'not stored'));
   return getWeekRecord;
