@@ -102,7 +102,9 @@ describe('the backup rows', () => {
     phone.files.picked = async () => phone.files.offered[0]!;
     await phone.bloc.onRestoreClicked();
 
-    expect((await phone.diary.memoRepository.getDayMemo(day(2026, 12, 1))).text).toBe('in the backup');
+    expect((await phone.diary.memoRepository.getDayMemo(CalendarDay.of(day(2026, 12, 1)))).text).toBe(
+      'in the backup',
+    );
     expect(await phone.diary.preferences.getUnsavedTexts()).toBe('');
   });
 
