@@ -10,13 +10,26 @@ import type { Browser, Page } from 'playwright-core';
 // The keys come as a quick typist's do, one every KEY_INTERVAL_MS, each held KEY_HOLD_MS: a key pressed and
 // released in one go would send its keyup into the very frame being measured, and keys sent back to back, the
 // moment the last one was drawn, would each also wait for the leftovers of the one before.
-const KEY_INTERVAL_MS = 150;
+export const KEY_INTERVAL_MS = 150;
 const KEY_HOLD_MS = 80;
 
 interface EventTimingTraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly args?: { readonly data?: { readonly type?: string; readonly duration?: number } };
+}
+
+const TYPED_KEYS = 'abcdefghij ';
+
+/** Presses the keys one after another as a quick typist does. */
+export async function typeAtTypistPace(page: Page, keys: readonly string[]): Promise<void> {
+  for (const key of keys) {
+    const next = sleep(KEY_INTERVAL_MS);
+    await page.keyboard.down(key);
+    await sleep(KEY_HOLD_MS);
+    await page.keyboard.up(key);
+    await next;
+  }
 }
 
 /** The keydown-to-drawn times, in the order typed, found in a trace. */
@@ -37,14 +50,10 @@ export async function keystrokesToPaint(
   await field.tap();
   await sleep(KEY_INTERVAL_MS);
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
-  for (let i = 0; i < count; i++) {
-    const key = 'abcdefghij '[i % 11]!;
-    const next = sleep(KEY_INTERVAL_MS);
-    await page.keyboard.down(key);
-    await sleep(KEY_HOLD_MS);
-    await page.keyboard.up(key);
-    await next;
-  }
+  await typeAtTypistPace(
+    page,
+    Array.from({ length: count }, (_, i) => TYPED_KEYS[i % TYPED_KEYS.length]!),
+  );
   // The last key's frame is shown before the trace ends.
   await sleep(KEY_INTERVAL_MS);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
