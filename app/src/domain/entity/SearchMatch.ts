@@ -1,4 +1,5 @@
 import { DateInWeek } from './DateInWeek';
+import { foldCase, type SearchQuery } from './SearchQuery';
 import { dayKey } from './calendar';
 
 export const SearchMatchKind = {
@@ -71,4 +72,21 @@ export class SearchAnswer {
     /** A searched word is longer than every stored text, so nothing can ever match it. */
     readonly isLongerThanEveryEntry: boolean,
   ) {}
+
+  /**
+   * What this answer for `from` already tells of `to`, without the database, when every entry `to` finds is one
+   * `from` finds too (each of `from`'s words lies inside one of `to`'s, as when a word is typed on): its matches
+   * that hold every word of `to`. They are the newest of `to`'s answer, in order; they are all of it unless this
+   * answer left older entries out. Null when `to` may find entries that `from` did not.
+   */
+  narrowedTo(from: SearchQuery, to: SearchQuery): { answer: SearchAnswer; isWhole: boolean } | null {
+    const toWords = to.words.map(foldCase);
+    const narrows = from.words.every((word) => toWords.some((toWord) => toWord.includes(foldCase(word))));
+    if (from.isEmpty || to.isEmpty || !narrows) return null;
+    const matches = this.matches.filter((match) => {
+      const text = foldCase(match.text);
+      return toWords.every((word) => text.includes(word));
+    });
+    return { answer: new SearchAnswer(matches, this.hasMore, false), isWhole: !this.hasMore };
+  }
 }

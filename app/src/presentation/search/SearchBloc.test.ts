@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CheckPoint } from '../../domain/entity/CheckPoint';
 import { DayMemo } from '../../domain/entity/DayMemo';
 import { day, openDiary, toDoOn } from '../../testing/diaryTestKit';
+import { SEARCH_RESULT_LIMIT } from '../../domain/usecase/SearchDiaryUsecase';
 import { SearchBloc } from './SearchBloc';
 import type { SearchPages } from './SearchPages';
 import { SearchViewState } from './SearchState';
@@ -70,6 +71,34 @@ describe('SearchBloc', () => {
     expect(state().groups.flatMap((group) => group.matches.map((match) => match.text))).toEqual([
       'Book the trip',
     ]);
+  });
+
+  it('narrows what was found as a word is typed on, at once, and asks the database only where that is not all', async () => {
+    const { diary, bloc, state } = await started();
+    for (let i = 0; i < SEARCH_RESULT_LIMIT; i++) {
+      await diary.toDoRepository.setToDo(toDoOn(day(2023, 1, 1 + i), 0, { text: `trip note ${i}` }));
+    }
+    await bloc.onQueryChanged('trip');
+    expect([state().matchCount, state().hasMore]).toEqual([SEARCH_RESULT_LIMIT, true]);
+    // The newest matches that hold the longer word show before the database answers; its answer completes them.
+    const typedOn = bloc.onQueryChanged('trip no');
+    expect([state().viewState, state().matchCount]).toEqual([
+      SearchViewState.RESULTS,
+      SEARCH_RESULT_LIMIT - 3,
+    ]);
+    await typedOn;
+    expect(state().matchCount).toBe(SEARCH_RESULT_LIMIT);
+
+    // An answer that left nothing out narrows to a whole answer.
+    await bloc.onQueryChanged('plan');
+    void bloc.onQueryChanged('plan th');
+    expect(state().viewState).toBe(SearchViewState.RESULTS);
+    expect(state().groups.flatMap((group) => group.matches.map((match) => match.text))).toEqual([
+      'Plan the trip',
+    ]);
+    // A word taken back may find more: only the database can tell.
+    void bloc.onQueryChanged('pla');
+    expect(state().viewState).toBe(SearchViewState.SEARCHING);
   });
 
   it('opens a task on its day and a check point on its week, one at a time, and searches again once back', async () => {
