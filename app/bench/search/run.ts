@@ -7,7 +7,6 @@
 // In Chromium at 390x844 against a production build served by a real backend, at each CPU slow-down of
 // SEARCH_BENCH_SLOWDOWNS ("1,4" by default), SEARCH_BENCH_ROUNDS rounds (8) on a diary of SEARCH_BENCH_YEARS years
 // (5). The machine's load (`uptime`) is printed before and after.
-import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -16,6 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startBackend } from '../../e2e/harness/backend';
 import { launchChromium, openPhone, setDeviceClock } from '../../e2e/harness/browser';
 import { buildProductionAppWithSeedPage, summary } from '../benchSupport.ts';
+import { interleaved, machineLoad } from '../sideBySide.ts';
 import { KEY_INTERVAL_MS, keystrokesToPaint, typeAtTypistPace } from '../day/keystrokes.ts';
 import { median, percentile } from '../week/statistics.ts';
 import { TODAY } from '../week/weekBench';
@@ -109,8 +109,6 @@ function ratioLine(ours: number[], theirs: number[]): string {
   );
 }
 
-const load = () => execFileSync('uptime', { encoding: 'utf8' }).trim();
-
 async function main(): Promise<void> {
   process.env.NODE_ENV = 'production';
   const webRoot = await buildProductionAppWithSeedPage(
@@ -135,7 +133,7 @@ async function main(): Promise<void> {
     await page.goto('about:blank');
     await page.addInitScript(watchSearchAnswers);
     const cdp = await phone.context.newCDPSession(page);
-    console.log(`load before: ${load()}`);
+    console.log(`load before: ${machineLoad()}`);
     for (const slowdown of SLOWDOWNS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       await page.goto('/');
@@ -147,22 +145,22 @@ async function main(): Promise<void> {
       await memoKeystrokes(browser, page);
       await clearSearch(page);
       const times = { search: [] as number[], memo: [] as number[] };
-      for (let round = 0; round < ROUNDS; round++) {
-        // Taken in turns, the other one first every other round. The memo's day is opened from the results.
-        if (round % 2 === 0) {
+      // Taken in turns, the other one first every other round; each leaves the field empty. The memo's day is
+      // opened from the results.
+      await interleaved(ROUNDS, {
+        app: async () => {
           times.search.push(...(await searchKeystrokes(page)));
-          times.memo.push(...(await memoKeystrokes(browser, page)));
-        } else {
+          await clearSearch(page);
+        },
+        floor: async () => {
           await page.locator('.search-field').fill(QUERY);
           await page
             .locator(`[data-screen="search"][data-view-state="RESULTS"][data-query="${QUERY}"]`)
             .waitFor();
           times.memo.push(...(await memoKeystrokes(browser, page)));
           await clearSearch(page);
-          times.search.push(...(await searchKeystrokes(page)));
-        }
-        await clearSearch(page);
-      }
+        },
+      });
       console.log(`\nCPU slow-down ${slowdown}x`);
       console.log(`  search keystroke → its results painted: ${summary(times.search, 'keys')}`);
       console.log(`  memo keystroke → paint on the day screen: ${summary(times.memo, 'keys')}`);
@@ -173,7 +171,7 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.stop();
     rmSync(webRoot, { recursive: true, force: true });
-    console.log(`\nload after: ${load()}`);
+    console.log(`\nload after: ${machineLoad()}`);
   }
 }
 
