@@ -11,6 +11,7 @@ import { BackupRepositoryImpl } from './data/BackupRepositoryImpl';
 import { CarryOverRepositoryImpl } from './data/CarryOverRepositoryImpl';
 import { CategoryRepositoryImpl } from './data/CategoryRepositoryImpl';
 import { DateRepositoryImpl } from './data/DateRepositoryImpl';
+import { ExportRepositoryImpl } from './data/ExportRepositoryImpl';
 import { HistoryRepositoryImpl } from './data/HistoryRepositoryImpl';
 import { MemoRepositoryImpl } from './data/MemoRepositoryImpl';
 import { NotificationRepositoryImpl } from './data/NotificationRepositoryImpl';
@@ -70,7 +71,7 @@ export interface Adapters {
   readonly notificationScheduler: LocalNotificationScheduler;
   /** Category pictures: chosen from the device's photos and kept as copies in the app's own storage. */
   readonly categoryPictures: CategoryPictureStore & CategoryPictureFiles;
-  /** Backup files leave through the share sheet on phones and as downloads in a browser. */
+  /** Backup and export files leave through the share sheet on phones and as downloads in a browser. */
   readonly backupFiles: BackupFileTransfer;
   /** Connects only while someone listens. */
   readonly noticeFeed: Pick<NoticeFeed, 'observeNotices'>;
@@ -158,6 +159,7 @@ export async function createDependencies(adapters: Adapters): Promise<Dependenci
     backupRepository: new BackupRepositoryImpl(database, preferences, adapters.categoryPictures),
     historyRepository: new HistoryRepositoryImpl(database),
     searchRepository: new SearchRepositoryImpl(database),
+    exportRepository: new ExportRepositoryImpl(database),
   };
   const petWriteQueue = new PetWriteQueue();
   // Every read of the pets waits for this queue, so a seed spend the last run was closed in the middle of is

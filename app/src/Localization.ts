@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Pet } from './domain/entity/Pet';
+import type { CalendarDay } from './domain/entity/CalendarDay';
 import { weekdayOf } from './domain/entity/calendar';
 
 const en = {
@@ -154,6 +155,22 @@ const en = {
   settingsBackUp: 'Back up',
   settingsRestore: 'Restore',
   backupCreated: 'Backup created',
+  exportDiary: 'Export diary',
+  exportFormat: 'Format',
+  exportFormatCsv: 'CSV, for spreadsheets',
+  exportFormatMarkdown: 'Markdown, for notes and text editors',
+  exportDays: 'Days',
+  exportWholeDiary: 'The whole diary',
+  exportSomeDays: 'Only these days',
+  exportFrom: 'From',
+  exportTo: 'To',
+  exportAction: 'Export',
+  exportDone: 'Diary exported',
+  exportFailed: 'The diary could not be exported',
+  exportCheckPoints: 'Check points',
+  exportMemo: 'Memo',
+  exportToDos: 'Tasks',
+  exportNothing: 'No day of the diary holds anything to export.',
   backupFailed: 'The backup could not be made',
   restoreConfirmTitle: 'Restore this backup?',
   restoreDone: 'Diary restored',
@@ -349,6 +366,22 @@ const ko: Texts = {
   settingsBackUp: '백업하기',
   settingsRestore: '복원하기',
   backupCreated: '백업 파일을 만들었습니다',
+  exportDiary: '다이어리 내보내기',
+  exportFormat: '형식',
+  exportFormatCsv: 'CSV, 스프레드시트용',
+  exportFormatMarkdown: 'Markdown, 메모 앱과 텍스트 편집기용',
+  exportDays: '기간',
+  exportWholeDiary: '다이어리 전체',
+  exportSomeDays: '이 기간만',
+  exportFrom: '시작일',
+  exportTo: '종료일',
+  exportAction: '내보내기',
+  exportDone: '다이어리를 내보냈습니다',
+  exportFailed: '다이어리를 내보내지 못했습니다',
+  exportCheckPoints: '체크 포인트',
+  exportMemo: '메모',
+  exportToDos: '작업',
+  exportNothing: '내보낼 내용이 있는 날이 없습니다.',
   backupFailed: '백업 파일을 만들지 못했습니다',
   restoreConfirmTitle: '이 백업으로 복원할까요?',
   restoreDone: '다이어리를 복원했습니다',
@@ -647,6 +680,25 @@ export class AppLocalizations extends TextTable {
   getUnfinishedToDosBrought(count: number): string {
     if (this.isKorean) return `끝내지 못한 작업 ${count}개를 가져왔습니다`;
     return `Brought ${count} unfinished ${count === 1 ? 'task' : 'tasks'}`;
+  }
+
+  /** A Markdown export's title: the whole diary, or the days from the first to the last of `range`. */
+  getExportTitle(range: { readonly first: CalendarDay; readonly last: CalendarDay } | null): string {
+    const name = this.isKorean ? 'Dayvane 다이어리' : 'Dayvane diary';
+    if (!range) return name;
+    return `${name}, ${this.getFullDate(range.first.date)} – ${this.getFullDate(range.last.date)}`;
+  }
+
+  /** A week's heading in a Markdown export, named by its Monday. */
+  getExportWeekTitle(monday: CalendarDay): string {
+    if (this.isKorean) return `${this.getExportDayTitle(monday)}부터 한 주`;
+    return `Week of ${this.getExportDayTitle(monday)}`;
+  }
+
+  /** A day's heading in a Markdown export: "Mon, March 9, 2026", "2026년 3월 9일 월요일". */
+  getExportDayTitle(day: CalendarDay): string {
+    const title = this.getDateTitle(day.month, day.day, weekdayOf(day.date));
+    return this.isKorean ? `${day.year}년 ${title}` : `${title}, ${day.year}`;
   }
 
   /** What a backup holds, asked before it replaces the diary; `firstDay` and `lastDay` are null when it is empty. */

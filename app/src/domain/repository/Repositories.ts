@@ -2,6 +2,7 @@ import type { BackupRepository } from './BackupRepository';
 import type { CarryOverRepository } from './CarryOverRepository';
 import type { CategoryRepository } from './CategoryRepository';
 import type { DateRepository } from './DateRepository';
+import type { ExportRepository } from './ExportRepository';
 import type { FirstLaunchRepository } from './FirstLaunchRepository';
 import type { HistoryRepository } from './HistoryRepository';
 import type { LockRepository } from './LockRepository';
@@ -39,6 +40,7 @@ export interface Repositories {
   readonly rankingRepository: RankingRepository;
   readonly notificationRepository: NotificationRepository;
   readonly backupRepository: BackupRepository;
+  readonly exportRepository: ExportRepository;
   readonly historyRepository: HistoryRepository;
   readonly searchRepository: SearchRepository;
 }

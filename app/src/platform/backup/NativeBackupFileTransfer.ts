@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { BackupFileTransfer } from './BackupFileTransfer';
+import type { BackupFileTransfer, OutgoingFile } from './BackupFileTransfer';
 import { BACKUP_FILE_TYPES, pickFileText } from './pickFileText';
 
 const SHARE_FOLDER = 'backups';
@@ -10,7 +10,7 @@ const SHARE_FOLDER = 'backups';
  * send to a cloud drive or another device); the web view's file chooser picks one to restore.
  */
 export class NativeBackupFileTransfer implements BackupFileTransfer {
-  async offer(file: { readonly name: string; readonly text: string }): Promise<boolean> {
+  async offer(file: OutgoingFile): Promise<boolean> {
     // A share target may read the file after the sheet has closed: the copy stays until the next backup.
     await Filesystem.rmdir({ path: SHARE_FOLDER, directory: Directory.Cache, recursive: true }).catch(
       () => undefined,

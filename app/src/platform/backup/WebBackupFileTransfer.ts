@@ -1,10 +1,10 @@
-import type { BackupFileTransfer } from './BackupFileTransfer';
+import type { BackupFileTransfer, OutgoingFile } from './BackupFileTransfer';
 import { BACKUP_FILE_TYPES, pickFileText } from './pickFileText';
 
 /** In a browser the backup is a download, and a file input picks one. */
 export class WebBackupFileTransfer implements BackupFileTransfer {
-  async offer(file: { readonly name: string; readonly text: string }): Promise<boolean> {
-    const url = URL.createObjectURL(new Blob([file.text], { type: 'application/json' }));
+  async offer(file: OutgoingFile): Promise<boolean> {
+    const url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType ?? 'application/json' }));
     const link = document.createElement('a');
     link.href = url;
     link.download = file.name;

@@ -12,6 +12,7 @@ import { useDependencies } from '../DependenciesContext';
 import { SNACK_BAR_MILLIS } from '../snackBar';
 import { useCurrentValue } from '../useCurrentValue';
 import { BackupSection } from './BackupSection';
+import { ExportRow } from './ExportRow';
 import { SettingsBloc } from './SettingsBloc';
 import type { SettingsPages } from './SettingsPages';
 import './settingsScreen.css';
@@ -123,6 +124,7 @@ export function SettingsScreen({ delegator }: { delegator: SettingsBlocDelegator
         />
         <ReminderSettingsRows />
         <BackupSection delegator={delegator} />
+        <ExportRow delegator={delegator} />
         <IonListHeader className="settings-section-title">
           <h2 className="settings-section-heading">{texts.settingsEtc}</h2>
         </IonListHeader>
