@@ -23,6 +23,7 @@ import { UserRepositoryImpl } from './data/UserRepositoryImpl';
 import type { DateRepository } from './domain/repository/DateRepository';
 import type { Repositories } from './domain/repository/Repositories';
 import { SettlePendingPetSpendUsecase } from './domain/usecase/SettlePendingPetSpendUsecase';
+import { afterFrameDrawn } from './platform/animation/afterFrameDrawn';
 import type { AppExit } from './platform/back-button/AppExit';
 import { BackDispatcher } from './platform/back-button/BackDispatcher';
 import type { BackupFileTransfer } from './platform/backup/BackupFileTransfer';
@@ -161,7 +162,7 @@ export async function createDependencies(adapters: Adapters): Promise<Dependenci
     searchRepository: new SearchRepositoryImpl(database),
     exportRepository: new ExportRepositoryImpl(database),
   };
-  const petWriteQueue = new PetWriteQueue();
+  const petWriteQueue = new PetWriteQueue(afterFrameDrawn);
   // Every read of the pets waits for this queue, so a seed spend the last run was closed in the middle of is
   // completed before any pet is shown.
   petWriteQueue.enqueue(() => SettlePendingPetSpendUsecase.create(repositories).invoke());

@@ -161,9 +161,13 @@ export class PetBloc {
     this.stored.spent(pet);
   }
 
+  /**
+   * The tap's new state is already published; its write starts once that state is on screen, behind the writes
+   * before it.
+   */
   private queueWrite(write: () => Promise<void>): void {
     const round = this.writeRound;
-    this.writeQueue.enqueue(async () => {
+    this.writeQueue.enqueueAfterFrame(async () => {
       if (round !== this.writeRound) return;
       try {
         await write();
