@@ -436,6 +436,25 @@ describe('AppDatabase earliest recorded day', () => {
   });
 });
 
+describe('AppDatabase latest day with unfinished tasks', () => {
+  it.each([
+    ['across a year’s end, over a later day whose tasks are done', [2026, 1, 2], '2025-12-31'],
+    ['not the day itself', [2025, 12, 31], '2025-11-30'],
+    ['none before the first open task', [2025, 11, 30], null],
+  ] as const)('is found %s', async (_, [year, month, day], expected) => {
+    const db = openAppDatabase();
+    await db.setToDo(toDo({ year: 2025, month: 11, day: 30 }));
+    await db.setToDo(toDo({ year: 2025, month: 12, day: 31 }));
+    await db.setToDo(toDo({ year: 2026, month: 1, day: 1, isDone: true }));
+    await db.setToDo(toDo({ year: 2026, month: 1, day: 2 }));
+    inspect((file) => file.exec("INSERT INTO todos VALUES (2025, 12, 32, 0, 'broken', 0, -1)"));
+    const found = await db.getLatestDayWithUnfinishedToDos(CalendarDay.at(year, month, day));
+    expect(found && [found.year, found.month, found.day].join('-')).toBe(
+      expected && expected.split('-').map(Number).join('-'),
+    );
+  });
+});
+
 describe('AppDatabase pets', () => {
   it('merges stored progress into the catalogue by key and ignores keys the catalogue lacks', async () => {
     const db = openAppDatabase();
