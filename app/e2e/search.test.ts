@@ -189,6 +189,13 @@ describe.each(Object.keys(TEXTS) as Locale[])('the search in %s', (locale) => {
           .locator('.search-body')
           .evaluate((body) => body.scrollWidth - body.clientWidth);
         expect(overflow).toBe(0);
+
+        // The week a check point opens reads as well.
+        await page.getByRole('button', { name: TEXTS[locale].checkPoint, exact: true }).tap();
+        await page.locator('[data-screen="week-of-date"][data-loaded="true"]').waitFor();
+        await page.locator('[data-screen="search"]').waitFor({ state: 'hidden' });
+        await page.screenshot({ path: path.join(SHOTS, `${locale}-${name}-week.png`) });
+        expect(await seriousAccessibilityViolations(page)).toEqual([]);
       } finally {
         await phone.close();
       }
