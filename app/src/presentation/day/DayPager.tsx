@@ -1,13 +1,15 @@
-import { useCallback, useMemo, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { DayRecord } from '../../domain/entity/DayRecord';
 import { useBlocSelection } from '../useBlocState';
 import type { DayBloc } from './DayBloc';
 import { DayPageView, type DayPageActions } from './DayPageView';
 import { DayProgress } from './DayProgress';
 import { DAY_PAGE_COUNT, DayViewState, INITIAL_DAY_PAGE_INDEX } from './DayState';
 import type { FocusNodes, TutorialTargets } from './dayScreenHooks';
+import { keepWhileTyped } from './sameRecords';
 import 'swiper/css';
 
 const PAGE_INDICES = Array.from({ length: DAY_PAGE_COUNT }, (_, i) => i);
@@ -88,13 +90,24 @@ function DayPagerPage({
   onListScrolled: (scrolled: boolean) => void;
 }) {
   const currentIndex = useBlocSelection(bloc, (state) => state.currentDayRecordPageIndex);
-  const record = useBlocSelection(bloc, (state) => state.dayRecords.get(index));
+  // A memo keystroke publishes the day with the text the field already shows: the page is not drawn again for it.
+  const page = useRef<HTMLDivElement | null>(null);
+  const shown = useRef<DayRecord | undefined>(undefined);
+  const record = useBlocSelection(bloc, (state) =>
+    keepWhileTyped(
+      shown.current,
+      state.dayRecords.get(index),
+      page.current?.querySelector<HTMLTextAreaElement>('.day-memo textarea')?.value,
+    ),
+  );
+  shown.current = record;
   const selecting = useBlocSelection(bloc, (state) => state.viewState === DayViewState.SELECTION);
   const isCurrent = index === currentIndex;
   const selectedKeys = useBlocSelection(bloc, (state) => (isCurrent ? state.selectedToDoKeys : NO_KEYS));
   const unfinishedOffer = useBlocSelection(bloc, (state) => (isCurrent ? state.unfinishedOffer : null));
   const listRef = useCallback(
     (element: HTMLDivElement | null) => {
+      page.current = element;
       if (isCurrent) currentList.current = element;
     },
     [isCurrent, currentList],

@@ -28,6 +28,27 @@ export function keepUnchangedDay(shown: DayRecord | undefined, fresh: DayRecord)
   return shown.buildNew({ toDoRecords, dayMemo: memoSame ? shown.dayMemo : fresh.dayMemo });
 }
 
+/**
+ * The day a page goes on showing: the one it shows while the only change is a memo text its field already holds
+ * (the user's own typing, which needs no redraw), else the new one.
+ */
+export function keepWhileTyped(
+  shown: DayRecord | undefined,
+  next: DayRecord | undefined,
+  fieldText: string | undefined,
+): DayRecord | undefined {
+  if (!shown || !next || shown === next) return next;
+  const [before, after] = [shown.dayMemo, next.dayMemo];
+  const onlyTyped =
+    shown.toDoRecords === next.toDoRecords &&
+    shown.isToday === next.isToday &&
+    before.key === after.key &&
+    before.hint === after.hint &&
+    before.isExpanded === after.isExpanded &&
+    after.text === fieldText;
+  return onlyTyped ? shown : next;
+}
+
 function sameRecord(a: ToDoRecord, b: ToDoRecord): boolean {
   return (
     a.isDraft === b.isDraft &&
