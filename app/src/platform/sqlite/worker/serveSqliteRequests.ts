@@ -22,6 +22,8 @@ if (typeof FileSystemSyncAccessHandle !== 'undefined') {
 // A page reload can start this worker before the previous page's worker has let go of the pool's files.
 const poolAttempts = 10;
 const poolRetryDelayMillis = 200;
+// The files a new pool gets: the database, its journal and room for SQLite's temporary files.
+const poolCapacity = 6;
 
 let sqlite3: Sqlite3Static | undefined;
 let pool: Promise<SAHPoolUtil> | undefined;
@@ -146,7 +148,11 @@ async function installPool(sqlite: Sqlite3Static): Promise<SAHPoolUtil> {
   const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await sqlite.installOpfsSAHPoolVfs(options);
+      const installed = await sqlite.installOpfsSAHPoolVfs(options);
+      // The pool adds its files only when it has none: a first start stopped while it was adding them (a reload
+      // then) leaves fewer, and every later start would find the pool too small for the journal of a first write.
+      await installed.reserveMinimumCapacity(poolCapacity);
+      return installed;
     } catch (error) {
       if (attempt >= poolAttempts) throw error;
       await new Promise((resolve) => setTimeout(resolve, poolRetryDelayMillis));
