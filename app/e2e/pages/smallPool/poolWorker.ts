@@ -1,7 +1,8 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import sqliteEngineUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 
-declare const self: DedicatedWorkerGlobalScope;
+// Checked with the page's types: a worker's own scope posts and takes messages as the page's Worker does.
+const scope = self as unknown as Worker;
 
 type StartSqlite = (options: {
   instantiateWasm(
@@ -10,7 +11,7 @@ type StartSqlite = (options: {
   ): object;
 }) => Promise<Sqlite3Static>;
 
-self.onmessage = async (event: MessageEvent<number>) => {
+scope.onmessage = async (event: MessageEvent<number>) => {
   try {
     const sqlite3 = await (sqlite3InitModule as unknown as StartSqlite)({
       instantiateWasm(imports, receiveInstance) {
@@ -22,8 +23,8 @@ self.onmessage = async (event: MessageEvent<number>) => {
     });
     // The same pool as the app's (its default name), which creates `initialCapacity` files only when it has none.
     const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: event.data });
-    self.postMessage(pool.getCapacity());
+    scope.postMessage(pool.getCapacity());
   } catch (error) {
-    self.postMessage(String(error));
+    scope.postMessage(String(error));
   }
 };
