@@ -178,7 +178,7 @@ export class WeekBench {
       const date = this.randomDate();
       const started = performance.now();
       await Promise.all(
-        [date, subDays(date, 7), addDays(date, 7)].map((it) => this.getWeekRecord.invoke(it)),
+        [date, subDays(date, 7), addDays(date, 7)].map((it) => this.getWeekRecord.invoke(CalendarDay.of(it))),
       );
       this.concurrentSamples.push(performance.now() - started);
     }
@@ -199,9 +199,9 @@ export class WeekBench {
   private async pageChange(): Promise<number> {
     const date = this.randomDate();
     const started = performance.now();
-    await this.getWeekRecord.invoke(date);
-    await this.getWeekRecord.invoke(subDays(date, 7));
-    await this.getWeekRecord.invoke(addDays(date, 7));
+    await this.getWeekRecord.invoke(CalendarDay.of(date));
+    await this.getWeekRecord.invoke(CalendarDay.of(subDays(date, 7)));
+    await this.getWeekRecord.invoke(CalendarDay.of(addDays(date, 7)));
     return performance.now() - started;
   }
 

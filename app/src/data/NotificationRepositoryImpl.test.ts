@@ -1,3 +1,4 @@
+import { CalendarDay } from '../domain/entity/CalendarDay';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../Localization';
 import { Pets } from '../domain/entity/Pets';
@@ -32,7 +33,7 @@ function scheduleAt(deviceTime: Date) {
     { notificationRepository: repository, reminderRepository: new ReminderRepositoryImpl(preferences) },
     () => deviceTime,
   );
-  return usecase.invoke(english, 2026, 3, 9);
+  return usecase.invoke(english, CalendarDay.at(2026, 3, 9));
 }
 
 describe('the evening reminder, with a fake notification tray and device clock', () => {
@@ -75,7 +76,7 @@ describe('the evening reminder, with a fake notification tray and device clock',
     await ScheduleReminderNotificationUsecase.create(
       { notificationRepository: repository, reminderRepository: new ReminderRepositoryImpl(preferences) },
       () => new Date(2026, 2, 9, 8, 0),
-    ).invoke(AppLocalizations.forLanguage('ko'), 2026, 3, 9);
+    ).invoke(AppLocalizations.forLanguage('ko'), CalendarDay.at(2026, 3, 9));
     expect(tray.pending.get(1)).toMatchObject({ title: '남아있는 작업이 있습니다' });
     expect(tray.channels.get('reminder.notification')?.name).toBe('리마인더');
   });

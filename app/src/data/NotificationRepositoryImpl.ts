@@ -1,4 +1,5 @@
 import { z } from '@dayvane/contract/validation';
+import type { CalendarDay } from '../domain/entity/CalendarDay';
 import { PetPhase } from '../domain/entity/Pet';
 import type { ReminderTime } from '../domain/entity/ReminderSettings';
 import type {
@@ -43,9 +44,7 @@ export class NotificationRepositoryImpl implements NotificationRepository {
 
   async scheduleReminderNotification(
     texts: NotificationTexts,
-    year: number,
-    month: number,
-    day: number,
+    day: CalendarDay,
     time: ReminderTime,
   ): Promise<void> {
     const phase = await this.getSelectedPetPhase();
@@ -57,7 +56,7 @@ export class NotificationRepositoryImpl implements NotificationRepository {
         channelId: REMINDER_CHANNEL_ID,
         smallIcon: SMALL_ICON,
         largeIcon: phase.iconName,
-        at: time.on(year, month, day),
+        at: time.on(day),
       },
       {
         id: REMINDER_CHANNEL_ID,

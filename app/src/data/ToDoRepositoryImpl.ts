@@ -34,7 +34,7 @@ export class ToDoRepositoryImpl implements ToDoRepository {
     return this.database.getStreakCount(day);
   }
 
-  getEarliestRecordedDay(): Promise<Date | null> {
+  getEarliestRecordedDay(): Promise<CalendarDay | null> {
     return this.database.getEarliestRecordedDay();
   }
 

@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../domain/entity/CalendarDay';
 // Test support only: the week bloc over real repositories, with recording stand-ins for the home screen and pages.
 import type { BottomNavigationItemClickedListener, WeekBlocDelegator } from '../Delegators';
 import type { DiaryToday } from '../domain/entity/DiaryToday';
@@ -42,13 +43,13 @@ export class RecordingWeekPages implements WeekPages {
   confirmFirstCompletableDayTutorial = true;
   private readonly closers: (() => void)[] = [];
 
-  openDayScreen(date: Date): Promise<void> {
-    this.opened.push(`day ${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`);
+  openDayScreen(day: CalendarDay): Promise<void> {
+    this.opened.push(`day ${day.key}`);
     return new Promise((resolve) => this.closers.push(resolve));
   }
 
-  async confirmOutOfOrderCompletion(earlierDay: Date): Promise<boolean> {
-    this.opened.push(`warning ${earlierDay.getMonth() + 1}.${earlierDay.getDate()}`);
+  async confirmOutOfOrderCompletion(earlierDay: CalendarDay): Promise<boolean> {
+    this.opened.push(`warning ${earlierDay.month}.${earlierDay.day}`);
     return this.goAheadOutOfOrder;
   }
 

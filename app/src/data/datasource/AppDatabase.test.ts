@@ -432,7 +432,7 @@ describe('AppDatabase earliest recorded day', () => {
       file.exec("INSERT INTO todos VALUES (0, 0, 0, 0, 'broken', 0, -1)");
       file.exec("INSERT INTO daymemos VALUES (2019, 13, 1, 'broken', '', 1)");
     });
-    expect(await db.getEarliestRecordedDay()).toEqual(new Date(2019, 11, 30));
+    expect(await db.getEarliestRecordedDay()).toEqual(CalendarDay.at(2019, 12, 30));
   });
 });
 

@@ -455,7 +455,7 @@ export class AppDatabase {
    * The earliest day that holds a task, a memo or a completion; null when none does. Rows whose date is not a
    * plausible calendar day are passed over.
    */
-  async getEarliestRecordedDay(): Promise<Date | null> {
+  async getEarliestRecordedDay(): Promise<CalendarDay | null> {
     const db = await this.openDatabase;
     const rows = await db.rawQuery(
       'SELECT year, month, day FROM (' +
@@ -467,7 +467,7 @@ export class AppDatabase {
     );
     if (rows.length === 0) return null;
     const { year, month, day } = parsed(dayRow, 'the recorded days', rows[0]);
-    return new Date(year, month - 1, day);
+    return CalendarDay.at(year, month, day);
   }
 
   async getMarkedCompletedDaysCount(): Promise<number> {

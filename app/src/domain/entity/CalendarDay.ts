@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns';
-import { dayKey } from './calendar';
+import { dayKey, weekdayOf } from './calendar';
 
 /** A calendar day in the device's zone, month 1 to 12: what the diary files tasks, memos and completions under. */
 export class CalendarDay {
@@ -21,6 +21,15 @@ export class CalendarDay {
   /** "2020-3-7", as a day's key in maps and records. */
   get key(): string {
     return dayKey(this.year, this.month, this.day);
+  }
+
+  /** 1 (Monday) to 7 (Sunday). */
+  get weekday(): number {
+    return weekdayOf(this.date);
+  }
+
+  equals(other: CalendarDay): boolean {
+    return this.year === other.year && this.month === other.month && this.day === other.day;
   }
 
   /** The day's first instant: its local midnight, later where a clock change skips midnight. */

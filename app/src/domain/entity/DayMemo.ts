@@ -1,3 +1,4 @@
+import { CalendarDay } from './CalendarDay';
 import { dayKey } from './calendar';
 
 /** The free-text memo of one day. */
@@ -11,6 +12,10 @@ export class DayMemo {
     readonly hint: string,
     readonly isExpanded: boolean,
   ) {}
+
+  get calendarDay(): CalendarDay {
+    return CalendarDay.at(this.year, this.month, this.day);
+  }
 
   get key(): string {
     return dayKey(this.year, this.month, this.day);

@@ -1,10 +1,8 @@
-import { CalendarDay } from './CalendarDay';
+import type { CalendarDay } from './CalendarDay';
 import type { ToDo } from './ToDo';
 
 export interface DayPreviewFields {
-  year: number;
-  month: number;
-  day: number;
+  calendarDay: CalendarDay;
   /** 1 (Monday) to 7 (Sunday). */
   weekday: number;
   totalToDosCount: number;
@@ -25,9 +23,7 @@ export interface DayPreviewFields {
 
 /** The summary of one day inside a week. */
 export class DayPreview implements DayPreviewFields {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
+  readonly calendarDay: CalendarDay;
   readonly weekday: number;
   readonly totalToDosCount: number;
   readonly doneToDosCount: number;
@@ -44,9 +40,7 @@ export class DayPreview implements DayPreviewFields {
   readonly streakCount: number;
 
   constructor(fields: DayPreviewFields) {
-    this.year = fields.year;
-    this.month = fields.month;
-    this.day = fields.day;
+    this.calendarDay = fields.calendarDay;
     this.weekday = fields.weekday;
     this.totalToDosCount = fields.totalToDosCount;
     this.doneToDosCount = fields.doneToDosCount;
@@ -64,10 +58,6 @@ export class DayPreview implements DayPreviewFields {
   }
 
   /** Share of the day's tasks that are done; 0 for a day without tasks. */
-  get calendarDay(): CalendarDay {
-    return CalendarDay.at(this.year, this.month, this.day);
-  }
-
   get ratio(): number {
     return this.totalToDosCount === 0 ? 0 : this.doneToDosCount / this.totalToDosCount;
   }

@@ -1,4 +1,5 @@
 import { differenceInCalendarDays } from 'date-fns';
+import { CalendarDay } from './CalendarDay';
 import { INVALID_DATE, isInvalidDate } from './InvalidDate';
 
 export const TodayConfirmation = {
@@ -42,6 +43,11 @@ export class DiaryToday {
       serverToday,
       daysApart > MOST_DAYS_APART ? TodayConfirmation.CLOCK_DISAGREES : TodayConfirmation.CONFIRMED,
     );
+  }
+
+  /** The calendar day shown as today. */
+  get day(): CalendarDay {
+    return CalendarDay.of(this.date);
   }
 
   get isConfirmed(): boolean {

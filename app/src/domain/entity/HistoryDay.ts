@@ -1,4 +1,4 @@
-import { dayKey } from './calendar';
+import { CalendarDay } from './CalendarDay';
 
 /** One day of the year at a glance: its tasks written and done, and whether it was marked completed. */
 export class HistoryDay {
@@ -11,16 +11,16 @@ export class HistoryDay {
     readonly isCompleted: boolean,
   ) {}
 
-  static empty(date: Date): HistoryDay {
-    return new HistoryDay(date.getFullYear(), date.getMonth() + 1, date.getDate(), 0, 0, false);
+  static empty(day: CalendarDay): HistoryDay {
+    return new HistoryDay(day.year, day.month, day.day, 0, 0, false);
+  }
+
+  get calendarDay(): CalendarDay {
+    return CalendarDay.at(this.year, this.month, this.day);
   }
 
   get key(): string {
-    return dayKey(this.year, this.month, this.day);
-  }
-
-  get date(): Date {
-    return new Date(this.year, this.month - 1, this.day);
+    return this.calendarDay.key;
   }
 
   /** How much of the day's list was done: none written, some or none of it done, or all of it. */

@@ -1,3 +1,4 @@
+import type { CalendarDay } from './CalendarDay';
 /** A time of day, to the minute. */
 export class ReminderTime {
   constructor(
@@ -30,9 +31,11 @@ export class ReminderTime {
     return this.hour * 60 + this.minute;
   }
 
-  /** This time on the day of `date`, in local time. */
-  on(year: number, month: number, day: number): Date {
-    return new Date(year, month - 1, day, this.hour, this.minute, 0, 0);
+  /** This time on `day`, in local time. */
+  on(day: CalendarDay): Date {
+    const at = day.date;
+    at.setHours(this.hour, this.minute, 0, 0);
+    return at;
   }
 }
 

@@ -1,3 +1,4 @@
+import { CalendarDay } from './CalendarDay';
 import { dayKey } from './calendar';
 
 /** One task of one day; its date and `order` identify it. */
@@ -40,6 +41,11 @@ export class ToDo {
 
   get key(): string {
     return `${this.dayKey}-${this.order}`;
+  }
+
+  /** The day the task is filed under. */
+  get calendarDay(): CalendarDay {
+    return CalendarDay.at(this.year, this.month, this.day);
   }
 
   /** The key of the task's day, as its day's memo has it. */

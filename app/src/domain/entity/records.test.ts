@@ -1,3 +1,4 @@
+import { CalendarDay } from './CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { Category, CategoryThumbnailType, TRANSPARENT } from './Category';
 import { CategoryPicker } from './CategoryPicker';
@@ -79,9 +80,7 @@ it.each([
   [4, 4, 1],
 ])('a day preview with %i tasks, %i done, has the ratio %d', (totalToDosCount, doneToDosCount, ratio) => {
   const preview = new DayPreview({
-    year: 2020,
-    month: 6,
-    day: 1,
+    calendarDay: CalendarDay.at(2020, 6, 1),
     weekday: 1,
     totalToDosCount,
     doneToDosCount,

@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import type { ReminderTime } from '../entity/ReminderSettings';
 
 /** The texts a notification needs, in the language the app is shown in at the moment it is posted. */
@@ -15,13 +16,7 @@ export interface NotificationRepository {
   /** Sets the scheduler up once, at start. */
   initialize(): Promise<void>;
   /** The reminder at `time` (local time) of that day, replacing a pending one. */
-  scheduleReminderNotification(
-    texts: NotificationTexts,
-    year: number,
-    month: number,
-    day: number,
-    time: ReminderTime,
-  ): Promise<void>;
+  scheduleReminderNotification(texts: NotificationTexts, day: CalendarDay, time: ReminderTime): Promise<void>;
   unscheduleReminderNotification(): Promise<void>;
   /**
    * Posts a pushed notice at once where notifications are allowed, never asking for the permission; fails, showing

@@ -16,7 +16,7 @@ export interface ToDoRepository {
   /** The day's stored streak count; 0 when the day is not completed. */
   getStreakCount(day: CalendarDay): Promise<number>;
   /** The earliest day the diary holds a task, a memo or a completion for; null when it holds none. */
-  getEarliestRecordedDay(): Promise<Date | null>;
+  getEarliestRecordedDay(): Promise<CalendarDay | null>;
   getMarkedCompletedDaysCount(): Promise<number>;
   getLatestStreakCount(): Promise<number>;
   getLatestStreakEndMillis(): Promise<number>;

@@ -28,7 +28,7 @@ describe('GetDayRecordUsecase with a fixed server today', () => {
     ['another day while the server cannot be asked', day(2020, 3, 4), undefined, false],
   ])('gives %s an empty list and an empty, expanded memo', async (_, date, serverToday, isToday) => {
     const { getDayRecord } = await dayRecordReader({ today: serverToday, deviceNow: today });
-    const record = await getDayRecord.invoke(date);
+    const record = await getDayRecord.invoke(CalendarDay.of(date));
     expect(record.toDoRecords).toEqual([]);
     expect(record.dayMemo).toMatchObject({ year: 2020, month: date.getMonth() + 1, day: date.getDate() });
     expect(record.dayMemo).toMatchObject({ text: '', hint: '', isExpanded: true });
@@ -47,7 +47,7 @@ describe('GetDayRecordUsecase with a fixed server today', () => {
       (await diary.memoRepository.getDayMemo(CalendarDay.of(today))).buildNew({ text: 'memo' }),
     );
 
-    const record = await getDayRecord.invoke(today);
+    const record = await getDayRecord.invoke(CalendarDay.of(today));
 
     expect(record.isToday).toBe(true);
     expect(record.dayMemo.text).toBe('memo');

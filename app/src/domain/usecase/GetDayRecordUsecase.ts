@@ -1,12 +1,11 @@
-import { CalendarDay } from '../entity/CalendarDay';
-import { isSameDay } from '../entity/calendar';
+import type { CalendarDay } from '../entity/CalendarDay';
 import { DayRecord } from '../entity/DayRecord';
 import type { Repositories } from '../repository/Repositories';
 import { GetDayMemoUsecase } from './GetDayMemoUsecase';
 import { GetDiaryTodayUsecase } from './GetDiaryTodayUsecase';
 import { GetToDoRecordsUsecase } from './GetToDoRecordsUsecase';
 
-/** Everything the day screen shows for one date. */
+/** Everything the day screen shows for one day. */
 export class GetDayRecordUsecase {
   constructor(
     private readonly getDiaryToday: GetDiaryTodayUsecase,
@@ -27,11 +26,11 @@ export class GetDayRecordUsecase {
     );
   }
 
-  async invoke(date: Date): Promise<DayRecord> {
+  async invoke(day: CalendarDay): Promise<DayRecord> {
     const today = await this.getDiaryToday.invoke();
-    const toDoRecords = await this.getToDoRecords.invoke(date);
-    const dayMemo = await this.getDayMemo.invoke(CalendarDay.of(date));
+    const toDoRecords = await this.getToDoRecords.invoke(day);
+    const dayMemo = await this.getDayMemo.invoke(day);
     // While the server cannot be asked, the device's day is today: its memo hint and reminder stay as usual.
-    return new DayRecord(toDoRecords, dayMemo, isSameDay(date, today.date));
+    return new DayRecord(day, toDoRecords, dayMemo, day.equals(today.day));
   }
 }

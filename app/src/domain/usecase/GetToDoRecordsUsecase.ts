@@ -1,4 +1,4 @@
-import { CalendarDay } from '../entity/CalendarDay';
+import type { CalendarDay } from '../entity/CalendarDay';
 import type { Category } from '../entity/Category';
 import { ToDoRecord } from '../entity/ToDoRecord';
 import type { CategoryRepository } from '../repository/CategoryRepository';
@@ -11,8 +11,8 @@ export class GetToDoRecordsUsecase {
     private readonly categoryRepository: CategoryRepository,
   ) {}
 
-  async invoke(date: Date): Promise<ToDoRecord[]> {
-    const toDos = await this.toDoRepository.getToDos(CalendarDay.of(date));
+  async invoke(day: CalendarDay): Promise<ToDoRecord[]> {
+    const toDos = await this.toDoRepository.getToDos(day);
     const records: ToDoRecord[] = [];
     // Each category is read once, however many of the day's tasks share it.
     const categories = new Map<number, Category>();

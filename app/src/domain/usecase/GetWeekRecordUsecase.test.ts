@@ -50,10 +50,10 @@ async function sampleWeek(
 
 describe('GetWeekRecordUsecase with a fixed server today', () => {
   it('fills every preview field of a week', async () => {
-    const record = await (await sampleWeek()).invoke(monday);
+    const record = await (await sampleWeek()).invoke(CalendarDay.of(monday));
 
     const fields = record.dayPreviews.map((it) => ({
-      day: it.day,
+      day: it.calendarDay.day,
       total: it.totalToDosCount,
       done: it.doneToDosCount,
       previews: it.toDoPreviews.map((toDo) => toDo.order),
@@ -96,7 +96,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
 
   it('points the tutorial at no day once it has been shown', async () => {
     const getWeekRecord = await sampleWeek({ 'shown.first.completable.day.tutorial': 'true' });
-    const record = await getWeekRecord.invoke(monday);
+    const record = await getWeekRecord.invoke(CalendarDay.of(monday));
     expect(record.firstCompletableDayThumbnailIndex).toBe(-1);
     expect(record.dayPreviews[1].canBeMarkedCompleted).toBe(true);
   });
@@ -106,11 +106,16 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
     ['the device clock is two days ahead of the server', march(6), march(8)],
     ['the device clock is two days behind the server', march(6), march(4)],
   ])('shows Friday as today but lets no day be completed when %s', async (_, today, deviceNow) => {
-    const record = await (await sampleWeek({}, { today, deviceNow })).invoke(monday);
+    const record = await (await sampleWeek({}, { today, deviceNow })).invoke(CalendarDay.of(monday));
     expect(record.containsToday).toBe(true);
     expect(record.firstCompletableDayThumbnailIndex).toBe(-1);
     expect(
-      record.dayPreviews.map((it) => [it.day, it.isToday, it.isLightColor, it.canBeMarkedCompleted]),
+      record.dayPreviews.map((it) => [
+        it.calendarDay.day,
+        it.isToday,
+        it.isLightColor,
+        it.canBeMarkedCompleted,
+      ]),
     ).toEqual([
       [2, false, false, false],
       [3, false, false, false],
@@ -126,7 +131,9 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
     ['a day behind', march(5)],
     ['a day ahead', march(7, 23)],
   ])('offers the completable days when the device clock is %s of the server', async (_, deviceNow) => {
-    const record = await (await sampleWeek({}, { today: march(6), deviceNow })).invoke(monday);
+    const record = await (
+      await sampleWeek({}, { today: march(6), deviceNow })
+    ).invoke(CalendarDay.of(monday));
     expect(record.dayPreviews.map((it) => it.canBeMarkedCompleted)).toEqual([
       false,
       true,
@@ -155,7 +162,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
       file.close();
       const canDayBeMarkedCompleted = CanDayBeMarkedCompletedUsecase.create(diary);
 
-      const record = await getWeekRecord.invoke(monday);
+      const record = await getWeekRecord.invoke(CalendarDay.of(monday));
 
       const completable = await Promise.all(
         getDatesInWeek(monday).map((date) => canDayBeMarkedCompleted.invoke(CalendarDay.of(date))),
@@ -183,7 +190,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
       await storeToDos(diary, march(5), [true]);
 
       await EstablishFirstLaunchDateUsecase.create(diary).invoke(march(6));
-      const record = await getWeekRecord.invoke(monday);
+      const record = await getWeekRecord.invoke(CalendarDay.of(monday));
 
       expect(record.dayPreviews.map((it) => it.canBeMarkedCompleted)).toEqual([
         false,

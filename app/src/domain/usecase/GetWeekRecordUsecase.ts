@@ -1,7 +1,6 @@
-import { CalendarDay } from '../entity/CalendarDay';
+import type { CalendarDay } from '../entity/CalendarDay';
 import { isBlank } from '../entity/blankText';
 import { differenceInCalendarDays } from 'date-fns';
-import { getDatesInWeek, isEarlierDay, isSameDay, weekdayOf } from '../entity/calendar';
 import { DateInWeek } from '../entity/DateInWeek';
 import { DayPreview } from '../entity/DayPreview';
 import type { ToDo } from '../entity/ToDo';
@@ -22,7 +21,7 @@ function byDisplayOrder(a: ToDo, b: ToDo): number {
   return Number(a.isDone) - Number(b.isDone) || a.order - b.order;
 }
 
-/** The week that contains a date: its check points and a preview of each of its seven days. */
+/** The week that contains a day: its check points and a preview of each of its seven days. */
 export class GetWeekRecordUsecase {
   private static readonly enterRegex = /\n/g;
 
@@ -56,9 +55,11 @@ export class GetWeekRecordUsecase {
     );
   }
 
-  async invoke(date: Date): Promise<WeekRecord> {
-    const days = getDatesInWeek(date);
-    const calendarDays = days.map((day) => CalendarDay.of(day));
+  async invoke(day: CalendarDay): Promise<WeekRecord> {
+    const monday = day.plusDays(1 - day.weekday);
+    const calendarDays = [0, 1, 2, 3, 4, 5, 6].map((index) => monday.plusDays(index));
+    // The week's check points and its place in its month are the week's, not a day's: they take the day's instant.
+    const date = day.date;
     // The streaks of the week's days and of the day on either side of it, for the lines that join them.
     const streakDays = [calendarDays[0].plusDays(-1), ...calendarDays, calendarDays[6].plusDays(1)];
     // The reads are independent, so they are all under way at once: the first-launch date is read once per
@@ -74,35 +75,29 @@ export class GetWeekRecordUsecase {
         Promise.all(calendarDays.map((day) => this.isDayMarkedCompleted.invoke(day))),
         this.memoRepository.getCheckPoints(date),
       ]);
-    const today = diaryToday.date;
+    const today = diaryToday.day;
 
-    const dayPreviews = days.map((day, index) => {
+    const dayPreviews = calendarDays.map((calendarDay, index) => {
       const toDos = [...toDosOfDays[index]].sort(byDisplayOrder);
       const [prevStreak, streak, nextStreak] = streaks.slice(index, index + 3);
       const doneToDosCount = toDos.filter((toDo) => toDo.isDone).length;
       const allDone = toDos.length > 0 && doneToDosCount === toDos.length;
+      const daysBeforeToday = differenceInCalendarDays(today.date, calendarDay.date);
       return new DayPreview({
-        year: day.getFullYear(),
-        month: day.getMonth() + 1,
-        day: day.getDate(),
-        weekday: weekdayOf(day),
+        calendarDay,
+        weekday: calendarDay.weekday,
         totalToDosCount: toDos.length,
         doneToDosCount,
-        isToday: isSameDay(today, day),
-        isLightColor: !allDone && isEarlierDay(day, today),
-        ...GetWeekRecordUsecase.lineFlags(
-          streak,
-          prevStreak,
-          nextStreak,
-          differenceInCalendarDays(today, day),
-        ),
+        isToday: calendarDay.equals(today),
+        isLightColor: !allDone && daysBeforeToday > 0,
+        ...GetWeekRecordUsecase.lineFlags(streak, prevStreak, nextStreak, daysBeforeToday),
         // A memo of nothing but white space (line breaks too) previews as no memo.
         memoPreview: isBlank(memos[index].text)
           ? ''
           : memos[index].text.replace(GetWeekRecordUsecase.enterRegex, ', '),
         toDoPreviews: toDos.slice(0, 2),
         canBeMarkedCompleted: isDayCompletable({
-          date: day,
+          date: calendarDay.date,
           toDos,
           // Not `streak > 0`: a stored row is a completed day whatever streak it holds.
           isMarkedCompleted: marked[index],

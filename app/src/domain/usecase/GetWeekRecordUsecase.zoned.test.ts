@@ -31,7 +31,7 @@ async function completeInOrder(diary: Diary, dates: readonly Date[]): Promise<vo
   }
 }
 
-const triple = (preview: DayPreview) => `${preview.year}-${preview.month}-${preview.day}`;
+const triple = (preview: DayPreview) => preview.calendarDay.key;
 const lines = (preview: DayPreview) => ({
   top: preview.isTopLineVisible ? (preview.isTopLineLightColor ? 'light' : 'dark') : 'none',
   bottom: preview.isBottomLineVisible ? (preview.isBottomLineLightColor ? 'light' : 'dark') : 'none',
@@ -60,7 +60,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
       const memo = await diary.memoRepository.getDayMemo(CalendarDay.of(wednesday));
       await diary.memoRepository.setDayMemo(memo.buildNew({ text: 'mid-week' }));
 
-      const record = await getWeekRecord.invoke(monday);
+      const record = await getWeekRecord.invoke(CalendarDay.of(monday));
 
       expect([record.dateInWeek.year, record.dateInWeek.month, record.dateInWeek.nthWeek]).toEqual([
         year,
@@ -85,7 +85,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
         ]) {
           const date = addDays(monday, offset);
           date.setHours(hours, minutes);
-          expect(await getWeekRecord.invoke(date)).toEqual(record);
+          expect(await getWeekRecord.invoke(CalendarDay.of(date))).toEqual(record);
         }
       }
     },
@@ -119,8 +119,8 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
     await storeToDos(diary, today, [true]);
 
     const previewOf = async (date: Date) =>
-      (await getWeekRecord.invoke(date)).dayPreviews.find(
-        (preview) => preview.month === date.getMonth() + 1 && preview.day === date.getDate(),
+      (await getWeekRecord.invoke(CalendarDay.of(date))).dayPreviews.find((preview) =>
+        preview.calendarDay.equals(CalendarDay.of(date)),
       )!;
 
     expect(lines(await previewOf(yesterday))).toEqual({ top: 'none', bottom: 'light' });
@@ -138,7 +138,7 @@ describe('GetWeekRecordUsecase with a fixed server today', () => {
       const { diary, getWeekRecord } = await weekReader({ today });
       await completeInOrder(diary, [monday, addDays(monday, 1), addDays(monday, 2)]);
 
-      const previews = (await getWeekRecord.invoke(monday)).dayPreviews;
+      const previews = (await getWeekRecord.invoke(CalendarDay.of(monday))).dayPreviews;
 
       expect(previews.slice(0, 4).map(lines)).toEqual([
         { top: 'none', bottom: 'dark' },

@@ -1,4 +1,5 @@
-import { addDays, getDaysInYear } from 'date-fns';
+import { getDaysInYear } from 'date-fns';
+import { CalendarDay } from '../entity/CalendarDay';
 import { HistoryDay } from '../entity/HistoryDay';
 import type { HistoryRepository } from '../repository/HistoryRepository';
 
@@ -8,9 +9,9 @@ export class GetYearDaysUsecase {
 
   async invoke(year: number): Promise<HistoryDay[]> {
     const recorded = new Map((await this.historyRepository.getYearDays(year)).map((day) => [day.key, day]));
-    const first = new Date(year, 0, 1);
-    return Array.from({ length: getDaysInYear(first) }, (_, i) => {
-      const empty = HistoryDay.empty(addDays(first, i));
+    const first = CalendarDay.at(year, 1, 1);
+    return Array.from({ length: getDaysInYear(first.date) }, (_, i) => {
+      const empty = HistoryDay.empty(first.plusDays(i));
       return recorded.get(empty.key) ?? empty;
     });
   }

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { NotificationRepositoryImpl } from '../../data/NotificationRepositoryImpl';
 import { AppLocalizations } from '../../Localization';
@@ -38,7 +39,10 @@ describe('the reminder at the stored time, with a fake notification tray and dev
     ['a damaged switch reads as on', { 'reminder.enabled': 'yes' }, [8, 0], [22, 0]],
   ] as const)('%s', async (_, stored, [hour, minute], expected) => {
     const kit = await reminderKit(day(2026, 3, 9, hour, minute), stored);
-    await ScheduleReminderNotificationUsecase.create(kit.repositories, kit.now).invoke(english, 2026, 3, 9);
+    await ScheduleReminderNotificationUsecase.create(kit.repositories, kit.now).invoke(
+      english,
+      CalendarDay.at(2026, 3, 9),
+    );
     expect(kit.pendingAt()).toEqual(expected && day(2026, 3, 9, ...expected));
   });
 

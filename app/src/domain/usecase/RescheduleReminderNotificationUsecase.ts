@@ -1,4 +1,3 @@
-import { CalendarDay } from '../entity/CalendarDay';
 import type { NotificationTexts } from '../repository/NotificationRepository';
 import type { Repositories } from '../repository/Repositories';
 import type { ToDoRepository } from '../repository/ToDoRepository';
@@ -37,14 +36,9 @@ export class RescheduleReminderNotificationUsecase {
   async invoke(texts: NotificationTexts): Promise<void> {
     await this.unscheduleReminderNotification.invoke();
     // Without the server's answer the device's own day is the best guess: the reminder is posted on its clock.
-    const today = (await this.getDiaryToday.invoke()).date;
-    const toDos = await this.toDoRepository.getToDos(CalendarDay.of(today));
+    const today = (await this.getDiaryToday.invoke()).day;
+    const toDos = await this.toDoRepository.getToDos(today);
     if (toDos.every((toDo) => toDo.isDone)) return;
-    await this.scheduleReminderNotification.invoke(
-      texts,
-      today.getFullYear(),
-      today.getMonth() + 1,
-      today.getDate(),
-    );
+    await this.scheduleReminderNotification.invoke(texts, today);
   }
 }

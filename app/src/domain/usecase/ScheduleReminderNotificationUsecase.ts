@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import type { NotificationRepository, NotificationTexts } from '../repository/NotificationRepository';
 import type { ReminderRepository } from '../repository/ReminderRepository';
 import type { Repositories } from '../repository/Repositories';
@@ -29,10 +30,10 @@ export class ScheduleReminderNotificationUsecase {
    * Schedules the reminder at the user's time of that day. When the reminder is off, or its time is too close to
    * announce it, nothing changes: a pending reminder is left as it is.
    */
-  async invoke(texts: NotificationTexts, year: number, month: number, day: number): Promise<void> {
+  async invoke(texts: NotificationTexts, day: CalendarDay): Promise<void> {
     const settings = await this.reminderRepository.getReminderSettings();
     if (!settings.enabled || !settings.canAnnounceAt(this.now())) return;
     await this.unscheduleReminderNotification.invoke();
-    await this.notificationRepository.scheduleReminderNotification(texts, year, month, day, settings.time);
+    await this.notificationRepository.scheduleReminderNotification(texts, day, settings.time);
   }
 }

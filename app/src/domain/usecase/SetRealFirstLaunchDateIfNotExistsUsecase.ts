@@ -62,7 +62,7 @@ export class SetRealFirstLaunchDateIfNotExistsUsecase {
   private async recordFromDiary(date: Date): Promise<void> {
     const earliest = await this.toDoRepository.getEarliestRecordedDay();
     this.firstLaunchRepository.setFirstLaunchDate(
-      FirstLaunchDate.of(earliest !== null && isEarlierDay(earliest, date) ? earliest : date),
+      FirstLaunchDate.of(earliest !== null && isEarlierDay(earliest.date, date) ? earliest.date : date),
     );
   }
 }

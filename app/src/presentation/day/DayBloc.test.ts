@@ -129,7 +129,7 @@ async function openDay({
   const tray = new FakeNotificationTray();
   const pictures = new FakeCategoryPictureStore();
   const pages = new RecordingDayPages();
-  const bloc = new DayBloc(date, pages, {
+  const bloc = new DayBloc(CalendarDay.of(date), pages, {
     ...diary,
     dateRepository: diary.dateRepository,
     notificationRepository: new NotificationRepositoryImpl(diary.database, diary.preferences, tray),
@@ -142,10 +142,7 @@ async function openDay({
   /** What the current day shows: each task's text and order. */
   const shown = () => state().currentDayRecord!.toDoRecords.map((it) => [it.toDo.text, it.toDo.order]);
   const stored = async () =>
-    (await diary.toDoRepository.getToDos(CalendarDay.of(state().currentDate!))).map((it) => [
-      it.text,
-      it.order,
-    ]);
+    (await diary.toDoRepository.getToDos(state().currentDay!)).map((it) => [it.text, it.order]);
   const settle = async () => {
     await bloc.whenIdle();
     // The reminder runs beside the queue.
@@ -243,7 +240,7 @@ describe('DayBloc opening and paging, over real SQLite', () => {
     await bloc.onAddToDoClicked();
     bloc.onDayRecordPageIndexChanged(51);
     await settle();
-    expect(state().currentDate).toEqual(addDays(today, 1));
+    expect(state().currentDay).toEqual(CalendarDay.of(addDays(today, 1)));
     expect(state().editorState).toBe(EditorState.HIDDEN);
     expect(
       state()
@@ -252,11 +249,11 @@ describe('DayBloc opening and paging, over real SQLite', () => {
     ).toEqual(['in two days']);
     bloc.onDayRecordPageIndexChanged(49);
     await settle();
-    expect(state().currentDate).toEqual(addDays(today, -1));
+    expect(state().currentDay).toEqual(CalendarDay.of(addDays(today, -1)));
     expect([...state().dayRecords.keys()].sort()).toEqual([48, 49, 50]);
     bloc.onDayRecordPageIndexChanged(50);
     await settle();
-    expect(state().currentDate).toEqual(today);
+    expect(state().currentDay).toEqual(CalendarDay.of(today));
     expect(state().currentDayRecord!.isToday).toBe(true);
   });
 
@@ -282,11 +279,11 @@ describe('DayBloc opening and paging, over real SQLite', () => {
     release();
     await settle();
 
-    expect(state().currentDate).toEqual(addDays(today, 2));
+    expect(state().currentDay).toEqual(CalendarDay.of(addDays(today, 2)));
     expect(state().currentDayRecord!.toDoRecords[0]!.toDo.text).toBe('day +2');
     for (const it of seen) {
       const memo = it.currentDayRecord?.dayMemo;
-      if (memo && it.currentDate) expect(memo.day).toBe(it.currentDate.getDate());
+      if (memo && it.currentDay) expect(memo.day).toBe(it.currentDay.day);
     }
   });
 
@@ -745,7 +742,7 @@ describe('DayBloc bringing unfinished tasks into today, over real SQLite', () =>
     ]);
 
     // Opening today again offers nothing more.
-    const again = new DayBloc(today, new RecordingDayPages(), {
+    const again = new DayBloc(CalendarDay.of(today), new RecordingDayPages(), {
       ...diary,
       notificationRepository: new NotificationRepositoryImpl(diary.database, diary.preferences, tray),
       categoryPictures: new FakeCategoryPictureStore(),

@@ -1,4 +1,4 @@
-import { CalendarDay } from '../../domain/entity/CalendarDay';
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import type { Observable } from 'rxjs';
 import type { Category } from '../../domain/entity/Category';
 import type { CategoryPicker } from '../../domain/entity/CategoryPicker';
@@ -76,7 +76,7 @@ export class DayBloc {
   private tutorialRunning = false;
 
   constructor(
-    private readonly initialDate: Date,
+    private readonly initialDay: CalendarDay,
     pages: DayPages,
     dependencies: DayDependencies,
   ) {
@@ -136,7 +136,7 @@ export class DayBloc {
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.context.storage.run(() => this.paging.initialize(this.initialDate));
+    void this.context.storage.run(() => this.paging.initialize(this.initialDay));
   }
 
   getInitialState(): DayState {
@@ -208,9 +208,9 @@ export class DayBloc {
 
   /** True when the current day may have its tasks changed; otherwise says why on the day page. */
   private async mayChangeTasks(): Promise<boolean> {
-    const date = this.context.current.currentDate;
-    if (!date) return false;
-    if (!(await this.isDayMarkedCompleted.invoke(CalendarDay.of(date)))) return true;
+    const day = this.context.current.currentDay;
+    if (!day) return false;
+    if (!(await this.isDayMarkedCompleted.invoke(day))) return true;
     this.context.pages.showCompletedDayUnchangeable();
     return false;
   }

@@ -1,4 +1,4 @@
-import { CalendarDay } from '../../domain/entity/CalendarDay';
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import type { ToDo } from '../../domain/entity/ToDo';
 import type { BringUnfinishedToDosUsecase } from '../../domain/usecase/BringUnfinishedToDosUsecase';
 import type { GetDayRecordUsecase } from '../../domain/usecase/GetDayRecordUsecase';
@@ -28,14 +28,14 @@ export class DayCarryOver {
     const { context } = this;
     const {
       unfinishedOffer: offer,
-      currentDate: today,
+      currentDay: today,
       currentDayRecordPageIndex: pageIndex,
     } = context.current;
     if (!offer || !today) return Promise.resolve();
     // The offer goes at once; a second tap before storage has answered finds none.
     context.publish({ unfinishedOffer: null });
     return context.storage.run(async () => {
-      const copies = await this.usecases.bringUnfinishedToDos.invoke(offer, CalendarDay.of(today));
+      const copies = await this.usecases.bringUnfinishedToDos.invoke(offer, today);
       await this.showDay(today, pageIndex, copies.length > 0);
       if (copies.length === 0) return;
       this.reminder.scheduleFor(today);
@@ -43,11 +43,11 @@ export class DayCarryOver {
     });
   }
 
-  private takeBack(copies: readonly ToDo[], today: Date): Promise<void> {
+  private takeBack(copies: readonly ToDo[], today: CalendarDay): Promise<void> {
     const { context } = this;
     const pageIndex = context.current.currentDayRecordPageIndex;
     return context.storage.run(async () => {
-      if (!(await this.usecases.takeBackBroughtToDos.invoke(copies, CalendarDay.of(today)))) {
+      if (!(await this.usecases.takeBackBroughtToDos.invoke(copies, today))) {
         context.pages.showCompletedDayUnchangeable();
         return;
       }
@@ -57,12 +57,10 @@ export class DayCarryOver {
   }
 
   /** Shows today as storage now has it, with its offer, while the screen is still on today's page. */
-  private async showDay(today: Date, pageIndex: number, scroll = false) {
+  private async showDay(today: CalendarDay, pageIndex: number, scroll = false) {
     const { context } = this;
     const day = await this.usecases.getDayRecord.invoke(today);
-    const unfinishedOffer = day.isToday
-      ? await this.usecases.getUnfinishedToDosOffer.invoke(CalendarDay.of(today))
-      : null;
+    const unfinishedOffer = day.isToday ? await this.usecases.getUnfinishedToDosOffer.invoke(today) : null;
     if (!context.isStillOn(pageIndex)) return day;
     // A draft in the editor takes its order from storage when it is stored, so it needs no change here.
     context.publish({ currentDayRecord: day, unfinishedOffer, scrollToBottomEvent: scroll });

@@ -139,7 +139,7 @@ export class DayCategoryEditor {
   }
 
   private async tasksOfCurrentDay(): Promise<readonly ToDoRecord[] | null> {
-    const date = this.context.current.currentDate;
-    return date ? this.usecases.getToDoRecords.invoke(date) : null;
+    const day = this.context.current.currentDay;
+    return day ? this.usecases.getToDoRecords.invoke(day) : null;
   }
 }

@@ -65,7 +65,7 @@ export const DayPageView = memo(function DayPageView({
     <div
       ref={listRef}
       className={empty ? 'day-page day-page-empty' : 'day-page'}
-      data-day={record.dayMemo.key}
+      data-day={record.day.key}
       inert={inert}
       onScroll={(event) => onListScroll?.(event.currentTarget.scrollTop)}
     >

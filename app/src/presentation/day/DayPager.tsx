@@ -133,7 +133,7 @@ function DayPagerPage({
       selectedKeys={selectedKeys}
       unfinishedOffer={unfinishedOffer}
       actions={actions}
-      memoFocus={focusNodes(record.dayMemo.key)}
+      memoFocus={focusNodes(record.day.key)}
       memoBoxRef={memoBoxRef}
       listRef={listRef}
       onListScroll={onListScroll}

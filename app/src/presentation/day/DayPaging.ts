@@ -1,5 +1,4 @@
-import { addDays } from 'date-fns';
-import { CalendarDay } from '../../domain/entity/CalendarDay';
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import type { GetAllCategoriesUsecase } from '../../domain/usecase/GetAllCategoriesUsecase';
 import type { GetDayRecordUsecase } from '../../domain/usecase/GetDayRecordUsecase';
 import type { GetDiaryTodayUsecase } from '../../domain/usecase/GetDiaryTodayUsecase';
@@ -23,16 +22,16 @@ export class DayPaging {
   ) {}
 
   /** Reads the day and its neighbours; the tutorial starts when it has not been shown yet. */
-  async initialize(date: Date): Promise<void> {
+  async initialize(day: CalendarDay): Promise<void> {
     const { getDayRecord, getAllCategories, hasShownDayScreenTutorial, getDiaryToday } = this.usecases;
-    const current = await getDayRecord.invoke(date);
-    const previous = await getDayRecord.invoke(addDays(date, -1));
-    const next = await getDayRecord.invoke(addDays(date, 1));
+    const current = await getDayRecord.invoke(day);
+    const previous = await getDayRecord.invoke(day.plusDays(-1));
+    const next = await getDayRecord.invoke(day.plusDays(1));
     const allCategories = await getAllCategories.invoke();
     const shown = await hasShownDayScreenTutorial.invoke();
     const { confirmation } = await getDiaryToday.invoke();
-    const unfinishedOffer = await this.offerFor(current.isToday, date);
-    const draft = newDraft(date, current.toDoRecords);
+    const unfinishedOffer = await this.offerFor(current.isToday, day);
+    const draft = newDraft(day, current.toDoRecords);
     this.context.publish({
       todayConfirmation: confirmation,
       unfinishedOffer,
@@ -43,8 +42,8 @@ export class DayPaging {
       currentDayRecord: current,
       prevDayRecord: previous,
       nextDayRecord: next,
-      initialDate: date,
-      currentDate: date,
+      initialDay: day,
+      currentDay: day,
       pageViewScrollEnabled: shown,
       startTutorialEvent: !shown,
     });
@@ -52,22 +51,22 @@ export class DayPaging {
 
   onDayRecordPageIndexChanged(index: number): void {
     const { context } = this;
-    const initialDate = context.current.initialDate;
-    if (!initialDate) return;
-    const date = addDays(initialDate, index - INITIAL_DAY_PAGE_INDEX);
-    context.publish({ currentDayRecordPageIndex: index, currentDate: date, unfinishedOffer: null });
+    const initialDay = context.current.initialDay;
+    if (!initialDay) return;
+    const day = initialDay.plusDays(index - INITIAL_DAY_PAGE_INDEX);
+    context.publish({ currentDayRecordPageIndex: index, currentDay: day, unfinishedOffer: null });
     void context.storage.run(async () => {
       // A load for a page the user has already left is dropped, so it never shows on another day's page.
       if (!context.isStillOn(index)) return;
       const { getDayRecord, getDiaryToday } = this.usecases;
-      const current = await getDayRecord.invoke(date);
-      const previous = await getDayRecord.invoke(addDays(date, -1));
-      const next = await getDayRecord.invoke(addDays(date, 1));
+      const current = await getDayRecord.invoke(day);
+      const previous = await getDayRecord.invoke(day.plusDays(-1));
+      const next = await getDayRecord.invoke(day.plusDays(1));
       // Read again on every page: the Record tab beneath may have had today confirmed meanwhile.
       const { confirmation } = await getDiaryToday.invoke();
-      const unfinishedOffer = await this.offerFor(current.isToday, date);
+      const unfinishedOffer = await this.offerFor(current.isToday, day);
       if (!context.isStillOn(index)) return;
-      const draft = newDraft(date, current.toDoRecords);
+      const draft = newDraft(day, current.toDoRecords);
       const held = context.current.dayRecords;
       context.publish({
         todayConfirmation: confirmation,
@@ -85,10 +84,8 @@ export class DayPaging {
   }
 
   /** Only today's page offers an earlier day's unfinished tasks. */
-  private offerFor(isToday: boolean, date: Date) {
-    return isToday
-      ? this.usecases.getUnfinishedToDosOffer.invoke(CalendarDay.of(date))
-      : Promise.resolve(null);
+  private offerFor(isToday: boolean, day: CalendarDay) {
+    return isToday ? this.usecases.getUnfinishedToDosOffer.invoke(day) : Promise.resolve(null);
   }
 
   /** The arrows do nothing on the first and the last page, and while paging is not allowed. */

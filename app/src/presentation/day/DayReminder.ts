@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import type { ScheduleReminderNotificationUsecase } from '../../domain/usecase/ScheduleReminderNotificationUsecase';
 import type { UnscheduleReminderNotificationUsecase } from '../../domain/usecase/UnscheduleReminderNotificationUsecase';
 import type { DayPages } from './DayPages';
@@ -13,10 +14,8 @@ export class DayReminder {
     private readonly unscheduleReminderNotification: UnscheduleReminderNotificationUsecase,
   ) {}
 
-  scheduleFor(date: Date): void {
-    void this.scheduleReminderNotification
-      .invoke(this.pages.reminderTexts(), date.getFullYear(), date.getMonth() + 1, date.getDate())
-      .catch(() => undefined);
+  scheduleFor(day: CalendarDay): void {
+    void this.scheduleReminderNotification.invoke(this.pages.reminderTexts(), day).catch(() => undefined);
   }
 
   cancel(): void {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { ViewLayoutInfo } from '../../domain/entity/ViewLayoutInfo';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
@@ -29,8 +30,8 @@ import {
 } from './dayScreenHooks';
 import './dayScreen.css';
 
-/** One day's memo and tasks, paged day by day from `date`. */
-export function DayScreen({ date }: { date: Date }) {
+/** One day's memo and tasks, paged day by day from `day`. */
+export function DayScreen({ day }: { day: CalendarDay }) {
   const navigator = useNavigator();
   const dismiss = useDismiss();
   const texts = useLocalizations();
@@ -47,7 +48,7 @@ export function DayScreen({ date }: { date: Date }) {
       getAddToDoFinder: finder('addButton'),
     };
     return new DayBloc(
-      date,
+      day,
       new DayScreenPages(navigator, scaffold, latestTexts, () => dismiss(), callback),
       dependencies,
     );

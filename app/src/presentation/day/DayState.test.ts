@@ -1,3 +1,4 @@
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { DayMemo } from '../../domain/entity/DayMemo';
 import { DayRecord } from '../../domain/entity/DayRecord';
@@ -8,6 +9,7 @@ import { DayState } from './DayState';
 
 const dayOf = (dayOfMonth: number, texts: readonly string[] = []) =>
   new DayRecord(
+    CalendarDay.at(2026, 3, dayOfMonth),
     texts.map(
       (text, order) =>
         new ToDoRecord(toDoOn(day(2026, 3, dayOfMonth), order, { text }), Category.DEFAULT, false),

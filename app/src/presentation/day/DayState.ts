@@ -1,10 +1,10 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { Category } from '../../domain/entity/Category';
 import { CategoryPicker } from '../../domain/entity/CategoryPicker';
 import type { DayMemo } from '../../domain/entity/DayMemo';
 import type { DayRecord } from '../../domain/entity/DayRecord';
 import { ToDo } from '../../domain/entity/ToDo';
 import { ToDoRecord } from '../../domain/entity/ToDoRecord';
-import { weekdayOf } from '../../domain/entity/calendar';
 import { TodayConfirmation } from '../../domain/entity/DiaryToday';
 import type { UnfinishedToDosOffer } from '../../domain/entity/UnfinishedToDosOffer';
 import { pageWindow } from '../pageWindow';
@@ -39,8 +39,9 @@ interface DayStateFields {
   readonly selectedPickerIndex: number;
   /** The loaded days by page index: at most the current page and its two neighbours. */
   readonly dayRecords: ReadonlyMap<number, DayRecord>;
-  readonly initialDate: Date | null;
-  readonly currentDate: Date | null;
+  /** The day the screen was opened for, on the initial page; null until it is read. */
+  readonly initialDay: CalendarDay | null;
+  readonly currentDay: CalendarDay | null;
   readonly currentDayRecordPageIndex: number;
   readonly selectedToDoKeys: readonly string[];
   /** Swiping between days and the arrows are allowed. */
@@ -88,8 +89,8 @@ export class DayState extends ScreenState<DayStateFields>() {
       allCategories: [],
       selectedPickerIndex: -1,
       dayRecords: new Map(),
-      initialDate: null,
-      currentDate: null,
+      initialDay: null,
+      currentDay: null,
       currentDayRecordPageIndex: INITIAL_DAY_PAGE_INDEX,
       selectedToDoKeys: [],
       pageViewScrollEnabled: false,
@@ -112,20 +113,20 @@ export class DayState extends ScreenState<DayStateFields>() {
   }
 
   get year(): number {
-    return this.currentDate?.getFullYear() ?? 0;
+    return this.currentDay?.year ?? 0;
   }
 
   get month(): number {
-    return this.currentDate ? this.currentDate.getMonth() + 1 : 0;
+    return this.currentDay?.month ?? 0;
   }
 
   get day(): number {
-    return this.currentDate?.getDate() ?? 0;
+    return this.currentDay?.day ?? 0;
   }
 
-  /** 1 (Monday) to 7 (Sunday); 0 before a date is known. */
+  /** 1 (Monday) to 7 (Sunday); 0 before a day is known. */
   get weekday(): number {
-    return this.currentDate ? weekdayOf(this.currentDate) : 0;
+    return this.currentDay?.weekday ?? 0;
   }
 
   /**
@@ -155,7 +156,7 @@ export class DayState extends ScreenState<DayStateFields>() {
   /** The current day with `dayMemo` as its memo when it is that day's memo. */
   buildNewDayMemoUpdated(dayMemo: DayMemo): DayState {
     const current = this.currentDayRecord;
-    if (!current || current.dayMemo.key !== dayMemo.key) return this.buildNew();
+    if (!current || !current.day.equals(dayMemo.calendarDay)) return this.buildNew();
     return this.buildNew({ currentDayRecord: current.buildNew({ dayMemo }) });
   }
 }
@@ -165,14 +166,14 @@ export class DayState extends ScreenState<DayStateFields>() {
  * `category` (the default one unless given).
  */
 export function newDraft(
-  date: Date,
+  day: CalendarDay,
   toDoRecords: readonly ToDoRecord[],
   category: Category = Category.DEFAULT,
 ): ToDoRecord {
   const toDo = new ToDo({
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
+    year: day.year,
+    month: day.month,
+    day: day.day,
     order: nextOrder(toDoRecords),
     text: '',
     isDone: false,

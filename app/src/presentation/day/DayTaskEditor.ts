@@ -1,7 +1,6 @@
 import type { ToDo } from '../../domain/entity/ToDo';
 import type { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import { isBlank } from '../../domain/entity/blankText';
-import { isSameDay } from '../../domain/entity/calendar';
 import type { GetToDoRecordsUsecase } from '../../domain/usecase/GetToDoRecordsUsecase';
 import type { GetUserCheckedToDoBeforeUsecase } from '../../domain/usecase/GetUserCheckedToDoBeforeUsecase';
 import type { SetToDoRecordUsecase } from '../../domain/usecase/SetToDoRecordUsecase';
@@ -38,9 +37,9 @@ export class DayTaskEditor {
 
   /** Opens the editor on a fresh draft after the day's last task. */
   openDraft(): void {
-    const { currentDate, currentDayRecord } = this.context.current;
-    if (!currentDate || !currentDayRecord) return;
-    const draft = newDraft(currentDate, currentDayRecord.toDoRecords);
+    const { currentDay, currentDayRecord } = this.context.current;
+    if (!currentDay || !currentDayRecord) return;
+    const draft = newDraft(currentDay, currentDayRecord.toDoRecords);
     this.open(draft);
   }
 
@@ -91,12 +90,12 @@ export class DayTaskEditor {
     const editing = context.current.editingToDoRecord;
     if (isBlank(editing.toDo.text) || editing === this.lastStoredEditing) return Promise.resolve();
     this.lastStoredEditing = editing;
-    const date = dateOf(editing.toDo);
+    const day = editing.toDo.calendarDay;
     const pageIndex = context.current.currentDayRecordPageIndex;
     const shown = context.current.currentDayRecord;
     let shownEdit: ShownEdit | null = null;
-    const currentDate = context.current.currentDate;
-    if (shown && currentDate && isSameDay(currentDate, date)) {
+    const currentDay = context.current.currentDay;
+    if (shown && currentDay?.equals(day)) {
       const toDo = editing.isDraft
         ? editing.toDo.buildNew({ order: nextOrder(shown.toDoRecords) })
         : editing.toDo;
@@ -104,7 +103,7 @@ export class DayTaskEditor {
       const toDoRecords = editing.isDraft
         ? [...shown.toDoRecords, record]
         : shown.toDoRecords.map((it) => (it.toDo.key === toDo.key ? record : it));
-      const draft = newDraft(date, toDoRecords, record.category);
+      const draft = newDraft(day, toDoRecords, record.category);
       shownEdit = {
         record,
         replaced: shown.toDoRecords.find((it) => it.toDo.key === toDo.key),
@@ -124,7 +123,7 @@ export class DayTaskEditor {
       try {
         if (editing.isDraft) {
           // Read from storage, not from the state: a removal shown already may not have reached storage yet.
-          const before = await getToDoRecords.invoke(date);
+          const before = await getToDoRecords.invoke(day);
           toDo = toDo.buildNew({ order: nextOrder(before) });
         }
         await setToDoRecord.invoke(editing.buildNew({ toDo, isDraft: false }));
@@ -134,9 +133,9 @@ export class DayTaskEditor {
       } finally {
         if (shownEdit && editing.isDraft) this.unstored.remove(shownEdit.record.toDo.key);
       }
-      const fresh = await getToDoRecords.invoke(date);
+      const fresh = await getToDoRecords.invoke(day);
       context.publish(this.unstored.currentDayWith(fresh, pageIndex));
-      if (editing.isDraft && shown?.isToday) this.reminder.scheduleFor(date);
+      if (editing.isDraft && shown?.isToday) this.reminder.scheduleFor(day);
     });
   }
 
@@ -150,7 +149,7 @@ export class DayTaskEditor {
     this.lastStoredEditing = null;
     context.pages.showToDoNotStored();
     const day = context.current.currentDayRecord;
-    if (!shownEdit || !day || day.dayMemo.key !== shownEdit.record.toDo.dayKey) return;
+    if (!shownEdit || !day?.day.equals(shownEdit.record.toDo.calendarDay)) return;
     const { record, replaced, draft } = shownEdit;
     const toDoRecords = editing.isDraft
       ? day.toDoRecords.filter((it) => it.toDo.key !== record.toDo.key)
@@ -161,15 +160,13 @@ export class DayTaskEditor {
       context.publish({ currentDayRecord });
       return;
     }
-    const retry = editing.isDraft ? newDraft(dateOf(editing.toDo), toDoRecords, editing.category) : editing;
+    const retry = editing.isDraft
+      ? newDraft(editing.toDo.calendarDay, toDoRecords, editing.category)
+      : editing;
     context.publish({
       currentDayRecord,
       editingToDoRecord: retry.buildNew({ toDo: retry.toDo.buildNew({ text: editing.toDo.text }) }),
       editingCategory: retry.category,
     });
   }
-}
-
-function dateOf(toDo: ToDo): Date {
-  return new Date(toDo.year, toDo.month - 1, toDo.day);
 }

@@ -25,9 +25,8 @@ export class UnstoredTasks {
     const day = this.context.current.currentDayRecord;
     if (!stored || !day || !this.context.isStillOn(pageIndex)) return {};
     const keys = new Set(stored.map((record) => record.toDo.key));
-    const dayKey = day.dayMemo.key;
     const waiting = [...this.waiting.values()].filter(
-      (record) => !keys.has(record.toDo.key) && record.toDo.dayKey === dayKey,
+      (record) => !keys.has(record.toDo.key) && record.toDo.calendarDay.equals(day.day),
     );
     const toDoRecords = waiting.length
       ? [...stored, ...waiting].sort((a, b) => a.toDo.order - b.toDo.order)

@@ -20,7 +20,7 @@ export function keepUnchangedRecords(
 
 /** The freshly read day, keeping what is already shown of it where nothing changed. */
 export function keepUnchangedDay(shown: DayRecord | undefined, fresh: DayRecord): DayRecord {
-  if (!shown || shown.dayMemo.key !== fresh.dayMemo.key || shown.isToday !== fresh.isToday) return fresh;
+  if (!shown || !shown.day.equals(fresh.day) || shown.isToday !== fresh.isToday) return fresh;
   const toDoRecords = keepUnchangedRecords(shown.toDoRecords, fresh.toDoRecords);
   const memoSame =
     shown.dayMemo.text === fresh.dayMemo.text && shown.dayMemo.isExpanded === fresh.dayMemo.isExpanded;

@@ -46,7 +46,7 @@ export function DevDayRoot() {
     document.documentElement.lang = texts.languageCode;
     void new GetTodayUsecase(dependencies.dateRepository).invoke().then((today) => {
       const date = DateRepository.isInvalidDate(today) ? new Date(dependencies.clock.now()) : today;
-      void navigator.push(new MaterialPageRoute(() => <DayScreen date={date} />));
+      void navigator.push(new MaterialPageRoute(() => <DayScreen day={CalendarDay.of(date)} />));
     });
   }, [navigator, texts, dependencies]);
   return (

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
 import { completeDays, day, openDiary, storeToDos, type Diary } from '../../testing/diaryTestKit';
@@ -10,8 +11,8 @@ class RecordingHistoryPages implements HistoryPages {
   readonly opened: string[] = [];
   private closeDay: (() => void) | undefined;
 
-  openDayScreen(date: Date): Promise<void> {
-    this.opened.push(`day ${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`);
+  openDayScreen(day: CalendarDay): Promise<void> {
+    this.opened.push(`day ${day.key}`);
     return new Promise((resolve) => (this.closeDay = resolve));
   }
 
@@ -88,8 +89,8 @@ describe('HistoryBloc over real SQLite', () => {
     const diary = await twoYearDiary();
     const { bloc, pages, state } = await openHistory(diary);
 
-    const opened = bloc.onDayClicked(TODAY);
-    await bloc.onDayClicked(TODAY);
+    const opened = bloc.onDayClicked(CalendarDay.of(TODAY));
+    await bloc.onDayClicked(CalendarDay.of(TODAY));
     await storeToDos(diary, TODAY, [true]);
     pages.closeDayScreen();
     await opened;

@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { startOfDay } from 'date-fns';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Dependencies } from '../../Dependencies';
@@ -84,8 +85,8 @@ export class HistoryBloc {
   }
 
   /** Opens the day; once it is closed, everything is read again, as the day may have changed. */
-  async onDayClicked(date: Date): Promise<void> {
-    if (await this.dayScreen.run('day', () => this.pages.openDayScreen(date))) {
+  async onDayClicked(day: CalendarDay): Promise<void> {
+    if (await this.dayScreen.run('day', () => this.pages.openDayScreen(day))) {
       await this.load(this.state.value.year);
     }
   }

@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { useEffect, useState } from 'react';
 import { useDependencies } from '../DependenciesContext';
 import { useLocalizations } from '../../Localization';
@@ -18,7 +19,7 @@ import './historyScreen.css';
 /** The pages the history bloc asks for, opened on the app's navigator. */
 class HistoryScreenPages implements HistoryPages {
   constructor(
-    readonly openDayScreen: (date: Date) => Promise<void>,
+    readonly openDayScreen: (day: CalendarDay) => Promise<void>,
     private readonly dismiss: () => void,
   ) {}
 
@@ -31,7 +32,7 @@ class HistoryScreenPages implements HistoryPages {
  * The history: the figures, the year at a glance, and the shown year's months and categories. `openDayScreen`
  * opens a day over it, as the page that opened the history opens days.
  */
-export function HistoryScreen({ openDayScreen }: { openDayScreen: (date: Date) => Promise<void> }) {
+export function HistoryScreen({ openDayScreen }: { openDayScreen: (day: CalendarDay) => Promise<void> }) {
   const dismiss = useDismiss();
   const texts = useLocalizations();
   const dependencies = useDependencies();
@@ -44,7 +45,7 @@ export function HistoryScreen({ openDayScreen }: { openDayScreen: (date: Date) =
     return true;
   });
   const state = useBlocState(bloc);
-  const [onDayClick] = useState(() => (date: Date) => void bloc.onDayClicked(date));
+  const [onDayClick] = useState(() => (day: CalendarDay) => void bloc.onDayClicked(day));
 
   return (
     <CategoryPicturesContext value={dependencies.categoryPictures}>

@@ -1,5 +1,5 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { weekdayOf } from '../../domain/entity/calendar';
 import { DayShare, type HistoryDay } from '../../domain/entity/HistoryDay';
 import type { AppLocalizations } from '../../Localization';
 
@@ -39,7 +39,7 @@ function cellsOf(
   texts: AppLocalizations,
 ): Cell[] {
   if (days.length === 0) return [];
-  const daysBeforeFirst = weekdayOf(days[0].date) - 1;
+  const daysBeforeFirst = days[0].calendarDay.weekday - 1;
   const todayNumber = today === null ? null : dayNumberOf(today);
   const firstDayNumber = firstDay === null ? null : dayNumberOf(firstDay);
   return days.map((day, index) => {
@@ -82,7 +82,7 @@ export function YearGrid({
   today: Date | null;
   firstDay: Date | null;
   texts: AppLocalizations;
-  onDayClick: (date: Date) => void;
+  onDayClick: (day: CalendarDay) => void;
 }) {
   const cells = useMemo(() => cellsOf(days, today, firstDay, texts), [days, today, firstDay, texts]);
   const weekCount = cells.length > 0 ? cells[cells.length - 1].week + 1 : 0;
@@ -130,7 +130,7 @@ export function YearGrid({
       moveFocus(homeOrEnd ? Math.max(0, Math.min(cells.length - 1, to)) : to);
     } else if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      onDayClick(cell.day.date);
+      onDayClick(cell.day.calendarDay);
     }
   };
 
@@ -197,7 +197,7 @@ function DaySquare({
 }: {
   cell: Cell;
   focusable: boolean;
-  onClick: (date: Date) => void;
+  onClick: (day: CalendarDay) => void;
   onFocus: (index: number) => void;
 }) {
   const { day, index } = cell;
@@ -213,7 +213,7 @@ function DaySquare({
       data-today={cell.isToday || undefined}
       data-first-day={cell.isFirstDay || undefined}
       transform={`translate(${(cell.week * GRID_PITCH).toString()} ${((cell.weekday - 1) * GRID_PITCH).toString()})`}
-      onClick={() => onClick(cell.day.date)}
+      onClick={() => onClick(cell.day.calendarDay)}
       onFocus={() => onFocus(index)}
     >
       {/* The whole square takes the tap, also around a small mark. */}

@@ -1,3 +1,4 @@
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { CheckPoint } from '../../domain/entity/CheckPoint';
 import { DayMemo } from '../../domain/entity/DayMemo';
@@ -11,8 +12,8 @@ class RecordingSearchPages implements SearchPages {
   readonly opened: string[] = [];
   private readonly closers: (() => void)[] = [];
 
-  openDayScreen(date: Date): Promise<void> {
-    return this.open(`day ${date.getMonth() + 1}-${date.getDate()}`);
+  openDayScreen(day: CalendarDay): Promise<void> {
+    return this.open(`day ${day.month}-${day.day}`);
   }
 
   openWeekScreen(date: Date): Promise<void> {

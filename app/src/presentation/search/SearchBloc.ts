@@ -1,3 +1,4 @@
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Dependencies } from '../../Dependencies';
 import type { SearchAnswer, SearchMatch } from '../../domain/entity/SearchMatch';
@@ -71,7 +72,7 @@ export class SearchBloc {
     try {
       await (match.isCheckPoint
         ? this.pages.openWeekScreen(match.date)
-        : this.pages.openDayScreen(match.date));
+        : this.pages.openDayScreen(CalendarDay.of(match.date)));
     } finally {
       this.pageOpen = false;
     }

@@ -1,7 +1,8 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 /** The pages the search bloc asks for; each resolves once its page has closed. */
 export interface SearchPages {
-  /** The day screen of `date`. */
-  openDayScreen(date: Date): Promise<void>;
+  /** The day screen of `day`. */
+  openDayScreen(day: CalendarDay): Promise<void>;
   /** The week that holds `date`, with its check points and days. */
   openWeekScreen(date: Date): Promise<void>;
   /** Leaves the search for the page below it. */

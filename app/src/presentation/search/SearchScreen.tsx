@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { memo, useEffect, useRef, useState } from 'react';
 import { SearchMatchKind, type SearchMatch } from '../../domain/entity/SearchMatch';
 import { weekdayOf } from '../../domain/entity/calendar';
@@ -15,7 +16,7 @@ import './searchScreen.css';
 /** The pages the search bloc asks for, opened on the app's navigator. */
 class SearchScreenPages implements SearchPages {
   constructor(
-    readonly openDayScreen: (date: Date) => Promise<void>,
+    readonly openDayScreen: (day: CalendarDay) => Promise<void>,
     readonly openWeekScreen: (date: Date) => Promise<void>,
     private readonly dismiss: () => void,
   ) {}
@@ -33,7 +34,7 @@ export function SearchScreen({
   openDayScreen,
   openWeekScreen,
 }: {
-  openDayScreen: (date: Date) => Promise<void>;
+  openDayScreen: (day: CalendarDay) => Promise<void>;
   openWeekScreen: (date: Date) => Promise<void>;
 }) {
   const dismiss = useDismiss();

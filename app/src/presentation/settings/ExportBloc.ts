@@ -52,7 +52,7 @@ export class ExportBloc {
     const now = new Date(this.clock.now());
     // The day fields start on the diary's first day and today.
     const earliest = await this.toDoRepository.getEarliestRecordedDay();
-    const choice = await this.pages.chooseExport(dayText(earliest ?? now), dayText(now));
+    const choice = await this.pages.chooseExport(dayText(earliest?.date ?? now), dayText(now));
     if (!choice) return;
     const range = choice.wholeDiary ? null : DayRange.parse(choice.first, choice.last);
     if (!choice.wholeDiary && !range) {

@@ -19,14 +19,9 @@ export interface DayRowProps {
 export function DayRow({ preview, rowRef, thumbnailRef, onClick, onMarkCompletedClick }: DayRowProps) {
   const texts = useLocalizations();
   const light = preview.isLightColor;
-  const dateTitle = texts.getDateTitle(preview.month, preview.day, preview.weekday);
+  const dateTitle = texts.getDateTitle(preview.calendarDay.month, preview.calendarDay.day, preview.weekday);
   return (
-    <div
-      ref={rowRef}
-      className="week-day-row"
-      data-day={`${preview.year}-${preview.month}-${preview.day}`}
-      data-light={light}
-    >
+    <div ref={rowRef} className="week-day-row" data-day={preview.calendarDay.key} data-light={light}>
       {/* The whole row opens the day; the seed above it is a control of its own. */}
       <button type="button" className="week-day-row-open" aria-label={dateTitle} onClick={onClick} />
       <DayThumbnail

@@ -67,8 +67,8 @@ describe('WeekBloc, starting', () => {
       month: 3,
       nthWeek: 1,
       currentWeekRecordPageIndex: 50,
-      initialDate: today,
-      currentDate: today,
+      initialDay: CalendarDay.of(today),
+      currentDay: CalendarDay.of(today),
       pageViewScrollEnabled: false,
       startTutorialEvent: true,
       scrollToTodayPreviewEvent: false,
@@ -134,7 +134,7 @@ describe('WeekBloc, starting', () => {
 
   it('shows first the week and pet read while the finger was on the tab, when they were read for its today', async () => {
     const diary = await openDiary({ today, preferences: laterStart });
-    const prefetched = await GetWeekRecordUsecase.create(diary).invoke(today);
+    const prefetched = await GetWeekRecordUsecase.create(diary).invoke(CalendarDay.of(today));
     const askedFor: Date[] = [];
     const { bloc, states } = openWeekBloc(diary, {
       prefetchedFirstSight: async (diaryToday) => {

@@ -1,4 +1,3 @@
-import { addDays, addWeeks } from 'date-fns';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Dependencies } from '../../Dependencies';
 import type { WeekBlocDelegator } from '../../Delegators';
@@ -6,7 +5,6 @@ import { DateInWeek } from '../../domain/entity/DateInWeek';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
-import { isSameDay } from '../../domain/entity/calendar';
 import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { TodayConfirmation, type DiaryToday } from '../../domain/entity/DiaryToday';
 import { DateRepository } from '../../domain/repository/DateRepository';
@@ -160,21 +158,21 @@ export class WeekBloc {
 
   /** The paged view reports its new current page (after a swipe, an arrow or a jump). */
   async onWeekRecordPageIndexChanged(index: number): Promise<void> {
-    const { initialDate } = this.state.value;
-    if (initialDate === null || !isPageIndex(index)) return;
+    const { initialDay } = this.state.value;
+    if (initialDay === null || !isPageIndex(index)) return;
     const generation = this.pageGenerations.next();
     // Calendar weeks: with a clock change a week is not 7 × 24 hours.
-    const date = addWeeks(initialDate, index - INITIAL_WEEK_PAGE_INDEX);
-    const week = DateInWeek.fromDate(date);
+    const day = initialDay.plusDays(7 * (index - INITIAL_WEEK_PAGE_INDEX));
+    const week = DateInWeek.fromDate(day.date);
     // At once: the header follows and a loaded neighbour becomes the current week without waiting.
     this.publish({
       year: week.year,
       month: week.month,
       nthWeek: week.nthWeek,
       currentWeekRecordPageIndex: index,
-      currentDate: date,
+      currentDay: day,
     });
-    await this.showWeeksAround(date, generation);
+    await this.showWeeksAround(day, generation);
   }
 
   onPrevArrowClicked(): void {
@@ -187,7 +185,7 @@ export class WeekBloc {
 
   /** Opens the day; once it is closed, the current week is loaded again (its neighbours keep what they show). */
   async onDayPreviewClicked(dayPreview: DayPreview): Promise<void> {
-    if (await this.pageOver.run('page', () => this.pages.openDayScreen(dayPreview.calendarDay.date)))
+    if (await this.pageOver.run('page', () => this.pages.openDayScreen(dayPreview.calendarDay)))
       await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
   }
 
@@ -220,7 +218,7 @@ export class WeekBloc {
       // if asked, has agreed.
       const proceed = this.getCompletedMarkableDayToKeepStreak
         .invoke(day)
-        .then((earlier) => earlier === null || this.pages.confirmOutOfOrderCompletion(earlier.date));
+        .then((earlier) => earlier === null || this.pages.confirmOutOfOrderCompletion(earlier));
       await this.markDayCompleted(day, proceed);
     });
   }
@@ -285,8 +283,8 @@ export class WeekBloc {
     }
     // A change an earlier run could not publish (offline, or too soon after the last one) is published now.
     if (today.isServerDay) void this.republishMyRankingUserInfo.invoke({ changed: settled !== null });
-    const date = today.date;
-    const week = DateInWeek.fromDate(date);
+    const day = today.day;
+    const week = DateInWeek.fromDate(day.date);
     // Today's week is shown as soon as it is read; its neighbours follow.
     const { week: current, pet } = await this.readFirstSight(today);
     const startTutorial = !(await this.hasShownWeekScreenTutorial.invoke());
@@ -299,9 +297,9 @@ export class WeekBloc {
       month: week.month,
       nthWeek: week.nthWeek,
       currentWeekRecord: current,
-      initialDate: date,
+      initialDay: day,
       currentWeekRecordPageIndex: INITIAL_WEEK_PAGE_INDEX,
-      currentDate: date,
+      currentDay: day,
       pageViewScrollEnabled: !startTutorial && !showFirst,
       pet,
       todayConfirmation: today.confirmation,
@@ -312,8 +310,8 @@ export class WeekBloc {
     });
     if (today.confirmation === TodayConfirmation.CONFIRMING) void this.confirmOnAnswer(answer);
     if (today.confirmation === TodayConfirmation.UNCONFIRMED) void this.confirmTodayInBackground();
-    const prev = await this.getWeekRecord.invoke(addDays(date, -7));
-    const next = await this.getWeekRecord.invoke(addDays(date, 7));
+    const prev = await this.getWeekRecord.invoke(day.plusDays(-7));
+    const next = await this.getWeekRecord.invoke(day.plusDays(7));
     if (this.isStale(generation)) return;
     this.publish({ prevWeekRecord: prev, nextWeekRecord: next });
   }
@@ -323,7 +321,7 @@ export class WeekBloc {
     const prefetched = await this.prefetchedFirstSight(today);
     if (prefetched) return prefetched;
     const [week, pet] = await Promise.all([
-      this.getWeekRecord.invoke(today.date),
+      this.getWeekRecord.invoke(today.day),
       this.getSelectedPet.invoke(),
     ]);
     return { week, pet };
@@ -375,25 +373,25 @@ export class WeekBloc {
    */
   private async onTodayObtained(): Promise<void> {
     const today = await this.getDiaryToday.invoke();
-    const { initialDate } = this.state.value;
+    const { initialDay } = this.state.value;
     if (this.disposed) return;
-    if (initialDate === null || !isSameDay(initialDate, today.date)) {
+    if (initialDay === null || !initialDay.equals(today.day)) {
       await this.initState({ moveToToday: true });
       return;
     }
     this.publish({ todayConfirmation: today.confirmation });
     void this.republishMyRankingUserInfo.invoke({ changed: false });
-    const { currentDate } = this.state.value;
-    if (currentDate === null) return;
-    await this.showWeeksAround(currentDate, this.pageGenerations.current);
+    const { currentDay } = this.state.value;
+    if (currentDay === null) return;
+    await this.showWeeksAround(currentDay, this.pageGenerations.current);
   }
 
   /**
    * Reads the three weeks around `date` and shows them, with the first-completable-day tutorial when one is due.
    * Loads are not cancelled: one that a newer page change overtook is dropped, not applied to another page.
    */
-  private async showWeeksAround(date: Date, generation: number): Promise<void> {
-    const { prev, current, next } = await this.loadWeeksAround(date);
+  private async showWeeksAround(day: CalendarDay, generation: number): Promise<void> {
+    const { prev, current, next } = await this.loadWeeksAround(day);
     if (this.isStale(generation)) return;
     const showFirst = current.firstCompletableDayThumbnailIndex >= 0;
     this.publish({
@@ -429,10 +427,10 @@ export class WeekBloc {
   }: {
     withFirstCompletableDayTutorial: boolean;
   }): Promise<void> {
-    const { currentDate } = this.state.value;
-    if (currentDate === null) return;
+    const { currentDay } = this.state.value;
+    if (currentDay === null) return;
     const generation = this.pageGenerations.current;
-    const current = await this.getWeekRecord.invoke(currentDate);
+    const current = await this.getWeekRecord.invoke(currentDay);
     if (this.isStale(generation)) return;
     if (!withFirstCompletableDayTutorial) {
       this.publish({ currentWeekRecord: current });
@@ -446,10 +444,10 @@ export class WeekBloc {
     });
   }
 
-  private async loadWeeksAround(date: Date): Promise<WeekAround> {
-    const current = await this.getWeekRecord.invoke(date);
-    const prev = await this.getWeekRecord.invoke(addDays(date, -7));
-    const next = await this.getWeekRecord.invoke(addDays(date, 7));
+  private async loadWeeksAround(day: CalendarDay): Promise<WeekAround> {
+    const current = await this.getWeekRecord.invoke(day);
+    const prev = await this.getWeekRecord.invoke(day.plusDays(-7));
+    const next = await this.getWeekRecord.invoke(day.plusDays(7));
     return { prev, current, next };
   }
 

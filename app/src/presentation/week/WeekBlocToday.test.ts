@@ -21,8 +21,11 @@ const laterStart = {
 };
 
 const seedOffered = (state: WeekState) =>
-  state.currentWeekRecord!.dayPreviews.filter((it) => it.canBeMarkedCompleted).map((it) => it.day);
-const todayRow = (state: WeekState) => state.currentWeekRecord!.dayPreviews.find((it) => it.isToday)?.day;
+  state
+    .currentWeekRecord!.dayPreviews.filter((it) => it.canBeMarkedCompleted)
+    .map((it) => it.calendarDay.day);
+const todayRow = (state: WeekState) =>
+  state.currentWeekRecord!.dayPreviews.find((it) => it.isToday)?.calendarDay.day;
 
 describe('WeekBloc with a backend that is down and comes back', () => {
   let backend: TestBackend;
@@ -49,7 +52,7 @@ describe('WeekBloc with a backend that is down and comes back', () => {
     expect(week.state()).toMatchObject({
       viewState: WeekViewState.NORMAL,
       todayConfirmation: TodayConfirmation.CONFIRMING,
-      initialDate: TODAY,
+      initialDay: CalendarDay.of(TODAY),
     });
     expect(todayRow(week.state())).toBe(11);
     expect(seedOffered(week.state())).toEqual([]);

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Dependencies } from '../../Dependencies';
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import { DayPreview } from '../../domain/entity/DayPreview';
 import { WeekRecord } from '../../domain/entity/WeekRecord';
@@ -54,7 +55,7 @@ export class WeekOfDateBloc {
     if (this.dayScreenOpen) return;
     this.dayScreenOpen = true;
     try {
-      await this.pages.openDayScreen(new Date(dayPreview.year, dayPreview.month - 1, dayPreview.day));
+      await this.pages.openDayScreen(dayPreview.calendarDay);
     } finally {
       this.dayScreenOpen = false;
     }
@@ -73,7 +74,7 @@ export class WeekOfDateBloc {
   }
 
   private async load(): Promise<void> {
-    const record = await this.getWeekRecord.invoke(this.date);
+    const record = await this.getWeekRecord.invoke(CalendarDay.of(this.date));
     this.state.next(this.state.value.buildNew({ record: withoutCompletion(record) }));
   }
 }

@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
@@ -12,7 +13,7 @@ import './weekScreen.css';
 /** The pages a week opened by itself asks for, opened on the app's navigator. */
 class WeekOfDateScreenPages implements WeekOfDatePages {
   constructor(
-    readonly openDayScreen: (date: Date) => Promise<void>,
+    readonly openDayScreen: (day: CalendarDay) => Promise<void>,
     private readonly dismiss: () => void,
   ) {}
 
@@ -30,7 +31,7 @@ export function WeekOfDateScreen({
   openDayScreen,
 }: {
   date: Date;
-  openDayScreen: (date: Date) => Promise<void>;
+  openDayScreen: (day: CalendarDay) => Promise<void>;
 }) {
   const dismiss = useDismiss();
   const texts = useLocalizations();

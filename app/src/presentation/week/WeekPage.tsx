@@ -45,7 +45,7 @@ export function WeekPage(props: WeekPageProps) {
       <div className="week-days">
         {record.dayPreviews.map((preview, index) => (
           <DayRow
-            key={`${preview.year}-${preview.month}-${preview.day}`}
+            key={preview.calendarDay.key}
             preview={preview}
             rowRef={preview.isToday ? props.todayRowRef : undefined}
             thumbnailRef={index === firstCompletableIndex ? props.firstCompletableThumbnailRef : undefined}

@@ -1,9 +1,10 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 /** The pages the week bloc asks for; each resolves once its page has closed. */
 export interface WeekPages {
-  /** The day screen of `date`. */
-  openDayScreen(date: Date): Promise<void>;
+  /** The day screen of `day`. */
+  openDayScreen(day: CalendarDay): Promise<void>;
   /** The warning that the day before is still completable; true when the user goes ahead anyway. */
-  confirmOutOfOrderCompletion(earlierDay: Date): Promise<boolean>;
+  confirmOutOfOrderCompletion(earlierDay: CalendarDay): Promise<boolean>;
   /** The history: the year at a glance, streaks and the year's figures. */
   openHistoryScreen(): Promise<void>;
   /** The search over the whole diary. */

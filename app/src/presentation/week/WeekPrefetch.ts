@@ -60,7 +60,7 @@ export class WeekPrefetch {
           // The tab's own load records a missing first-launch date before it reads the week; so does this one.
           this.establishFirstLaunchDate
             .invoke(today.serverDate)
-            .then(() => this.getWeekRecord.invoke(today.date)),
+            .then(() => this.getWeekRecord.invoke(today.day)),
           this.writeQueue.settled().then(() => this.getSelectedPet.invoke()),
         ]);
         return { today, sight: { week, pet } };

@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { WeekBlocDelegator } from '../../Delegators';
@@ -41,24 +42,24 @@ class WeekScreenPages implements WeekPages {
     private readonly texts: () => AppLocalizations,
   ) {}
 
-  async openDayScreen(date: Date): Promise<void> {
+  async openDayScreen(day: CalendarDay): Promise<void> {
     const DayScreen = await dayScreen.load();
-    await this.navigator.push(new MaterialPageRoute(() => <DayScreen date={date} />));
+    await this.navigator.push(new MaterialPageRoute(() => <DayScreen day={day} />));
   }
 
-  confirmOutOfOrderCompletion(earlierDay: Date): Promise<boolean> {
+  confirmOutOfOrderCompletion(earlierDay: CalendarDay): Promise<boolean> {
     const texts = this.texts();
     return Utils.showAppDialog(
       this.navigator,
       texts.warning,
-      texts.getOutOfOrderCompletionWarning(earlierDay.getMonth() + 1, earlierDay.getDate()),
+      texts.getOutOfOrderCompletionWarning(earlierDay.month, earlierDay.day),
     );
   }
 
   async openHistoryScreen(): Promise<void> {
     const HistoryScreen = await historyScreen.load();
     await this.navigator.push(
-      new MaterialPageRoute(() => <HistoryScreen openDayScreen={(date) => this.openDayScreen(date)} />),
+      new MaterialPageRoute(() => <HistoryScreen openDayScreen={(day) => this.openDayScreen(day)} />),
     );
   }
 
@@ -67,7 +68,7 @@ class WeekScreenPages implements WeekPages {
     await this.navigator.push(
       new MaterialPageRoute(() => (
         <SearchScreen
-          openDayScreen={(date) => this.openDayScreen(date)}
+          openDayScreen={(day) => this.openDayScreen(day)}
           openWeekScreen={(date) => this.openWeekOfDateScreen(date)}
         />
       )),

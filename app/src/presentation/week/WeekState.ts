@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { Pet } from '../../domain/entity/Pet';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
@@ -26,10 +27,10 @@ interface WeekStateFields {
   readonly nthWeek: number;
   /** The loaded weeks by page index: at most the current page and its two neighbours. */
   readonly weekRecords: ReadonlyMap<number, WeekRecord>;
-  /** Today as it was when the tab's data was loaded: the date of page 50. */
-  readonly initialDate: Date | null;
-  /** The date that stands for the current page: `initialDate` plus (page − 50) calendar weeks. */
-  readonly currentDate: Date | null;
+  /** Today as it was when the tab's data was loaded: the day of page 50. */
+  readonly initialDay: CalendarDay | null;
+  /** The day that stands for the current page: `initialDay` plus (page − 50) calendar weeks. */
+  readonly currentDay: CalendarDay | null;
   readonly currentWeekRecordPageIndex: number;
   /** Whether the user may swipe between weeks and use the header arrows. */
   readonly pageViewScrollEnabled: boolean;
@@ -72,8 +73,8 @@ export class WeekState extends ScreenState<WeekStateFields>() {
       month: 0,
       nthWeek: 0,
       weekRecords: new Map(),
-      initialDate: null,
-      currentDate: null,
+      initialDay: null,
+      currentDay: null,
       currentWeekRecordPageIndex: INITIAL_WEEK_PAGE_INDEX,
       pageViewScrollEnabled: false,
       pet: Pet.INVALID,
