@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { DayMemo } from '../../domain/entity/DayMemo';
 import { DayRecord } from '../../domain/entity/DayRecord';
 import { keepWhileTyped } from './sameRecords';
 
 const memo = (text: string, { day = 9, hint = '', isExpanded = true } = {}) =>
   new DayMemo(2026, 3, day, text, hint, isExpanded);
-const shown = new DayRecord([], memo('ab'), true);
+const day = CalendarDay.at(2026, 3, 9);
+const shown = new DayRecord(day, [], memo('ab'), true);
 
 describe('keepWhileTyped', () => {
   it('keeps the shown day when only its memo changed, to the text its field already holds', () => {
@@ -15,7 +17,7 @@ describe('keepWhileTyped', () => {
   it.each([
     ['the field holds another text', shown.buildNew({ dayMemo: memo('abc') }), 'ab'],
     ['the page has no field', shown.buildNew({ dayMemo: memo('abc') }), undefined],
-    ['the tasks changed too', new DayRecord([], memo('abc'), true), 'abc'],
+    ['the tasks changed too', new DayRecord(day, [], memo('abc'), true), 'abc'],
     ['it is another day', shown.buildNew({ dayMemo: memo('abc', { day: 10 }) }), 'abc'],
     ['the hint changed', shown.buildNew({ dayMemo: memo('abc', { hint: 'Memo' }) }), 'abc'],
     ['the memo folded', shown.buildNew({ dayMemo: memo('abc', { isExpanded: false }) }), 'abc'],

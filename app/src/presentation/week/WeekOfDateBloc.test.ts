@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
 import { day, openDiary, storeToDos } from '../../testing/diaryTestKit';
@@ -8,8 +9,8 @@ class RecordingPages implements WeekOfDatePages {
   readonly opened: string[] = [];
   close: () => void = () => {};
 
-  openDayScreen(date: Date): Promise<void> {
-    this.opened.push(`day ${date.getMonth() + 1}-${date.getDate()}`);
+  openDayScreen(day: CalendarDay): Promise<void> {
+    this.opened.push(`day ${day.month}-${day.day}`);
     return new Promise((resolve) => (this.close = resolve));
   }
 
