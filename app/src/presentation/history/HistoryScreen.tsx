@@ -4,6 +4,7 @@ import { useDependencies } from '../DependenciesContext';
 import { useLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useDismiss } from '../../platform/navigation/NavigationContext';
+import { ArrowIcon } from '../widgets/ArrowIcon';
 import { CategoryPicturesContext } from '../widgets/CategoryThumbnail';
 import { useBlocState } from '../useBlocState';
 import { CategoryChart } from './CategoryChart';
@@ -123,26 +124,5 @@ export function HistoryScreen({ openDayScreen }: { openDayScreen: (day: Calendar
         )}
       </div>
     </CategoryPicturesContext>
-  );
-}
-
-function ArrowIcon({ direction }: { direction: 'back' | 'previous' | 'next' }) {
-  const path =
-    direction === 'back'
-      ? 'M20 12H5m6-7l-7 7 7 7'
-      : direction === 'previous'
-        ? 'M15 5l-7 7 7 7'
-        : 'M9 5l7 7-7 7';
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={path}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }

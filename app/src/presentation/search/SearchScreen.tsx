@@ -8,6 +8,7 @@ import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useDismiss } from '../../platform/navigation/NavigationContext';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
+import { ArrowIcon } from '../widgets/ArrowIcon';
 import { SearchBloc } from './SearchBloc';
 import type { SearchPages } from './SearchPages';
 import { SearchViewState, type SearchResultGroup, type SearchState } from './SearchState';
@@ -67,16 +68,7 @@ export function SearchScreen({
           aria-label={texts.back}
           onClick={() => bloc.onBackClicked()}
         >
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M20 12H5m6-7l-7 7 7 7"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={2.4}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <ArrowIcon direction="back" />
         </button>
         <input
           ref={field}

@@ -5,6 +5,7 @@ import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useDismiss } from '../../platform/navigation/NavigationContext';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
+import { ArrowIcon } from '../widgets/ArrowIcon';
 import { WeekOfDateBloc } from './WeekOfDateBloc';
 import type { WeekOfDatePages } from './WeekOfDatePages';
 import { WeekPage } from './WeekPage';
@@ -56,16 +57,7 @@ export function WeekOfDateScreen({
             aria-label={texts.back}
             onClick={() => bloc.onBackClicked()}
           >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M20 12H5m6-7l-7 7 7 7"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth={2.4}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <ArrowIcon direction="back" />
           </button>
           <div className="week-header-titles">
             {record && (
