@@ -1,14 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousAccessibilityViolations } from './harness/accessibility';
-import type { TestBackend } from './harness/backend';
-import { launchChromium, openPhone, setDeviceClock, type PhoneSession } from './harness/browser';
-import { seedDiary } from './harness/diarySeed';
+import type { PhoneSession } from './harness/browser';
 import { appRoot } from './harness/globalSetup';
+import { TUTORIALS_SEEN, useSeededJourney } from './harness/journey';
 import { settled } from './harness/settled';
-import { serveAppWithTestPage } from './harness/testPages';
 
 // The backend's today: Wednesday 11 March 2026 at noon. Monday left two tasks open; Tuesday left none.
 const TODAY_MILLIS = new Date(2026, 2, 11, 12).getTime();
@@ -28,44 +26,32 @@ const TEXTS = {
 } as const;
 type Locale = keyof typeof TEXTS;
 
-let backend: TestBackend;
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  backend = await serveAppWithTestPage(inject('webBuildDir'), 'webDatabase', 'seed');
-  backend.pinNow(TODAY_MILLIS);
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = useSeededJourney(TODAY_MILLIS);
+beforeAll(() => void mkdirSync(SHOTS, { recursive: true }));
 
 async function openToday(
   locale: Locale,
   options: { textSize?: 'normal' | 'large'; dark?: boolean } = {},
 ): Promise<PhoneSession> {
-  const phone = await openPhone(browser, backend.url, locale, options.textSize);
-  const { page } = phone;
-  if (options.dark) await page.emulateMedia({ colorScheme: 'dark' });
-  await setDeviceClock(page, TODAY_MILLIS);
-  await seedDiary(page, {
-    categories: [{ name: 'Work', fillColor: 0xff779ecb, borderColor: 0 }],
-    toDos: [
-      { date: '2026-03-09', text: 'Call the bank, "before noon"', isDone: false, categoryId: 1 },
-      { date: '2026-03-09', text: 'Water the plants', isDone: true },
-      { date: '2026-03-09', text: '장보기', isDone: false },
-      { date: '2026-03-10', text: 'Run', isDone: true },
-      { date: '2026-03-11', text: 'Write the report', isDone: false },
-    ],
-    preferences: {
-      'real.first.launch.date': '2026-03-01T00:00:00.000',
-      'shown.week.screen.tutorial': 'true',
-      'shown.day.screen.tutorial': 'true',
-      'shown.first.completable.day.tutorial': 'true',
+  const phone = await journey.openSeededApp(
+    locale,
+    {
+      categories: [{ name: 'Work', fillColor: 0xff779ecb, borderColor: 0 }],
+      toDos: [
+        { date: '2026-03-09', text: 'Call the bank, "before noon"', isDone: false, categoryId: 1 },
+        { date: '2026-03-09', text: 'Water the plants', isDone: true },
+        { date: '2026-03-09', text: '장보기', isDone: false },
+        { date: '2026-03-10', text: 'Run', isDone: true },
+        { date: '2026-03-11', text: 'Write the report', isDone: false },
+      ],
+      preferences: {
+        'real.first.launch.date': '2026-03-01T00:00:00.000',
+        ...TUTORIALS_SEEN,
+      },
     },
-  });
-  await page.goto('/');
+    options,
+  );
+  const { page } = phone;
   await page.locator('.swiper-slide-active .week-day-row[data-day="2026-3-11"] .week-day-row-open').tap();
   await page.locator('[data-screen="day"] .swiper-slide-active .day-todo-list').waitFor();
   return phone;

@@ -2,15 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { parse } from 'csv-parse/sync';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousAccessibilityViolations } from './harness/accessibility';
-import type { TestBackend } from './harness/backend';
-import { launchChromium, openPhone, setDeviceClock, type PhoneSession } from './harness/browser';
-import { seedDiary } from './harness/diarySeed';
+import type { PhoneSession } from './harness/browser';
 import { appRoot } from './harness/globalSetup';
+import { TUTORIALS_SEEN, useSeededJourney } from './harness/journey';
 import { settled } from './harness/settled';
-import { serveAppWithTestPage } from './harness/testPages';
 
 // The backend's today: Friday 13 March 2026 at noon.
 const TODAY_MILLIS = new Date(2026, 2, 13, 12).getTime();
@@ -65,38 +63,26 @@ const TEXTS = {
 } as const;
 type Locale = keyof typeof TEXTS;
 
-let backend: TestBackend;
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  backend = await serveAppWithTestPage(inject('webBuildDir'), 'webDatabase', 'seed');
-  backend.pinNow(TODAY_MILLIS);
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = useSeededJourney(TODAY_MILLIS);
+beforeAll(() => void mkdirSync(SHOTS, { recursive: true }));
 
 async function openSettings(
   locale: Locale,
   options: { textSize?: 'normal' | 'large'; dark?: boolean } = {},
 ): Promise<PhoneSession> {
-  const phone = await openPhone(browser, backend.url, locale, options.textSize);
-  const { page } = phone;
-  if (options.dark) await page.emulateMedia({ colorScheme: 'dark' });
-  await setDeviceClock(page, TODAY_MILLIS);
-  await seedDiary(page, {
-    categories: [{ name: 'Work', fillColor: 0xff779ecb, borderColor: 0 }],
-    toDos: TASKS,
-    preferences: {
-      'real.first.launch.date': '2026-03-01T00:00:00.000',
-      'shown.week.screen.tutorial': 'true',
-      'shown.day.screen.tutorial': 'true',
-      'shown.first.completable.day.tutorial': 'true',
+  const phone = await journey.openSeededApp(
+    locale,
+    {
+      categories: [{ name: 'Work', fillColor: 0xff779ecb, borderColor: 0 }],
+      toDos: TASKS,
+      preferences: {
+        'real.first.launch.date': '2026-03-01T00:00:00.000',
+        ...TUTORIALS_SEEN,
+      },
     },
-  });
-  await page.goto('/');
+    options,
+  );
+  const { page } = phone;
   await page.locator('[data-tab="settings"]').tap();
   await page.locator('[data-screen="settings"]').waitFor();
   return phone;

@@ -1,14 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { TestBackend } from './harness/backend';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousAccessibilityViolations } from './harness/accessibility';
-import { launchChromium, openPhone, setDeviceClock } from './harness/browser';
 import { textContrasts } from './harness/contrast';
-import { seedDiary, type SeedToDo } from './harness/diarySeed';
+import type { SeedToDo } from './harness/diarySeed';
 import { appRoot } from './harness/globalSetup';
-import { serveAppWithTestPage } from './harness/testPages';
+import { TUTORIALS_SEEN, useSeededJourney } from './harness/journey';
 
 // The backend's today: Wednesday 11 March 2026. The diary began on 1 October 2025.
 const TODAY_MILLIS = Date.UTC(2026, 2, 11, 12);
@@ -67,46 +65,34 @@ const TEXTS = {
 } as const;
 type Locale = keyof typeof TEXTS;
 
-let backend: TestBackend;
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  backend = await serveAppWithTestPage(inject('webBuildDir'), 'webDatabase', 'seed');
-  backend.pinNow(TODAY_MILLIS);
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = useSeededJourney(TODAY_MILLIS);
+beforeAll(() => void mkdirSync(SHOTS, { recursive: true }));
 
 async function openHistoryOnPhone(
   locale: Locale,
   options: { textSize?: 'normal' | 'large'; dark?: boolean; shot?: string } = {},
 ) {
-  const phone = await openPhone(browser, backend.url, locale, options.textSize);
-  const { page } = phone;
-  if (options.dark) await page.emulateMedia({ colorScheme: 'dark' });
-  await setDeviceClock(page, TODAY_MILLIS);
   // Tasks take turns at the default category, a filled one and a ringed one.
   const toDos: SeedToDo[] = DAYS.flatMap(([date, done]) =>
     done.map((isDone, i) => ({ date, text: `task ${i + 1}`, isDone, categoryId: [-1, 1, 2][i % 3] })),
   );
-  await seedDiary(page, {
-    categories: [
-      { name: 'Work', fillColor: 0xff779ecb, borderColor: 0 },
-      { name: 'Sport', fillColor: 0, borderColor: 0xfffe6b64 },
-    ],
-    toDos,
-    completedDays: DAYS.filter(([, , completed]) => completed).map(([date]) => date),
-    preferences: {
-      'real.first.launch.date': '2025-10-01T00:00:00.000',
-      'shown.week.screen.tutorial': 'true',
-      'shown.first.completable.day.tutorial': 'true',
-      'shown.day.screen.tutorial': 'true',
+  const phone = await journey.openSeededApp(
+    locale,
+    {
+      categories: [
+        { name: 'Work', fillColor: 0xff779ecb, borderColor: 0 },
+        { name: 'Sport', fillColor: 0, borderColor: 0xfffe6b64 },
+      ],
+      toDos,
+      completedDays: DAYS.filter(([, , completed]) => completed).map(([date]) => date),
+      preferences: {
+        'real.first.launch.date': '2025-10-01T00:00:00.000',
+        ...TUTORIALS_SEEN,
+      },
     },
-  });
-  await page.goto('/');
+    options,
+  );
+  const { page } = phone;
   await page.locator('.week-day-row').first().waitFor();
   if (options.shot) await page.screenshot({ path: path.join(SHOTS, `${options.shot}-record-tab.png`) });
   await page.getByRole('button', { name: TEXTS[locale].history, exact: true }).tap();

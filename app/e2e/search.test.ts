@@ -1,14 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { TestBackend } from './harness/backend';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousAccessibilityViolations } from './harness/accessibility';
-import { launchChromium, openPhone, setDeviceClock } from './harness/browser';
 import { textContrasts } from './harness/contrast';
-import { seedDiary } from './harness/diarySeed';
 import { appRoot } from './harness/globalSetup';
-import { serveAppWithTestPage } from './harness/testPages';
+import { TUTORIALS_SEEN, useSeededJourney } from './harness/journey';
 
 // The backend's today: Wednesday 11 March 2026. The check point lies in the week of Monday 8 January 2024, further
 // back than the Record tab's weeks reach.
@@ -47,44 +44,32 @@ const TEXTS = {
 } as const;
 type Locale = keyof typeof TEXTS;
 
-let backend: TestBackend;
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  backend = await serveAppWithTestPage(inject('webBuildDir'), 'webDatabase', 'seed');
-  backend.pinNow(TODAY_MILLIS);
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = useSeededJourney(TODAY_MILLIS);
+beforeAll(() => void mkdirSync(SHOTS, { recursive: true }));
 
 async function openSearchOnPhone(
   locale: Locale,
   options: { textSize?: 'normal' | 'large'; dark?: boolean; shot?: string } = {},
 ) {
-  const phone = await openPhone(browser, backend.url, locale, options.textSize);
-  const { page } = phone;
-  if (options.dark) await page.emulateMedia({ colorScheme: 'dark' });
-  await setDeviceClock(page, TODAY_MILLIS);
-  await seedDiary(page, {
-    toDos: [
-      { date: '2024-05-06', text: 'Call the Dentist', isDone: true },
-      { date: '2025-02-03', text: '치과 예약하기', isDone: false },
-      { date: '2026-03-09', text: 'buy floss', isDone: false },
-      { date: '2026-03-09', text: 'dentist appointment, 50% paid', isDone: false },
-    ],
-    memos: [{ date: '2026-03-10', text: 'A quiet day\nThe dentist said: floss!' }],
-    checkPoints: [{ year: 2024, month: 1, nthWeek: 1, index: 0, text: 'Find a new dentist' }],
-    preferences: {
-      'real.first.launch.date': '2024-01-01T00:00:00.000',
-      'shown.week.screen.tutorial': 'true',
-      'shown.first.completable.day.tutorial': 'true',
-      'shown.day.screen.tutorial': 'true',
+  const phone = await journey.openSeededApp(
+    locale,
+    {
+      toDos: [
+        { date: '2024-05-06', text: 'Call the Dentist', isDone: true },
+        { date: '2025-02-03', text: '치과 예약하기', isDone: false },
+        { date: '2026-03-09', text: 'buy floss', isDone: false },
+        { date: '2026-03-09', text: 'dentist appointment, 50% paid', isDone: false },
+      ],
+      memos: [{ date: '2026-03-10', text: 'A quiet day\nThe dentist said: floss!' }],
+      checkPoints: [{ year: 2024, month: 1, nthWeek: 1, index: 0, text: 'Find a new dentist' }],
+      preferences: {
+        'real.first.launch.date': '2024-01-01T00:00:00.000',
+        ...TUTORIALS_SEEN,
+      },
     },
-  });
-  await page.goto('/');
+    options,
+  );
+  const { page } = phone;
   await page.locator('.week-day-row').first().waitFor();
   if (options.shot) await page.screenshot({ path: path.join(SHOTS, `${options.shot}-record-tab.png`) });
   await page.getByRole('button', { name: TEXTS[locale].search, exact: true }).tap();

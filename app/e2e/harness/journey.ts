@@ -1,8 +1,10 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, inject, onTestFailed } from 'vitest';
 import { startBackend, type TestBackend } from './backend';
-import { launchChromium, openPhone, type PhoneSession } from './browser';
+import { launchChromium, openPhone, setDeviceClock, type PhoneSession } from './browser';
+import { seedDiary, type DiarySeed } from './diarySeed';
 import { FailureReport } from './failureReport';
+import { serveAppWithTestPage } from './testPages';
 
 export interface Journey {
   readonly backend: TestBackend;
@@ -12,11 +14,57 @@ export interface Journey {
 
 /** A real backend and Chromium for the tests of one file: started before them, stopped after them. */
 export function useJourney(env: Record<string, string> = {}): Journey {
+  return journeyOn(() => startBackend({ WEB_ROOT: inject('webBuildDir'), ...env }));
+}
+
+/** The preferences of a user who has seen every tutorial, so the app opens straight on what a journey is about. */
+export const TUTORIALS_SEEN = {
+  'shown.week.screen.tutorial': 'true',
+  'shown.day.screen.tutorial': 'true',
+  'shown.first.completable.day.tutorial': 'true',
+} as const;
+
+export interface SeededJourney extends Journey {
+  /**
+   * A phone whose clock agrees with the backend's, with `seed` written into the app's storage before the app is
+   * opened at its root.
+   */
+  openSeededApp(
+    locale: string,
+    seed: DiarySeed,
+    options?: { textSize?: 'normal' | 'large'; dark?: boolean },
+  ): Promise<PhoneSession>;
+}
+
+/** A journey on the app served with the seeding page, by a backend whose clock stands still at `nowMillis`. */
+export function useSeededJourney(nowMillis: number): SeededJourney {
+  const journey = journeyOn(async () => {
+    const backend = await serveAppWithTestPage(inject('webBuildDir'), 'webDatabase', 'seed');
+    backend.pinNow(nowMillis);
+    return backend;
+  });
+  return {
+    get backend() {
+      return journey.backend;
+    },
+    openPhone: (locale, textSize) => journey.openPhone(locale, textSize),
+    async openSeededApp(locale, seed, options = {}) {
+      const phone = await journey.openPhone(locale, options.textSize);
+      if (options.dark) await phone.page.emulateMedia({ colorScheme: 'dark' });
+      await setDeviceClock(phone.page, nowMillis);
+      await seedDiary(phone.page, seed);
+      await phone.page.goto('/');
+      return phone;
+    },
+  };
+}
+
+function journeyOn(start: () => Promise<TestBackend>): Journey {
   let backend: TestBackend | undefined;
   let browser: Browser | undefined;
 
   beforeAll(async () => {
-    backend = await startBackend({ WEB_ROOT: inject('webBuildDir'), ...env });
+    backend = await start();
     browser = await launchChromium();
   });
 
