@@ -1,7 +1,9 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
+import { openPhone, setDeviceClock, type PhoneSession } from '../e2e/harness/browser.ts';
 import { appRoot } from '../e2e/harness/globalSetup.ts';
 
 /** Median, 90th percentile and extremes of a series of timings, as the benchmarks print them. */
@@ -45,4 +47,30 @@ export async function buildProductionAppWithSeedPage(name: string, seedPageRoot:
   cpSync(seedPage, path.join(webRoot, 'seed'), { recursive: true });
   rmSync(seedPage, { recursive: true, force: true });
   return webRoot;
+}
+
+/**
+ * A phone on the app at `url` whose clock stands at `nowMillis`, after the seed page at /seed/ has filled a diary of
+ * `years` years (`fill`, once the page has set `window[pageGlobal]`); it then leaves that page so the app can open
+ * the database.
+ */
+export async function openPhoneOnFilledDiary(
+  browser: Browser,
+  url: string,
+  nowMillis: number,
+  diary: { years: number; pageGlobal: string; fill: (page: Page) => Promise<unknown> },
+): Promise<PhoneSession> {
+  const phone = await openPhone(browser, url);
+  const { page } = phone;
+  // tsx keeps function names with a helper that the page does not have.
+  await page.addInitScript('window.__name = (fn) => fn;');
+  // The phone's clock agrees with the backend's day, so today is confirmed and days can be completed.
+  await setDeviceClock(page, nowMillis);
+  await page.goto('/seed/');
+  await page.waitForFunction((name) => name in window, diary.pageGlobal);
+  const fillStart = Date.now();
+  await diary.fill(page);
+  console.log(`${diary.years}-year diary filled in ${((Date.now() - fillStart) / 1000).toFixed(1)} s`);
+  await page.goto('about:blank');
+  return phone;
 }

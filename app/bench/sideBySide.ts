@@ -30,6 +30,16 @@ export function machineLoad(): string {
   }
 }
 
+/** How our timings compare with theirs, on the median and on the p90, and whether the median meets `target`. */
+export function ratioLine(name: string, ours: number[], theirs: number[], target: number): string {
+  const ofMedians = median(ours) / median(theirs);
+  const ofP90s = percentile(ours, 0.9) / percentile(theirs, 0.9);
+  return (
+    `  ${name}: ${ofMedians.toFixed(2)} of the medians, ${ofP90s.toFixed(2)} of the p90s ` +
+    `(target ≤ ${target} on the median: ${ofMedians <= target ? 'met' : 'missed'})`
+  );
+}
+
 /** Runs `rounds` rounds, each taking the app's side and the floor's once, the first of them alternating. */
 export async function interleaved(
   rounds: number,

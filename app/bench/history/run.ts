@@ -5,16 +5,15 @@
 // new week is drawn. In Chromium at 390x844 against a production build served by a real backend, at each CPU
 // slow-down of HISTORY_BENCH_SLOWDOWNS ("1,4" by default), HISTORY_BENCH_ROUNDS rounds (12) on a diary of
 // HISTORY_BENCH_YEARS years (5). The machine's load (`uptime`) is printed before and after.
-import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startBackend } from '../../e2e/harness/backend';
-import { launchChromium, openPhone, setDeviceClock } from '../../e2e/harness/browser';
-import { buildProductionAppWithSeedPage, summary } from '../benchSupport.ts';
+import { launchChromium } from '../../e2e/harness/browser';
+import { buildProductionAppWithSeedPage, openPhoneOnFilledDiary, summary } from '../benchSupport.ts';
 import { swipe, tabOpen, watchFrames } from '../record/recordMeasures.ts';
-import { median, percentile } from '../week/statistics.ts';
+import { machineLoad, ratioLine } from '../sideBySide.ts';
 import { TODAY } from '../week/weekBench';
 
 const YEARS = Number(process.env.HISTORY_BENCH_YEARS ?? 5);
@@ -109,17 +108,6 @@ async function yearSwitch(page: Page): Promise<number> {
   return yearDrawnAt! - yearTapAt!;
 }
 
-function ratioLine(name: string, ours: number[], theirs: number[], target: number): string {
-  const ofMedians = median(ours) / median(theirs);
-  const ofP90s = percentile(ours, 0.9) / percentile(theirs, 0.9);
-  return (
-    `  ${name}: ${ofMedians.toFixed(2)} of the medians, ${ofP90s.toFixed(2)} of the p90s ` +
-    `(target ≤ ${target} on the median: ${ofMedians <= target ? 'met' : 'missed'})`
-  );
-}
-
-const load = () => execFileSync('uptime', { encoding: 'utf8' }).trim();
-
 async function main(): Promise<void> {
   process.env.NODE_ENV = 'production';
   const webRoot = await buildProductionAppWithSeedPage(
@@ -131,21 +119,16 @@ async function main(): Promise<void> {
   backend.pinNow(pinnedNoon);
   const browser = await launchChromium();
   try {
-    const phone = await openPhone(browser, backend.url);
+    const phone = await openPhoneOnFilledDiary(browser, backend.url, pinnedNoon, {
+      years: YEARS,
+      pageGlobal: 'recordBench',
+      fill: (page) => page.evaluate((years) => window.recordBench!.fill(years, 0), YEARS),
+    });
     const { page } = phone;
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript('window.__name = (fn) => fn;');
-    await setDeviceClock(page, pinnedNoon);
-    await page.goto('/seed/');
-    await page.waitForFunction(() => window.recordBench !== undefined);
-    const fillStart = Date.now();
-    await page.evaluate((years) => window.recordBench!.fill(years, 0), YEARS);
-    console.log(`${YEARS}-year diary filled in ${((Date.now() - fillStart) / 1000).toFixed(1)} s`);
-    await page.goto('about:blank');
     await page.addInitScript(watchFrames);
     await page.addInitScript(watchHistoryFrames);
     const cdp = await phone.context.newCDPSession(page);
-    console.log(`load before: ${load()}`);
+    console.log(`load before: ${machineLoad()}`);
     for (const slowdown of SLOWDOWNS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       await page.goto('/');
@@ -200,7 +183,7 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.stop();
     rmSync(webRoot, { recursive: true, force: true });
-    console.log(`\nload after: ${load()}`);
+    console.log(`\nload after: ${machineLoad()}`);
   }
 }
 

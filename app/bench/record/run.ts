@@ -16,7 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startBackend } from '../../e2e/harness/backend';
-import { launchChromium, openPhone, setDeviceClock } from '../../e2e/harness/browser';
+import { launchChromium } from '../../e2e/harness/browser';
 import { TODAY } from '../week/weekBench';
 import {
   fingerSwipe,
@@ -27,7 +27,7 @@ import {
   waitForMark,
   watchFrames,
 } from './recordMeasures.ts';
-import { buildProductionAppWithSeedPage } from '../benchSupport.ts';
+import { buildProductionAppWithSeedPage, openPhoneOnFilledDiary } from '../benchSupport.ts';
 import { frameCostOf, FRAME_TRACE_CATEGORIES, type FrameCost, type TraceEvent } from '../frameCost.ts';
 import {
   benchRounds,
@@ -213,21 +213,16 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   console.log(`load before: ${machineLoad()}`);
   try {
-    const phone = await openPhone(browser, backend.url);
-    const { page } = phone;
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript('window.__name = (fn) => fn;');
-    // The phone's clock agrees with the backend's day, so today is confirmed and days can be completed.
-    await setDeviceClock(page, pinnedNoon);
-    await page.goto('/seed/');
-    await page.waitForFunction(() => window.recordBench !== undefined);
-    const fillStart = Date.now();
-    await page.evaluate(({ years, weeks }) => window.recordBench!.fill(years, weeks), {
+    const phone = await openPhoneOnFilledDiary(browser, backend.url, pinnedNoon, {
       years: YEARS,
-      weeks: OPEN_WEEKS,
+      pageGlobal: 'recordBench',
+      fill: (page) =>
+        page.evaluate(({ years, weeks }) => window.recordBench!.fill(years, weeks), {
+          years: YEARS,
+          weeks: OPEN_WEEKS,
+        }),
     });
-    console.log(`${YEARS}-year diary filled in ${((Date.now() - fillStart) / 1000).toFixed(1)} s`);
-    await page.goto('about:blank');
+    const { page } = phone;
     await page.addInitScript(watchFrames);
     const cdp = await phone.context.newCDPSession(page);
     const tabs = await openBuiltFloor(browser, floors, '#tabs');

@@ -13,11 +13,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { startBackend } from '../../e2e/harness/backend';
-import { launchChromium, openPhone, setDeviceClock } from '../../e2e/harness/browser';
-import { buildProductionAppWithSeedPage, summary } from '../benchSupport.ts';
-import { interleaved, machineLoad } from '../sideBySide.ts';
+import { launchChromium } from '../../e2e/harness/browser';
+import { buildProductionAppWithSeedPage, openPhoneOnFilledDiary, summary } from '../benchSupport.ts';
+import { interleaved, machineLoad, ratioLine } from '../sideBySide.ts';
 import { KEY_INTERVAL_MS, keystrokesToPaint, typeAtTypistPace } from '../day/keystrokes.ts';
-import { median, percentile } from '../week/statistics.ts';
 import { TODAY } from '../week/weekBench';
 
 const YEARS = Number(process.env.SEARCH_BENCH_YEARS ?? 5);
@@ -100,15 +99,6 @@ async function memoKeystrokes(browser: Browser, page: Page): Promise<number[]> {
   return times;
 }
 
-function ratioLine(ours: number[], theirs: number[]): string {
-  const ofMedians = median(ours) / median(theirs);
-  const ofP90s = percentile(ours, 0.9) / percentile(theirs, 0.9);
-  return (
-    `  search keystroke / memo keystroke: ${ofMedians.toFixed(2)} of the medians, ${ofP90s.toFixed(2)} of the ` +
-    `p90s (target ≤ ${TARGET_RATIO} on the median: ${ofMedians <= TARGET_RATIO ? 'met' : 'missed'})`
-  );
-}
-
 async function main(): Promise<void> {
   process.env.NODE_ENV = 'production';
   const webRoot = await buildProductionAppWithSeedPage(
@@ -120,17 +110,12 @@ async function main(): Promise<void> {
   backend.pinNow(pinnedNoon);
   const browser = await launchChromium();
   try {
-    const phone = await openPhone(browser, backend.url);
+    const phone = await openPhoneOnFilledDiary(browser, backend.url, pinnedNoon, {
+      years: YEARS,
+      pageGlobal: 'searchBench',
+      fill: (page) => page.evaluate((years) => window.searchBench!.fill(years), YEARS),
+    });
     const { page } = phone;
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript('window.__name = (fn) => fn;');
-    await setDeviceClock(page, pinnedNoon);
-    await page.goto('/seed/');
-    await page.waitForFunction(() => window.searchBench !== undefined);
-    const fillStart = Date.now();
-    await page.evaluate((years) => window.searchBench!.fill(years), YEARS);
-    console.log(`${YEARS}-year diary filled in ${((Date.now() - fillStart) / 1000).toFixed(1)} s`);
-    await page.goto('about:blank');
     await page.addInitScript(watchSearchAnswers);
     const cdp = await phone.context.newCDPSession(page);
     console.log(`load before: ${machineLoad()}`);
@@ -164,7 +149,7 @@ async function main(): Promise<void> {
       console.log(`\nCPU slow-down ${slowdown}x`);
       console.log(`  search keystroke → its results painted: ${summary(times.search, 'keys')}`);
       console.log(`  memo keystroke → paint on the day screen: ${summary(times.memo, 'keys')}`);
-      console.log(ratioLine(times.search, times.memo));
+      console.log(ratioLine('search keystroke / memo keystroke', times.search, times.memo, TARGET_RATIO));
     }
     await phone.close();
   } finally {

@@ -13,7 +13,6 @@
 // rest of the build once the first screen is in, and idle time fetches the other screens); the SQLite engine (its
 // WebAssembly and the worker code around it) is counted apart from the app's own JavaScript and CSS, which is also
 // counted for the requests that came before the first tab was drawn.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
@@ -25,6 +24,8 @@ import { startBackend, type TestBackend } from '../../e2e/harness/backend.ts';
 import { launchChromium, openPhone } from '../../e2e/harness/browser.ts';
 import { appRoot } from '../../e2e/harness/globalSetup.ts';
 import { buildProductionApp } from '../benchSupport.ts';
+import { machineLoad } from '../sideBySide.ts';
+import { percentile } from '../week/statistics.ts';
 
 const ROUNDS = Number(process.env.START_BENCH_ROUNDS ?? 12);
 const USER_PAUSE_MILLIS = 1000;
@@ -252,23 +253,6 @@ async function buildBarePage(): Promise<string> {
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
-}
-
-/** The value at a share of the sorted series, by the nearest rank. */
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(sorted.length * share) - 1)]!;
-}
-
-function machineLoad(): string {
-  try {
-    return execFileSync('uptime', { encoding: 'utf8' }).trim();
-  } catch {
-    return `load average: ${os
-      .loadavg()
-      .map((load) => load.toFixed(2))
-      .join(', ')}`;
-  }
 }
 
 function printFigures(title: string, subjects: readonly Subject[], runs: Map<string, Run[]>): void {
