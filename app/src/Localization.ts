@@ -702,18 +702,23 @@ export class AppLocalizations extends TextTable {
   }
 
   /** What a backup holds, asked before it replaces the diary; `firstDay` and `lastDay` are null when it is empty. */
-  getRestoreConfirmBody(days: number, toDos: number, firstDay: Date | null, lastDay: Date | null): string {
+  getRestoreConfirmBody(
+    days: number,
+    toDos: number,
+    firstDay: CalendarDay | null,
+    lastDay: CalendarDay | null,
+  ): string {
     const number = (value: number) => value.toLocaleString(this.isKorean ? 'ko-KR' : 'en-US');
     if (this.isKorean) {
       const holds =
         firstDay && lastDay
-          ? `${this.getFullDate(firstDay)}부터 ${this.getFullDate(lastDay)}까지 ${number(days)}일, 작업 ${number(toDos)}개가 있습니다.`
+          ? `${this.getFullDate(firstDay.date)}부터 ${this.getFullDate(lastDay.date)}까지 ${number(days)}일, 작업 ${number(toDos)}개가 있습니다.`
           : '기록된 날이 없습니다.';
       return `이 백업에는 ${holds}\n복원하면 이 기기의 다이어리 전체가 백업의 내용으로 바뀝니다.`;
     }
     const holds =
       firstDay && lastDay
-        ? `${number(days)} ${days === 1 ? 'day' : 'days'} and ${number(toDos)} ${toDos === 1 ? 'task' : 'tasks'}, from ${this.getFullDate(firstDay)} to ${this.getFullDate(lastDay)}.`
+        ? `${number(days)} ${days === 1 ? 'day' : 'days'} and ${number(toDos)} ${toDos === 1 ? 'task' : 'tasks'}, from ${this.getFullDate(firstDay.date)} to ${this.getFullDate(lastDay.date)}.`
         : 'no recorded days.';
     return `This backup holds ${holds}\nRestoring replaces the whole diary on this device.`;
   }

@@ -1,4 +1,5 @@
 import type { CategoryDoneCount } from '../domain/entity/CategoryDoneCount';
+import type { CalendarDay } from '../domain/entity/CalendarDay';
 import type { CompletedRun } from '../domain/entity/CompletedRun';
 import type { HistoryDay } from '../domain/entity/HistoryDay';
 import type { MonthToDoCount } from '../domain/entity/MonthToDoCount';
@@ -16,7 +17,7 @@ export class HistoryRepositoryImpl implements HistoryRepository {
     return this.database.getYearDays(year);
   }
 
-  getLatestCompletedRun(day: Date): Promise<CompletedRun | null> {
+  getLatestCompletedRun(day: CalendarDay): Promise<CompletedRun | null> {
     return this.database.getLatestCompletedRun(day);
   }
 

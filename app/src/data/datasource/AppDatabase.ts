@@ -198,9 +198,9 @@ function isCalendarDay(year: string, month: string, day: string): string {
 }
 
 /** The local midnight of a "2020-03-07" text that SQLite wrote. */
-function localDayOf(text: string): Date {
+function localDayOf(text: string): CalendarDay {
   const [year, month, day] = text.split('-').map(Number);
-  return new Date(year, month - 1, day);
+  return CalendarDay.at(year, month, day);
 }
 
 /** A LIKE pattern that finds `word` anywhere in a text: its own `%`, `_` and backslashes stand for themselves. */
@@ -546,8 +546,10 @@ export class AppDatabase {
   }
 
   /** The run of consecutive completed days that ends last on or before the day; null when none does. */
-  async getLatestCompletedRun(onOrBefore: Date): Promise<CompletedRun | null> {
-    return this.firstCompletedRun('WHERE last <= julianday(?) ORDER BY last DESC', [dayText(onOrBefore)]);
+  async getLatestCompletedRun(onOrBefore: CalendarDay): Promise<CompletedRun | null> {
+    return this.firstCompletedRun('WHERE last <= julianday(?) ORDER BY last DESC', [
+      dayText(onOrBefore.date),
+    ]);
   }
 
   /** The longest run of consecutive completed days; of equally long runs, the one that ended last. */

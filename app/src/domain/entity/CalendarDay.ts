@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns';
-import { dayKey, weekdayOf } from './calendar';
+import { weekdayOf } from './calendar';
 
 /** A calendar day in the device's zone, month 1 to 12: what the diary files tasks, memos and completions under. */
 export class CalendarDay {
@@ -18,9 +18,9 @@ export class CalendarDay {
     return new CalendarDay(date.getFullYear(), date.getMonth() + 1, date.getDate());
   }
 
-  /** "2020-3-7", as a day's key in maps and records. */
+  /** The day's key in maps and records, month 1 to 12 and nothing padded: "2020-3-7". A task's key begins with it. */
   get key(): string {
-    return dayKey(this.year, this.month, this.day);
+    return `${this.year}-${this.month}-${this.day}`;
   }
 
   /** 1 (Monday) to 7 (Sunday). */

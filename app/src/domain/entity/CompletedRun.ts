@@ -1,18 +1,19 @@
 import { differenceInCalendarDays } from 'date-fns';
+import type { CalendarDay } from './CalendarDay';
 
-/** Consecutive calendar days that were all marked completed, from `first` to `last` (local midnights). */
+/** Consecutive calendar days that were all marked completed, from `first` to `last`. */
 export class CompletedRun {
   constructor(
-    readonly first: Date,
-    readonly last: Date,
+    readonly first: CalendarDay,
+    readonly last: CalendarDay,
   ) {}
 
   /** Days in the run, both ends counted. */
   get length(): number {
-    return differenceInCalendarDays(this.last, this.first) + 1;
+    return differenceInCalendarDays(this.last.date, this.first.date) + 1;
   }
 
   get key(): string {
-    return `${this.first.toDateString()}-${this.last.toDateString()}`;
+    return `${this.first.key}/${this.last.key}`;
   }
 }

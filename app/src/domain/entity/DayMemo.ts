@@ -1,5 +1,4 @@
 import { CalendarDay } from './CalendarDay';
-import { dayKey } from './calendar';
 
 /** The free-text memo of one day. */
 export class DayMemo {
@@ -18,7 +17,7 @@ export class DayMemo {
   }
 
   get key(): string {
-    return dayKey(this.year, this.month, this.day);
+    return this.calendarDay.key;
   }
 
   buildNew({ text = this.text, hint = this.hint }: { text?: string; hint?: string } = {}): DayMemo {

@@ -1,3 +1,4 @@
+import { CalendarDay } from './CalendarDay';
 /** One stored task, column for column. */
 export interface ToDoRow {
   readonly year: number;
@@ -87,8 +88,8 @@ export interface DiaryBackupSummary {
   readonly days: number;
   readonly toDos: number;
   /** The first and last of those days; null when there is none. */
-  readonly firstDay: Date | null;
-  readonly lastDay: Date | null;
+  readonly firstDay: CalendarDay | null;
+  readonly lastDay: CalendarDay | null;
 }
 
 /** A whole diary as a backup carries it. */
@@ -104,15 +105,15 @@ export class DiaryBackup {
       days.add(row.year * 10_000 + row.month * 100 + row.day);
     }
     const sorted = [...days].sort((a, b) => a - b);
-    const dateOf = (key: number | undefined) =>
+    const dayOf = (key: number | undefined) =>
       key === undefined
         ? null
-        : new Date(Math.floor(key / 10_000), (Math.floor(key / 100) % 100) - 1, key % 100);
+        : CalendarDay.at(Math.floor(key / 10_000), Math.floor(key / 100) % 100, key % 100);
     return {
       days: days.size,
       toDos: this.rows.toDos.length,
-      firstDay: dateOf(sorted[0]),
-      lastDay: dateOf(sorted.at(-1)),
+      firstDay: dayOf(sorted[0]),
+      lastDay: dayOf(sorted.at(-1)),
     };
   }
 }

@@ -1,6 +1,6 @@
 import { DateInWeek } from './DateInWeek';
 import { foldCase, type SearchQuery } from './SearchQuery';
-import { dayKey } from './calendar';
+import { CalendarDay } from './CalendarDay';
 
 export const SearchMatchKind = {
   TO_DO: 'TO_DO',
@@ -52,7 +52,7 @@ export class SearchMatch {
 
   /** The day or week it was found on: matches with one group key are shown together. */
   get groupKey(): string {
-    const day = dayKey(this.date.getFullYear(), this.date.getMonth() + 1, this.date.getDate());
+    const day = CalendarDay.of(this.date).key;
     return this.isCheckPoint ? `week-${day}` : `day-${day}`;
   }
 

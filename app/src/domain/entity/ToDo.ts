@@ -1,5 +1,4 @@
 import { CalendarDay } from './CalendarDay';
-import { dayKey } from './calendar';
 
 /** One task of one day; its date and `order` identify it. */
 export class ToDo {
@@ -40,17 +39,12 @@ export class ToDo {
   }
 
   get key(): string {
-    return `${this.dayKey}-${this.order}`;
+    return `${this.calendarDay.key}-${this.order}`;
   }
 
   /** The day the task is filed under. */
   get calendarDay(): CalendarDay {
     return CalendarDay.at(this.year, this.month, this.day);
-  }
-
-  /** The key of the task's day, as its day's memo has it. */
-  get dayKey(): string {
-    return dayKey(this.year, this.month, this.day);
   }
 
   buildNew({

@@ -12,16 +12,6 @@ export function dayText(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
-/** A day's key in maps and records, month 1 to 12 and nothing padded: "2020-3-7". A task's key begins with it. */
-export function dayKey(year: number, month: number, day: number): string {
-  return `${year}-${month}-${day}`;
-}
-
-/** The key of the local date's day. */
-export function dayKeyOf(date: Date): string {
-  return dayKey(date.getFullYear(), date.getMonth() + 1, date.getDate());
-}
-
 /** 1 = Monday to 7 = Sunday. */
 export function weekdayOf(date: Date): number {
   return getISODay(date);

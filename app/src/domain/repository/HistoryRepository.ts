@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../entity/CalendarDay';
 import type { CategoryDoneCount } from '../entity/CategoryDoneCount';
 import type { CompletedRun } from '../entity/CompletedRun';
 import type { HistoryDay } from '../entity/HistoryDay';
@@ -10,7 +11,7 @@ export interface HistoryRepository {
   /** The days of the year that hold a task or were completed, in calendar order; other days are left out. */
   getYearDays(year: number): Promise<HistoryDay[]>;
   /** The run of completed days that ends last on or before `day`; null when none does. */
-  getLatestCompletedRun(day: Date): Promise<CompletedRun | null>;
+  getLatestCompletedRun(day: CalendarDay): Promise<CompletedRun | null>;
   /** The longest run of completed days, the later one of equally long runs; null when no day is completed. */
   getLongestCompletedRun(): Promise<CompletedRun | null>;
   /** The months of the year that hold tasks, ascending. */

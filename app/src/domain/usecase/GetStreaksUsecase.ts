@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import type { CalendarDay } from '../entity/CalendarDay';
 import { isEarlierDay } from '../entity/calendar';
 import { Streaks } from '../entity/Streaks';
 import type { HistoryRepository } from '../repository/HistoryRepository';
@@ -10,10 +10,11 @@ import type { HistoryRepository } from '../repository/HistoryRepository';
 export class GetStreaksUsecase {
   constructor(private readonly historyRepository: HistoryRepository) {}
 
-  async invoke(today: Date): Promise<Streaks> {
+  async invoke(today: CalendarDay): Promise<Streaks> {
     const latest = await this.historyRepository.getLatestCompletedRun(today);
     const longest = await this.historyRepository.getLongestCompletedRun();
-    const current = latest !== null && !isEarlierDay(latest.last, addDays(today, -1)) ? latest : null;
+    const current =
+      latest !== null && !isEarlierDay(latest.last.date, today.plusDays(-1).date) ? latest : null;
     return new Streaks(current, longest);
   }
 }

@@ -11,7 +11,7 @@ import { GetStreaksUsecase } from './GetStreaksUsecase';
 
 const span = (from: Date, to: Date) => eachDayOfInterval({ start: from, end: to });
 const run = (value: CompletedRun | null) =>
-  value && { from: dayText(value.first), to: dayText(value.last), days: value.length };
+  value && { from: dayText(value.first.date), to: dayText(value.last.date), days: value.length };
 
 const cases: [string, Date[], Date, ReturnType<typeof run>, ReturnType<typeof run>][] = [
   [
@@ -81,7 +81,7 @@ describe('GetStreaksUsecase over real SQLite', () => {
       await completeDays(diary, new Date(date.getTime() + (i % 3) * 8 * 3_600_000));
     }
 
-    const streaks = await new GetStreaksUsecase(diary.historyRepository).invoke(today);
+    const streaks = await new GetStreaksUsecase(diary.historyRepository).invoke(CalendarDay.of(today));
 
     expect({ current: run(streaks.current), longest: run(streaks.longest) }).toEqual({ current, longest });
   });
@@ -95,7 +95,9 @@ describe('GetStreaksUsecase over real SQLite', () => {
     }
     expect(await diary.toDoRepository.getStreakCount(CalendarDay.of(wednesday))).toBe(1);
 
-    const streaks = await new GetStreaksUsecase(diary.historyRepository).invoke(addDays(wednesday, 1));
+    const streaks = await new GetStreaksUsecase(diary.historyRepository).invoke(
+      CalendarDay.of(addDays(wednesday, 1)),
+    );
 
     expect(run(streaks.current)).toEqual({ from: '2021-09-01', to: '2021-09-03', days: 3 });
   });

@@ -125,8 +125,8 @@ describe('the history figures over real SQLite', () => {
     await diary.memoRepository.setDayMemo(memo.buildNew({ text: 'long ago' }));
     const getYears = new GetHistoryYearsUsecase(diary.historyRepository);
 
-    expect(await getYears.invoke(TODAY)).toEqual([2017, 2020, 2021]);
-    expect(await getYears.invoke(day(2023, 1, 1))).toEqual([2017, 2020, 2021, 2023]);
+    expect(await getYears.invoke(CalendarDay.of(TODAY))).toEqual([2017, 2020, 2021]);
+    expect(await getYears.invoke(CalendarDay.at(2023, 1, 1))).toEqual([2017, 2020, 2021, 2023]);
   });
 
   it.each([

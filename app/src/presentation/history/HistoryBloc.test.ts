@@ -57,8 +57,8 @@ describe('HistoryBloc over real SQLite', () => {
       year: 2021,
       years: [2019, 2021],
       completedDaysCount: 2,
-      firstDay: day(2019, 11, 20),
-      today: TODAY,
+      firstDay: CalendarDay.at(2019, 11, 20),
+      today: CalendarDay.of(TODAY),
     });
     expect(state().streaks.current?.length).toBe(1);
     expect(state().days.find((it) => it.key === '2021-3-9')).toMatchObject({ toDoCount: 2, doneCount: 1 });

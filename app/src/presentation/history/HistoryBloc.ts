@@ -1,5 +1,4 @@
-import type { CalendarDay } from '../../domain/entity/CalendarDay';
-import { startOfDay } from 'date-fns';
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Dependencies } from '../../Dependencies';
 import { GetCompletionRatioUsecase } from '../../domain/usecase/GetCompletionRatioUsecase';
@@ -110,8 +109,8 @@ export class HistoryBloc {
     // The diary may have changed since the years were read.
     this.yearReads.clear();
     const diaryToday = await this.getDiaryToday.invoke();
-    const today = startOfDay(diaryToday.date);
-    const shownYear = year ?? today.getFullYear();
+    const today = diaryToday.day;
+    const shownYear = year ?? today.year;
     const [firstLaunch, years, streaks, completedDaysCount, completionRatio, shown] = await Promise.all([
       this.getFirstLaunchDate.invoke(),
       this.getHistoryYears.invoke(today),
@@ -124,7 +123,7 @@ export class HistoryBloc {
     this.publish({
       viewState: HistoryViewState.NORMAL,
       today,
-      firstDay: firstLaunch?.date ?? null,
+      firstDay: firstLaunch ? CalendarDay.of(firstLaunch.date) : null,
       years,
       streaks,
       completedDaysCount,

@@ -36,7 +36,7 @@ function StreakFigure({
     <div className="history-figure" data-figure={`${kind}-streak`}>
       <dt>{title}</dt>
       <dd className="history-figure-value">{run ? texts.getDaysCount(run.length) : texts.noStreakYet}</dd>
-      {run && <dd className="history-figure-dates">{streakDateRange(run.first, run.last)}</dd>}
+      {run && <dd className="history-figure-dates">{streakDateRange(run.first.date, run.last.date)}</dd>}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import type { CategoryDoneCount } from '../../domain/entity/CategoryDoneCount';
 import type { HistoryDay } from '../../domain/entity/HistoryDay';
 import type { MonthToDoCount } from '../../domain/entity/MonthToDoCount';
@@ -14,9 +15,9 @@ export type HistoryViewState = (typeof HistoryViewState)[keyof typeof HistoryVie
 export interface HistoryFields {
   readonly viewState: HistoryViewState;
   /** Today's day as the diary shows it; null until the first read. */
-  readonly today: Date | null;
+  readonly today: CalendarDay | null;
   /** The first-launch day; null while none is recorded. */
-  readonly firstDay: Date | null;
+  readonly firstDay: CalendarDay | null;
   /** The years that can be shown, ascending. */
   readonly years: readonly number[];
   /** The year shown. */

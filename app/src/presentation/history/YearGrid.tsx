@@ -25,7 +25,7 @@ interface Cell {
 
 /** A day as one number that orders days: 20260310. */
 const dayNumber = (year: number, month: number, day: number) => year * 10_000 + month * 100 + day;
-const dayNumberOf = (date: Date) => dayNumber(date.getFullYear(), date.getMonth() + 1, date.getDate());
+const dayNumberOf = (day: CalendarDay) => dayNumber(day.year, day.month, day.day);
 
 /**
  * The year's days in weeks from Monday, as the week view has them: one column a week, Monday on top. The days run
@@ -34,8 +34,8 @@ const dayNumberOf = (date: Date) => dayNumber(date.getFullYear(), date.getMonth(
  */
 function cellsOf(
   days: readonly HistoryDay[],
-  today: Date | null,
-  firstDay: Date | null,
+  today: CalendarDay | null,
+  firstDay: CalendarDay | null,
   texts: AppLocalizations,
 ): Cell[] {
   if (days.length === 0) return [];
@@ -79,8 +79,8 @@ export function YearGrid({
 }: {
   year: number;
   days: readonly HistoryDay[];
-  today: Date | null;
-  firstDay: Date | null;
+  today: CalendarDay | null;
+  firstDay: CalendarDay | null;
   texts: AppLocalizations;
   onDayClick: (day: CalendarDay) => void;
 }) {

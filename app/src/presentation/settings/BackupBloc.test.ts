@@ -84,7 +84,9 @@ describe('the backup rows', () => {
       phone.files.picked = async () => phone.files.offered[0]!;
       await phone.bloc.onRestoreClicked();
 
-      expect(phone.dialogs).toEqual([texts.getRestoreConfirmBody(1, 1, day(2026, 12, 1), day(2026, 12, 1))]);
+      expect(phone.dialogs).toEqual([
+        texts.getRestoreConfirmBody(1, 1, CalendarDay.at(2026, 12, 1), CalendarDay.at(2026, 12, 1)),
+      ]);
       expect(await phone.taskTexts()).toEqual(tasks);
       expect(phone.snackBars).toEqual(snackBars);
       expect(phone.reminderAt()).toEqual(reminderAt);
