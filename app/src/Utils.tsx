@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './presentation/widgets/IonicElements';
 import { useId, type ReactNode } from 'react';
 import { useLocalizations } from './Localization';
 import { DialogRoute } from './platform/navigation/DialogRoute';

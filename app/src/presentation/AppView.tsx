@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from './widgets/IonicElements';
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppLocalizations, LocalizationsContext, subscribeToDeviceLanguages } from '../Localization';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -10,7 +10,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 /** The texts of the device's language, followed when the user changes the device's languages. */
 function useDeviceLocalizations(): AppLocalizations {

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './widgets/IonicElements';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useLocalizations } from '../Localization';
 import { reportRenderError } from './renderErrors';

@@ -1,4 +1,4 @@
-import { createAnimation, type Animation } from '@ionic/react';
+import { createAnimation, type Animation } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import { PageRoute } from './PageRoute';
 

@@ -1,4 +1,4 @@
-import type { Animation } from '@ionic/react';
+import type { Animation } from '@ionic/core/components';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useObservableValue } from '../state/useObservableValue';
 import { DismissContext, NavigatorContext } from './NavigationContext';

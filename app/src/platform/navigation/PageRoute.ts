@@ -1,4 +1,4 @@
-import type { Animation } from '@ionic/react';
+import type { Animation } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 
 /**

@@ -1,4 +1,4 @@
-import { createAnimation, createGesture, type Animation } from '@ionic/react';
+import { createAnimation, createGesture, type Animation } from '@ionic/core/components';
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useObservableValue } from '../state/useObservableValue';
 import { DismissContext } from './NavigationContext';

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../widgets/IonicElements';
 import type { ReactNode, Ref } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
 import type { Category } from '../../domain/entity/Category';

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../widgets/IonicElements';
 import { assetUrl } from '../../assets/assetUrl';
 import type { AppLocalizations } from '../../Localization';
 import type { DayBloc } from './DayBloc';

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../widgets/IonicElements';
 import { memo, type Ref } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
 import type { DayMemo } from '../../domain/entity/DayMemo';

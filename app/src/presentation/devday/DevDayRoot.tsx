@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../widgets/IonicElements';
 import { useEffect, useState } from 'react';
 import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { DateRepository } from '../../domain/repository/DateRepository';

@@ -1,5 +1,5 @@
 import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../widgets/IonicElements';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
 import type { BottomNavigationItemClickedListener } from '../../Delegators';

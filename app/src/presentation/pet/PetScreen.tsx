@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../widgets/IonicElements';
 import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
 import type { PetBlocDelegator } from '../../Delegators';

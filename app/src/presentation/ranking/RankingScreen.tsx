@@ -1,4 +1,5 @@
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../widgets/IonSpinner';
+import { IonRippleEffect } from '../widgets/IonicElements';
 import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/assetUrl';
 import type { RankingBlocDelegator } from '../../Delegators';

@@ -1,4 +1,5 @@
-import { IonListHeader, IonRippleEffect } from '@ionic/react';
+import { IonListHeader } from './SettingsListElements';
+import { IonRippleEffect } from '../widgets/IonicElements';
 import { useState } from 'react';
 import type { ShowSnackBarDelegator } from '../../Delegators';
 import type { DiaryBackupSummary } from '../../domain/entity/DiaryBackup';

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../widgets/IonicElements';
 import { useId, useState } from 'react';
 import type { ExportFormat } from '../../domain/entity/DiaryExport';
 import { useLocalizations } from '../../Localization';

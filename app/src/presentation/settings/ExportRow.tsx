@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../widgets/IonicElements';
 import { useState } from 'react';
 import type { ShowSnackBarDelegator } from '../../Delegators';
 import type { DiaryExportTexts } from '../../domain/repository/ExportRepository';

@@ -1,4 +1,5 @@
-import { IonItem, IonListHeader, IonRippleEffect } from '@ionic/react';
+import { IonItem, IonListHeader } from './SettingsListElements';
+import { IonRippleEffect } from '../widgets/IonicElements';
 import { useEffect, useId, useState } from 'react';
 import { ReminderTime } from '../../domain/entity/ReminderSettings';
 import type { NotificationTexts } from '../../domain/repository/NotificationRepository';

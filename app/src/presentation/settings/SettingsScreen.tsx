@@ -1,4 +1,5 @@
-import { IonItem, IonListHeader, IonRippleEffect } from '@ionic/react';
+import { IonItem, IonListHeader } from './SettingsListElements';
+import { IonRippleEffect } from '../widgets/IonicElements';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SettingsBlocDelegator } from '../../Delegators';
 import { useLocalizations, type AppLocalizations } from '../../Localization';

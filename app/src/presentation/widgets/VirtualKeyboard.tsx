@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './IonicElements';
 import { assetUrl } from '../../assets/assetUrl';
 import { useLocalizations } from '../../Localization';
 import type { Vibration } from '../../platform/device/Vibration';
