@@ -1,6 +1,6 @@
 import { lazyScreen } from './widgets/LazyScreen';
 
-// The first screen is the Record tab; every other screen is fetched after it has been drawn, so that the first
+// The first screen is the Record tab; every other screen is fetched once it has drawn its week, so that the first
 // chunk holds only what the first screen needs and the others still open without a wait.
 export const petScreen = lazyScreen(() => import('./pet/PetScreen').then((module) => module.PetScreen));
 export const rankingScreen = lazyScreen(() =>

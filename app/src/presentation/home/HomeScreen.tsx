@@ -12,7 +12,7 @@ import { ScaffoldController } from '../../platform/navigation/ScaffoldController
 import { ScaffoldView } from '../../platform/navigation/ScaffoldView';
 import { Utils } from '../../Utils';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { lockScreen, preloadScreensWhenIdle } from '../lazyScreens';
+import { lockScreen } from '../lazyScreens';
 import { SNACK_BAR_MILLIS } from '../snackBar';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
@@ -99,10 +99,6 @@ export function HomeScreen() {
   const frame = useRef<HTMLDivElement>(null);
 
   useHomeBlocLifecycle(bloc);
-  const tabsShown = state.childScreenItems.length > 0;
-  useEffect(() => {
-    if (tabsShown) preloadScreensWhenIdle();
-  }, [tabsShown]);
 
   const childScreen = useMemo(
     () => buildChildScreen(state.currentChildScreenKey, delegate),

@@ -20,6 +20,7 @@ import {
   dayScreen,
   firstCompletableDayTutorial,
   historyScreen,
+  preloadScreensWhenIdle,
   searchScreen,
   weekOfDateScreen,
   weekScreenTutorial,
@@ -127,6 +128,14 @@ export function WeekScreen({ delegator }: { delegator: WeekBlocDelegator }) {
   }, [bloc, views]);
   useEffect(() => onAppResumed(() => void bloc.onAppResumed()), [bloc]);
   const state = useBlocState(bloc);
+  // The other screens are fetched once the first screen is complete (its week or the network error on screen),
+  // so that their download never delays it.
+  const firstScreenDrawn =
+    state.viewState === WeekViewState.NETWORK_ERROR ||
+    (state.viewState === WeekViewState.NORMAL && state.currentWeekRecord !== undefined);
+  useEffect(() => {
+    if (firstScreenDrawn) preloadScreensWhenIdle();
+  }, [firstScreenDrawn]);
 
   return (
     <div
