@@ -4,8 +4,9 @@ import { useDependencies } from '../DependenciesContext';
 import { useLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useDismiss } from '../../platform/navigation/NavigationContext';
-import { ArrowIcon } from '../widgets/ArrowIcon';
+import { ArrowButton } from '../widgets/ArrowButton';
 import { CategoryPicturesContext } from '../widgets/CategoryThumbnail';
+import { ProgressCircle } from '../widgets/ProgressCircle';
 import { useBlocState } from '../useBlocState';
 import { CategoryChart } from './CategoryChart';
 import { HistoryBloc } from './HistoryBloc';
@@ -52,47 +53,34 @@ export function HistoryScreen({ openDayScreen }: { openDayScreen: (day: Calendar
     <CategoryPicturesContext value={dependencies.categoryPictures}>
       <div className="history-screen" data-screen="history" data-view-state={state.viewState}>
         <header className="history-header">
-          <button
-            type="button"
-            className="history-icon-button"
-            aria-label={texts.back}
-            onClick={() => bloc.onBackClicked()}
-          >
-            <ArrowIcon direction="back" />
-          </button>
+          <ArrowButton direction="back" label={texts.back} onClick={() => bloc.onBackClicked()} />
           <h1 className="history-title">{texts.history}</h1>
-          <span className="history-icon-button-space" />
+          <span className="history-header-space" />
         </header>
         {state.viewState === HistoryViewState.LOADING ? (
           <div className="history-loading">
-            <div className="history-progress" role="progressbar" aria-label={texts.loading} />
+            <ProgressCircle aria-label={texts.loading} />
           </div>
         ) : (
           <main className="history-body">
             <HistoryFigures state={state} texts={texts} />
             <section className="history-card" aria-labelledby="history-year">
               <div className="history-year-switch">
-                <button
-                  type="button"
-                  className="history-icon-button"
-                  aria-label={texts.previousYear}
+                <ArrowButton
+                  direction="previous"
+                  label={texts.previousYear}
                   disabled={state.previousYear === null}
                   onClick={() => void bloc.onPreviousYearClicked()}
-                >
-                  <ArrowIcon direction="previous" />
-                </button>
+                />
                 <h2 id="history-year" className="history-year" aria-live="polite">
                   {state.year}
                 </h2>
-                <button
-                  type="button"
-                  className="history-icon-button"
-                  aria-label={texts.nextYear}
+                <ArrowButton
+                  direction="next"
+                  label={texts.nextYear}
                   disabled={state.nextYear === null}
                   onClick={() => void bloc.onNextYearClicked()}
-                >
-                  <ArrowIcon direction="next" />
-                </button>
+                />
               </div>
               <YearGrid
                 year={state.year}

@@ -8,7 +8,7 @@ import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useDismiss } from '../../platform/navigation/NavigationContext';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
-import { ArrowIcon } from '../widgets/ArrowIcon';
+import { ArrowButton } from '../widgets/ArrowButton';
 import { SearchBloc } from './SearchBloc';
 import type { SearchPages } from './SearchPages';
 import { SearchViewState, type SearchResultGroup, type SearchState } from './SearchState';
@@ -62,14 +62,7 @@ export function SearchScreen({
       data-query={state.query}
     >
       <header className="search-header">
-        <button
-          type="button"
-          className="search-icon-button"
-          aria-label={texts.back}
-          onClick={() => bloc.onBackClicked()}
-        >
-          <ArrowIcon direction="back" />
-        </button>
+        <ArrowButton direction="back" label={texts.back} onClick={() => bloc.onBackClicked()} />
         <input
           ref={field}
           type="search"

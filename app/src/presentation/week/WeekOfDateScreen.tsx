@@ -5,7 +5,7 @@ import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { useDismiss } from '../../platform/navigation/NavigationContext';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
-import { ArrowIcon } from '../widgets/ArrowIcon';
+import { ArrowButton } from '../widgets/ArrowButton';
 import { WeekOfDateBloc } from './WeekOfDateBloc';
 import type { WeekOfDatePages } from './WeekOfDatePages';
 import { WeekPage } from './WeekPage';
@@ -51,14 +51,7 @@ export function WeekOfDateScreen({
     <div className="week-screen" data-screen="week-of-date" data-loaded={record !== null}>
       <div className="week-normal">
         <header className="week-header">
-          <button
-            type="button"
-            className="week-arrow week-back"
-            aria-label={texts.back}
-            onClick={() => bloc.onBackClicked()}
-          >
-            <ArrowIcon direction="back" />
-          </button>
+          <ArrowButton direction="back" label={texts.back} onClick={() => bloc.onBackClicked()} />
           <div className="week-header-titles">
             {record && (
               <>

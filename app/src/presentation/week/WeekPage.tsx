@@ -4,6 +4,7 @@ import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
 import { useLocalizations } from '../../Localization';
 import { AppTextField } from '../widgets/AppTextField';
+import { ProgressCircle } from '../widgets/ProgressCircle';
 import { DayRow } from './DayRow';
 
 /** The box's title, the same in every language. */
@@ -29,7 +30,7 @@ export function WeekPage(props: WeekPageProps) {
   if (!record) {
     return (
       <div className="week-page-loading">
-        <div className="week-progress" role="progressbar" />
+        <ProgressCircle />
       </div>
     );
   }

@@ -16,6 +16,7 @@ import { TodayBanner } from '../widgets/TodayBanner';
 import { useDependencies } from '../DependenciesContext';
 import { useBlocState } from '../useBlocState';
 import { useCurrentValue } from '../useCurrentValue';
+import { ProgressCircle } from '../widgets/ProgressCircle';
 import {
   dayScreen,
   firstCompletableDayTutorial,
@@ -146,7 +147,7 @@ export function WeekScreen({ delegator }: { delegator: WeekBlocDelegator }) {
     >
       {state.viewState === WeekViewState.WHOLE_LOADING && (
         <div className="week-whole-loading">
-          <div className="week-progress" role="progressbar" aria-busy="true" />
+          <ProgressCircle aria-busy="true" />
         </div>
       )}
       {state.viewState === WeekViewState.NETWORK_ERROR && (
