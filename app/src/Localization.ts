@@ -663,15 +663,14 @@ export class AppLocalizations extends TextTable {
   }
 
   /** A calendar day with its year: "December 18, 2026". */
-  getFullDate(date: Date): string {
-    const [year, month, day] = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+  getFullDate({ year, month, day }: CalendarDay): string {
     if (this.isKorean) return `${year}년 ${month}월 ${day}일`;
     return `${nameAt(MONTHS, month - 1)} ${day}, ${year}`;
   }
 
   /** Today's offer to copy an earlier day's `count` unfinished tasks: "Bring 3 unfinished tasks from Mon, March 9". */
-  getBringUnfinishedToDosOffer(count: number, from: Date): string {
-    const title = this.getDateTitle(from.getMonth() + 1, from.getDate(), weekdayOf(from));
+  getBringUnfinishedToDosOffer(count: number, from: CalendarDay): string {
+    const title = this.getDateTitle(from.month, from.day, from.weekday);
     if (this.isKorean) return `${title}의 끝내지 못한 작업 ${count}개 가져오기`;
     return `Bring ${count} unfinished ${count === 1 ? 'task' : 'tasks'} from ${title}`;
   }
@@ -686,7 +685,7 @@ export class AppLocalizations extends TextTable {
   getExportTitle(range: { readonly first: CalendarDay; readonly last: CalendarDay } | null): string {
     const name = this.isKorean ? 'Dayvane 다이어리' : 'Dayvane diary';
     if (!range) return name;
-    return `${name}, ${this.getFullDate(range.first.date)} – ${this.getFullDate(range.last.date)}`;
+    return `${name}, ${this.getFullDate(range.first)} – ${this.getFullDate(range.last)}`;
   }
 
   /** A week's heading in a Markdown export, named by its Monday. */
@@ -712,13 +711,13 @@ export class AppLocalizations extends TextTable {
     if (this.isKorean) {
       const holds =
         firstDay && lastDay
-          ? `${this.getFullDate(firstDay.date)}부터 ${this.getFullDate(lastDay.date)}까지 ${number(days)}일, 작업 ${number(toDos)}개가 있습니다.`
+          ? `${this.getFullDate(firstDay)}부터 ${this.getFullDate(lastDay)}까지 ${number(days)}일, 작업 ${number(toDos)}개가 있습니다.`
           : '기록된 날이 없습니다.';
       return `이 백업에는 ${holds}\n복원하면 이 기기의 다이어리 전체가 백업의 내용으로 바뀝니다.`;
     }
     const holds =
       firstDay && lastDay
-        ? `${number(days)} ${days === 1 ? 'day' : 'days'} and ${number(toDos)} ${toDos === 1 ? 'task' : 'tasks'}, from ${this.getFullDate(firstDay.date)} to ${this.getFullDate(lastDay.date)}.`
+        ? `${number(days)} ${days === 1 ? 'day' : 'days'} and ${number(toDos)} ${toDos === 1 ? 'task' : 'tasks'}, from ${this.getFullDate(firstDay)} to ${this.getFullDate(lastDay)}.`
         : 'no recorded days.';
     return `This backup holds ${holds}\nRestoring replaces the whole diary on this device.`;
   }

@@ -4,7 +4,7 @@ import type { FirstLaunchDate } from './FirstLaunchDate';
 import type { ToDo } from './ToDo';
 
 export interface CompletableDayFacts {
-  readonly date: Date;
+  readonly day: CalendarDay;
   readonly toDos: readonly ToDo[];
   readonly isMarkedCompleted: boolean;
   /** None while neither a recorded first launch nor today is known. */
@@ -22,8 +22,8 @@ export function isDayCompletable(facts: CompletableDayFacts): boolean {
     facts.toDos.every((toDo) => toDo.isDone) &&
     !facts.isMarkedCompleted &&
     facts.firstLaunchDate !== null &&
-    !isEarlierDay(facts.date, facts.firstLaunchDate.date) &&
-    !isLaterDay(facts.date, facts.today)
+    !isEarlierDay(facts.day.date, facts.firstLaunchDate.date) &&
+    !isLaterDay(facts.day.date, facts.today)
   );
 }
 

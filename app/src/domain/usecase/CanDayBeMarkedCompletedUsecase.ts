@@ -27,7 +27,6 @@ export class CanDayBeMarkedCompletedUsecase {
   }
 
   async invoke(day: CalendarDay): Promise<boolean> {
-    const date = day.date;
     // The reads are independent, so they run at once. Only reads: a missing first-launch date is the diary
     // load's to record, and until it is, no day can be completed.
     const [toDos, isMarkedCompleted, today, firstLaunchDate] = await Promise.all([
@@ -37,7 +36,7 @@ export class CanDayBeMarkedCompletedUsecase {
       this.getFirstLaunchDate.invoke(),
     ]);
     return isDayCompletable({
-      date,
+      day,
       toDos,
       isMarkedCompleted,
       firstLaunchDate,

@@ -97,7 +97,7 @@ export class GetWeekRecordUsecase {
           : memos[index].text.replace(GetWeekRecordUsecase.enterRegex, ', '),
         toDoPreviews: toDos.slice(0, 2),
         canBeMarkedCompleted: isDayCompletable({
-          date: calendarDay.date,
+          day: calendarDay,
           toDos,
           // Not `streak > 0`: a stored row is a completed day whatever streak it holds.
           isMarkedCompleted: marked[index],

@@ -710,7 +710,7 @@ describe('DayBloc bringing unfinished tasks into today, over real SQLite', () =>
     const { bloc, state, stored, settle, tray, pages, diary, shownWithCategories } =
       await openWithEarlierTasks();
     expect(state().unfinishedOffer).toMatchObject({ from: CalendarDay.of(twoDaysAgo), count: 3 });
-    expect(texts.getBringUnfinishedToDosOffer(3, twoDaysAgo)).toBe(
+    expect(texts.getBringUnfinishedToDosOffer(3, CalendarDay.of(twoDaysAgo))).toBe(
       'Bring 3 unfinished tasks from Sat, March 7',
     );
 

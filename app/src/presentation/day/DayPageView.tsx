@@ -77,7 +77,7 @@ export const DayPageView = memo(function DayPageView({
           className="day-bring-offer ion-activatable"
           onClick={actions.onBringUnfinishedClicked}
         >
-          {texts.getBringUnfinishedToDosOffer(unfinishedOffer.count, unfinishedOffer.from.date)}
+          {texts.getBringUnfinishedToDosOffer(unfinishedOffer.count, unfinishedOffer.from)}
           <IonRippleEffect />
         </button>
       )}

@@ -16,8 +16,8 @@ class RecordingSearchPages implements SearchPages {
     return this.open(`day ${day.month}-${day.day}`);
   }
 
-  openWeekScreen(date: Date): Promise<void> {
-    return this.open(`week ${date.getMonth() + 1}-${date.getDate()}`);
+  openWeekScreen(day: CalendarDay): Promise<void> {
+    return this.open(`week ${day.month}-${day.day}`);
   }
 
   closeSearchScreen(): void {

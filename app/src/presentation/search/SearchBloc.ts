@@ -71,7 +71,7 @@ export class SearchBloc {
     this.pageOpen = true;
     try {
       await (match.isCheckPoint
-        ? this.pages.openWeekScreen(match.date)
+        ? this.pages.openWeekScreen(CalendarDay.of(match.date))
         : this.pages.openDayScreen(CalendarDay.of(match.date)));
     } finally {
       this.pageOpen = false;

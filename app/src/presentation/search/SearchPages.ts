@@ -4,7 +4,7 @@ export interface SearchPages {
   /** The day screen of `day`. */
   openDayScreen(day: CalendarDay): Promise<void>;
   /** The week that holds `date`, with its check points and days. */
-  openWeekScreen(date: Date): Promise<void>;
+  openWeekScreen(day: CalendarDay): Promise<void>;
   /** Leaves the search for the page below it. */
   closeSearchScreen(): void;
 }

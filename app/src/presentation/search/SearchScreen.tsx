@@ -18,7 +18,7 @@ import './searchScreen.css';
 class SearchScreenPages implements SearchPages {
   constructor(
     readonly openDayScreen: (day: CalendarDay) => Promise<void>,
-    readonly openWeekScreen: (date: Date) => Promise<void>,
+    readonly openWeekScreen: (day: CalendarDay) => Promise<void>,
     private readonly dismiss: () => void,
   ) {}
 
@@ -36,7 +36,7 @@ export function SearchScreen({
   openWeekScreen,
 }: {
   openDayScreen: (day: CalendarDay) => Promise<void>;
-  openWeekScreen: (date: Date) => Promise<void>;
+  openWeekScreen: (day: CalendarDay) => Promise<void>;
 }) {
   const dismiss = useDismiss();
   const texts = useLocalizations();

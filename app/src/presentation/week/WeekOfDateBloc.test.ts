@@ -1,4 +1,4 @@
-import type { CalendarDay } from '../../domain/entity/CalendarDay';
+import { CalendarDay } from '../../domain/entity/CalendarDay';
 import { describe, expect, it } from 'vitest';
 import { FirstLaunchDate } from '../../domain/entity/FirstLaunchDate';
 import { day, openDiary, storeToDos } from '../../testing/diaryTestKit';
@@ -28,7 +28,7 @@ describe('a week opened by itself', () => {
     });
     await storeToDos(diary, day(2022, 3, 9), [true, true]);
     const pages = new RecordingPages();
-    const bloc = new WeekOfDateBloc(day(2022, 3, 10), pages, diary);
+    const bloc = new WeekOfDateBloc(CalendarDay.at(2022, 3, 10), pages, diary);
     await bloc.start();
     const record = bloc.getInitialState().record!;
     expect(record.key).toBe('2022-3-0');

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Dependencies } from '../../Dependencies';
-import { CalendarDay } from '../../domain/entity/CalendarDay';
+import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import { DayPreview } from '../../domain/entity/DayPreview';
 import { WeekRecord } from '../../domain/entity/WeekRecord';
@@ -28,7 +28,7 @@ export class WeekOfDateBloc {
   private dayScreenOpen = false;
 
   constructor(
-    private readonly date: Date,
+    private readonly day: CalendarDay,
     private readonly pages: WeekOfDatePages,
     dependencies: WeekOfDateDependencies,
   ) {
@@ -74,7 +74,7 @@ export class WeekOfDateBloc {
   }
 
   private async load(): Promise<void> {
-    const record = await this.getWeekRecord.invoke(CalendarDay.of(this.date));
+    const record = await this.getWeekRecord.invoke(this.day);
     this.state.next(this.state.value.buildNew({ record: withoutCompletion(record) }));
   }
 }

@@ -24,21 +24,21 @@ class WeekOfDateScreenPages implements WeekOfDatePages {
 }
 
 /**
- * The week that holds `date`, drawn as the Record tab draws a week, over the page that opened it. `openDayScreen`
+ * The week that holds `day`, drawn as the Record tab draws a week, over the page that opened it. `openDayScreen`
  * opens a day over it, as that page opens days.
  */
 export function WeekOfDateScreen({
-  date,
+  day,
   openDayScreen,
 }: {
-  date: Date;
+  day: CalendarDay;
   openDayScreen: (day: CalendarDay) => Promise<void>;
 }) {
   const dismiss = useDismiss();
   const texts = useLocalizations();
   const dependencies = useDependencies();
   const [bloc] = useState(
-    () => new WeekOfDateBloc(date, new WeekOfDateScreenPages(openDayScreen, () => dismiss()), dependencies),
+    () => new WeekOfDateBloc(day, new WeekOfDateScreenPages(openDayScreen, () => dismiss()), dependencies),
   );
   useEffect(() => void bloc.start(), [bloc]);
   useBackHandler(() => {

@@ -71,17 +71,17 @@ class WeekScreenPages implements WeekPages {
       new MaterialPageRoute(() => (
         <SearchScreen
           openDayScreen={(day) => this.openDayScreen(day)}
-          openWeekScreen={(date) => this.openWeekOfDateScreen(date)}
+          openWeekScreen={(day) => this.openWeekOfDayScreen(day)}
         />
       )),
     );
   }
 
-  private async openWeekOfDateScreen(date: Date): Promise<void> {
+  private async openWeekOfDayScreen(day: CalendarDay): Promise<void> {
     const WeekOfDateScreen = await weekOfDateScreen.load();
     await this.navigator.push(
       new MaterialPageRoute(() => (
-        <WeekOfDateScreen date={date} openDayScreen={(day) => this.openDayScreen(day)} />
+        <WeekOfDateScreen day={day} openDayScreen={(shown) => this.openDayScreen(shown)} />
       )),
     );
   }
