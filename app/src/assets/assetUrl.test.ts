@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { GetHomeChildScreenItemsUsecase } from '../domain/usecase/GetHomeChildScreenItemsUsecase';
 import { assetUrl } from './assetUrl';
+import { tabBarIconUrl } from './tabBarIconUrl';
+
+const HOME_TABS = ['record', 'pet', 'ranking', 'settings'];
 
 const namedPictures = [
   'ic_back_arrow',
@@ -40,6 +44,12 @@ describe('assetUrl', () => {
     const urls = namedPictures.map((name) => assetUrl(`assets/${name}.png`));
     expect(urls.filter((url) => url === '')).toEqual([]);
     expect(new Set(urls).size).toBe(namedPictures.length);
+  });
+
+  it('holds in the table of the tab bar the icon of every tab, selected or not, and nothing else', () => {
+    const tabs = HOME_TABS.flatMap((key) => new GetHomeChildScreenItemsUsecase().invoke(key));
+    for (const { iconPath } of tabs) expect(tabBarIconUrl(iconPath)).toBe(assetUrl(iconPath));
+    expect(tabBarIconUrl('assets/ic_seed.png')).toBe('');
   });
 
   it.each(['assets/ic_unknown.png', 'ic_seed.png', 'assets/ic_seed.svg', 'assets/../ic_seed.png', ''])(

@@ -1,7 +1,7 @@
 import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
 import { IonRippleEffect } from '../widgets/IonicElements';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../assets/assetUrl';
+import { tabBarIconUrl } from '../../assets/tabBarIconUrl';
 import type { BottomNavigationItemClickedListener } from '../../Delegators';
 import type { HomeChildScreenItem } from '../../domain/entity/HomeChildScreenItem';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
@@ -164,7 +164,7 @@ function NavigationItem({
       onClick={onClick}
       onPointerDown={onPointerDown}
     >
-      <img className="home-navigation-icon" src={assetUrl(item.iconPath)} alt="" draggable={false} />
+      <img className="home-navigation-icon" src={tabBarIconUrl(item.iconPath)} alt="" draggable={false} />
       <span
         className="home-navigation-title"
         style={{ color: THEMED_COLOURS.get(item.titleColor) ?? argbToCss(item.titleColor) }}
