@@ -82,7 +82,7 @@ async function main(): Promise<number> {
 function serverAddress(env: NodeJS.ProcessEnv): URL | string {
   const given = env.DAYVANE_URL?.trim();
   if (given) {
-    const url = URL.canParse(given) ? new URL(given) : null;
+    const url = URL.parse(given);
     return url && (url.protocol === 'http:' || url.protocol === 'https:')
       ? url
       : `DAYVANE_URL must be an http or https address, not "${given}"`;
@@ -95,7 +95,7 @@ function serverAddress(env: NodeJS.ProcessEnv): URL | string {
   const listening = env.HOST?.trim() || '127.0.0.1';
   const host = listening === '0.0.0.0' ? '127.0.0.1' : listening === '::' ? '::1' : listening;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  return URL.canParse(url) ? new URL(url) : `HOST must be a host name or address, not "${host}"`;
+  return URL.parse(url) ?? `HOST must be a host name or address, not "${host}"`;
 }
 
 function developmentToken(dataDir: string | undefined): string | null {

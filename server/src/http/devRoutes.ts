@@ -106,17 +106,9 @@ function signInTarget(
     if (!origins.includes(query.origin)) throw new ApiError('PERMISSION_DENIED', 'The origin is not allowed');
     return { kind: 'opener', origin: query.origin };
   }
-  const url = parseUrl(query.redirect ?? '');
+  const url = URL.parse(query.redirect ?? '');
   if (url === null || !origins.includes(`${url.protocol}//${url.host}`)) {
     throw new ApiError('PERMISSION_DENIED', 'The redirect is not on an allowed origin');
   }
   return { kind: 'redirect', url: url.href };
-}
-
-function parseUrl(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
 }
