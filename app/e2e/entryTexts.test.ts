@@ -1,31 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PhoneSession } from './harness/browser';
-import { useJourney } from './harness/journey';
-import { daysAgo, firstLaunchText, publishRow, signInAccount } from './harness/rankingAccounts';
+import { openSettledApp, useJourney } from './harness/journey';
+import { daysAgo, publishRow, signInAccount } from './harness/rankingAccounts';
 
 const journey = useJourney();
-
-/** A later start of a diary begun ten days ago, with every tutorial seen. */
-async function openSettled(phone: PhoneSession, extra: Record<string, string> = {}): Promise<Page> {
-  const { page } = phone;
-  await page.goto('/');
-  await page.evaluate(
-    (preferences) => {
-      for (const [key, value] of Object.entries(preferences)) localStorage.setItem(key, value);
-    },
-    {
-      'real.first.launch.date': firstLaunchText(daysAgo(10)),
-      'shown.week.screen.tutorial': 'true',
-      'shown.day.screen.tutorial': 'true',
-      'shown.first.completable.day.tutorial': 'true',
-      ...extra,
-    },
-  );
-  await page.reload();
-  await page.locator('[data-screen="week"][data-view-state="NORMAL"]').waitFor();
-  return page;
-}
 
 function todayKey(): string {
   const today = new Date();
@@ -46,7 +25,8 @@ describe('a text of only white space', () => {
     async (locale) => {
       const phone = await journey.openPhone(locale);
       try {
-        const page = await openSettled(phone);
+        const { page } = phone;
+        await openSettledApp(page);
         await openToday(page);
         const day = page.locator('[data-screen="day"] .swiper-slide-active');
         await day.locator('.day-no-todos').waitFor();
@@ -92,7 +72,8 @@ describe('a text of only white space', () => {
 async function openOwnRanking(phone: PhoneSession, name: string): Promise<Page> {
   const account = await signInAccount(journey.backend.url, name);
   await publishRow(journey.backend.url, account, { firstLaunch: daysAgo(10), completedDays: 3 });
-  const page = await openSettled(phone, {
+  const { page } = phone;
+  await openSettledApp(page, {
     'dayvane.backend.session': JSON.stringify({
       token: account.session,
       uid: account.uid,
@@ -210,7 +191,8 @@ describe('a long check point', () => {
   ])('shows at most two whole lines, in %s', async (locale, text) => {
     const phone = await journey.openPhone(locale);
     try {
-      const page = await openSettled(phone);
+      const { page } = phone;
+      await openSettledApp(page);
       const field = page.locator(
         '.swiper-slide-active .week-check-point[data-check-point="0"] .app-text-field',
       );

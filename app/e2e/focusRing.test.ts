@@ -1,26 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useJourney } from './harness/journey';
-import { daysAgo, firstLaunchText } from './harness/rankingAccounts';
+import { openSettledApp, useJourney } from './harness/journey';
 
 const journey = useJourney();
-
-async function openRecordTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(
-    (preferences) => {
-      for (const [key, value] of Object.entries(preferences)) localStorage.setItem(key, value);
-    },
-    {
-      'real.first.launch.date': firstLaunchText(daysAgo(10)),
-      'shown.week.screen.tutorial': 'true',
-      'shown.day.screen.tutorial': 'true',
-      'shown.first.completable.day.tutorial': 'true',
-    },
-  );
-  await page.reload();
-  await page.locator('[data-screen="week"][data-view-state="NORMAL"]').waitFor();
-}
 
 /** Whether the focused element draws a focus ring, and which element it is. */
 const focusRing = (page: Page) =>
@@ -43,7 +25,7 @@ describe('the week row a day was opened from', () => {
     const phone = await journey.openPhone();
     try {
       const { page } = phone;
-      await openRecordTab(page);
+      await openSettledApp(page);
       const row = page.locator(
         `.swiper-slide-active .week-day-row[data-day="${today()}"] .week-day-row-open`,
       );

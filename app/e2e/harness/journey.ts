@@ -1,9 +1,10 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject, onTestFailed } from 'vitest';
 import { startBackend, type TestBackend } from './backend';
 import { launchChromium, openPhone, setDeviceClock, type PhoneSession } from './browser';
 import { seedDiary, type DiarySeed } from './diarySeed';
 import { FailureReport } from './failureReport';
+import { daysAgo, firstLaunchText } from './rankingAccounts';
 import { serveAppWithTestPage } from './testPages';
 
 export interface Journey {
@@ -23,6 +24,22 @@ export const TUTORIALS_SEEN = {
   'shown.day.screen.tutorial': 'true',
   'shown.first.completable.day.tutorial': 'true',
 } as const;
+
+/**
+ * Opens the app as a user who began ten days ago and has seen every tutorial (`extra` adds preferences or overrides
+ * these), and waits for the Record tab's week.
+ */
+export async function openSettledApp(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(
+    (preferences) => {
+      for (const [key, value] of Object.entries(preferences)) localStorage.setItem(key, value);
+    },
+    { 'real.first.launch.date': firstLaunchText(daysAgo(10)), ...TUTORIALS_SEEN, ...extra },
+  );
+  await page.reload();
+  await page.locator('[data-screen="week"][data-view-state="NORMAL"]').waitFor();
+}
 
 export interface SeededJourney extends Journey {
   /**
