@@ -20,4 +20,15 @@ describe('CalendarDay', () => {
     expect(CalendarDay.of(CalendarDay.at(2020, 9, 6).date)).toEqual(CalendarDay.at(2020, 9, 6));
     expect(CalendarDay.at(87, 1, 2).date.getFullYear()).toBe(87);
   });
+
+  it.each([
+    ['the Sunday without a midnight', CalendarDay.at(2020, 9, 6), 7, CalendarDay.at(2020, 8, 31)],
+    ['a Monday', CalendarDay.at(2020, 9, 7), 1, CalendarDay.at(2020, 9, 7)],
+    ['a Sunday after a year end', CalendarDay.at(2021, 1, 3), 7, CalendarDay.at(2020, 12, 28)],
+  ])('finds the weekday and the Monday of %s', (_, day, weekday, monday) => {
+    expect(day.weekday).toBe(weekday);
+    expect(day.monday).toEqual(monday);
+    expect(day.monday.equals(monday)).toBe(true);
+    expect(day.equals(day.plusDays(1))).toBe(false);
+  });
 });

@@ -28,6 +28,11 @@ export class CalendarDay {
     return weekdayOf(this.date);
   }
 
+  /** The Monday of the day's week (weeks run Monday to Sunday). */
+  get monday(): CalendarDay {
+    return this.plusDays(1 - this.weekday);
+  }
+
   equals(other: CalendarDay): boolean {
     return this.year === other.year && this.month === other.month && this.day === other.day;
   }

@@ -1,7 +1,6 @@
 import { addDays, getISODay } from 'date-fns';
 import { CalendarDay } from './CalendarDay';
 import type { DiaryRows } from './DiaryBackup';
-import { mondayOf } from './calendar';
 
 export type ExportFormat = 'csv' | 'markdown';
 
@@ -118,7 +117,7 @@ export class DiaryExport {
     };
     for (const entry of days.values()) {
       if (entry.toDos.length === 0 && entry.memo === '') continue;
-      weekOf(CalendarDay.of(mondayOf(entry.day.date))).days.push(entry);
+      weekOf(entry.day.monday).days.push(entry);
     }
     const checkPoints = [...rows.checkPoints].sort((a, b) => a.index - b.index);
     for (const checkPoint of checkPoints) {

@@ -56,7 +56,7 @@ export class GetWeekRecordUsecase {
   }
 
   async invoke(day: CalendarDay): Promise<WeekRecord> {
-    const monday = day.plusDays(1 - day.weekday);
+    const { monday } = day;
     const calendarDays = [0, 1, 2, 3, 4, 5, 6].map((index) => monday.plusDays(index));
     // The week's check points and its place in its month are the week's, not a day's: they take the day's instant.
     const date = day.date;
