@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -64,6 +65,12 @@ const DATABASE_FILES = [/^assets\/sqlite3-[\w-]+\.wasm$/];
 
 const appRoot = path.dirname(fileURLToPath(import.meta.url));
 
+// rxjs ships an ES2015 build beside its default ES5 one; the ES2015 build is smaller and needs no helper library.
+const rxjsModules = path.join(
+  path.dirname(createRequire(import.meta.url).resolve('rxjs/package.json')),
+  'dist/esm',
+);
+
 /**
  * The service worker of the web build: it precaches the page, every chunk, the SQLite engine and its worker, so
  * that a second start fetches no app file and the diary opens while its server is unreachable. A new build's
@@ -127,6 +134,12 @@ function offlineApp(): PluginOption[] {
 
 export default defineConfig({
   plugins: [react(), precompress(), fetchAppChunkEarly(), offlineApp()],
+  resolve: {
+    alias: [
+      { find: /^rxjs$/, replacement: path.join(rxjsModules, 'index.js') },
+      { find: /^rxjs\/operators$/, replacement: path.join(rxjsModules, 'operators/index.js') },
+    ],
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
