@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Adapters } from './Dependencies';
 import { platformAppExit } from './platform/back-button/AppExit';
-import { NativeBackupFileTransfer } from './platform/backup/NativeBackupFileTransfer';
 import { WebBackupFileTransfer } from './platform/backup/WebBackupFileTransfer';
 import { BACKEND_URL } from './platform/backend/backendUrl';
 import { NoticeFeed } from './platform/backend/NoticeFeed';
@@ -11,32 +10,23 @@ import { browserStatusBar, CapacitorStatusBar } from './platform/device/SystemSt
 import { deviceVibration } from './platform/device/Vibration';
 import { CapacitorNotificationScheduler } from './platform/notifications/CapacitorNotificationScheduler';
 import { CapacitorCategoryPictureStore } from './platform/photos/CapacitorCategoryPictureStore';
-import type { KeyValueStore } from './platform/preferences/KeyValueStore';
 import { LocalStorageKeyValueStore } from './platform/preferences/LocalStorageKeyValueStore';
 import { DevIssuerSignInClient } from './platform/signin/DevIssuerSignInClient';
-import type { GoogleSignInClient } from './platform/signin/GoogleSignInClient';
-import { NativeGoogleSignInClient } from './platform/signin/NativeGoogleSignInClient';
-import { SecureSessionStore } from './platform/signin/SecureSessionStore';
 import { WebGoogleSignInClient } from './platform/signin/WebGoogleSignInClient';
 import { WebSessionStore } from './platform/signin/WebSessionStore';
-import { NativeSqlDriver } from './platform/sqlite/NativeSqlDriver';
 import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
 import { platformStorePage } from './platform/store/StorePage';
 
 /** The one place that asks which platform the app runs on, and picks each adapter for it. */
 export async function platformAdapters(): Promise<Adapters> {
   const isPhone = Capacitor.isNativePlatform();
+  const own = isPhone ? await phoneAdapters() : webAdapters();
   return {
-    sqlDriver: isPhone ? new NativeSqlDriver() : new WasmSqlDriver(),
-    keyValueStore: await platformKeyValueStore(isPhone),
+    ...own,
     backendUrl: BACKEND_URL,
-    // The account's session lives in the Keystore / Keychain on phones and in the browser's storage on the web.
-    sessionStore: isPhone ? new SecureSessionStore() : new WebSessionStore(),
-    signInClient: platformSignInClient(isPhone),
     clock: systemClock,
     notificationScheduler: new CapacitorNotificationScheduler(),
     categoryPictures: new CapacitorCategoryPictureStore(),
-    backupFiles: isPhone ? new NativeBackupFileTransfer() : new WebBackupFileTransfer(),
     noticeFeed: new NoticeFeed(BACKEND_URL),
     vibration: deviceVibration(isPhone),
     appExit: platformAppExit,
@@ -46,25 +36,52 @@ export async function platformAdapters(): Promise<Adapters> {
   };
 }
 
-/** The lock decision reads the preferences before the first screen: on the web they are read in place. */
-async function platformKeyValueStore(isPhone: boolean): Promise<KeyValueStore> {
-  if (!isPhone) return new LocalStorageKeyValueStore();
-  const { CapacitorKeyValueStore } = await import('./platform/preferences/CapacitorKeyValueStore');
-  return new CapacitorKeyValueStore();
+type PlatformOwnAdapters = Pick<
+  Adapters,
+  'sqlDriver' | 'keyValueStore' | 'sessionStore' | 'signInClient' | 'backupFiles'
+>;
+
+/** The web's own adapters; the preferences are read in place, as the lock decision before the first screen needs. */
+function webAdapters(): PlatformOwnAdapters {
+  const clientId = import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '';
+  return {
+    sqlDriver: new WasmSqlDriver(),
+    keyValueStore: new LocalStorageKeyValueStore(),
+    sessionStore: new WebSessionStore(),
+    // Google Identity Services when the build has a client id; otherwise the development issuer of a backend in
+    // development mode.
+    signInClient:
+      clientId !== '' ? new WebGoogleSignInClient(clientId) : new DevIssuerSignInClient(BACKEND_URL),
+    backupFiles: new WebBackupFileTransfer(),
+  };
 }
 
 /**
- * The phone's own Google sign-in on Android and iOS; Google Identity Services in a browser when the build has
- * a client id; otherwise the development issuer of a backend in development mode.
+ * The phone's own adapters, in a chunk of their own that the web build never loads: native SQLite, the account's
+ * session in the Keystore / Keychain, the phone's own Google sign-in and its files for backups.
  */
-function platformSignInClient(isPhone: boolean): GoogleSignInClient {
-  const clientId = import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '';
-  if (isPhone) {
-    return new NativeGoogleSignInClient({
-      webClientId: clientId,
+async function phoneAdapters(): Promise<PlatformOwnAdapters> {
+  const [
+    { NativeSqlDriver },
+    { CapacitorKeyValueStore },
+    { SecureSessionStore },
+    { NativeGoogleSignInClient },
+    { NativeBackupFileTransfer },
+  ] = await Promise.all([
+    import('./platform/sqlite/NativeSqlDriver'),
+    import('./platform/preferences/CapacitorKeyValueStore'),
+    import('./platform/signin/SecureSessionStore'),
+    import('./platform/signin/NativeGoogleSignInClient'),
+    import('./platform/backup/NativeBackupFileTransfer'),
+  ]);
+  return {
+    sqlDriver: new NativeSqlDriver(),
+    keyValueStore: new CapacitorKeyValueStore(),
+    sessionStore: new SecureSessionStore(),
+    signInClient: new NativeGoogleSignInClient({
+      webClientId: import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '',
       iOSClientId: import.meta.env.VITE_GOOGLE_IOS_CLIENT_ID || undefined,
-    });
-  }
-  if (clientId !== '') return new WebGoogleSignInClient(clientId);
-  return new DevIssuerSignInClient(BACKEND_URL);
+    }),
+    backupFiles: new NativeBackupFileTransfer(),
+  };
 }
