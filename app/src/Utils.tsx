@@ -100,17 +100,25 @@ export function AppDialog({
   );
 }
 
-function DialogButton({
+/** A button in a dialog's row of actions, drawn as its Ok (`app-dialog-ok`) or its Cancel (`app-dialog-cancel`). */
+export function DialogButton({
   className,
+  disabled,
   onClick,
   children,
 }: {
-  className: string;
+  className: 'app-dialog-ok' | 'app-dialog-cancel';
+  disabled?: boolean;
   onClick: () => void;
   children: string;
 }) {
   return (
-    <button type="button" className={`app-dialog-button ion-activatable ${className}`} onClick={onClick}>
+    <button
+      type="button"
+      className={`app-dialog-button ion-activatable ${className}`}
+      disabled={disabled}
+      onClick={onClick}
+    >
       {children}
       <IonRippleEffect />
     </button>

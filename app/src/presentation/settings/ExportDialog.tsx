@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '../widgets/IonicElements';
 import { useId, useState } from 'react';
 import type { ExportFormat } from '../../domain/entity/DiaryExport';
 import { useLocalizations } from '../../Localization';
+import { DialogButton } from '../../Utils';
 import { useDismiss } from '../../platform/navigation/NavigationContext';
 import type { ExportChoice } from './ExportPages';
 import './exportDialog.css';
@@ -78,23 +78,12 @@ export function ExportDialog({ first: initialFirst, last: initialLast }: { first
           </fieldset>
         </div>
         <div className="app-dialog-actions">
-          <button
-            type="button"
-            className="app-dialog-button ion-activatable app-dialog-cancel"
-            onClick={() => dismiss(null)}
-          >
+          <DialogButton className="app-dialog-cancel" onClick={() => dismiss(null)}>
             {texts.cancel}
-            <IonRippleEffect />
-          </button>
-          <button
-            type="button"
-            className="app-dialog-button ion-activatable app-dialog-ok"
-            disabled={!complete}
-            onClick={() => dismiss(choice)}
-          >
+          </DialogButton>
+          <DialogButton className="app-dialog-ok" disabled={!complete} onClick={() => dismiss(choice)}>
             {texts.exportAction}
-            <IonRippleEffect />
-          </button>
+          </DialogButton>
         </div>
       </div>
     </div>

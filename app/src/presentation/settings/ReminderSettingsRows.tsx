@@ -4,6 +4,7 @@ import { useEffect, useId, useState } from 'react';
 import { ReminderTime } from '../../domain/entity/ReminderSettings';
 import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
+import { DialogButton } from '../../Utils';
 import { DialogRoute } from '../../platform/navigation/DialogRoute';
 import { useDismiss, useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
@@ -105,23 +106,12 @@ function ReminderTimeDialog({ initial }: { initial: ReminderTime }) {
           onChange={(event) => setText(event.target.value)}
         />
         <div className="app-dialog-actions">
-          <button
-            type="button"
-            className="app-dialog-button app-dialog-cancel ion-activatable"
-            onClick={() => dismiss(null)}
-          >
+          <DialogButton className="app-dialog-cancel" onClick={() => dismiss(null)}>
             {texts.cancel}
-            <IonRippleEffect />
-          </button>
-          <button
-            type="button"
-            className="app-dialog-button app-dialog-ok ion-activatable"
-            disabled={picked === null}
-            onClick={() => dismiss(picked)}
-          >
+          </DialogButton>
+          <DialogButton className="app-dialog-ok" disabled={picked === null} onClick={() => dismiss(picked)}>
             {texts.ok}
-            <IonRippleEffect />
-          </button>
+          </DialogButton>
         </div>
       </div>
     </div>
