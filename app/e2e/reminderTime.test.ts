@@ -92,8 +92,9 @@ async function openSettings(page: Page): Promise<void> {
 
 describe.each(Object.keys(TEXTS) as Locale[])('the reminder in Settings, in %s', (locale) => {
   const text = TEXTS[locale];
-  const shoot = (page: Page, name: string) =>
-    page.screenshot({ path: path.join(shotsDir, `${locale}-${name}.png`) });
+  // At rest first, so that a dialog is not caught in the middle of its fade.
+  const shoot = async (page: Page, name: string) =>
+    (await settled(page)).screenshot({ path: path.join(shotsDir, `${locale}-${name}.png`) });
 
   it('moves the pending reminder to the time chosen in Settings, and keeps that time', async () => {
     const phone = await openEvening(locale);
