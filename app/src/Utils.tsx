@@ -62,39 +62,67 @@ export function AppDialog({
 }) {
   const texts = useLocalizations();
   const dismiss = useDismiss();
-  const id = useId();
   const buttons = actions ?? [
     { text: texts.cancel, result: false },
     { text: texts.ok, result: true },
   ];
   return (
+    <DialogSurface title={title} description={body} alert={alert} name={name}>
+      <div className="app-dialog-actions">
+        {buttons.map((action) => (
+          <DialogButton
+            key={action.text}
+            className={action.result ? 'app-dialog-ok' : 'app-dialog-cancel'}
+            onClick={() => dismiss(action.result)}
+          >
+            {action.text}
+          </DialogButton>
+        ))}
+      </div>
+    </DialogSurface>
+  );
+}
+
+/**
+ * What every dialog of the app is drawn in: the frame, the modal surface named by its title, and under the title
+ * the `description` that describes it (when there is one) and the dialog's own content.
+ */
+export function DialogSurface({
+  title,
+  description,
+  alert = false,
+  name,
+  className,
+  children,
+}: {
+  title: string;
+  description?: string;
+  alert?: boolean;
+  name?: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  const id = useId();
+  return (
     <div className="app-dialog-frame">
       <div
-        className="app-dialog"
+        className={className ? `app-dialog ${className}` : 'app-dialog'}
         role={alert ? 'alertdialog' : 'dialog'}
         aria-modal="true"
         aria-labelledby={`${id}-title`}
-        aria-describedby={`${id}-body`}
+        aria-describedby={description === undefined ? undefined : `${id}-body`}
         tabIndex={-1}
         data-dialog={name}
       >
         <h2 id={`${id}-title`} className="app-dialog-title">
           {title}
         </h2>
-        <p id={`${id}-body`} className="app-dialog-body">
-          {body}
-        </p>
-        <div className="app-dialog-actions">
-          {buttons.map((action) => (
-            <DialogButton
-              key={action.text}
-              className={action.result ? 'app-dialog-ok' : 'app-dialog-cancel'}
-              onClick={() => dismiss(action.result)}
-            >
-              {action.text}
-            </DialogButton>
-          ))}
-        </div>
+        {description !== undefined && (
+          <p id={`${id}-body`} className="app-dialog-body">
+            {description}
+          </p>
+        )}
+        {children}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import type { ExportFormat } from '../../domain/entity/DiaryExport';
 import { useLocalizations } from '../../Localization';
-import { DialogButton } from '../../Utils';
+import { DialogButton, DialogSurface } from '../../Utils';
 import { useDismiss } from '../../platform/navigation/NavigationContext';
 import type { ExportChoice } from './ExportPages';
 import './exportDialog.css';
@@ -21,72 +21,60 @@ export function ExportDialog({ first: initialFirst, last: initialLast }: { first
   const complete = wholeDiary || (first !== '' && last !== '');
   const choice: ExportChoice = { format, wholeDiary, first, last };
   return (
-    <div className="app-dialog-frame">
-      <div
-        className="app-dialog export-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={`${id}-title`}
-        tabIndex={-1}
-        data-dialog="export"
-      >
-        <h2 id={`${id}-title`} className="app-dialog-title">
-          {texts.exportDiary}
-        </h2>
-        <div className="export-dialog-body">
-          <fieldset className="export-choice">
-            <legend>{texts.exportFormat}</legend>
-            <Option name={`${id}-format`} checked={format === 'csv'} onChecked={() => setFormat('csv')}>
-              {texts.exportFormatCsv}
-            </Option>
-            <Option
-              name={`${id}-format`}
-              checked={format === 'markdown'}
-              onChecked={() => setFormat('markdown')}
-            >
-              {texts.exportFormatMarkdown}
-            </Option>
-          </fieldset>
-          <fieldset className="export-choice">
-            <legend>{texts.exportDays}</legend>
-            <Option name={`${id}-days`} checked={wholeDiary} onChecked={() => setWholeDiary(true)}>
-              {texts.exportWholeDiary}
-            </Option>
-            <Option name={`${id}-days`} checked={!wholeDiary} onChecked={() => setWholeDiary(false)}>
-              {texts.exportSomeDays}
-            </Option>
-            <div className="export-days">
-              <label className="export-day">
-                <span>{texts.exportFrom}</span>
-                <input
-                  type="date"
-                  value={first}
-                  disabled={wholeDiary}
-                  onChange={(event) => setFirst(event.currentTarget.value)}
-                />
-              </label>
-              <label className="export-day">
-                <span>{texts.exportTo}</span>
-                <input
-                  type="date"
-                  value={last}
-                  disabled={wholeDiary}
-                  onChange={(event) => setLast(event.currentTarget.value)}
-                />
-              </label>
-            </div>
-          </fieldset>
-        </div>
-        <div className="app-dialog-actions">
-          <DialogButton className="app-dialog-cancel" onClick={() => dismiss(null)}>
-            {texts.cancel}
-          </DialogButton>
-          <DialogButton className="app-dialog-ok" disabled={!complete} onClick={() => dismiss(choice)}>
-            {texts.exportAction}
-          </DialogButton>
-        </div>
+    <DialogSurface title={texts.exportDiary} className="export-dialog" name="export">
+      <div className="export-dialog-body">
+        <fieldset className="export-choice">
+          <legend>{texts.exportFormat}</legend>
+          <Option name={`${id}-format`} checked={format === 'csv'} onChecked={() => setFormat('csv')}>
+            {texts.exportFormatCsv}
+          </Option>
+          <Option
+            name={`${id}-format`}
+            checked={format === 'markdown'}
+            onChecked={() => setFormat('markdown')}
+          >
+            {texts.exportFormatMarkdown}
+          </Option>
+        </fieldset>
+        <fieldset className="export-choice">
+          <legend>{texts.exportDays}</legend>
+          <Option name={`${id}-days`} checked={wholeDiary} onChecked={() => setWholeDiary(true)}>
+            {texts.exportWholeDiary}
+          </Option>
+          <Option name={`${id}-days`} checked={!wholeDiary} onChecked={() => setWholeDiary(false)}>
+            {texts.exportSomeDays}
+          </Option>
+          <div className="export-days">
+            <label className="export-day">
+              <span>{texts.exportFrom}</span>
+              <input
+                type="date"
+                value={first}
+                disabled={wholeDiary}
+                onChange={(event) => setFirst(event.currentTarget.value)}
+              />
+            </label>
+            <label className="export-day">
+              <span>{texts.exportTo}</span>
+              <input
+                type="date"
+                value={last}
+                disabled={wholeDiary}
+                onChange={(event) => setLast(event.currentTarget.value)}
+              />
+            </label>
+          </div>
+        </fieldset>
       </div>
-    </div>
+      <div className="app-dialog-actions">
+        <DialogButton className="app-dialog-cancel" onClick={() => dismiss(null)}>
+          {texts.cancel}
+        </DialogButton>
+        <DialogButton className="app-dialog-ok" disabled={!complete} onClick={() => dismiss(choice)}>
+          {texts.exportAction}
+        </DialogButton>
+      </div>
+    </DialogSurface>
   );
 }
 

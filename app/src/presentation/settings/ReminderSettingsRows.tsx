@@ -1,10 +1,10 @@
 import { IonItem, IonListHeader } from './SettingsListElements';
 import { IonRippleEffect } from '../widgets/IonicElements';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ReminderTime } from '../../domain/entity/ReminderSettings';
 import type { NotificationTexts } from '../../domain/repository/NotificationRepository';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
-import { DialogButton } from '../../Utils';
+import { DialogButton, DialogSurface } from '../../Utils';
 import { DialogRoute } from '../../platform/navigation/DialogRoute';
 import { useDismiss, useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
@@ -82,38 +82,26 @@ export function ReminderSettingsRows() {
 function ReminderTimeDialog({ initial }: { initial: ReminderTime }) {
   const texts = useLocalizations();
   const dismiss = useDismiss();
-  const id = useId();
   const [text, setText] = useState(initial.text);
   const picked = ReminderTime.parse(text);
   return (
-    <div className="app-dialog-frame">
-      <div
-        className="app-dialog reminder-time-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={`${id}-title`}
-        tabIndex={-1}
-      >
-        <h2 id={`${id}-title`} className="app-dialog-title">
-          {texts.settingsReminderTime}
-        </h2>
-        <input
-          className="reminder-time-field"
-          type="time"
-          required
-          aria-labelledby={`${id}-title`}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
-        <div className="app-dialog-actions">
-          <DialogButton className="app-dialog-cancel" onClick={() => dismiss(null)}>
-            {texts.cancel}
-          </DialogButton>
-          <DialogButton className="app-dialog-ok" disabled={picked === null} onClick={() => dismiss(picked)}>
-            {texts.ok}
-          </DialogButton>
-        </div>
+    <DialogSurface title={texts.settingsReminderTime} className="reminder-time-dialog">
+      <input
+        className="reminder-time-field"
+        type="time"
+        required
+        aria-label={texts.settingsReminderTime}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      <div className="app-dialog-actions">
+        <DialogButton className="app-dialog-cancel" onClick={() => dismiss(null)}>
+          {texts.cancel}
+        </DialogButton>
+        <DialogButton className="app-dialog-ok" disabled={picked === null} onClick={() => dismiss(picked)}>
+          {texts.ok}
+        </DialogButton>
       </div>
-    </div>
+    </DialogSurface>
   );
 }
