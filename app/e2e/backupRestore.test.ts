@@ -1,9 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { TestBackend } from './harness/backend';
-import { launchChromium, openPhone } from './harness/browser';
-import { serveAppWithTestPage } from './harness/testPages';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useSeededJourney } from './harness/journey';
 
 // Friday 18 December 2026 at noon, the server's today.
 const TODAY_MILLIS = new Date(2026, 11, 18, 12).getTime();
@@ -56,17 +54,7 @@ const TEXTS = {
 } as const;
 type Locale = keyof typeof TEXTS;
 
-let backend: TestBackend;
-let browser: Browser;
-beforeAll(async () => {
-  backend = await serveAppWithTestPage(inject('webBuildDir'), 'webDatabase', 'seed');
-  backend.pinNow(TODAY_MILLIS);
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = useSeededJourney(TODAY_MILLIS);
 
 /**
  * Two weeks of use written into the app's own storage: two categories (one with a picture), tasks on five days,
@@ -182,7 +170,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('backup and restore, in %s', (loca
   const text = TEXTS[locale];
 
   it('bring the whole diary back after the site data was cleared, and refuse damaged files', async () => {
-    const phone = await openPhone(browser, backend.url, locale);
+    const phone = await journey.openPhone(locale);
     const { page } = phone;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -213,7 +201,7 @@ describe.each(Object.keys(TEXTS) as Locale[])('backup and restore, in %s', (loca
 
       // The site's data cleared, as a new phone or a reinstalled app has it.
       const cdp = await phone.context.newCDPSession(page);
-      await cdp.send('Storage.clearDataForOrigin', { origin: backend.url, storageTypes: 'all' });
+      await cdp.send('Storage.clearDataForOrigin', { origin: journey.backend.url, storageTypes: 'all' });
       const cleared = await readDiary(page);
       expect(cleared.rows.toDos).toEqual([]);
       expect(cleared.preferences.seed).toBeNull();

@@ -1,13 +1,12 @@
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { TestBackend } from './harness/backend';
-import { launchChromium, openPhone, type PhoneSession } from './harness/browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { PhoneSession } from './harness/browser';
 import { seedDiary } from './harness/diarySeed';
 import { appRoot } from './harness/globalSetup';
-import { serveAppWithTestPage } from './harness/testPages';
 import { settled } from './harness/settled';
+import { useSeededJourney } from './harness/journey';
 
 // The backend's today and the phone's: Wednesday 11 March 2020. Last week ran from Monday 2 to Sunday 8 March.
 const TODAY_MILLIS = Date.UTC(2020, 2, 11, 12);
@@ -79,21 +78,11 @@ async function installApp(page: Page, webBuildDir: string): Promise<void> {
   });
 }
 
-let backend: TestBackend;
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  backend = await serveAppWithTestPage(inject('webBuildDir'), 'webDatabase', 'seed');
-  backend.pinNow(TODAY_MILLIS);
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = useSeededJourney(TODAY_MILLIS);
+beforeAll(() => void mkdirSync(SHOTS, { recursive: true }));
 
 async function seededPhone(locale: Locale): Promise<PhoneSession> {
-  const phone = await openPhone(browser, backend.url, locale);
+  const phone = await journey.openPhone(locale);
   // The phone's clock, which the journey moves on to the app's next retry.
   await phone.page.clock.install({ time: TODAY_MILLIS });
   await seedDiary(phone.page, diary);
@@ -120,7 +109,7 @@ describe('the diary without its backend', () => {
     phones['en-US'].page.on('pageerror', (error) => errors.push(error.message));
     let paused = false;
     try {
-      await backend.pause();
+      await journey.backend.pause();
       paused = true;
       for (const locale of ['ko-KR', 'en-US'] as const) {
         const page = phones[locale].page;
@@ -165,9 +154,9 @@ describe('the diary without its backend', () => {
       expect(await row(page, '2020-3-10').locator('.week-seed').count()).toBe(0);
 
       // The backend comes back: without a restart, a retry in the background confirms today.
-      await backend.resume();
+      await journey.backend.resume();
       paused = false;
-      backend.pinNow(TODAY_MILLIS);
+      journey.backend.pinNow(TODAY_MILLIS);
       // The app asks again after a wait that grows up to 30 s; the phone's clock is moved past it.
       await page.clock.fastForward(30_000);
       await row(page, '2020-3-10').locator('.week-seed').waitFor();
@@ -180,7 +169,7 @@ describe('the diary without its backend', () => {
       expect(await page.evaluate(() => localStorage.getItem('seed'))).toBe('1');
       expect(errors).toEqual([]);
     } finally {
-      if (paused) await backend.resume();
+      if (paused) await journey.backend.resume();
       await phones['en-US'].close();
       await phones['ko-KR'].close().catch(() => undefined);
     }

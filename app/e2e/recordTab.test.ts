@@ -1,13 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { TestBackend } from './harness/backend';
-import { launchChromium, openPhone, setDeviceClock, type PhoneSession } from './harness/browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setDeviceClock, type PhoneSession } from './harness/browser';
 import { seedDiary, type DiarySeed } from './harness/diarySeed';
 import { appRoot } from './harness/globalSetup';
 import { settled } from './harness/settled';
-import { serveAppWithTestPage } from './harness/testPages';
+import { useSeededJourney } from './harness/journey';
 
 // The backend's today: Wednesday 11 March 2020. Its week runs from Monday 9 to Sunday 15 March.
 const TODAY_MILLIS = Date.UTC(2020, 2, 11, 12);
@@ -59,18 +58,8 @@ const TEXTS = {
 } as const;
 type Locale = keyof typeof TEXTS;
 
-let backend: TestBackend;
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  backend = await serveAppWithTestPage(inject('webBuildDir'), 'webDatabase', 'seed');
-  backend.pinNow(TODAY_MILLIS);
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = useSeededJourney(TODAY_MILLIS);
+beforeAll(() => void mkdirSync(SHOTS, { recursive: true }));
 
 /** A later start: first launched on 3 March, the week tutorial seen. */
 const laterStart = {
@@ -84,7 +73,7 @@ const seenEverything = {
 };
 
 async function withPhone(locale: Locale, steps: (page: Page) => Promise<void>): Promise<void> {
-  const phone: PhoneSession = await openPhone(browser, backend.url, locale);
+  const phone: PhoneSession = await journey.openPhone(locale);
   // The phone's clock agrees with the backend's day, as it does on a phone set to the network's time.
   await setDeviceClock(phone.page, TODAY_MILLIS);
   const errors: string[] = [];
