@@ -4,8 +4,16 @@
  * and the next start takes the new build up before any of the app's code runs, so no page mixes two builds.
  */
 export class OfflineWebApp {
-  /** How long a start waits for the worker before it runs the build it has. */
+  /** How long a start waits for its worker to finish activating before it loads again. */
   static readonly WORKER_WAIT_LIMIT_MS = 1_000;
+  /**
+   * How long a start waits for a newer build's worker to take over before it runs the build it has. Chromium lets
+   * it take over only while the older worker has nothing in hand; on a loaded device that came a second or more
+   * after the first ask, while the page's own files were still being served.
+   */
+  static readonly TAKE_OVER_LIMIT_MS = 3_000;
+  /** How often the waiting worker is asked again: each ask has the browser look again whether it may take over. */
+  static readonly TAKE_OVER_ASK_INTERVAL_MS = 1_000;
   /**
    * How long after the page's load the worker is registered: past the first screen of a first start, which waits
    * for the server's today, on a slow network too.
@@ -24,8 +32,8 @@ export class OfflineWebApp {
    * At a start, before the app's code runs; `ownScript` is the address of the page's first chunk. Answers true
    * when the page loads again to run one build whole (the caller then runs nothing more): when a newer build
    * waits and `mayTakeUpWaiting` answers true (no other tab runs the app), it is made the page's worker first.
-   * A browser may also hand a page to a newer worker while the page loads; the page, made of the older build, then
-   * loads again from the newer one.
+   * A browser may also hand a page to a newer worker while the page loads or runs (when the older worker's last
+   * other page goes); the page, made of the older build, then loads again from the newer one.
    */
   async restartsIntoOneBuild(ownScript: string, mayTakeUpWaiting: Promise<boolean>): Promise<boolean> {
     const container = this.container;
@@ -33,33 +41,63 @@ export class OfflineWebApp {
     if (!container || !controller) return false;
     const reloadedBefore = sessionStorage.getItem(OfflineWebApp.RELOADED_KEY) !== null;
     sessionStorage.removeItem(OfflineWebApp.RELOADED_KEY);
-    if (reloadedBefore) return false;
-    if (!(await this.keepsFile(controller, ownScript))) return this.restart();
+    let runs = false;
+    let handOver: () => void = () => undefined;
+    const handedOver = new Promise<true>((resolve) => (handOver = () => resolve(true)));
+    let replaced = false;
+    // Another worker in control serves this page the later files of another build.
+    container.addEventListener(
+      'controllerchange',
+      () => {
+        replaced = true;
+        if (runs) this.restart();
+        else handOver();
+      },
+      { once: true },
+    );
+    if (reloadedBefore) {
+      runs = true;
+      return false;
+    }
+    const restarts = await this.takesUpNewerBuild(container, controller, ownScript, mayTakeUpWaiting, handedOver);
+    if (restarts || replaced) return this.restart();
+    runs = true;
+    return false;
+  }
+
+  /**
+   * Whether the page must load again: its worker does not keep the page's first chunk, or a newer build's worker
+   * took over (asked to, or `handedOver` by the browser).
+   */
+  private async takesUpNewerBuild(
+    container: ServiceWorkerContainer,
+    controller: ServiceWorker,
+    ownScript: string,
+    mayTakeUpWaiting: Promise<boolean>,
+    handedOver: Promise<true>,
+  ): Promise<boolean> {
+    if (!(await this.keepsFile(controller, ownScript))) return true;
     if (!(await mayTakeUpWaiting)) return false;
     const waiting = (await container.getRegistration().catch(() => undefined))?.waiting;
     if (!waiting) return false;
-    let gaveUp = false;
-    const tookOver = await this.within(
-      new Promise<boolean>((resolve) => {
-        container.addEventListener(
-          'controllerchange',
-          () => {
-            // A worker that takes over only after the page went on with its own build would serve it files of
-            // another: the page loads again, whole, from the newer one.
-            if (gaveUp) this.restart();
-            else resolve(true);
-          },
-          { once: true },
-        );
-        // A worker that fails to activate leaves the page on the build it has.
-        waiting.addEventListener('statechange', () => {
-          if (waiting.state === 'redundant') resolve(false);
-        });
-        waiting.postMessage({ type: 'SKIP_WAITING' });
-      }),
-    );
-    gaveUp = !tookOver;
-    return tookOver ? this.restart() : false;
+    let asking: ReturnType<typeof setInterval> | undefined;
+    try {
+      return await this.within(
+        new Promise<boolean>((resolve) => {
+          void handedOver.then(resolve);
+          // A worker that fails to activate leaves the page on the build it has.
+          waiting.addEventListener('statechange', () => {
+            if (waiting.state === 'redundant') resolve(false);
+          });
+          const ask = () => waiting.postMessage({ type: 'SKIP_WAITING' });
+          ask();
+          asking = setInterval(ask, OfflineWebApp.TAKE_OVER_ASK_INTERVAL_MS);
+        }),
+        OfflineWebApp.TAKE_OVER_LIMIT_MS,
+      );
+    } finally {
+      clearInterval(asking);
+    }
   }
 
   /**
@@ -91,8 +129,8 @@ export class OfflineWebApp {
           if (controller.state === 'activated') resolve(true);
         }),
       );
-      // A worker that never gets there is not asked; the page runs on.
-      if (!(await this.within(activated))) return true;
+      // The page was handed to a newer worker while it loaded; once activated, the worker serves the reload.
+      if (!(await this.within(activated, OfflineWebApp.WORKER_WAIT_LIMIT_MS))) return false;
     }
     return (await caches.match(url).catch(() => undefined)) !== undefined;
   }
@@ -103,10 +141,11 @@ export class OfflineWebApp {
     return true;
   }
 
-  private within(answer: Promise<boolean>): Promise<boolean> {
+  private within(answer: Promise<boolean>, limitMillis: number): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     return Promise.race([
       answer,
-      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), OfflineWebApp.WORKER_WAIT_LIMIT_MS)),
-    ]);
+      new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), limitMillis))),
+    ]).finally(() => clearTimeout(timer));
   }
 }
