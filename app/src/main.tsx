@@ -14,14 +14,24 @@ const holdsApp = tabClaim?.answer.then((answer) => answer === 'held');
 const offlineApp = holdsApp && import.meta.env.PROD ? new OfflineWebApp() : null;
 const restarting =
   offlineApp?.restartsIntoOneBuild(import.meta.url, holdsApp!).catch(() => false) ?? Promise.resolve(false);
+// While a newer build waits to take over, the page asks the older build's worker for nothing more until that is
+// decided: Chromium lets the newer worker take over once the older one has stopped, and each file asked for meanwhile
+// starts the older one again. Otherwise the app's code and the database's engine load at once.
+const mayLoad = (offlineApp?.newerBuildWaits() ?? Promise.resolve(false)).then(
+  async (waits) => !waits || !(await restarting),
+);
 // A page that loads again for another build leaves the database's files alone: a claim cut short by the reload
 // would meet the next page's.
 const databaseReady =
-  holdsApp && WasmSqlDriver.warmUp(holdsApp.then(async (holds) => holds && !(await restarting)));
+  holdsApp &&
+  mayLoad.then((load) =>
+    load ? WasmSqlDriver.warmUp(holdsApp.then(async (holds) => holds && !(await restarting))) : undefined,
+  );
 offlineApp?.registerAfter(Promise.all([pageLoaded(), databaseReady]));
 
-// Fetched at once; a page that loads again for another build never runs it, and its failure then does not matter.
-const appCode = import('./startApp');
+// Fetched as soon as it may be; a page that loads again for another build never runs it, and its failure then does
+// not matter.
+const appCode = mayLoad.then((load) => (load ? import('./startApp') : new Promise<never>(() => undefined)));
 appCode.catch(() => undefined);
 void restarting.then(async (restarts) => {
   if (restarts) return;

@@ -8,12 +8,10 @@ export class OfflineWebApp {
   static readonly WORKER_WAIT_LIMIT_MS = 1_000;
   /**
    * How long a start waits for a newer build's worker to take over before it runs the build it has. Chromium lets
-   * it take over only while the older worker has nothing in hand; on a loaded device that came a second or more
-   * after the first ask, while the page's own files were still being served.
+   * it take over once it has stopped the older worker; a file asked of that one meanwhile starts it again, and the
+   * take-over then waits for it to idle out (half a minute), which is why the start asks for nothing while it waits.
    */
   static readonly TAKE_OVER_LIMIT_MS = 3_000;
-  /** How often the waiting worker is asked again: each ask has the browser look again whether it may take over. */
-  static readonly TAKE_OVER_ASK_INTERVAL_MS = 1_000;
   /**
    * How long after the page's load the worker is registered: past the first screen of a first start, which waits
    * for the server's today, on a slow network too.
@@ -65,6 +63,13 @@ export class OfflineWebApp {
     return false;
   }
 
+  /** Whether this page runs under a worker while a newer build's worker waits to take over. */
+  async newerBuildWaits(): Promise<boolean> {
+    const container = this.container;
+    if (!container?.controller) return false;
+    return (await container.getRegistration().catch(() => undefined))?.waiting != null;
+  }
+
   /**
    * Whether the page must load again: its worker does not keep the page's first chunk, or a newer build's worker
    * took over (asked to, or `handedOver` by the browser).
@@ -80,24 +85,17 @@ export class OfflineWebApp {
     if (!(await mayTakeUpWaiting)) return false;
     const waiting = (await container.getRegistration().catch(() => undefined))?.waiting;
     if (!waiting) return false;
-    let asking: ReturnType<typeof setInterval> | undefined;
-    try {
-      return await this.within(
-        new Promise<boolean>((resolve) => {
-          void handedOver.then(resolve);
-          // A worker that fails to activate leaves the page on the build it has.
-          waiting.addEventListener('statechange', () => {
-            if (waiting.state === 'redundant') resolve(false);
-          });
-          const ask = () => waiting.postMessage({ type: 'SKIP_WAITING' });
-          ask();
-          asking = setInterval(ask, OfflineWebApp.TAKE_OVER_ASK_INTERVAL_MS);
-        }),
-        OfflineWebApp.TAKE_OVER_LIMIT_MS,
-      );
-    } finally {
-      clearInterval(asking);
-    }
+    return this.within(
+      new Promise<boolean>((resolve) => {
+        void handedOver.then(resolve);
+        // A worker that fails to activate leaves the page on the build it has.
+        waiting.addEventListener('statechange', () => {
+          if (waiting.state === 'redundant') resolve(false);
+        });
+        waiting.postMessage({ type: 'SKIP_WAITING' });
+      }),
+      OfflineWebApp.TAKE_OVER_LIMIT_MS,
+    );
   }
 
   /**
