@@ -57,7 +57,13 @@ export class OfflineWebApp {
       runs = true;
       return false;
     }
-    const restarts = await this.takesUpNewerBuild(container, controller, ownScript, mayTakeUpWaiting, handedOver);
+    const restarts = await this.takesUpNewerBuild(
+      container,
+      controller,
+      ownScript,
+      mayTakeUpWaiting,
+      handedOver,
+    );
     if (restarts || replaced) return this.restart();
     runs = true;
     return false;
