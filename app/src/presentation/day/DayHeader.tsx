@@ -3,6 +3,7 @@ import { assetUrl } from '../../assets/assetUrl';
 import type { AppLocalizations } from '../../Localization';
 import type { DayBloc } from './DayBloc';
 import { DayViewState, type DayState } from './DayState';
+import '../widgets/pageHeader.css';
 
 /** The day's title between the day arrows; in the selection mode, the count and the selection's actions. */
 export function DayHeader({
@@ -19,13 +20,13 @@ export function DayHeader({
   if (state.viewState === DayViewState.SELECTION) {
     const count = state.selectedToDoKeys.length;
     return (
-      <header ref={headerRef} className="day-header day-header-selection">
+      <header ref={headerRef} className="page-header day-header day-header-selection">
         <IconButton
           icon="assets/ic_close_black.png"
           label={texts.closeSelectionMode}
           onClick={() => bloc.onCloseSelectionModeClicked()}
         />
-        <h1 className="day-title" aria-label={texts.getSelectedToDosCount(count)}>
+        <h1 className="page-title day-title" aria-label={texts.getSelectedToDosCount(count)}>
           {count}
         </h1>
         <IconButton
@@ -48,14 +49,14 @@ export function DayHeader({
   }
   const enabled = state.pageViewScrollEnabled;
   return (
-    <header ref={headerRef} className="day-header">
+    <header ref={headerRef} className="page-header day-header">
       <IconButton
         icon="assets/ic_prev.png"
         label={texts.previousDay}
         inert={!enabled}
         onClick={() => bloc.onPrevArrowClicked()}
       />
-      <h1 className="day-title">{texts.getDateTitle(state.month, state.day, state.weekday)}</h1>
+      <h1 className="page-title day-title">{texts.getDateTitle(state.month, state.day, state.weekday)}</h1>
       <IconButton
         icon="assets/ic_next.png"
         label={texts.nextDay}

@@ -16,6 +16,7 @@ import { HistoryViewState } from './HistoryState';
 import { Legend } from './Legend';
 import { MonthChart } from './MonthChart';
 import { YearGrid } from './YearGrid';
+import '../widgets/pageHeader.css';
 import './historyScreen.css';
 
 /** The pages the history bloc asks for, opened on the app's navigator. */
@@ -52,9 +53,9 @@ export function HistoryScreen({ openDayScreen }: { openDayScreen: (day: Calendar
   return (
     <CategoryPicturesContext value={dependencies.categoryPictures}>
       <div className="history-screen" data-screen="history" data-view-state={state.viewState}>
-        <header className="history-header">
+        <header className="page-header history-header">
           <ArrowButton direction="back" label={texts.back} onClick={() => bloc.onBackClicked()} />
-          <h1 className="history-title">{texts.history}</h1>
+          <h1 className="page-title">{texts.history}</h1>
           <span className="history-header-space" />
         </header>
         {state.viewState === HistoryViewState.LOADING ? (
