@@ -29,6 +29,7 @@ import { BackDispatcher } from './platform/back-button/BackDispatcher';
 import type { BackupFileTransfer } from './platform/backup/BackupFileTransfer';
 import { BackendAuth } from './platform/backend/BackendAuth';
 import { BackendFunctions } from './platform/backend/BackendFunctions';
+import type { BackendAnswer } from './platform/backend/requestBackend';
 import type { NoticeFeed } from './platform/backend/NoticeFeed';
 import type { Clock } from './platform/clock/Clock';
 import type { SystemColorScheme } from './platform/device/SystemColorScheme';
@@ -69,6 +70,8 @@ export interface Adapters {
    * here instead.
    */
   readonly today?: DateRepository;
+  /** The server's today as the page asked for it when it started; the first question for today takes its answer. */
+  readonly todayAsked?: Promise<BackendAnswer>;
   readonly notificationScheduler: LocalNotificationScheduler;
   /** Category pictures: chosen from the device's photos and kept as copies in the app's own storage. */
   readonly categoryPictures: CategoryPictureStore & CategoryPictureFiles;
@@ -145,7 +148,7 @@ export async function createDependencies(adapters: Adapters): Promise<Dependenci
     reminderRepository: new ReminderRepositoryImpl(preferences),
     firstLaunchRepository: new FirstLaunchRepositoryImpl(preferences),
     carryOverRepository: new CarryOverRepositoryImpl(preferences),
-    dateRepository: adapters.today ?? new DateRepositoryImpl(functions, clock),
+    dateRepository: adapters.today ?? new DateRepositoryImpl(functions, clock, adapters.todayAsked),
     toDoRepository: new ToDoRepositoryImpl(database),
     categoryRepository: new CategoryRepositoryImpl(database),
     memoRepository: new MemoRepositoryImpl(database, preferences),

@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { BACKEND_URL } from './platform/backend/backendUrl';
+import { sendFunctionCall } from './platform/backend/sendFunctionCall';
+import { TODAY_FUNCTION, TODAY_TIME_LIMIT_MS } from './platform/backend/todayCall';
 import { OfflineWebApp } from './platform/offline/OfflineWebApp';
 import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
 import { TabClaim } from './platform/tabs/TabClaim';
@@ -29,6 +32,14 @@ const databaseReady =
   );
 offlineApp?.registerAfter(Promise.all([pageLoaded(), databaseReady]));
 
+// The first screen needs the server's today: asked now, the answer comes while the app's code loads.
+const todayAsked = mayLoad.then((load) =>
+  load
+    ? sendFunctionCall(BACKEND_URL, TODAY_FUNCTION, null, { timeoutMs: TODAY_TIME_LIMIT_MS })
+    : new Promise<never>(() => undefined),
+);
+todayAsked.catch(() => undefined);
+
 // Fetched as soon as it may be; a page that loads again for another build never runs it, and its failure then does
 // not matter.
 const appCode = mayLoad.then((load) => (load ? import('./startApp') : new Promise<never>(() => undefined)));
@@ -36,7 +47,7 @@ appCode.catch(() => undefined);
 void restarting.then(async (restarts) => {
   if (restarts) return;
   const { startApp } = await appCode;
-  await startApp(tabClaim);
+  await startApp(tabClaim, todayAsked);
 });
 
 function pageLoaded(): Promise<void> {

@@ -7,10 +7,14 @@ import { OpenElsewhereView } from './presentation/elsewhere/OpenElsewhereView';
 import { lockPortraitOrientation } from './platform/device/DeviceShell';
 import { followColorScheme } from './platform/device/SystemStatusBar';
 import { WasmSqlDriver } from './platform/sqlite/WasmSqlDriver';
+import type { BackendAnswer } from './platform/backend/requestBackend';
 import type { TabClaim } from './platform/tabs/TabClaim';
 
-/** Runs the app; `tabClaim` is the web tab's claim on it, made as the page started (none on a phone). */
-export async function startApp(tabClaim: TabClaim | null): Promise<void> {
+/**
+ * Runs the app; `tabClaim` is the web tab's claim on it, made as the page started (none on a phone), and
+ * `todayAsked` the server's today, asked for then too.
+ */
+export async function startApp(tabClaim: TabClaim | null, todayAsked: Promise<BackendAnswer>): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // The artwork gallery exists only in development builds; production builds drop this branch.
   if (import.meta.env.DEV && new URLSearchParams(location.search).has('gallery')) {
@@ -25,11 +29,12 @@ export async function startApp(tabClaim: TabClaim | null): Promise<void> {
   // Nothing on the first screen depends on the orientation lock, so the first frame does not wait for it.
   void lockPortraitOrientation();
   // The lock decision reads the preferences before the first screen: building the graph reads them all.
-  const dependencies = await createDependencies(await platformAdapters());
+  const dependencies = await createDependencies({ ...(await platformAdapters()), todayAsked });
   started.dependencies = dependencies;
-  // The first screen needs the server's today; asking now lets the answer come while the screen is being built.
+  // The first screen needs the server's today: the answer to the page's early question is taken up now.
   void dependencies.dateRepository.getToday().catch(() => undefined);
-  await followColorScheme(dependencies.colorScheme, dependencies.statusBar);
+  // The bar's calls go out now; the first frame does not wait for their answers.
+  void followColorScheme(dependencies.colorScheme, dependencies.statusBar);
   void dependencies.notificationRepository.initialize().catch(() => undefined);
   // Until the Record tab opens the day screen, development builds open today's at this address.
   if (import.meta.env.DEV && new URLSearchParams(location.search).has('day')) {

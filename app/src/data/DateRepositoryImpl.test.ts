@@ -8,6 +8,8 @@ import { loadConfig } from '../../../server/src/config.ts';
 import { buildServer, type ServerParts } from '../../../server/src/http/buildServer.ts';
 import { DateRepository } from '../domain/repository/DateRepository';
 import { BackendFunctions } from '../platform/backend/BackendFunctions';
+import { sendFunctionCall } from '../platform/backend/sendFunctionCall';
+import { TODAY_FUNCTION } from '../platform/backend/todayCall';
 import { FakeScheduler } from '../testing/FakeScheduler';
 import { DateRepositoryImpl } from './DateRepositoryImpl';
 
@@ -96,6 +98,24 @@ describe('DateRepositoryImpl against the backend', () => {
     await backend.stop();
     expect(await repository.syncTodayWithServer()).toBe(false);
     expect(dayOf(await repository.getToday())).toEqual([2024, 3, 2]);
+  });
+
+  it('takes the answer to the question the page asked as it started once, and asks itself after that', async () => {
+    const askEarly = () => sendFunctionCall(backend.url, TODAY_FUNCTION, null, { timeoutMs: 5_000 });
+    const unanswered = askEarly();
+    await unanswered.catch(() => undefined);
+    await backend.start(MARCH_10);
+    const offlineAtStart = new DateRepositoryImpl(new BackendFunctions(backend.url), undefined, unanswered);
+    expect(await offlineAtStart.getToday()).toBe(DateRepository.INVALID_DATE);
+    expect(dayOf(await offlineAtStart.getToday())).toEqual([2024, 2, 10]);
+
+    const answered = askEarly();
+    await answered;
+    backend.pin(APRIL_2);
+    const onlineAtStart = new DateRepositoryImpl(new BackendFunctions(backend.url), undefined, answered);
+    expect(dayOf(await onlineAtStart.getToday())).toEqual([2024, 2, 10]);
+    expect(await onlineAtStart.syncTodayWithServer()).toBe(true);
+    expect(dayOf(await onlineAtStart.getToday())).toEqual([2024, 3, 2]);
   });
 
   it('hands out copies, so a caller that shifts its date does not shift the cache', async () => {

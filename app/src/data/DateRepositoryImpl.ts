@@ -1,9 +1,10 @@
 import { z } from '@dayvane/contract/validation';
 import { DateRepository } from '../domain/repository/DateRepository';
 import { BackendFunctionError, type BackendFunctions } from '../platform/backend/BackendFunctions';
+import type { BackendAnswer } from '../platform/backend/requestBackend';
+import { TODAY_FUNCTION, TODAY_TIME_LIMIT_MS } from '../platform/backend/todayCall';
 import { systemClock, type Clock } from '../platform/clock/Clock';
 
-const TIME_LIMIT_MS = 5_000;
 // Milliseconds since the epoch, inside the range a Date can hold.
 const todayInMillis = z.int().check(z.refine((millis) => Math.abs(millis) <= 8.64e15));
 
@@ -14,6 +15,11 @@ export class DateRepositoryImpl implements DateRepository {
   constructor(
     private readonly functions: BackendFunctions,
     private readonly clock: Pick<Clock, 'now'> = systemClock,
+    /**
+     * The question the page sent as it started, before this code had loaded: the first fetch takes its answer
+     * instead of asking again.
+     */
+    private askedEarly?: Promise<BackendAnswer>,
   ) {}
 
   async getToday(): Promise<Date> {
@@ -51,9 +57,13 @@ export class DateRepositoryImpl implements DateRepository {
    * failure means "offline"; any other error is a fault here and goes on to the caller.
    */
   private async fetchToday(): Promise<Date | null> {
+    const asked = this.askedEarly;
+    this.askedEarly = undefined;
     let result: unknown;
     try {
-      result = await this.functions.callFunction('getTodayInMillis', null, { timeoutMs: TIME_LIMIT_MS });
+      result = asked
+        ? await this.functions.resultOf(TODAY_FUNCTION, asked, TODAY_TIME_LIMIT_MS)
+        : await this.functions.callFunction(TODAY_FUNCTION, null, { timeoutMs: TODAY_TIME_LIMIT_MS });
     } catch (error) {
       if (error instanceof BackendFunctionError) return null;
       throw error;

@@ -6,7 +6,8 @@ import {
 } from '@dayvane/contract';
 import { z } from '@dayvane/contract/validation';
 import { platformScheduler, type Scheduler } from '../clock/Scheduler';
-import { BackendUnreachableError, requestBackend } from './requestBackend';
+import { BackendUnreachableError, type BackendAnswer } from './requestBackend';
+import { sendFunctionCall } from './sendFunctionCall';
 
 /** The statuses the backend sends, plus those the client itself gives a call that got no usable answer. */
 export type BackendFunctionErrorStatus =
@@ -51,16 +52,14 @@ export class BackendFunctions {
    * be built (an address that is no URL, data that is no JSON) throws its own error, as the fault it is.
    */
   async callFunction(name: string, data: unknown, options: CallOptions): Promise<unknown> {
-    const answer = await requestBackend(`${this.baseUrl}/functions/${encodeURIComponent(name)}`, {
-      method: 'POST',
-      body: { data: data ?? null },
-      headers: options.headers,
-      timeoutMs: options.timeoutMs,
-      scheduler: this.scheduler,
-    }).catch((error: unknown) => {
-      throw error instanceof BackendUnreachableError
-        ? unreachableError(name, error, options.timeoutMs)
-        : error;
+    const sent = sendFunctionCall(this.baseUrl, name, data, options, this.scheduler);
+    return this.resultOf(name, sent, options.timeoutMs);
+  }
+
+  /** The `result` of a call sent already (see `sendFunctionCall`), failing as `callFunction` fails. */
+  async resultOf(name: string, sent: Promise<BackendAnswer>, timeoutMs: number): Promise<unknown> {
+    const answer = await sent.catch((error: unknown) => {
+      throw error instanceof BackendUnreachableError ? unreachableError(name, error, timeoutMs) : error;
     });
     if (answer.httpCode < 200 || answer.httpCode > 299) {
       throw errorOfFailedAnswer(name, answer.httpCode, answer.body);
