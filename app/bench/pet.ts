@@ -29,6 +29,8 @@ import {
   probed,
   ratioTable,
   serveFloors,
+  settled,
+  taskSeconds,
   waitUntil,
 } from './sideBySide.ts';
 
@@ -113,31 +115,6 @@ async function tapAndWait(cdp: CDPSession, page: Page, selector: string): Promis
       (window as unknown as { petBench: Watch }).petBench.results.push({ kind: 'bar', ms: 16 }),
     );
   }
-}
-
-/**
- * Waits until the page's main thread has little left to do: two windows of 250 ms in a row in which it was busy for
- * less than a tenth of the time (or 10 s at most). A tab that has just appeared may still be loading and drawing at
- * a 4x slow-down, and a tap timed then would count that work as the next tab's.
- */
-async function settled(cdp: CDPSession): Promise<void> {
-  const WINDOW_MS = 250;
-  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  let quietWindows = 0;
-  let busySeconds = await taskSeconds(cdp);
-  for (let window = 0; window < 40 && quietWindows < 2; window++) {
-    await new Promise((resolve) => setTimeout(resolve, WINDOW_MS));
-    const now = await taskSeconds(cdp);
-    quietWindows = (now - busySeconds) * 1000 < WINDOW_MS / 10 ? quietWindows + 1 : 0;
-    busySeconds = now;
-  }
-  await cdp.send('Performance.disable');
-}
-
-/** The renderer's own sum of its main-thread task time so far, in seconds; needs the Performance domain on. */
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
 }
 
 async function openPetTab(cdp: CDPSession, page: Page): Promise<void> {

@@ -5,8 +5,10 @@
 // the "Load more" row to the first frame with twenty rows. Each beside its floor, taken in turns with it in the same
 // run (which goes first alternating): a fresh page of Ionic's bare tabs, its third tab tapped to ten plain rows
 // shown, and its "more" button tapped to twenty. BENCH_ROUNDS (10 by default) runs of each at each CPU slow-down.
+// On both sides the tap comes once the page's main thread has gone quiet: the app's start-up (its first screen, the
+// other screens' code fetched once it is idle) is not the tab's opening.
 import { rmSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { SESSION_STORAGE_KEY } from '../src/platform/signin/SessionStore.ts';
 import { startBackend } from '../e2e/harness/backend.ts';
 import { launchChromium, openPhone } from '../e2e/harness/browser.ts';
@@ -15,12 +17,14 @@ import { buildProductionApp } from './benchSupport.ts';
 import {
   benchRounds,
   floorConditions,
+  harnessReady,
   interleaved,
   machineLoad,
   openBuiltFloor,
   probed,
   ratioTable,
   serveFloors,
+  settled,
 } from './sideBySide.ts';
 
 const RUNS = benchRounds(10);
@@ -62,8 +66,11 @@ function watchFrames(): void {
 const marksOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { rankingBench: Marks }).rankingBench);
 
-async function measureOnce(page: Page): Promise<Run> {
+async function measureOnce(page: Page, cdp: CDPSession): Promise<Run> {
   await page.goto('/');
+  await page.locator('[data-tab="ranking"]').waitFor();
+  await settled(cdp);
+  await harnessReady(page);
   await page.locator('[data-tab="ranking"]').tap();
   await page.waitForFunction(() => (window as unknown as { rankingBench: Marks }).rankingBench.tenRowsAt);
   // The row is at the end of the list: tapping it is what a person does after scrolling down.
@@ -77,8 +84,10 @@ async function measureOnce(page: Page): Promise<Run> {
 }
 
 /** A fresh page of the bare tabs: the third tab tapped to its ten rows, then "more" to twenty. */
-async function measureFloorOnce(page: Page): Promise<Run> {
+async function measureFloorOnce(page: Page, cdp: CDPSession): Promise<Run> {
   await page.locator('ion-tab-bar ion-tab-button:nth-of-type(3)').waitFor();
+  await settled(cdp);
+  await harnessReady(page);
   const openedMs = await probed(
     page,
     'click',
@@ -127,12 +136,12 @@ async function main(): Promise<void> {
           await phone.page.addInitScript(watchFrames);
           const cdp = await phone.context.newCDPSession(phone.page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-          runs.app.push(await measureOnce(phone.page));
+          runs.app.push(await measureOnce(phone.page, cdp));
           await phone.close();
         },
         floor: async () => {
           const floor = await openBuiltFloor(browser, floors, '#tabs', cpuSlowdown);
-          runs.floor.push(await measureFloorOnce(floor.page));
+          runs.floor.push(await measureFloorOnce(floor.page, floor.cdp));
           await floor.close();
         },
       });

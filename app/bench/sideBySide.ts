@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from '../e2e/harness/browser.ts';
 import { serveTestPage, type TestPageServer } from '../e2e/harness/testPages.ts';
 import { median, percentile } from './week/statistics.ts';
@@ -129,6 +129,14 @@ window.frameProbe = {
     requestAnimationFrame(frame);
   },
 };`;
+
+/**
+ * The test tool sets up its helper script in the page's own world on its first wait for a condition there, a task
+ * of about 20 ms at a 4x slow-down: done before a timed gesture, so that no timed frame carries it.
+ */
+export async function harnessReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
+}
 
 /** Arms the probe, acts, and answers the time from the start event to the condition's frame. */
 export async function probed(
@@ -290,4 +298,29 @@ export async function openCopyFloor(
     Object.assign((element as HTMLElement).style, { height: '100%', overflowY: 'auto' });
   });
   return phone;
+}
+
+/**
+ * Waits until the page's main thread has little left to do: two windows of 250 ms in a row in which it was busy for
+ * less than a tenth of the time (or 10 s at most). A tab that has just appeared may still be loading and drawing at
+ * a 4x slow-down, and a tap timed then would count that work as the next tab's.
+ */
+export async function settled(cdp: CDPSession): Promise<void> {
+  const WINDOW_MS = 250;
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  let quietWindows = 0;
+  let busySeconds = await taskSeconds(cdp);
+  for (let window = 0; window < 40 && quietWindows < 2; window++) {
+    await new Promise((resolve) => setTimeout(resolve, WINDOW_MS));
+    const now = await taskSeconds(cdp);
+    quietWindows = (now - busySeconds) * 1000 < WINDOW_MS / 10 ? quietWindows + 1 : 0;
+    busySeconds = now;
+  }
+  await cdp.send('Performance.disable');
+}
+
+/** The renderer's own sum of its main-thread task time so far, in seconds; needs the Performance domain on. */
+export async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
 }
