@@ -1,4 +1,7 @@
 import type { CalendarDay } from '../entity/CalendarDay';
+import { CheckPoint } from '../entity/CheckPoint';
+import type { DiaryToday } from '../entity/DiaryToday';
+import type { FirstLaunchDate } from '../entity/FirstLaunchDate';
 import { isBlank } from '../entity/blankText';
 import { differenceInCalendarDays } from 'date-fns';
 import { DateInWeek } from '../entity/DateInWeek';
@@ -15,6 +18,24 @@ import { GetFirstLaunchDateUsecase } from './GetFirstLaunchDateUsecase';
 import { GetStreakCountUsecase } from './GetStreakCountUsecase';
 import { GetDiaryTodayUsecase } from './GetDiaryTodayUsecase';
 import { IsDayMarkedCompletedUsecase } from './IsDayMarkedCompletedUsecase';
+
+/** What a week is drawn from, read from the diary; each list holds one entry per day of the week, Monday first. */
+interface WeekReads {
+  readonly firstLaunchDate: FirstLaunchDate | null;
+  readonly tutorialShown: boolean;
+  readonly toDosOfDays: readonly (readonly ToDo[])[];
+  readonly memoTexts: readonly string[];
+  /** Nine: the day before the week, its seven days and the day after it. */
+  readonly streaks: readonly number[];
+  readonly marked: readonly boolean[];
+  readonly checkPoints: readonly CheckPoint[];
+}
+
+const WEEKDAY_INDEXES = [0, 1, 2, 3, 4, 5, 6];
+
+function daysOfWeek(day: CalendarDay): CalendarDay[] {
+  return WEEKDAY_INDEXES.map((index) => day.monday.plusDays(index));
+}
 
 /** Open tasks first, then by their order within the day. */
 function byDisplayOrder(a: ToDo, b: ToDo): number {
@@ -56,10 +77,7 @@ export class GetWeekRecordUsecase {
   }
 
   async invoke(day: CalendarDay): Promise<WeekRecord> {
-    const { monday } = day;
-    const calendarDays = [0, 1, 2, 3, 4, 5, 6].map((index) => monday.plusDays(index));
-    // The week's check points and its place in its month are the week's, not a day's: they take the day's instant.
-    const date = day.date;
+    const calendarDays = daysOfWeek(day);
     // The streaks of the week's days and of the day on either side of it, for the lines that join them.
     const streakDays = [calendarDays[0].plusDays(-1), ...calendarDays, calendarDays[6].plusDays(1)];
     // The reads are independent, so they are all under way at once: the first-launch date is read once per
@@ -73,8 +91,41 @@ export class GetWeekRecordUsecase {
         Promise.all(calendarDays.map((day) => this.getDayMemo.invoke(day))),
         Promise.all(streakDays.map((day) => this.getStreakCount.invoke(day))),
         Promise.all(calendarDays.map((day) => this.isDayMarkedCompleted.invoke(day))),
-        this.memoRepository.getCheckPoints(date),
+        this.memoRepository.getCheckPoints(day.date),
       ]);
+    return GetWeekRecordUsecase.assemble(day, diaryToday, {
+      firstLaunchDate,
+      tutorialShown,
+      toDosOfDays,
+      memoTexts: memos.map((memo) => memo.text),
+      streaks,
+      marked,
+      checkPoints,
+    });
+  }
+
+  /**
+   * The week of a diary that holds nothing yet: no tasks, memos or completed days, three empty check points. It
+   * is drawn from what is known without reading the diary.
+   */
+  static emptyWeek(day: CalendarDay, diaryToday: DiaryToday): WeekRecord {
+    const week = DateInWeek.fromDate(day.date);
+    return GetWeekRecordUsecase.assemble(day, diaryToday, {
+      firstLaunchDate: null,
+      tutorialShown: false,
+      toDosOfDays: WEEKDAY_INDEXES.map(() => []),
+      memoTexts: WEEKDAY_INDEXES.map(() => ''),
+      streaks: [...WEEKDAY_INDEXES, 0, 0].map(() => 0),
+      marked: WEEKDAY_INDEXES.map(() => false),
+      checkPoints: [0, 1, 2].map(
+        (index) => new CheckPoint(week.year, week.month, week.nthWeek, index, '', ''),
+      ),
+    });
+  }
+
+  private static assemble(day: CalendarDay, diaryToday: DiaryToday, reads: WeekReads): WeekRecord {
+    const calendarDays = daysOfWeek(day);
+    const { firstLaunchDate, toDosOfDays, memoTexts, streaks, marked } = reads;
     const today = diaryToday.day;
 
     const dayPreviews = calendarDays.map((calendarDay, index) => {
@@ -92,9 +143,9 @@ export class GetWeekRecordUsecase {
         isLightColor: !allDone && daysBeforeToday > 0,
         ...GetWeekRecordUsecase.lineFlags(streak, prevStreak, nextStreak, daysBeforeToday),
         // A memo of nothing but white space (line breaks too) previews as no memo.
-        memoPreview: isBlank(memos[index].text)
+        memoPreview: isBlank(memoTexts[index])
           ? ''
-          : memos[index].text.replace(GetWeekRecordUsecase.enterRegex, ', '),
+          : memoTexts[index].replace(GetWeekRecordUsecase.enterRegex, ', '),
         toDoPreviews: toDos.slice(0, 2),
         canBeMarkedCompleted: isDayCompletable({
           day: calendarDay,
@@ -109,12 +160,13 @@ export class GetWeekRecordUsecase {
       });
     });
 
+    // The week's check points and its place in its month are the week's, not a day's: they take the day's instant.
     return new WeekRecord(
-      DateInWeek.fromDate(date),
-      checkPoints,
+      DateInWeek.fromDate(day.date),
+      reads.checkPoints,
       dayPreviews,
       dayPreviews.some((preview) => preview.isToday),
-      tutorialShown ? -1 : dayPreviews.findIndex((preview) => preview.canBeMarkedCompleted),
+      reads.tutorialShown ? -1 : dayPreviews.findIndex((preview) => preview.canBeMarkedCompleted),
     );
   }
 

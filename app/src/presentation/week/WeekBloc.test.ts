@@ -50,18 +50,30 @@ describe('WeekBloc, starting', () => {
   it('shows the network-error view without today, and the weeks once a retry obtains it', async () => {
     const diary = await openDiary();
     const { bloc, states } = await startedOver(diary);
-    expect(viewStates(states)).toEqual([WeekViewState.WHOLE_LOADING, WeekViewState.NETWORK_ERROR]);
+    // The new diary's empty week stands in until the server's answer is in; there is none.
+    expect(viewStates(states)).toEqual([
+      WeekViewState.WHOLE_LOADING,
+      WeekViewState.NORMAL,
+      WeekViewState.NETWORK_ERROR,
+    ]);
     expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('');
 
     diary.dateRepository.today = today;
+    const shownBefore = states.length;
     await bloc.onNetworkErrorRetryClicked();
-    expect(viewStates(states.slice(2))).toEqual([WeekViewState.WHOLE_LOADING, WeekViewState.NORMAL]);
+    // A retry shows that it loads, not a week it may take back.
+    expect(viewStates(states.slice(shownBefore))).toEqual([
+      WeekViewState.WHOLE_LOADING,
+      WeekViewState.NORMAL,
+    ]);
     expect(await diary.preferences.getRealFirstLaunchDateString()).toBe('2020-03-11T00:00:00.000');
   });
 
   it('opens on the first start at today’s week with the tutorial pending, swiping allowed only after it', async () => {
     const { diary, bloc, pages, states, state } = await started({});
-    expect(firstShown(states)).toMatchObject({
+    // The new diary's empty week comes first; the events come with the weeks read after it.
+    expect(firstShown(states)).toMatchObject({ pageViewScrollEnabled: false, startTutorialEvent: false });
+    expect(states.find((shown) => shown.startTutorialEvent)).toMatchObject({
       viewState: WeekViewState.NORMAL,
       year: 2020,
       month: 3,

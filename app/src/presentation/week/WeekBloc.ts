@@ -14,6 +14,7 @@ import { GetCompletedMarkableDayToKeepStreakUsecase } from '../../domain/usecase
 import { GetSelectedPetUsecase } from '../../domain/usecase/GetSelectedPetUsecase';
 import { GetTodayUsecase } from '../../domain/usecase/GetTodayUsecase';
 import { GetWeekRecordUsecase } from '../../domain/usecase/GetWeekRecordUsecase';
+import { IsNewDiaryUsecase } from '../../domain/usecase/IsNewDiaryUsecase';
 import { HasShownWeekScreenTutorialUsecase } from '../../domain/usecase/HasShownWeekScreenTutorialUsecase';
 import { MarkDayCompletedUsecase } from '../../domain/usecase/MarkDayCompletedUsecase';
 import { RepublishMyRankingUserInfoUsecase } from '../../domain/usecase/RepublishMyRankingUserInfoUsecase';
@@ -73,6 +74,11 @@ export class WeekBloc {
   /** Whether the background retries for a confirmed today are running. */
   private confirmingToday = false;
   private readonly getWeekRecord: GetWeekRecordUsecase;
+  private readonly isNewDiary: IsNewDiaryUsecase;
+  /** While a new diary's empty week stands in for its first read: no day, history or search opens from it. */
+  private showingNewDiary = false;
+  /** From a new diary's start until its first read is in: its empty week may still be drawn. */
+  private newDiaryWeekDue = false;
   private readonly hasShownWeekScreenTutorial: HasShownWeekScreenTutorialUsecase;
   private readonly setShownWeekScreenTutorial: SetShownWeekScreenTutorialUsecase;
   private readonly setCheckPoint: SetCheckPointUsecase;
@@ -105,6 +111,8 @@ export class WeekBloc {
     private readonly prefetchedFirstSight: (
       today: DiaryToday,
     ) => Promise<WeekFirstSight | undefined> = async () => undefined,
+    /** Resolves once the screen's first frame is drawn, which a new diary's empty week does not hold back. */
+    private readonly afterFirstFrame: () => Promise<void> = async () => undefined,
   ) {
     const { tutorialRepository, dateRepository, memoRepository, petRepository } = dependencies;
     this.getToday = new GetTodayUsecase(dateRepository);
@@ -113,6 +121,7 @@ export class WeekBloc {
     this.establishFirstLaunchDate = EstablishFirstLaunchDateUsecase.create(dependencies);
     this.clock = dependencies.clock;
     this.getWeekRecord = GetWeekRecordUsecase.create(dependencies);
+    this.isNewDiary = new IsNewDiaryUsecase(dependencies.firstLaunchRepository);
     this.hasShownWeekScreenTutorial = new HasShownWeekScreenTutorialUsecase(tutorialRepository);
     this.setShownWeekScreenTutorial = new SetShownWeekScreenTutorialUsecase(tutorialRepository);
     this.setCheckPoint = new SetCheckPointUsecase(memoRepository);
@@ -185,18 +194,21 @@ export class WeekBloc {
 
   /** Opens the day; once it is closed, the current week is loaded again (its neighbours keep what they show). */
   async onDayPreviewClicked(dayPreview: DayPreview): Promise<void> {
+    if (this.showingNewDiary) return;
     if (await this.pageOver.run('page', () => this.pages.openDayScreen(dayPreview.calendarDay)))
       await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
   }
 
   /** Opens the history; once it is closed, the current week is loaded again, as its days may have changed there. */
   async onHistoryClicked(): Promise<void> {
+    if (this.showingNewDiary) return;
     if (await this.pageOver.run('page', () => this.pages.openHistoryScreen()))
       await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
   }
 
   /** Opens the search; once it is closed, the current week is loaded again, as its days may have changed there. */
   async onSearchClicked(): Promise<void> {
+    if (this.showingNewDiary) return;
     if (await this.pageOver.run('page', () => this.pages.openSearchScreen()))
       await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
   }
@@ -225,7 +237,7 @@ export class WeekBloc {
 
   async onNetworkErrorRetryClicked(): Promise<void> {
     this.publish({ viewState: WeekViewState.WHOLE_LOADING });
-    await this.initState();
+    await this.initState({ newDiaryAtOnce: false });
   }
 
   /**
@@ -259,16 +271,28 @@ export class WeekBloc {
    * Loads the weeks around today. The server's today is asked for, not waited for: the device's day stands in at
    * once, and the answer confirms it in place (or, on another day, starts the tab again on the server's). Without
    * the server the weeks stay readable and editable while it is asked again in the background; only a diary that
-   * never had a day from the server waits for it, and shows the network-error view without it, as there is no
-   * first-launch day yet to count from.
+   * never had a day from the server waits for it (showing its empty week meanwhile), and shows the network-error
+   * view without it, as there is no first-launch day yet to count from.
    */
-  private async initState({ moveToToday = false }: { moveToToday?: boolean } = {}): Promise<void> {
+  private async initState({
+    moveToToday = false,
+    newDiaryAtOnce = true,
+  }: {
+    moveToToday?: boolean;
+    /** False for a retry after the network error: the tab shows it loads instead of a week it may take back. */
+    newDiaryAtOnce?: boolean;
+  } = {}): Promise<void> {
     const generation = this.pageGenerations.next();
     // Seeds an earlier completion could not add are added before anything else can spend them.
     const settled = await this.settlePendingSeedReward.invoke();
     if (settled) this.delegator.showSeedAddedAnimation(settled.label);
     const answer = this.getToday.invoke();
     let today = await this.getDiaryToday.invoke();
+    // A new diary holds nothing yet: its week needs no read, so it is drawn while the database is created.
+    if (newDiaryAtOnce && (await this.isNewDiary.invoke())) {
+      this.newDiaryWeekDue = true;
+      void this.afterFirstFrame().then(() => this.showNewDiaryWeek(generation));
+    }
     // The diary's load records a missing first-launch date, awaited: the week assembly below reads it.
     let firstLaunchDate = await this.establishFirstLaunchDate.invoke(today.serverDate);
     if (firstLaunchDate === null) {
@@ -278,6 +302,7 @@ export class WeekBloc {
     }
     if (this.isStale(generation)) return;
     if (firstLaunchDate === null) {
+      this.endNewDiaryWeek();
       this.publish({ viewState: WeekViewState.NETWORK_ERROR });
       return;
     }
@@ -290,6 +315,7 @@ export class WeekBloc {
     const startTutorial = !(await this.hasShownWeekScreenTutorial.invoke());
     const showFirst = current.firstCompletableDayThumbnailIndex >= 0;
     if (this.isStale(generation)) return;
+    this.endNewDiaryWeek();
     this.weekTutorialPending = startTutorial;
     this.publish({
       viewState: WeekViewState.NORMAL,
@@ -314,6 +340,37 @@ export class WeekBloc {
     const next = await this.getWeekRecord.invoke(day.plusDays(7));
     if (this.isStale(generation)) return;
     this.publish({ prevWeekRecord: prev, nextWeekRecord: next });
+  }
+
+  /**
+   * A new diary's week, drawn empty from the day known so far (the device's while the server is asked) before the
+   * database is open; nothing on it can be completed, opened or swiped. Once the diary's first day is recorded
+   * the weeks are read and shown in its place; without the server's answer the tab shows the network error.
+   */
+  private async showNewDiaryWeek(generation: number): Promise<void> {
+    const today = await this.getDiaryToday.invoke();
+    if (!this.newDiaryWeekDue || this.isStale(generation)) return;
+    this.showingNewDiary = true;
+    const day = today.day;
+    const week = DateInWeek.fromDate(day.date);
+    this.publish({
+      viewState: WeekViewState.NORMAL,
+      year: week.year,
+      month: week.month,
+      nthWeek: week.nthWeek,
+      currentWeekRecord: GetWeekRecordUsecase.emptyWeek(day, today),
+      initialDay: day,
+      currentWeekRecordPageIndex: INITIAL_WEEK_PAGE_INDEX,
+      currentDay: day,
+      pageViewScrollEnabled: false,
+      todayConfirmation: today.confirmation,
+    });
+  }
+
+  /** The diary's first read is in: a new diary's empty week is not drawn any more, or makes way for it. */
+  private endNewDiaryWeek(): void {
+    this.newDiaryWeekDue = false;
+    this.showingNewDiary = false;
   }
 
   /** Today's week and the pet: as read while the finger was on the tab, else read together in one turn. */

@@ -192,20 +192,44 @@ describe('WeekBloc and the device clock', () => {
       await vi.waitFor(() => expect(clock.waits).toEqual(TODAY_RETRY_DELAYS_MS.slice(0, 1)));
     });
 
-    it('waits for it on the first start of a new install', async () => {
+    it.each([
+      ['reads its weeks once the server has answered', TODAY, WeekViewState.NORMAL],
+      [
+        'shows the network error when it cannot be reached',
+        DateRepository.INVALID_DATE,
+        WeekViewState.NETWORK_ERROR,
+      ],
+    ])('draws a new install’s empty week at once and %s', async (_, serverToday, finalView) => {
       const diary = await openDiary({ deviceNow: TODAY });
       diary.dateRepository.holdAnswer();
       const week = openWeekBloc(diary, { clock: new FakeWaitingClock(TODAY.getTime()) });
       const started = week.bloc.start();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(week.state().viewState).toBe(WeekViewState.WHOLE_LOADING);
-      diary.dateRepository.answerNow(TODAY);
-      await started;
+      await vi.waitFor(() => expect(week.state().viewState).toBe(WeekViewState.NORMAL));
       expect(week.state()).toMatchObject({
-        viewState: WeekViewState.NORMAL,
-        todayConfirmation: TodayConfirmation.CONFIRMED,
+        todayConfirmation: TodayConfirmation.CONFIRMING,
+        pageViewScrollEnabled: false,
+        startTutorialEvent: false,
       });
-      expect(await diary.firstLaunchRepository.getFirstLaunchDate()).not.toBeNull();
+      expect(todayRow(week.state())).toBe(11);
+      expect(week.state().currentWeekRecord!.dayPreviews.every((it) => it.totalToDosCount === 0)).toBe(true);
+      expect(seedOffered(week.state())).toEqual([]);
+      // Nothing opens from it before the diary's first day is recorded.
+      await week.bloc.onDayPreviewClicked(week.state().currentWeekRecord!.dayPreviews[2]);
+      await week.bloc.onHistoryClicked();
+      expect(week.pages.opened).toEqual([]);
+
+      diary.dateRepository.answerNow(serverToday);
+      await started;
+      expect(week.state().viewState).toBe(finalView);
+      expect((await diary.firstLaunchRepository.getFirstLaunchDate()) !== null).toBe(
+        finalView === WeekViewState.NORMAL,
+      );
+      if (finalView === WeekViewState.NORMAL) {
+        expect(week.state().todayConfirmation).toBe(TodayConfirmation.CONFIRMED);
+        expect(week.states.some((state) => state.startTutorialEvent)).toBe(true);
+        void week.bloc.onHistoryClicked();
+        await vi.waitFor(() => expect(week.pages.opened).toEqual(['history']));
+      }
     });
   });
 });

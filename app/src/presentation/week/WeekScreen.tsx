@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { WeekBlocDelegator } from '../../Delegators';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
+import { afterFrameDrawn } from '../../platform/animation/afterFrameDrawn';
 import { holdFiguresWhileScrolling } from '../../platform/animation/ScrollHold';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
 import { onAppResumed } from '../../platform/lifecycle/AppLifecycle';
@@ -118,6 +119,7 @@ export function WeekScreen({ delegator }: { delegator: WeekBlocDelegator }) {
         new WeekScreenPages(navigator, views, () => currentTexts.current),
         dependencies,
         (today) => dependencies.weekPrefetch.take(today),
+        afterFrameDrawn,
       ),
   );
   useEffect(() => {
