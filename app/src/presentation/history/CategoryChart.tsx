@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Category, CategoryThumbnailType } from '../../domain/entity/Category';
 import type { CategoryDoneCount } from '../../domain/entity/CategoryDoneCount';
 import type { AppLocalizations } from '../../Localization';
@@ -16,7 +17,7 @@ function barColour(category: Category): string {
  * Done tasks of the shown year by category, each row with the category's own mark as the day screen draws it,
  * a bar and the count. The count is written beside every bar, so a pale colour that the user chose still reads.
  */
-export function CategoryChart({
+export const CategoryChart = memo(function CategoryChart({
   year,
   counts,
   texts,
@@ -79,4 +80,4 @@ export function CategoryChart({
       </table>
     </>
   );
-}
+});

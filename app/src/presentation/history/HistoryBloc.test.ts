@@ -48,7 +48,7 @@ async function twoYearDiary(): Promise<Diary> {
 }
 
 describe('HistoryBloc over real SQLite', () => {
-  it('opens on today’s year with the whole diary’s figures, and steps between the years that hold days', async () => {
+  it('opens on today’s year with the whole diary’s figures, and steps between the years that hold days, each read ahead', async () => {
     const { bloc, state, states } = await openHistory(await twoYearDiary());
 
     expect(states[0].viewState).toBe(HistoryViewState.LOADING);
@@ -63,9 +63,14 @@ describe('HistoryBloc over real SQLite', () => {
     expect(state().streaks.current?.length).toBe(1);
     expect(state().days.find((it) => it.key === '2021-3-9')).toMatchObject({ toDoCount: 2, doneCount: 1 });
     expect(state().nextYear).toBeNull();
+    // The year beside it is read ahead and published for its grid to be drawn hidden; a switch shows those days.
+    const [ahead] = state().neighbours;
+    expect(state().neighbours.map((it) => it.year)).toEqual([2019]);
 
     await bloc.onPreviousYearClicked();
     expect(state()).toMatchObject({ year: 2019, previousYear: null, nextYear: 2021 });
+    expect(state().days).toBe(ahead.days);
+    expect(state().neighbours.map((it) => it.year)).toEqual([2021]);
     expect(state().days.find((it) => it.key === '2019-12-1')).toMatchObject({ isCompleted: true });
     expect(state().months[11]).toMatchObject({ written: 2, done: 2 });
 

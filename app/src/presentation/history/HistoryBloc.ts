@@ -100,7 +100,7 @@ export class HistoryBloc {
     const shown = await this.yearReads.ask(year);
     if (this.loads.isOutdated(generation)) return;
     this.publish(shown);
-    this.yearReads.readAhead(this.state.value.years);
+    await this.publishNeighbours(generation);
   }
 
   /** Reads the whole diary's figures and one year, today's when `year` is null. */
@@ -130,7 +130,14 @@ export class HistoryBloc {
       completionRatio,
       ...shown,
     });
-    this.yearReads.readAhead(years);
+    await this.publishNeighbours(generation);
+  }
+
+  /** Reads the years beside the shown one ahead and publishes their days, unless another year was asked for since. */
+  private async publishNeighbours(generation: number): Promise<void> {
+    const read = await this.yearReads.readAhead(this.state.value.years);
+    if (this.loads.isOutdated(generation)) return;
+    this.publish({ neighbours: read.map(({ year, days }) => ({ year, days })) });
   }
 
   private async readYearFromDiary(year: number): Promise<YearFigures> {

@@ -1,25 +1,36 @@
 import type { CompletedRun } from '../../domain/entity/CompletedRun';
 import type { AppLocalizations } from '../../Localization';
 import { streakDateRange } from '../widgets/streakDateRange';
-import type { HistoryState } from './HistoryState';
+import type { Streaks } from '../../domain/entity/Streaks';
+import { memo } from 'react';
 
 /** The four figures over the whole diary: the two streaks with their days, the completed days and the ratio. */
-export function HistoryFigures({ state, texts }: { state: HistoryState; texts: AppLocalizations }) {
+export const HistoryFigures = memo(function HistoryFigures({
+  streaks,
+  completedDaysCount,
+  completionRatio,
+  texts,
+}: {
+  streaks: Streaks;
+  completedDaysCount: number;
+  completionRatio: number;
+  texts: AppLocalizations;
+}) {
   return (
     <dl className="history-figures">
-      <StreakFigure title={texts.currentStreak} run={state.streaks.current} texts={texts} kind="current" />
-      <StreakFigure title={texts.longestStreak} run={state.streaks.longest} texts={texts} kind="longest" />
+      <StreakFigure title={texts.currentStreak} run={streaks.current} texts={texts} kind="current" />
+      <StreakFigure title={texts.longestStreak} run={streaks.longest} texts={texts} kind="longest" />
       <div className="history-figure" data-figure="completed-days">
         <dt>{texts.completedDays}</dt>
-        <dd className="history-figure-value">{state.completedDaysCount}</dd>
+        <dd className="history-figure-value">{completedDaysCount}</dd>
       </div>
       <div className="history-figure" data-figure="completion-ratio">
         <dt>{texts.completionRatio}</dt>
-        <dd className="history-figure-value">{texts.getPercentage(state.completionRatio)}</dd>
+        <dd className="history-figure-value">{texts.getPercentage(completionRatio)}</dd>
       </div>
     </dl>
   );
-}
+});
 
 function StreakFigure({
   title,

@@ -1,5 +1,5 @@
 import type { CalendarDay } from '../../domain/entity/CalendarDay';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useDependencies } from '../DependenciesContext';
 import { useLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
@@ -15,7 +15,7 @@ import type { HistoryPages } from './HistoryPages';
 import { HistoryViewState } from './HistoryState';
 import { Legend } from './Legend';
 import { MonthChart } from './MonthChart';
-import { YearGrid } from './YearGrid';
+import { YearGrids } from './YearGrids';
 import '../widgets/pageHeader.css';
 import './historyScreen.css';
 
@@ -49,6 +49,7 @@ export function HistoryScreen({ openDayScreen }: { openDayScreen: (day: Calendar
   });
   const state = useBlocState(bloc);
   const [onDayClick] = useState(() => (day: CalendarDay) => void bloc.onDayClicked(day));
+  const shown = useMemo(() => ({ year: state.year, days: state.days }), [state.year, state.days]);
 
   return (
     <CategoryPicturesContext value={dependencies.categoryPictures}>
@@ -64,7 +65,12 @@ export function HistoryScreen({ openDayScreen }: { openDayScreen: (day: Calendar
           </div>
         ) : (
           <main className="history-body">
-            <HistoryFigures state={state} texts={texts} />
+            <HistoryFigures
+              streaks={state.streaks}
+              completedDaysCount={state.completedDaysCount}
+              completionRatio={state.completionRatio}
+              texts={texts}
+            />
             <section className="history-card" aria-labelledby="history-year">
               <div className="history-year-switch">
                 <ArrowButton
@@ -83,9 +89,9 @@ export function HistoryScreen({ openDayScreen }: { openDayScreen: (day: Calendar
                   onClick={() => void bloc.onNextYearClicked()}
                 />
               </div>
-              <YearGrid
-                year={state.year}
-                days={state.days}
+              <YearGrids
+                shown={shown}
+                neighbours={state.neighbours}
                 today={state.today}
                 firstDay={state.firstDay}
                 texts={texts}

@@ -12,6 +12,12 @@ export const HistoryViewState = {
 } as const;
 export type HistoryViewState = (typeof HistoryViewState)[keyof typeof HistoryViewState];
 
+/** A year's days, as its grid draws them. */
+export interface YearDays {
+  readonly year: number;
+  readonly days: readonly HistoryDay[];
+}
+
 export interface HistoryFields {
   readonly viewState: HistoryViewState;
   /** Today's day as the diary shows it; null until the first read. */
@@ -24,6 +30,8 @@ export interface HistoryFields {
   readonly year: number;
   /** Every day of the shown year, 1 January first. */
   readonly days: readonly HistoryDay[];
+  /** The years beside the shown one whose days have been read ahead, so that their grids can be drawn hidden. */
+  readonly neighbours: readonly YearDays[];
   /** The shown year's twelve months. */
   readonly months: readonly MonthToDoCount[];
   readonly doneByCategory: readonly CategoryDoneCount[];
@@ -43,6 +51,7 @@ export class HistoryState extends ScreenState<HistoryFields>() {
       years: [],
       year: 0,
       days: [],
+      neighbours: [],
       months: [],
       doneByCategory: [],
       streaks: Streaks.NONE,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { MonthToDoCount } from '../../domain/entity/MonthToDoCount';
 import type { AppLocalizations } from '../../Localization';
 
@@ -8,7 +9,7 @@ const SLOT = 30;
  * Tasks written and done in each month of the shown year: a bar per month whose outline is the tasks written and
  * whose filled part is those done. A table says the same to screen readers.
  */
-export function MonthChart({
+export const MonthChart = memo(function MonthChart({
   months,
   texts,
 }: {
@@ -97,4 +98,4 @@ export function MonthChart({
       </table>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import type { CalendarDay } from '../../domain/entity/CalendarDay';
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { DayShare, type HistoryDay } from '../../domain/entity/HistoryDay';
 import type { AppLocalizations } from '../../Localization';
 
@@ -29,8 +29,8 @@ const dayNumberOf = (day: CalendarDay) => dayNumber(day.year, day.month, day.day
 
 /**
  * The year's days in weeks from Monday, as the week view has them: one column a week, Monday on top. The days run
- * from 1 January without a gap, so each one's weekday and week follow from its place; a switch of year works out
- * every square again, and this keeps it to a little arithmetic per square.
+ * from 1 January without a gap, so each one's weekday and week follow from its place, with no calendar arithmetic
+ * per square.
  */
 function cellsOf(
   days: readonly HistoryDay[],
@@ -64,17 +64,30 @@ function cellsOf(
   });
 }
 
+/** The squares in weeks, and the first day of each month with its week, both from the cells' places. */
+function layoutOf(cells: readonly Cell[]) {
+  const weekCount = cells.length > 0 ? cells[cells.length - 1].week + 1 : 0;
+  const weeks: Cell[][] = Array.from({ length: weekCount }, () => []);
+  for (const cell of cells) weeks[cell.week].push(cell);
+  return { weeks, width: weekCount * GRID_PITCH, monthStarts: cells.filter((cell) => cell.day.day === 1) };
+}
+
 /**
  * The year at a glance: a square per day, shaded by the share of its tasks done, completed days round. It is one
  * grid for screen readers, a row per week; the arrow keys move as the squares lie (up and down a day, left and
  * right a week), Home and End go to the week's Monday and Sunday, Enter or Space opens the day.
+ *
+ * The years beside the shown one are drawn too but hidden (`shown` false), like a pager's neighbouring pages, so
+ * that a switch of year only shows another grid; a grid that turns shown or hidden draws again only the square
+ * that takes or leaves the tab order.
  */
-export function YearGrid({
+export const YearGrid = memo(function YearGrid({
   year,
   days,
   today,
   firstDay,
   texts,
+  shown,
   onDayClick,
 }: {
   year: number;
@@ -82,10 +95,11 @@ export function YearGrid({
   today: CalendarDay | null;
   firstDay: CalendarDay | null;
   texts: AppLocalizations;
+  shown: boolean;
   onDayClick: (day: CalendarDay) => void;
 }) {
   const cells = useMemo(() => cellsOf(days, today, firstDay, texts), [days, today, firstDay, texts]);
-  const weekCount = cells.length > 0 ? cells[cells.length - 1].week + 1 : 0;
+  const { weeks, width, monthStarts } = useMemo(() => layoutOf(cells), [cells]);
   const todayIndex = cells.findIndex((cell) => cell.isToday);
   const [focusIndex, setFocusIndex] = useState(Math.max(todayIndex, 0));
   const scroller = useRef<HTMLDivElement>(null);
@@ -98,9 +112,9 @@ export function YearGrid({
     if (!element || todayIndex < 0) return;
     const todayRight = (cells[todayIndex].week + 2) * GRID_PITCH;
     element.scrollLeft = Math.max(0, todayRight - element.clientWidth);
-    // Only when a year is first shown: a later read of the same year leaves the scroll where the user put it.
+    // Only when the grid first holds today: a later read of the same year leaves the scroll where the user put it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [year, todayIndex >= 0]);
+  }, [todayIndex >= 0]);
 
   const moveFocus = (next: number) => {
     // At the year's first and last days the focus stays where it is.
@@ -134,31 +148,20 @@ export function YearGrid({
     }
   };
 
-  const weeks: Cell[][] = Array.from({ length: weekCount }, () => []);
-  for (const cell of cells) weeks[cell.week].push(cell);
-  const width = weekCount * GRID_PITCH;
-  const monthStarts = cells.filter((cell) => cell.day.day === 1);
-
   return (
-    <div className="history-grid" data-year={year}>
+    // Only the shown grid is `history-grid`; a hidden one is out of view, out of the tab order and hidden from
+    // screen readers.
+    <div
+      className={shown ? 'history-grid' : 'history-grid-ahead'}
+      data-year={year}
+      aria-hidden={shown ? undefined : true}
+    >
       <div className="history-grid-weekdays" aria-hidden="true">
         <div className="history-grid-label-row">{'\u00a0'}</div>
-        <div className="history-grid-weekday-column" style={{ height: 7 * GRID_PITCH }}>
-          {LABELLED_WEEKDAYS.map((weekday) => (
-            <span key={weekday} style={{ top: (weekday - 1) * GRID_PITCH, height: GRID_PITCH }}>
-              {texts.getShortWeekdayName(weekday)}
-            </span>
-          ))}
-        </div>
+        <WeekdayLabels texts={texts} />
       </div>
       <div ref={scroller} className="history-grid-scroll">
-        <div className="history-grid-label-row history-grid-months" style={{ width }} aria-hidden="true">
-          {monthStarts.map((cell) => (
-            <span key={cell.day.month} style={{ left: cell.week * GRID_PITCH + INSET }}>
-              {texts.getShortMonthName(cell.day.month)}
-            </span>
-          ))}
-        </div>
+        <MonthLabels monthStarts={monthStarts} width={width} texts={texts} />
         <svg
           ref={grid}
           className="history-grid-svg"
@@ -169,27 +172,79 @@ export function YearGrid({
           viewBox={`0 0 ${width} ${7 * GRID_PITCH}`}
           onKeyDown={onKeyDown}
         >
-          {weeks.map((week) => (
-            <g key={week[0].week} role="row">
-              {week.map((cell) => (
-                // Keyed by place, not by date: a switch of year redraws the squares in place.
-                <DaySquare
-                  key={cell.weekday}
-                  cell={cell}
-                  focusable={cell.index === index}
-                  onClick={onDayClick}
-                  onFocus={setFocusIndex}
-                />
-              ))}
-            </g>
-          ))}
+          <GridRows
+            weeks={weeks}
+            focusIndex={shown ? index : -1}
+            onDayClick={onDayClick}
+            onFocus={setFocusIndex}
+          />
         </svg>
       </div>
     </div>
   );
-}
+});
 
-function DaySquare({
+const WeekdayLabels = memo(function WeekdayLabels({ texts }: { texts: AppLocalizations }) {
+  return (
+    <div className="history-grid-weekday-column" style={{ height: 7 * GRID_PITCH }}>
+      {LABELLED_WEEKDAYS.map((weekday) => (
+        <span key={weekday} style={{ top: (weekday - 1) * GRID_PITCH, height: GRID_PITCH }}>
+          {texts.getShortWeekdayName(weekday)}
+        </span>
+      ))}
+    </div>
+  );
+});
+
+const MonthLabels = memo(function MonthLabels({
+  monthStarts,
+  width,
+  texts,
+}: {
+  monthStarts: readonly Cell[];
+  width: number;
+  texts: AppLocalizations;
+}) {
+  return (
+    <div className="history-grid-label-row history-grid-months" style={{ width }} aria-hidden="true">
+      {monthStarts.map((cell) => (
+        <span key={cell.day.month} style={{ left: cell.week * GRID_PITCH + INSET }}>
+          {texts.getShortMonthName(cell.day.month)}
+        </span>
+      ))}
+    </div>
+  );
+});
+
+/** The weeks' rows; a moved focus draws again only the two squares it leaves and reaches. */
+const GridRows = memo(function GridRows({
+  weeks,
+  focusIndex,
+  onDayClick,
+  onFocus,
+}: {
+  weeks: readonly (readonly Cell[])[];
+  focusIndex: number;
+  onDayClick: (day: CalendarDay) => void;
+  onFocus: (index: number) => void;
+}) {
+  return weeks.map((week) => (
+    <g key={week[0].week} role="row">
+      {week.map((cell) => (
+        // Keyed by place, not by date: a new read of the year redraws the squares in place.
+        <DaySquare
+          key={cell.weekday}
+          cell={cell}
+          focusable={cell.index === focusIndex}
+          onClick={onDayClick}
+          onFocus={onFocus}
+        />
+      ))}
+    </g>
+  ));
+});
+
+const DaySquare = memo(function DaySquare({
   cell,
   focusable,
   onClick,
@@ -227,7 +282,7 @@ function DaySquare({
       {focusable && <rect className="history-day-focus" x={-1} y={-1} width={26} height={26} rx={6} />}
     </g>
   );
-}
+});
 
 /** The mark of a day: its shape tells what the shade tells, so no colour is needed to read it. */
 export function DayMarkShape({ mark, share }: { mark: DayMark; share: number }) {

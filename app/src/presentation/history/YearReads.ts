@@ -23,12 +23,17 @@ export class YearReads<Figures> {
     );
   }
 
-  /** Starts the reads of the years beside the one asked for last, so a switch to either shows at once. */
-  readAhead(years: readonly number[]): void {
-    for (const direction of [-1, 1] as const) {
+  /**
+   * Starts the reads of the years beside the one asked for last, so a switch to either shows at once; answers
+   * those that were read (a failed one is left out).
+   */
+  async readAhead(years: readonly number[]): Promise<Figures[]> {
+    const beside = ([-1, 1] as const).flatMap((direction) => {
       const year = this.step(years, direction);
-      if (year !== null) this.read(year).catch(() => undefined);
-    }
+      return year === null ? [] : [this.read(year)];
+    });
+    const reads = await Promise.allSettled(beside);
+    return reads.flatMap((read) => (read.status === 'fulfilled' ? [read.value] : []));
   }
 
   /** Forgets every read: the diary may have changed since. */
