@@ -1,10 +1,12 @@
 // How quickly the history opens and switches years on a 5-year diary, each beside the Record tab gesture it should
 // be as quick as, measured the same way in the same run and taken in turns: a tap on the history's mark (on the
-// Record tab) until the year's grid and the figures are drawn, beside a tap on the Record tab (from Settings) until
-// today's week is drawn; a tap on the previous year until that year's grid is drawn, beside a week swipe until the
-// new week is drawn. In Chromium at 390x844 against a production build served by a real backend, at each CPU
-// slow-down of HISTORY_BENCH_SLOWDOWNS ("1,4" by default), HISTORY_BENCH_ROUNDS rounds (12) on a diary of
-// HISTORY_BENCH_YEARS years (5). The machine's load (`uptime`) is printed before and after.
+// Record tab) until the year's grid and the figures are painted, beside a tap on the Record tab (from Settings) until
+// today's week is painted; a tap on the previous year until that year's grid is painted, beside a week swipe from the
+// input that turns the week (as bench:record times it) until the new week is painted. Painted is the end of the
+// first frame on which the view is complete, once its style, layout and paint are done. In Chromium at 390x844
+// against a production build served by a real backend, at each CPU slow-down of HISTORY_BENCH_SLOWDOWNS ("1,4" by
+// default), HISTORY_BENCH_ROUNDS rounds (12) on a diary of HISTORY_BENCH_YEARS years (5). The machine's load
+// (`uptime`) is printed before and after.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,10 +25,10 @@ const TARGET_RATIOS = { open: 1.5, yearSwitch: 1.3 } as const;
 
 interface HistoryMarks {
   openTapAt?: number;
-  openDrawnAt?: number;
+  openPaintedAt?: number;
   yearTapAt?: number;
   yearBefore?: string;
-  yearDrawnAt?: number;
+  yearPaintedAt?: number;
 }
 
 /** Runs in the page from its first moment, beside the Record tab's watcher: the history's gestures and frames. */
@@ -46,21 +48,29 @@ function watchHistoryFrames(): void {
     },
     true,
   );
+  // A message sent from a frame's callbacks is handled once the frame's style, layout and paint are done.
+  const afterThisFrame = (note: (at: number) => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => note(performance.now());
+    channel.port2.postMessage(0);
+  };
+  let openSeen = false;
+  let yearSeen = false;
   const frame = () => {
-    const now = performance.now();
     const shown = grid();
     const drawn =
       shown !== null &&
       shown.querySelectorAll('[data-day]').length >= 365 &&
       document.querySelectorAll('[data-screen="history"] .history-figure').length === 4;
-    if (marks.openTapAt !== undefined && marks.openDrawnAt === undefined && drawn) marks.openDrawnAt = now;
-    if (
-      marks.yearTapAt !== undefined &&
-      marks.yearDrawnAt === undefined &&
-      drawn &&
-      shown.getAttribute('data-year') !== marks.yearBefore
-    ) {
-      marks.yearDrawnAt = now;
+    if (marks.openTapAt === undefined) openSeen = false;
+    else if (!openSeen && drawn) {
+      openSeen = true;
+      afterThisFrame((at) => (marks.openPaintedAt = at));
+    }
+    if (marks.yearTapAt === undefined) yearSeen = false;
+    else if (!yearSeen && drawn && shown.getAttribute('data-year') !== marks.yearBefore) {
+      yearSeen = true;
+      afterThisFrame((at) => (marks.yearPaintedAt = at));
     }
     requestAnimationFrame(frame);
   };
@@ -81,16 +91,16 @@ const waitForHistoryMark = (page: Page, key: keyof HistoryMarks) =>
     { timeout: 30_000 },
   );
 
-/** On the Record tab: the history's mark tapped to its grid and figures drawn; it is left open. */
+/** On the Record tab: the history's mark tapped to its grid and figures painted; it is left open. */
 async function historyOpen(page: Page): Promise<number> {
   await page.locator('[data-screen="week"] .week-day-row').first().waitFor();
   await resetHistoryMarks(page);
   await page.locator('.week-history-button').tap();
-  await waitForHistoryMark(page, 'openDrawnAt');
-  const { openTapAt, openDrawnAt } = await historyMarks(page);
+  await waitForHistoryMark(page, 'openPaintedAt');
+  const { openTapAt, openPaintedAt } = await historyMarks(page);
   // Settled once the page below is hidden.
   await page.locator('[data-screen="week"]').waitFor({ state: 'hidden' });
-  return openDrawnAt! - openTapAt!;
+  return openPaintedAt! - openTapAt!;
 }
 
 async function closeHistory(page: Page): Promise<void> {
@@ -99,13 +109,13 @@ async function closeHistory(page: Page): Promise<void> {
   await page.locator('[data-screen="week"] .week-day-row').first().waitFor();
 }
 
-/** In the open history: the previous year tapped to its grid drawn. */
+/** In the open history: the previous year tapped to its grid painted. */
 async function yearSwitch(page: Page): Promise<number> {
   await resetHistoryMarks(page);
   await page.locator('.history-year-switch button').first().tap();
-  await waitForHistoryMark(page, 'yearDrawnAt');
-  const { yearTapAt, yearDrawnAt } = await historyMarks(page);
-  return yearDrawnAt! - yearTapAt!;
+  await waitForHistoryMark(page, 'yearPaintedAt');
+  const { yearTapAt, yearPaintedAt } = await historyMarks(page);
+  return yearPaintedAt! - yearTapAt!;
 }
 
 async function main(): Promise<void> {
@@ -145,7 +155,7 @@ async function main(): Promise<void> {
       for (let round = 0; round < ROUNDS; round++) {
         // Taken in turns, each pair in the other order every other round.
         const openings = [
-          async () => times.tab.push(await tabOpen(page)),
+          async () => times.tab.push(await tabOpen(page, 'painted')),
           async () => {
             times.history.push(await historyOpen(page));
             await closeHistory(page);
@@ -169,10 +179,10 @@ async function main(): Promise<void> {
         }
       }
       console.log(`\nCPU slow-down ${slowdown}x`);
-      console.log(`  Record tab tapped to today's week drawn:     ${summary(times.tab)}`);
-      console.log(`  History tapped to grid and figures drawn:    ${summary(times.history)}`);
-      console.log(`  week swipe released to the new week drawn:  ${summary(times.swipe)}`);
-      console.log(`  previous year tapped to its grid drawn:      ${summary(times.year)}`);
+      console.log(`  Record tab tapped to today's week painted:      ${summary(times.tab)}`);
+      console.log(`  History tapped to grid and figures painted:     ${summary(times.history)}`);
+      console.log(`  week swipe turning the week to it painted:      ${summary(times.swipe)}`);
+      console.log(`  previous year tapped to its grid painted:       ${summary(times.year)}`);
       console.log(
         ratioLine('History opened / Record tab opened', times.history, times.tab, TARGET_RATIOS.open),
       );

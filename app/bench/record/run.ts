@@ -3,7 +3,8 @@
 // 1x and 4x CPU slow-down:
 //   - a tap on the Record tab (from Settings) until today's week is drawn, beside Ionic's bare tabs (from the fourth
 //     to the first, whose Swiper is shown);
-//   - a swipe (the finger lifting) until the new week's previews are drawn, beside the same swipe of a bare Swiper;
+//   - a swipe, from the input that turns the page (the finger's move past the middle, or its lifting) until the
+//     frame showing the new week's previews has been painted, beside the same swipe of a bare Swiper timed the same;
 //   - a tap on a completable day's seed until the seed badge starts, beside a bare button's tap to its bar widened;
 //   - at 4x, with pet "b" over the tab, the main-thread work per frame while a week of completable days scrolls on
 //     a shorter screen (from a performance trace, see frameCost.ts), with the figures running and with them paused,
@@ -19,11 +20,13 @@ import { startBackend } from '../../e2e/harness/backend';
 import { launchChromium } from '../../e2e/harness/browser';
 import { TODAY } from '../week/weekBench';
 import {
+  armTurnProbe,
   fingerSwipe,
   marks,
   resetMarks,
   swipe,
   tabOpen,
+  turnProbeResult,
   waitForMark,
   watchFrames,
 } from './recordMeasures.ts';
@@ -190,14 +193,16 @@ async function floorTabOpen(page: Page): Promise<number> {
   );
 }
 
-/** The bare tabs' Swiper swiped as a week is: the finger lifting to the other page active. */
+/** The bare tabs' Swiper swiped as a week is, timed as a week swipe is: the input that turns it to the other page painted. */
 async function floorSwipe(page: Page, touch: CDPSession, direction: 'left' | 'right'): Promise<number> {
   await page.waitForTimeout(600);
-  const active = `document.querySelector('ion-tab:nth-of-type(1) .swiper-slide-active')`;
-  const before = await page.evaluate((query) => new Function(`return ${query}`)()?.textContent, active);
-  return probed(page, 'touchend', `${active}?.textContent !== ${JSON.stringify(before)}`, () =>
-    fingerSwipe(touch, direction),
+  await armTurnProbe(
+    page,
+    `document.querySelector('ion-tab:nth-of-type(1) .swiper-slide-active')?.textContent`,
+    'true',
   );
+  await fingerSwipe(touch, direction);
+  return turnProbeResult(page);
 }
 
 async function main(): Promise<void> {
@@ -268,7 +273,7 @@ async function main(): Promise<void> {
       }
       const figures: Figure[] = [
         { label: "Record tab tapped → today's week drawn", ...times.tab },
-        { label: 'swipe released → new week drawn', ...times.swipe },
+        { label: 'swipe turning the week → new week painted', ...times.swipe },
         { label: 'seed tapped → seed badge starting', ...times.seed },
       ];
       if (scrolling) {
