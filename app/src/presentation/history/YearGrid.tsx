@@ -78,8 +78,8 @@ function layoutOf(cells: readonly Cell[]) {
  * right a week), Home and End go to the week's Monday and Sunday, Enter or Space opens the day.
  *
  * The years beside the shown one are drawn too but hidden (`shown` false), like a pager's neighbouring pages, so
- * that a switch of year only shows another grid; a grid that turns shown or hidden draws again only the square
- * that takes or leaves the tab order.
+ * that a switch of year only shows another grid; a grid that turns shown or hidden changes only its place and
+ * the tab order of one square.
  */
 export const YearGrid = memo(function YearGrid({
   year,
@@ -174,7 +174,8 @@ export const YearGrid = memo(function YearGrid({
         >
           <GridRows
             weeks={weeks}
-            focusIndex={shown ? index : -1}
+            focusIndex={index}
+            inTabOrder={shown}
             onDayClick={onDayClick}
             onFocus={setFocusIndex}
           />
@@ -216,15 +217,20 @@ const MonthLabels = memo(function MonthLabels({
   );
 });
 
-/** The weeks' rows; a moved focus draws again only the two squares it leaves and reaches. */
+/**
+ * The weeks' rows; a moved focus draws again only the two squares it leaves and reaches. The square that can take
+ * the focus is in the tab order only while the grid is shown.
+ */
 const GridRows = memo(function GridRows({
   weeks,
   focusIndex,
+  inTabOrder,
   onDayClick,
   onFocus,
 }: {
   weeks: readonly (readonly Cell[])[];
   focusIndex: number;
+  inTabOrder: boolean;
   onDayClick: (day: CalendarDay) => void;
   onFocus: (index: number) => void;
 }) {
@@ -236,6 +242,7 @@ const GridRows = memo(function GridRows({
           key={cell.weekday}
           cell={cell}
           focusable={cell.index === focusIndex}
+          inTabOrder={inTabOrder && cell.index === focusIndex}
           onClick={onDayClick}
           onFocus={onFocus}
         />
@@ -247,11 +254,13 @@ const GridRows = memo(function GridRows({
 const DaySquare = memo(function DaySquare({
   cell,
   focusable,
+  inTabOrder,
   onClick,
   onFocus,
 }: {
   cell: Cell;
   focusable: boolean;
+  inTabOrder: boolean;
   onClick: (day: CalendarDay) => void;
   onFocus: (index: number) => void;
 }) {
@@ -260,7 +269,7 @@ const DaySquare = memo(function DaySquare({
     <g
       role="gridcell"
       className="history-day"
-      tabIndex={focusable ? 0 : -1}
+      tabIndex={inTabOrder ? 0 : -1}
       aria-label={cell.label}
       data-index={index}
       data-day={day.key}
@@ -278,7 +287,7 @@ const DaySquare = memo(function DaySquare({
       {cell.isToday && (
         <rect className="history-day-today" x={0.75} y={0.75} width={22.5} height={22.5} rx={5} />
       )}
-      {/* Only the square in the tab order can hold the focus, so only it carries the focus ring. */}
+      {/* Only the square that can take the focus carries the focus ring, hidden while it has no focus. */}
       {focusable && <rect className="history-day-focus" x={-1} y={-1} width={26} height={26} rx={6} />}
     </g>
   );
