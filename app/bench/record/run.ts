@@ -205,6 +205,8 @@ async function floorSwipe(page: Page, touch: CDPSession, direction: 'left' | 'ri
   return turnProbeResult(page);
 }
 
+let floorSwipes = 0;
+
 async function main(): Promise<void> {
   process.env.NODE_ENV = 'production';
   const webRoot = await buildProductionAppWithSeedPage(
@@ -246,15 +248,18 @@ async function main(): Promise<void> {
         swipe: { app: [] as number[], floor: [] as number[] },
         seed: { app: [] as number[], floor: [] as number[] },
       };
+      // The bare Swiper has three pages: its swipes go back and forth across every CPU setting, whatever the rounds.
       await interleaved(ROUNDS, {
         app: async (at) => {
           times.tab.app.push(await tabOpen(page));
           // Weeks further back first, then forward again: each earlier week is read as it comes.
           times.swipe.app.push(await swipe(page, cdp, at < ROUNDS / 2 ? 'right' : 'left'));
         },
-        floor: async (at) => {
+        floor: async () => {
           times.tab.floor.push(await floorTabOpen(tabs.page));
-          times.swipe.floor.push(await floorSwipe(tabs.page, tabsCdp, at % 2 === 0 ? 'right' : 'left'));
+          times.swipe.floor.push(
+            await floorSwipe(tabs.page, tabsCdp, floorSwipes++ % 2 === 0 ? 'right' : 'left'),
+          );
         },
       });
       // The completable weeks: this round takes half of them, the oldest first.
