@@ -12,10 +12,9 @@ const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/;
 /**
  * The app page's first chunk is small and imports the app's own chunk (`startApp`) once it has run; the page names
  * that chunk and its styles itself, so that they are fetched alongside the first one instead of after it. Other
- * chunks that a page's first chunk may import later (a library's own) are left to load when asked for. The page
- * also names the SQLite engine, the largest file of all, so that its download starts with the page's instead of
- * after the first chunk has run (the first chunk then takes the download over, compiles it and hands it to the
- * database's worker).
+ * chunks that a page's first chunk may import later (a library's own) are left to load when asked for. The link of
+ * the app's chunk is marked, so that the first chunk can tell when it has arrived: the SQLite engine, the largest
+ * file of all, waits for it on a first visit (see `main.tsx`).
  */
 function fetchAppChunkEarly(): Plugin {
   let base = '/';
@@ -29,13 +28,6 @@ function fetchAppChunkEarly(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return [];
-        const databaseFiles = Object.keys(bundle)
-          .filter((file) => DATABASE_FILES.some((pattern) => pattern.test(file)))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          }));
         const appChunk = chunk.dynamicImports.flatMap((file): HtmlTagDescriptor[] => {
           const imported = bundle[file];
           if (imported?.type !== 'chunk' || !imported.facadeModuleId?.endsWith('/src/startApp.tsx'))
@@ -44,7 +36,12 @@ function fetchAppChunkEarly(): Plugin {
           return [
             {
               tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+              attrs: {
+                rel: 'modulepreload',
+                crossorigin: true,
+                href: `${base}${file}`,
+                'data-app-code': true,
+              },
               injectTo: 'head' as const,
             },
             ...styles.map((style) => ({
@@ -54,14 +51,11 @@ function fetchAppChunkEarly(): Plugin {
             })),
           ];
         });
-        return appChunk.length > 0 ? [...appChunk, ...databaseFiles] : [];
+        return appChunk;
       },
     },
   };
 }
-
-// The SQLite engine, which the page fetches and compiles for its worker.
-const DATABASE_FILES = [/^assets\/sqlite3-[\w-]+\.wasm$/];
 
 const appRoot = path.dirname(fileURLToPath(import.meta.url));
 

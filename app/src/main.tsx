@@ -23,14 +23,6 @@ const restarting =
 const mayLoad = (offlineApp?.newerBuildWaits() ?? Promise.resolve(false)).then(
   async (waits) => !waits || !(await restarting),
 );
-// A page that loads again for another build leaves the database's files alone: a claim cut short by the reload
-// would meet the next page's.
-const databaseReady =
-  holdsApp &&
-  mayLoad.then((load) =>
-    load ? WasmSqlDriver.warmUp(holdsApp.then(async (holds) => holds && !(await restarting))) : undefined,
-  );
-offlineApp?.registerAfter(Promise.all([pageLoaded(), databaseReady]));
 
 // The first screen needs the server's today: asked now, the answer comes while the app's code loads.
 const todayAsked = mayLoad.then((load) =>
@@ -44,6 +36,22 @@ todayAsked.catch(() => undefined);
 // not matter.
 const appCode = mayLoad.then((load) => (load ? import('./startApp') : new Promise<never>(() => undefined)));
 appCode.catch(() => undefined);
+
+// A page that loads again for another build leaves the database's files alone: a claim cut short by the reload
+// would meet the next page's. The engine is the largest file of all: on a first visit, when no service worker keeps
+// the app yet, it is downloaded once the app's own code has arrived, so that the first screen's code does not share
+// the network with it (a new diary's first screen needs no database); from the worker's cache it loads at once.
+const databaseReady =
+  holdsApp &&
+  mayLoad.then((load) =>
+    load
+      ? WasmSqlDriver.warmUp(
+          holdsApp.then(async (holds) => holds && !(await restarting)),
+          navigator.serviceWorker?.controller ? Promise.resolve() : appCodeArrived(appCode),
+        )
+      : undefined,
+  );
+offlineApp?.registerAfter(Promise.all([pageLoaded(), databaseReady]));
 void restarting.then(async (restarts) => {
   if (restarts) return;
   const { startApp } = await appCode;
@@ -54,5 +62,18 @@ function pageLoaded(): Promise<void> {
   return new Promise((resolve) => {
     if (document.readyState === 'complete') resolve();
     else addEventListener('load', () => resolve(), { once: true });
+  });
+}
+
+/** Settles once the app's chunk named in the page has been fetched, or else once it has loaded. */
+function appCodeArrived(appCode: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const link = document.querySelector<HTMLLinkElement>('link[data-app-code]');
+    link?.addEventListener('load', () => resolve(), { once: true });
+    link?.addEventListener('error', () => resolve(), { once: true });
+    appCode.then(
+      () => resolve(),
+      () => resolve(),
+    );
   });
 }

@@ -28,18 +28,21 @@ export class WasmSqlDriver implements SqlDriver {
   private static warmConnection: WorkerSqlConnection | undefined;
 
   /**
-   * Starts a worker before any database is asked for: it loads and compiles SQLite at once, so that this overlaps
-   * the rest of the page's start, and claims the pool of files once `mayHoldFiles` answers true (the page holds
-   * the app). It opens no database; the next `open` takes it over. Settles, never rejecting, once SQLite is
-   * loaded and holds the files, or could not.
+   * Starts a worker before any database is asked for: it loads SQLite's code at once and compiles its engine once
+   * `mayFetchEngine` settles, so that this overlaps the rest of the page's start, and claims the pool of files once
+   * `mayHoldFiles` answers true (the page holds the app). It opens no database; the next `open` takes it over.
+   * Settles, never rejecting, once SQLite is loaded and holds the files, or could not.
    */
-  static warmUp(mayHoldFiles: Promise<boolean>): Promise<void> {
+  static warmUp(
+    mayHoldFiles: Promise<boolean>,
+    mayFetchEngine: Promise<void> = Promise.resolve(),
+  ): Promise<void> {
     if (WasmSqlDriver.warmConnection) return Promise.resolve();
     const worker = new Worker(new URL('./worker/sqliteWorker.ts', import.meta.url), {
       type: 'module',
       name: ENGINE_FROM_PAGE,
     });
-    handEngineOver(worker);
+    handEngineOver(worker, mayFetchEngine);
     const connection = new WorkerSqlConnection(worker);
     WasmSqlDriver.warmConnection = connection;
     // A failure to claim the files is the open's failure too; it is reported there.
@@ -83,13 +86,14 @@ export class WasmSqlDriver implements SqlDriver {
 }
 
 /**
- * The page downloads SQLite's engine (its address is named in the page, so the download starts with the page's
- * own) and compiles it while the worker's script loads, then hands the compiled engine to the worker.
+ * The page downloads SQLite's engine once `mayFetch` settles and compiles it while the worker's script loads, then
+ * hands the compiled engine to the worker.
  */
-function handEngineOver(worker: Worker): void {
+function handEngineOver(worker: Worker, mayFetch: Promise<void>): void {
   const channel = new MessageChannel();
   worker.postMessage({ enginePort: channel.port2 } satisfies EngineHandOver, [channel.port2]);
-  WebAssembly.compileStreaming(fetch(sqliteEngineUrl, { credentials: 'same-origin' })).then(
+  const fetchEngine = () => fetch(sqliteEngineUrl, { credentials: 'same-origin' });
+  WebAssembly.compileStreaming(mayFetch.then(fetchEngine, fetchEngine)).then(
     (engine) => channel.port1.postMessage(engine),
     () => channel.port1.postMessage(null),
   );

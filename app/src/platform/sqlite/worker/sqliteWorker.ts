@@ -4,8 +4,8 @@ import { ENGINE_FROM_PAGE, type EngineHandOver, type SqlWorkerBatch } from '../S
 declare const self: DedicatedWorkerGlobalScope;
 
 // SQLite's engine is most of the worker's start: it is fetched and compiled from the worker's first moment (or
-// by the page that started the worker, which began the download before this worker's script came), while the code
-// that drives it loads beside it. What the page asks meanwhile waits, in order, for that code.
+// by the page that started the worker, which hands it over), while the code that drives it loads beside it. What
+// the page asks meanwhile waits, in order, for that code.
 const fetchEngine = () => fetch(sqliteEngineUrl, { credentials: 'same-origin' });
 // A server that labels the file otherwise than as WebAssembly refuses the streaming form; the whole file is
 // compiled then.
