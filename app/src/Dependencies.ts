@@ -44,8 +44,9 @@ import type { GoogleSignInClient } from './platform/signin/GoogleSignInClient';
 import type { SessionStore } from './platform/signin/SessionStore';
 import type { SqlDriver } from './platform/sqlite/SqlDriver';
 import type { StorePage } from './platform/store/StorePage';
-import { RecordAndPetPrefetch, type ChildScreenPrefetch } from './presentation/home/ChildScreenPrefetch';
+import { TabScreenPrefetch, type ChildScreenPrefetch } from './presentation/home/ChildScreenPrefetch';
 import { PetsPrefetch } from './presentation/pet/PetsPrefetch';
+import { RankingPrefetch } from './presentation/ranking/RankingPrefetch';
 import { PetWriteQueue } from './presentation/PetWriteQueue';
 import { WeekPrefetch } from './presentation/week/WeekPrefetch';
 
@@ -124,6 +125,7 @@ export interface Dependencies
   readonly weekPrefetch: WeekPrefetch;
   /** The pets read as a finger lands on the Pet tab; taken by the tab's bloc. */
   readonly petsPrefetch: PetsPrefetch;
+  readonly rankingPrefetch: RankingPrefetch;
   /** Both reads by tab key, as the home screen starts and awaits them. */
   readonly childScreenPrefetch: ChildScreenPrefetch;
 }
@@ -171,6 +173,7 @@ export async function createDependencies(adapters: Adapters): Promise<Dependenci
   petWriteQueue.enqueue(() => SettlePendingPetSpendUsecase.create(repositories).invoke());
   const weekPrefetch = new WeekPrefetch({ ...repositories, clock }, petWriteQueue);
   const petsPrefetch = new PetsPrefetch({ ...repositories, clock }, petWriteQueue);
+  const rankingPrefetch = new RankingPrefetch({ ...repositories, clock });
   return {
     ...repositories,
     clock,
@@ -187,6 +190,7 @@ export async function createDependencies(adapters: Adapters): Promise<Dependenci
     petWriteQueue,
     weekPrefetch,
     petsPrefetch,
-    childScreenPrefetch: new RecordAndPetPrefetch(weekPrefetch, petsPrefetch),
+    rankingPrefetch,
+    childScreenPrefetch: new TabScreenPrefetch(weekPrefetch, petsPrefetch, rankingPrefetch),
   };
 }

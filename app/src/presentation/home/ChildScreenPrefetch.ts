@@ -1,4 +1,5 @@
 import type { PetsPrefetch } from '../pet/PetsPrefetch';
+import type { RankingPrefetch } from '../ranking/RankingPrefetch';
 import type { WeekPrefetch } from '../week/WeekPrefetch';
 
 /** What a tab's screen reads first, read as soon as a finger lands on the tab's item. */
@@ -12,21 +13,25 @@ export interface ChildScreenPrefetch {
   settled(key: string): Promise<void> | undefined;
 }
 
-/** The Record and Pet tabs' reads; the other tabs read nothing ahead. */
-export class RecordAndPetPrefetch implements ChildScreenPrefetch {
-  constructor(
-    private readonly week: Pick<WeekPrefetch, 'start' | 'settled'>,
-    private readonly pets: Pick<PetsPrefetch, 'start' | 'settled'>,
-  ) {}
+type TabRead = Pick<WeekPrefetch | PetsPrefetch | RankingPrefetch, 'start' | 'settled'>;
+
+/** The Record, Pet and Ranking tabs' reads; the Settings tab reads nothing ahead. */
+export class TabScreenPrefetch implements ChildScreenPrefetch {
+  private readonly reads: ReadonlyMap<string, TabRead>;
+
+  constructor(week: TabRead, pets: TabRead, ranking: TabRead) {
+    this.reads = new Map([
+      ['record', week],
+      ['pet', pets],
+      ['ranking', ranking],
+    ]);
+  }
 
   start(key: string): void {
-    if (key === 'pet') this.pets.start();
-    if (key === 'record') this.week.start();
+    this.reads.get(key)?.start();
   }
 
   settled(key: string): Promise<void> | undefined {
-    if (key === 'pet') return this.pets.settled();
-    if (key === 'record') return this.week.settled();
-    return undefined;
+    return this.reads.get(key)?.settled();
   }
 }

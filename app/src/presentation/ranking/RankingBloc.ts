@@ -17,6 +17,7 @@ import { SyncTodayWithServerUsecase } from '../../domain/usecase/SyncTodayWithSe
 import { UpdateRankingUserInfosCompletionRatioUsecase } from '../../domain/usecase/UpdateRankingUserInfosCompletionRatioUsecase';
 import type { Dependencies } from '../../Dependencies';
 import type { RankingPages } from './RankingPages';
+import type { RankingPrefetch } from './RankingPrefetch';
 import { RankingState, RankingViewState } from './RankingState';
 
 /** The part of the composition root the tab uses. */
@@ -32,12 +33,20 @@ export type RankingDependencies = Pick<
   | 'clock'
 >;
 
+export interface RankingBlocOptions {
+  /** The own row and the live list, read as the finger landed on the tab. */
+  readonly prefetch?: Pick<RankingPrefetch, 'peek' | 'take'>;
+}
+
 /**
  * The Ranking tab: the live ranked list, the own row with the sign-in status, and the nickname editor. While
  * someone is signed in, it also asks the server to bring other users' stale ratios up to date, once per user.
  */
 export class RankingBloc {
-  private readonly state = new BehaviorSubject(RankingState.initial());
+  private readonly state: BehaviorSubject<RankingState>;
+  private readonly prefetch: RankingBlocOptions['prefetch'];
+  /** Settles once the own row of the tab's opening has been read. */
+  private ownRowRead: Promise<unknown> = Promise.resolve();
   private readonly getMyRankingUserInfoState: GetMyRankingUserInfoStateUsecase;
   private readonly observeRankingUserInfos: ObserveRankingUserInfosUsecase;
   private readonly initRankingUserInfosCount: InitRankingUserInfosCountUsecase;
@@ -58,7 +67,22 @@ export class RankingBloc {
   constructor(
     private readonly pages: RankingPages,
     dependencies: RankingDependencies,
+    { prefetch }: RankingBlocOptions = {},
   ) {
+    this.prefetch = prefetch;
+    // What was read ahead is shown from the first render on, without a loading view first.
+    const sight = prefetch?.peek();
+    this.state = new BehaviorSubject(
+      sight
+        ? RankingState.initial().buildNew({
+            viewState: RankingViewState.NORMAL,
+            myRankingUserInfoState: sight.my,
+            rankingUserInfos: sight.event.infos,
+            hasMoreRankingInfos: sight.event.hasMore,
+            isRankingUserInfosLoading: false,
+          })
+        : RankingState.initial(),
+    );
     const { userRepository, rankingRepository, dateRepository } = dependencies;
     this.isSignedIn = new IsSignedInUsecase(userRepository);
     this.findStaleCompletionRatios = new FindStaleCompletionRatiosUsecase(
@@ -123,22 +147,37 @@ export class RankingBloc {
   }
 
   private async initState(): Promise<void> {
-    const my = await this.getMyRankingUserInfoState.invoke();
-    if (this.disposed) return;
-    this.publish({ viewState: RankingViewState.NORMAL, myRankingUserInfoState: my });
+    // The list is listened to beside the own row's read, not after it: neither waits for the other. A list read
+    // ahead is already asked for, and replays its latest event to this listener.
     this.rankingUserInfosSubscription = this.observeRankingUserInfos
       .invoke()
       .subscribe((event) => void this.onRankingUserInfosEvent(event));
-    this.initRankingUserInfosCount.invoke();
+    const prefetched = this.prefetch?.take();
+    if (!prefetched) this.initRankingUserInfosCount.invoke();
+    const ownRow = prefetched
+      ? prefetched.catch(() => this.getMyRankingUserInfoState.invoke())
+      : this.getMyRankingUserInfoState.invoke();
+    this.ownRowRead = ownRow.catch(() => undefined);
+    const my = await ownRow;
+    if (this.disposed) return;
+    const current = this.state.value;
+    if (current.viewState === RankingViewState.NORMAL && current.myRankingUserInfoState === my) return;
+    this.publish({ viewState: RankingViewState.NORMAL, myRankingUserInfoState: my });
   }
 
   private async onRankingUserInfosEvent(event: RankingUserInfosEvent): Promise<void> {
-    this.publish({
-      rankingUserInfos: event.infos,
-      hasMoreRankingInfos: event.hasMore,
-      isRankingUserInfosLoading: false,
-    });
+    const shown = this.state.value;
+    // The event read ahead comes again when the list is first listened to; the rows it holds are shown already.
+    if (shown.rankingUserInfos !== event.infos || shown.isRankingUserInfosLoading) {
+      this.publish({
+        rankingUserInfos: event.infos,
+        hasMoreRankingInfos: event.hasMore,
+        isRankingUserInfosLoading: false,
+      });
+    }
     if (!(await this.isSignedIn.invoke())) return;
+    await this.ownRowRead;
+    if (this.disposed) return;
     // The own row of this moment, not of the bloc's start: whoever signed in since then keeps their own row.
     const ownUid = this.state.value.myRankingUserInfoState.rankingUserInfo.uid;
     const others = event.infos.filter((info) => info.uid !== ownUid && !this.correctedUids.has(info.uid));

@@ -24,6 +24,12 @@ import { RankingBloc } from './RankingBloc';
 import { RankingViewState, type RankingState } from './RankingState';
 import './rankingScreen.css';
 
+const EDIT_ICON = assetUrl('assets/ic_edit.png');
+const REFRESH_ICON = assetUrl('assets/ic_refresh.png');
+
+/** The pictures the own row shows, built as soon as the screen's code has arrived. */
+export const RANKING_SCREEN_PICTURES = [EDIT_ICON, REFRESH_ICON];
+
 const MEDAL_COLOURS: Readonly<Record<number, string>> = {
   1: 'var(--app-medal-gold)',
   2: 'var(--app-medal-silver)',
@@ -71,7 +77,10 @@ export function RankingScreen({ delegator }: { delegator: RankingBlocDelegator }
   const currentTexts = useCurrentValue(texts);
   const dependencies = useDependencies();
   const [bloc] = useState(
-    () => new RankingBloc(new RankingScreenPages(delegator, navigator, currentTexts), dependencies),
+    () =>
+      new RankingBloc(new RankingScreenPages(delegator, navigator, currentTexts), dependencies, {
+        prefetch: dependencies.rankingPrefetch,
+      }),
   );
   useEffect(() => {
     bloc.start();
@@ -165,7 +174,7 @@ function OwnRow({ state, bloc, texts, info }: PartProps & { readonly info: Ranki
             label={`${texts.editDisplayName}: ${info.name}`}
             onClick={() => bloc.onEditDisplayNameClicked()}
           >
-            <img src={assetUrl('assets/ic_edit.png')} alt="" className="ranking-own-edit-icon" />
+            <img src={EDIT_ICON} alt="" className="ranking-own-edit-icon" />
             <span className="ranking-own-name-text">{info.name}</span>
           </TappableArea>
         )}
@@ -219,7 +228,7 @@ function OwnRow({ state, bloc, texts, info }: PartProps & { readonly info: Ranki
           Last updated:{' '}
           <span className="ranking-own-updated-time">{lastUpdatedText(info.lastUpdatedMillis)}</span>
         </span>
-        <img src={assetUrl('assets/ic_refresh.png')} alt="" className="ranking-own-refresh-icon" />
+        <img src={REFRESH_ICON} alt="" className="ranking-own-refresh-icon" />
       </TappableArea>
     </div>
   );
