@@ -38,9 +38,10 @@ const appCode = mayLoad.then((load) => (load ? import('./startApp') : new Promis
 appCode.catch(() => undefined);
 
 // A page that loads again for another build leaves the database's files alone: a claim cut short by the reload
-// would meet the next page's. The engine is the largest file of all: on a first visit, when no service worker keeps
-// the app yet, it is downloaded once the app's own code has arrived, so that the first screen's code does not share
-// the network with it (a new diary's first screen needs no database); from the worker's cache it loads at once.
+// would meet the next page's. The database's code and engine are the largest files of all: on a first visit, when no
+// service worker keeps the app yet, they are downloaded once the app's own code has arrived, so that the first
+// screen's code does not share the network with them (a new diary's first screen needs no database); from the
+// worker's cache they load at once.
 const databaseReady =
   holdsApp &&
   mayLoad.then((load) =>

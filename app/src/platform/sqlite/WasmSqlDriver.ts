@@ -28,23 +28,27 @@ export class WasmSqlDriver implements SqlDriver {
   private static warmConnection: WorkerSqlConnection | undefined;
 
   /**
-   * Starts a worker before any database is asked for: it loads SQLite's code at once and compiles its engine once
-   * `mayFetchEngine` settles, so that this overlaps the rest of the page's start, and claims the pool of files once
-   * `mayHoldFiles` answers true (the page holds the app). It opens no database; the next `open` takes it over.
-   * Settles, never rejecting, once SQLite is loaded and holds the files, or could not.
+   * Starts a worker before any database is asked for, once `mayStart` settles: it loads SQLite's code and compiles
+   * its engine, so that this overlaps the rest of the page's start, and claims the pool of files once
+   * `mayHoldFiles` answers true (the page holds the app). It opens no database; the next `open` takes it over,
+   * also before the worker has started. Settles, never rejecting, once SQLite is loaded and holds the files, or
+   * could not.
    */
-  static warmUp(
-    mayHoldFiles: Promise<boolean>,
-    mayFetchEngine: Promise<void> = Promise.resolve(),
-  ): Promise<void> {
+  static warmUp(mayHoldFiles: Promise<boolean>, mayStart: Promise<void> = Promise.resolve()): Promise<void> {
     if (WasmSqlDriver.warmConnection) return Promise.resolve();
-    const worker = new Worker(new URL('./worker/sqliteWorker.ts', import.meta.url), {
-      type: 'module',
-      name: ENGINE_FROM_PAGE,
-    });
-    handEngineOver(worker, mayFetchEngine);
-    const connection = new WorkerSqlConnection(worker);
+    const connection = new WorkerSqlConnection();
     WasmSqlDriver.warmConnection = connection;
+    const start = () => {
+      // A page that let go of its databases meanwhile starts none.
+      if (connection.isClosed) return;
+      const worker = new Worker(new URL('./worker/sqliteWorker.ts', import.meta.url), {
+        type: 'module',
+        name: ENGINE_FROM_PAGE,
+      });
+      handEngineOver(worker);
+      connection.attach(worker);
+    };
+    void mayStart.then(start, start);
     // A failure to claim the files is the open's failure too; it is reported there.
     return mayHoldFiles
       .then((may) => (may ? connection.request({ type: 'prepare' }) : null))
@@ -86,14 +90,13 @@ export class WasmSqlDriver implements SqlDriver {
 }
 
 /**
- * The page downloads SQLite's engine once `mayFetch` settles and compiles it while the worker's script loads, then
- * hands the compiled engine to the worker.
+ * The page downloads SQLite's engine and compiles it while the worker's script loads, then hands the compiled
+ * engine to the worker.
  */
-function handEngineOver(worker: Worker, mayFetch: Promise<void>): void {
+function handEngineOver(worker: Worker): void {
   const channel = new MessageChannel();
   worker.postMessage({ enginePort: channel.port2 } satisfies EngineHandOver, [channel.port2]);
-  const fetchEngine = () => fetch(sqliteEngineUrl, { credentials: 'same-origin' });
-  WebAssembly.compileStreaming(mayFetch.then(fetchEngine, fetchEngine)).then(
+  WebAssembly.compileStreaming(fetch(sqliteEngineUrl, { credentials: 'same-origin' })).then(
     (engine) => channel.port1.postMessage(engine),
     () => channel.port1.postMessage(null),
   );
@@ -118,7 +121,23 @@ class WorkerSqlConnection implements SqlConnection {
   private outbox: SqlWorkerRequest[] = [];
   private failure: Error | undefined;
 
-  constructor(private readonly worker: Worker) {
+  private worker: Worker | undefined;
+
+  constructor(worker?: Worker) {
+    if (worker) this.attach(worker);
+  }
+
+  get isClosed(): boolean {
+    return this.failure !== undefined;
+  }
+
+  /** The worker this connection talks to, once it is started; what was asked before it came is sent now. */
+  attach(worker: Worker): void {
+    if (this.failure) {
+      worker.terminate();
+      return;
+    }
+    this.worker = worker;
     worker.onmessage = (event: MessageEvent<SqlWorkerAnswers>) => {
       for (const response of event.data) this.settle(response);
     };
@@ -129,6 +148,7 @@ class WorkerSqlConnection implements SqlConnection {
     };
     worker.onmessageerror = () =>
       this.failAll(new Error('The SQLite worker sent a message that cannot be read'));
+    if (this.outbox.length > 0) this.send();
   }
 
   request(body: RequestBody): Promise<SqlWorkerResult> {
@@ -142,6 +162,8 @@ class WorkerSqlConnection implements SqlConnection {
   }
 
   private send(): void {
+    // Without its worker yet, the requests wait for it.
+    if (!this.worker) return;
     const batch = this.outbox;
     this.outbox = [];
     // A connection closed meanwhile has already failed these requests.
@@ -183,7 +205,7 @@ class WorkerSqlConnection implements SqlConnection {
 
   /** Ends the worker, and with it its hold on the database files. */
   close(error: Error): void {
-    this.worker.terminate();
+    this.worker?.terminate();
     this.failAll(error);
   }
 
