@@ -7,8 +7,9 @@ import type { ToDo } from '../../domain/entity/ToDo';
 import type { ToDoRecord } from '../../domain/entity/ToDoRecord';
 import type { UnfinishedToDosOffer } from '../../domain/entity/UnfinishedToDosOffer';
 import { useLocalizations } from '../../Localization';
-import { AppTextField, type FocusHandle } from '../widgets/AppTextField';
+import type { FocusHandle } from '../widgets/AppTextField';
 import { CategoryThumbnail } from '../widgets/CategoryThumbnail';
+import { DayMemoField } from './DayMemoField';
 import { useLongPress } from './useLongPress';
 
 /** What a day page forwards to the bloc. */
@@ -146,22 +147,14 @@ const DayMemoView = memo(function DayMemoView({
         MEMO
       </span>
       {memo.isExpanded && (
-        <div className="day-memo-field">
-          <AppTextField
-            text={memo.text}
-            textSize={15}
-            textColor="var(--app-on-primary)"
-            hintText={hint}
-            hintTextSize={15}
-            hintColor="var(--app-on-primary-hint)"
-            cursorColor="var(--app-on-primary)"
-            maxLines={null}
-            accessibleName="MEMO"
-            enabled={enabled}
-            focusNode={focus}
-            onChanged={(text) => onChanged(memo, text)}
-          />
-        </div>
+        <DayMemoField
+          text={memo.text}
+          hint={hint}
+          accessibleName="MEMO"
+          enabled={enabled}
+          focus={focus}
+          onChanged={(text) => onChanged(memo, text)}
+        />
       )}
     </div>
   );

@@ -199,10 +199,11 @@ export function AppTextField({
 
 const LINE_HEIGHT = 1.4;
 const VERTICAL_PADDING_PX = 8;
-const SIZES_TO_CONTENT = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
+/** Whether the browser sizes a text area to its text itself (`field-sizing`). */
+export const SIZES_TO_CONTENT = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
 
 /** A multi-line field is as tall as its text, up to `maxLines` lines (without limit for null). */
-function fitHeight(element: HTMLTextAreaElement, maxLines: number | null): void {
+export function fitHeight(element: HTMLTextAreaElement, maxLines: number | null): void {
   element.style.height = 'auto';
   const style = getComputedStyle(element);
   const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2 || 20;
