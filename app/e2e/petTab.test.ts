@@ -142,13 +142,19 @@ describe('the Pet tab', () => {
   });
 });
 
-/** A one-finger drag through CDP touch events, in steps as a finger moves. */
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, by: { x: number; y: number }) {
+/** A one-finger drag through CDP touch events, in steps as a finger moves; `whileHeld` runs before it lifts. */
+async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  by: { x: number; y: number },
+  whileHeld: () => Promise<void> = async () => undefined,
+) {
   const point = (t: number) => [{ x: from.x + by.x * t, y: from.y + by.y * t }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   for (let step = 1; step <= 12; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(step / 12) });
   }
+  await whileHeld();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -208,11 +214,18 @@ describe('the interactive pet on the Record tab', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect.poll(figureMoving).toBe(true);
 
-      await touchDrag(cdp, { x: corner.x + 54, y: corner.y + 54 }, { x: -100, y: -150 });
-      expect(await box()).toMatchObject({ x: corner.x - 100, y: corner.y - 150 });
+      // The pet is under the finger while it is held, and stays where it was let go.
+      const dragged = { x: corner.x - 100, y: corner.y - 150 };
+      await touchDrag(cdp, { x: corner.x + 54, y: corner.y + 54 }, { x: -100, y: -150 }, () =>
+        expect.poll(box).toMatchObject(dragged),
+      );
+      expect(await box()).toMatchObject(dragged);
 
-      await touchDrag(cdp, { x: corner.x - 46, y: corner.y - 96 }, { x: -2000, y: -3000 });
-      expect(await box()).toMatchObject({ x: area.x + 16, y: area.y + 16 });
+      const topLeft = { x: area.x + 16, y: area.y + 16 };
+      await touchDrag(cdp, { x: corner.x - 46, y: corner.y - 96 }, { x: -2000, y: -3000 }, () =>
+        expect.poll(box).toMatchObject(topLeft),
+      );
+      expect(await box()).toMatchObject(topLeft);
       await touchDrag(cdp, { x: area.x + 70, y: area.y + 70 }, { x: 3000, y: 3000 });
       expect(await box()).toMatchObject({ x: corner.x, y: corner.y });
     });

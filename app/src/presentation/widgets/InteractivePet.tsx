@@ -19,6 +19,7 @@ export function InteractivePet({ pet }: { pet: Pet }) {
   const texts = useLocalizations();
   const area = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
+  const room = useRef<HTMLDivElement>(null);
   const [limits, setLimits] = useState<PetPosition | null>(null);
   const position = useRef<PetPosition | null>(null);
   const drag = useRef<{ pointerId: number; x: number; y: number; from: PetPosition } | null>(null);
@@ -64,7 +65,8 @@ export function InteractivePet({ pet }: { pet: Pet }) {
   // each would otherwise pass through every listener of the page (the app's event root, the pager's).
   useLayoutEffect(() => {
     const element = box.current;
-    if (!shown || !element || !limits) return;
+    const held = area.current && room.current ? { area: area.current, room: room.current } : null;
+    if (!shown || !element || !held || !limits) return;
     const onPointerMove = (event: PointerEvent) => {
       const current = drag.current;
       if (!current || current.pointerId !== event.pointerId) return;
@@ -75,9 +77,13 @@ export function InteractivePet({ pet }: { pet: Pet }) {
         event.clientY - current.y,
         limits,
       );
-      moveBox(element, position.current);
+      glide(held.area, position.current, limits);
     };
     const onTouchMove = (event: TouchEvent) => event.stopImmediatePropagation();
+    // The area's own scrolling is the drag: nothing else of the page has to hear of it.
+    const onScroll = (event: Event) => {
+      if (event.target === held.area) event.stopImmediatePropagation();
+    };
     const onPointerEnd = (event: PointerEvent) => {
       if (drag.current?.pointerId !== event.pointerId) return;
       endDrag();
@@ -85,8 +91,10 @@ export function InteractivePet({ pet }: { pet: Pet }) {
     const listening = { capture: true, passive: true } as const;
     const endDrag = () => {
       drag.current = null;
+      endGlide(held, element, position.current);
       window.removeEventListener('pointermove', onPointerMove, listening);
       window.removeEventListener('touchmove', onTouchMove, listening);
+      window.removeEventListener('scroll', onScroll, listening);
       window.removeEventListener('pointerup', onPointerEnd, listening);
       window.removeEventListener('pointercancel', onPointerEnd, listening);
       figure.hold(false);
@@ -100,8 +108,10 @@ export function InteractivePet({ pet }: { pet: Pet }) {
         y: event.clientY,
         from: position.current,
       };
+      startGlide(held, element, position.current, limits);
       window.addEventListener('pointermove', onPointerMove, listening);
       window.addEventListener('touchmove', onTouchMove, listening);
+      window.addEventListener('scroll', onScroll, listening);
       window.addEventListener('pointerup', onPointerEnd, listening);
       window.addEventListener('pointercancel', onPointerEnd, listening);
       figure.hold(true);
@@ -115,6 +125,7 @@ export function InteractivePet({ pet }: { pet: Pet }) {
 
   return (
     <div ref={area} className="interactive-pet-area" data-interactive-pet={pet.key}>
+      <div ref={room} className="interactive-pet-room" />
       {shown && (
         <div
           ref={box}
@@ -130,7 +141,35 @@ export function InteractivePet({ pet }: { pet: Pet }) {
   );
 }
 
-// Written straight to the element: a drag moves the box every frame without drawing the figure again.
+// Written straight to the element: the box moves without drawing the figure again.
 function moveBox(element: HTMLElement | null, { left, top }: PetPosition): void {
   if (element) element.style.transform = `translate3d(${left}px, ${top}px, 0)`;
+}
+
+// While a finger holds the pet, its area scrolls and the pet moves with the area's scroll offset. The browser
+// updates a scroll offset in place; a new transform on every move had it work out again which of the page's
+// layers the pet lies over, a walk over everything the screen beneath has painted, on every frame of the drag.
+// The pet then stands at the far corner of a room one range larger than the area, and the area is scrolled back
+// by as much as the pet is away from that corner.
+interface HeldArea {
+  readonly area: HTMLElement;
+  readonly room: HTMLElement;
+}
+
+function startGlide({ area, room }: HeldArea, box: HTMLElement, at: PetPosition, limits: PetPosition): void {
+  room.style.width = `${area.clientWidth + limits.left}px`;
+  room.style.height = `${area.clientHeight + limits.top}px`;
+  area.classList.add('interactive-pet-area-held');
+  moveBox(box, limits);
+  glide(area, at, limits);
+}
+
+function glide(area: HTMLElement, { left, top }: PetPosition, limits: PetPosition): void {
+  area.scrollTo(limits.left - left, limits.top - top);
+}
+
+function endGlide({ area, room }: HeldArea, box: HTMLElement, at: PetPosition | null): void {
+  if (at) moveBox(box, at);
+  area.classList.remove('interactive-pet-area-held');
+  room.style.width = room.style.height = '';
 }
