@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { DayShare } from '../../domain/entity/HistoryDay';
 import type { AppLocalizations } from '../../Localization';
-import { DayMarkShape, GRID_PITCH, type DayMark } from './YearGrid';
+import { DayMarkShape, GRID_PITCH, type DayMark } from './DayMarks';
 
 /** What each mark of the year's grid means; drawn again only when the language changes. */
 export const Legend = memo(function Legend({ texts }: { texts: AppLocalizations }) {

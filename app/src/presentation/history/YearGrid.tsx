@@ -1,23 +1,18 @@
 import type { CalendarDay } from '../../domain/entity/CalendarDay';
 import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { DayShare, type HistoryDay } from '../../domain/entity/HistoryDay';
+import type { HistoryDay } from '../../domain/entity/HistoryDay';
 import type { AppLocalizations } from '../../Localization';
+import { DayMarkPaths, GRID_PITCH, type DayMark, type PlacedMark } from './DayMarks';
 
-/** Each day takes a square of this many pixels, its mark drawn inside with a gap around it. */
-export const GRID_PITCH = 24;
-const MARK = 18;
-const INSET = (GRID_PITCH - MARK) / 2;
 const LABELLED_WEEKDAYS = [1, 3, 5];
+/** Where a month's name starts above its first week: over the mark, not over the gap before it. */
+const MONTH_LABEL_INSET = 3;
 
-/** How a day is drawn; the same words are the legend's. */
-export type DayMark = DayShare | 'COMPLETED' | 'OUTSIDE';
-
-interface Cell {
+interface Cell extends PlacedMark {
   readonly index: number;
   readonly day: HistoryDay;
   readonly week: number;
   readonly weekday: number;
-  readonly mark: DayMark;
   readonly isToday: boolean;
   readonly isFirstDay: boolean;
   readonly label: string;
@@ -51,12 +46,16 @@ function cellsOf(
     const isToday = number === todayNumber;
     const isFirstDay = number === firstDayNumber;
     const weekday = ((daysBeforeFirst + index) % 7) + 1;
+    const week = Math.floor((daysBeforeFirst + index) / 7);
     return {
       index,
       day,
-      week: Math.floor((daysBeforeFirst + index) / 7),
+      week,
       weekday,
+      x: week * GRID_PITCH,
+      y: (weekday - 1) * GRID_PITCH,
       mark,
+      share: day.toDoCount > 0 ? day.doneCount / day.toDoCount : 0,
       isToday,
       isFirstDay,
       label: texts.getHistoryDayLabel(day, weekday, { isToday, isFirstDay, isBeforeFirstDay, isAfterToday }),
@@ -172,6 +171,7 @@ export const YearGrid = memo(function YearGrid({
           viewBox={`0 0 ${width} ${7 * GRID_PITCH}`}
           onKeyDown={onKeyDown}
         >
+          <GridMarks cells={cells} focused={cells[index]} />
           <GridRows
             weeks={weeks}
             focusIndex={index}
@@ -209,7 +209,7 @@ const MonthLabels = memo(function MonthLabels({
   return (
     <div className="history-grid-label-row history-grid-months" style={{ width }} aria-hidden="true">
       {monthStarts.map((cell) => (
-        <span key={cell.day.month} style={{ left: cell.week * GRID_PITCH + INSET }}>
+        <span key={cell.day.month} style={{ left: cell.x + MONTH_LABEL_INSET }}>
           {texts.getShortMonthName(cell.day.month)}
         </span>
       ))}
@@ -218,8 +218,9 @@ const MonthLabels = memo(function MonthLabels({
 });
 
 /**
- * The weeks' rows; a moved focus draws again only the two squares it leaves and reaches. The square that can take
- * the focus is in the tab order only while the grid is shown.
+ * The weeks' rows of squares, drawn over the marks: each square is one transparent element that takes the tap and
+ * the focus and carries the day's name. A moved focus draws again only the two squares it leaves and reaches; the
+ * square that can take the focus is in the tab order only while the grid is shown.
  */
 const GridRows = memo(function GridRows({
   weeks,
@@ -241,7 +242,6 @@ const GridRows = memo(function GridRows({
         <DaySquare
           key={cell.weekday}
           cell={cell}
-          focusable={cell.index === focusIndex}
           inTabOrder={inTabOrder && cell.index === focusIndex}
           onClick={onDayClick}
           onFocus={onFocus}
@@ -253,20 +253,18 @@ const GridRows = memo(function GridRows({
 
 const DaySquare = memo(function DaySquare({
   cell,
-  focusable,
   inTabOrder,
   onClick,
   onFocus,
 }: {
   cell: Cell;
-  focusable: boolean;
   inTabOrder: boolean;
   onClick: (day: CalendarDay) => void;
   onFocus: (index: number) => void;
 }) {
   const { day, index } = cell;
   return (
-    <g
+    <rect
       role="gridcell"
       className="history-day"
       tabIndex={inTabOrder ? 0 : -1}
@@ -276,59 +274,62 @@ const DaySquare = memo(function DaySquare({
       data-mark={cell.mark}
       data-today={cell.isToday || undefined}
       data-first-day={cell.isFirstDay || undefined}
-      transform={`translate(${(cell.week * GRID_PITCH).toString()} ${((cell.weekday - 1) * GRID_PITCH).toString()})`}
+      x={cell.x}
+      y={cell.y}
+      width={GRID_PITCH}
+      height={GRID_PITCH}
       onClick={() => onClick(cell.day.calendarDay)}
       onFocus={() => onFocus(index)}
-    >
-      {/* The whole square takes the tap, also around a small mark. */}
-      <rect className="history-day-hit" width={GRID_PITCH} height={GRID_PITCH} />
-      <DayMarkShape mark={cell.mark} share={day.toDoCount > 0 ? day.doneCount / day.toDoCount : 0} />
-      {cell.isFirstDay && <rect className="history-day-first" x={1} y={1} width={22} height={22} rx={5} />}
-      {cell.isToday && (
-        <rect className="history-day-today" x={0.75} y={0.75} width={22.5} height={22.5} rx={5} />
-      )}
-      {/* Only the square that can take the focus carries the focus ring, hidden while it has no focus. */}
-      {focusable && <rect className="history-day-focus" x={-1} y={-1} width={26} height={26} rx={6} />}
-    </g>
+    />
   );
 });
 
-/** The mark of a day: its shape tells what the shade tells, so no colour is needed to read it. */
-export function DayMarkShape({ mark, share }: { mark: DayMark; share: number }) {
-  const square = { x: INSET + 0.75, y: INSET + 0.75, width: MARK - 1.5, height: MARK - 1.5, rx: 3 };
-  switch (mark) {
-    case 'OUTSIDE':
-      return <circle className="history-mark-outside" cx={12} cy={12} r={2.5} />;
-    case DayShare.NO_TASKS:
-      return <rect className="history-mark-empty" {...square} />;
-    case DayShare.NONE:
-      return <rect className="history-mark-open" {...square} />;
-    case DayShare.SOME: {
-      // Filled from the bottom by the share done, between a quarter and three quarters so it stays apart from
-      // none and all.
-      const filled = (MARK - 3) * Math.min(0.75, Math.max(0.25, share));
-      return (
-        <>
-          <rect className="history-mark-open" {...square} />
-          <rect
-            className="history-mark-fill"
-            x={INSET + 1.5}
-            y={INSET + MARK - 1.5 - filled}
-            width={MARK - 3}
-            height={filled}
-            rx={1.5}
-          />
-        </>
-      );
-    }
-    case DayShare.ALL:
-      return <rect className="history-mark-full" x={INSET} y={INSET} width={MARK} height={MARK} rx={3} />;
-    case 'COMPLETED':
-      return (
-        <>
-          <circle className="history-mark-completed" cx={12} cy={12} r={MARK / 2 + 0.5} />
-          <path className="history-mark-check" d="M7.5 12.3l3 3 6-6.3" />
-        </>
-      );
-  }
-}
+/**
+ * What the squares show, under them: the days' marks, the rings of today and of the first day, and the focus ring
+ * around the square that can take the focus, seen only while that square has the keyboard's focus.
+ */
+const GridMarks = memo(function GridMarks({
+  cells,
+  focused,
+}: {
+  cells: readonly Cell[];
+  focused: Cell | undefined;
+}) {
+  const today = cells.find((cell) => cell.isToday);
+  const firstDay = cells.find((cell) => cell.isFirstDay);
+  return (
+    <g className="history-grid-marks" aria-hidden="true">
+      <DayMarkPaths marks={cells} />
+      {firstDay && (
+        <rect
+          className="history-day-first"
+          x={firstDay.x + 1}
+          y={firstDay.y + 1}
+          width={22}
+          height={22}
+          rx={5}
+        />
+      )}
+      {today && (
+        <rect
+          className="history-day-today"
+          x={today.x + 0.75}
+          y={today.y + 0.75}
+          width={22.5}
+          height={22.5}
+          rx={5}
+        />
+      )}
+      {focused && (
+        <rect
+          className="history-day-focus"
+          x={focused.x - 1}
+          y={focused.y - 1}
+          width={26}
+          height={26}
+          rx={6}
+        />
+      )}
+    </g>
+  );
+});
