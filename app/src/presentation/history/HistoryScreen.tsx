@@ -1,5 +1,5 @@
 import type { CalendarDay } from '../../domain/entity/CalendarDay';
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { useDependencies } from '../DependenciesContext';
 import { useLocalizations } from '../../Localization';
 import { useBackHandler } from '../../platform/back-button/useBackHandler';
@@ -42,7 +42,9 @@ export function HistoryScreen({ openDayScreen }: { openDayScreen: (day: Calendar
   const [bloc] = useState(
     () => new HistoryBloc(new HistoryScreenPages(openDayScreen, () => dismiss()), dependencies),
   );
-  useEffect(() => void bloc.start(), [bloc]);
+  // Before the first paint: the screen is pushed after its code has arrived, outside the tap's own task, so a
+  // passive effect would start the reads only once the loading frame has been painted.
+  useLayoutEffect(() => void bloc.start(), [bloc]);
   useBackHandler(() => {
     bloc.onBackClicked();
     return true;
