@@ -235,20 +235,44 @@ const GridRows = memo(function GridRows({
   onDayClick: (day: CalendarDay) => void;
   onFocus: (index: number) => void;
 }) {
+  const tabStop = inTabOrder ? focusIndex : -1;
   return weeks.map((week) => (
-    <g key={week[0].week} role="row">
+    <WeekRow
+      key={week[0].week}
+      week={week}
+      // Only the week that holds the tab stop is told which square it is, so only that row draws again.
+      tabStop={week.some((cell) => cell.index === tabStop) ? tabStop : -1}
+      onDayClick={onDayClick}
+      onFocus={onFocus}
+    />
+  ));
+});
+
+const WeekRow = memo(function WeekRow({
+  week,
+  tabStop,
+  onDayClick,
+  onFocus,
+}: {
+  week: readonly Cell[];
+  tabStop: number;
+  onDayClick: (day: CalendarDay) => void;
+  onFocus: (index: number) => void;
+}) {
+  return (
+    <g role="row">
       {week.map((cell) => (
         // Keyed by place, not by date: a new read of the year redraws the squares in place.
         <DaySquare
           key={cell.weekday}
           cell={cell}
-          inTabOrder={inTabOrder && cell.index === focusIndex}
+          inTabOrder={cell.index === tabStop}
           onClick={onDayClick}
           onFocus={onFocus}
         />
       ))}
     </g>
-  ));
+  );
 });
 
 const DaySquare = memo(function DaySquare({
