@@ -89,6 +89,36 @@ describe('the web database', () => {
     await phone.close();
   });
 
+  it('answers what was asked of it before its worker started once the worker starts', async () => {
+    const phone = await openPhone(browser, server.url);
+    const { page } = phone;
+    await page.goto('/?workerLater');
+    await page.waitForFunction(() => window.webDatabase !== undefined);
+    await page.evaluate(() => {
+      const { db, records } = window.webDatabase as WebDatabase;
+      const day = records.CalendarDay.at(2021, 1, 1);
+      const asked = db
+        .setDayMemo(new records.DayMemo(2021, 1, 1, 'asked early', '', false))
+        .then(() => db.getDayMemo(day));
+      Object.assign(window, { asked: asked.then((memo) => memo.text), answered: false });
+      void asked.then(() => Object.assign(window, { answered: true }));
+    });
+    await page.waitForTimeout(300);
+    const workerFetched = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('sqliteWorker')),
+      );
+    expect(await page.evaluate(() => (window as unknown as { answered: boolean }).answered)).toBe(false);
+    expect(await workerFetched()).toBe(false);
+
+    await page.evaluate(() => (window.webDatabase as WebDatabase).startWorker());
+    expect(await page.evaluate(() => (window as unknown as { asked: Promise<string> }).asked)).toBe(
+      'asked early',
+    );
+    expect(await workerFetched()).toBe(true);
+    await phone.close();
+  });
+
   it('replaces the whole diary twice over and keeps the second one after a reload', async () => {
     const phone = await openPhone(browser, server.url);
     await openDatabasePage(phone.page);
