@@ -3,6 +3,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { DayRecord } from '../../domain/entity/DayRecord';
+import { afterFrameDrawn } from '../../platform/animation/afterFrameDrawn';
 import { useBlocSelection } from '../useBlocState';
 import type { DayBloc } from './DayBloc';
 import { DayPageView, type DayPageActions } from './DayPageView';
@@ -50,7 +51,15 @@ export function useDayPager({
         allowTouchMove={false}
         resistanceRatio={0}
         onSwiper={onSwiper}
-        onSlideChange={(instance) => onPageChanged.current(instance.activeIndex)}
+        onSlideChange={(instance) => {
+          // The pager turns its page while the finger still moves, inside the move's own event: what a new page
+          // sets off (the screen's new state, the pages drawn again, the days read) waits until the frame of that
+          // move is drawn, so the move is answered and drawn without waiting for it.
+          const index = instance.activeIndex;
+          void afterFrameDrawn().then(() => {
+            if (!instance.destroyed) onPageChanged.current(index);
+          });
+        }}
       >
         {PAGE_INDICES.map((index) => (
           <SwiperSlide key={index} virtualIndex={index} className="day-pager-page">
