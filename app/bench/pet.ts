@@ -173,6 +173,22 @@ async function dragCost(cdp: CDPSession, page: Page, selector: string) {
   };
 }
 
+/**
+ * Runs `act` with the animations of the app's page held still. The app's page stays open beside the floor's, and
+ * its running figures have the display compositor draw frames of their own, which a trace of the compositor would
+ * count with the floor's drag (the floor's drag then seemed to draw three times the frames of the app's).
+ */
+async function whileStill<T>(cdp: CDPSession, act: () => Promise<T>): Promise<T> {
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  try {
+    return await act();
+  } finally {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.send('Animation.disable');
+  }
+}
+
 /** A tap on the plain floor's button, timed by the browser's event timing as a feed is (16 ms when under it). */
 async function floorTap(cdp: CDPSession, page: Page): Promise<void> {
   const count = () => page.evaluate(() => (window as unknown as { floorTaps: number[] }).floorTaps.length);
@@ -264,7 +280,8 @@ async function main(): Promise<void> {
     const drags = { app: [] as DragCost[], floor: [] as DragCost[] };
     await interleaved(DRAG_ROUNDS, {
       app: async () => void drags.app.push(await dragCost(cdp, page, '.interactive-pet')),
-      floor: async () => void drags.floor.push(await dragCost(floorCdp.plain, plain.page, '#box')),
+      floor: async () =>
+        void drags.floor.push(await whileStill(cdp, () => dragCost(floorCdp.plain, plain.page, '#box'))),
     });
     await Promise.all([phone.close(), tabs.close(), plain.close()]);
 
