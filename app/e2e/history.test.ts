@@ -156,7 +156,8 @@ describe.each(Object.keys(TEXTS) as Locale[])('the history in %s', (locale) => {
       expect(await page.locator('.history-grid [data-mark="COMPLETED"]').count()).toBe(6);
       // Done tasks of the year by category, most first, in the categories' own names.
       const categories = await page
-        .locator('.history-category-row')
+        // The rows a reader sees, not those of the years beside it, drawn ahead out of view.
+        .locator('.history-stack > :not([aria-hidden]) .history-category-row')
         .evaluateAll((rows) =>
           rows.map((row) => [row.getAttribute('data-category'), row.getAttribute('data-done')]),
         );
@@ -198,7 +199,10 @@ describe.each(Object.keys(TEXTS) as Locale[])('the history in %s', (locale) => {
       expect(await square(page, '2025-10-1').getAttribute('data-first-day')).toBe('true');
       expect(await square(page, '2025-9-30').getAttribute('aria-label')).toBe(text.september30);
       expect(await square(page, '2025-12-24').getAttribute('data-mark')).toBe('NONE');
-      expect(await page.locator('[data-month="11"]').getAttribute('aria-label')).toBe(text.november);
+      // The bar a screen reader finds by November's name is November's (the years beside it are hidden from it).
+      expect(
+        await page.getByRole('img', { name: text.november, exact: true }).getAttribute('data-month'),
+      ).toBe('11');
       expect(await page.getByRole('button', { name: text.previousYear, exact: true }).isDisabled()).toBe(
         true,
       );

@@ -13,7 +13,7 @@ import { GetYearDaysUsecase } from '../../domain/usecase/GetYearDaysUsecase';
 import { LoadGenerations } from '../LoadGenerations';
 import { OneRunPerKey } from '../OneRunPerKey';
 import type { HistoryPages } from './HistoryPages';
-import { HistoryState, HistoryViewState, type HistoryFields } from './HistoryState';
+import { HistoryState, HistoryViewState, type HistoryFields, type YearFigures } from './HistoryState';
 import { YearReads } from './YearReads';
 
 /** The part of the composition root the history uses. */
@@ -21,8 +21,6 @@ export type HistoryDependencies = Pick<
   Dependencies,
   'historyRepository' | 'toDoRepository' | 'firstLaunchRepository' | 'dateRepository' | 'clock'
 >;
-
-type YearFigures = Pick<HistoryFields, 'year' | 'days' | 'months' | 'doneByCategory'>;
 
 /** The history: the year at a glance, the streaks and the figures of the shown year. */
 export class HistoryBloc {
@@ -133,11 +131,11 @@ export class HistoryBloc {
     await this.publishNeighbours(generation);
   }
 
-  /** Reads the years beside the shown one ahead and publishes their days, unless another year was asked for since. */
+  /** Reads the years beside the shown one ahead and publishes them, unless another year was asked for since. */
   private async publishNeighbours(generation: number): Promise<void> {
-    const read = await this.yearReads.readAhead(this.state.value.years);
+    const neighbours = await this.yearReads.readAhead(this.state.value.years);
     if (this.loads.isOutdated(generation)) return;
-    this.publish({ neighbours: read.map(({ year, days }) => ({ year, days })) });
+    this.publish({ neighbours });
   }
 
   private async readYearFromDiary(year: number): Promise<YearFigures> {

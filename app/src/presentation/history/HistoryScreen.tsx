@@ -15,7 +15,8 @@ import type { HistoryPages } from './HistoryPages';
 import { HistoryViewState } from './HistoryState';
 import { Legend } from './Legend';
 import { MonthChart } from './MonthChart';
-import { YearGrids } from './YearGrids';
+import { YearGrid } from './YearGrid';
+import { useDrawnYears, YearStack } from './YearStack';
 import '../widgets/pageHeader.css';
 import './historyScreen.css';
 
@@ -51,7 +52,16 @@ export function HistoryScreen({ openDayScreen }: { openDayScreen: (day: Calendar
   });
   const state = useBlocState(bloc);
   const [onDayClick] = useState(() => (day: CalendarDay) => void bloc.onDayClicked(day));
-  const shown = useMemo(() => ({ year: state.year, days: state.days }), [state.year, state.days]);
+  const shown = useMemo(
+    () => ({
+      year: state.year,
+      days: state.days,
+      months: state.months,
+      doneByCategory: state.doneByCategory,
+    }),
+    [state.year, state.days, state.months, state.doneByCategory],
+  );
+  const drawn = useDrawnYears(shown, state.neighbours);
 
   return (
     <CategoryPicturesContext value={dependencies.categoryPictures}>
@@ -91,14 +101,19 @@ export function HistoryScreen({ openDayScreen }: { openDayScreen: (day: Calendar
                   onClick={() => void bloc.onNextYearClicked()}
                 />
               </div>
-              <YearGrids
-                shown={shown}
-                neighbours={state.neighbours}
-                today={state.today}
-                firstDay={state.firstDay}
-                texts={texts}
-                onDayClick={onDayClick}
-              />
+              <YearStack drawn={drawn} shownYear={state.year} className="history-grids">
+                {({ year, days }, isShown) => (
+                  <YearGrid
+                    year={year}
+                    days={days}
+                    today={state.today}
+                    firstDay={state.firstDay}
+                    texts={texts}
+                    shown={isShown}
+                    onDayClick={onDayClick}
+                  />
+                )}
+              </YearStack>
               <Legend texts={texts} />
             </section>
             <section className="history-card" aria-labelledby="history-months">
@@ -109,13 +124,19 @@ export function HistoryScreen({ openDayScreen }: { openDayScreen: (day: Calendar
                 <span className="history-key-written">{texts.tasksWritten}</span>
                 <span className="history-key-done">{texts.tasksDone}</span>
               </div>
-              <MonthChart months={state.months} texts={texts} />
+              <YearStack drawn={drawn} shownYear={state.year}>
+                {({ months }) => <MonthChart months={months} texts={texts} />}
+              </YearStack>
             </section>
             <section className="history-card" aria-labelledby="history-categories">
               <h2 id="history-categories" className="history-card-title">
                 {texts.doneByCategory}
               </h2>
-              <CategoryChart year={state.year} counts={state.doneByCategory} texts={texts} />
+              <YearStack drawn={drawn} shownYear={state.year} className="history-stack-flowing">
+                {({ year, doneByCategory }) => (
+                  <CategoryChart year={year} counts={doneByCategory} texts={texts} />
+                )}
+              </YearStack>
             </section>
           </main>
         )}

@@ -12,10 +12,12 @@ export const HistoryViewState = {
 } as const;
 export type HistoryViewState = (typeof HistoryViewState)[keyof typeof HistoryViewState];
 
-/** A year's days, as its grid draws them. */
-export interface YearDays {
+/** A year's own figures, as read from the diary. */
+export interface YearFigures {
   readonly year: number;
   readonly days: readonly HistoryDay[];
+  readonly months: readonly MonthToDoCount[];
+  readonly doneByCategory: readonly CategoryDoneCount[];
 }
 
 export interface HistoryFields {
@@ -30,8 +32,8 @@ export interface HistoryFields {
   readonly year: number;
   /** Every day of the shown year, 1 January first. */
   readonly days: readonly HistoryDay[];
-  /** The years beside the shown one whose days have been read ahead, so that their grids can be drawn hidden. */
-  readonly neighbours: readonly YearDays[];
+  /** The years beside the shown one whose figures have been read ahead, so that their views can be drawn hidden. */
+  readonly neighbours: readonly YearFigures[];
   /** The shown year's twelve months. */
   readonly months: readonly MonthToDoCount[];
   readonly doneByCategory: readonly CategoryDoneCount[];

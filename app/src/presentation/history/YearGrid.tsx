@@ -76,9 +76,8 @@ function layoutOf(cells: readonly Cell[]) {
  * grid for screen readers, a row per week; the arrow keys move as the squares lie (up and down a day, left and
  * right a week), Home and End go to the week's Monday and Sunday, Enter or Space opens the day.
  *
- * The years beside the shown one are drawn too but hidden (`shown` false), like a pager's neighbouring pages, so
- * that a switch of year only shows another grid; a grid that turns shown or hidden changes only its place and
- * the tab order of one square.
+ * The years beside the shown one are drawn too but hidden (`shown` false, see `YearStack`), so that a switch of
+ * year only shows another grid; a grid that turns shown or hidden changes only the tab order of one square.
  */
 export const YearGrid = memo(function YearGrid({
   year,
@@ -148,13 +147,8 @@ export const YearGrid = memo(function YearGrid({
   };
 
   return (
-    // Only the shown grid is `history-grid`; a hidden one is out of view, out of the tab order and hidden from
-    // screen readers.
-    <div
-      className={shown ? 'history-grid' : 'history-grid-ahead'}
-      data-year={year}
-      aria-hidden={shown ? undefined : true}
-    >
+    // Only the shown grid is `history-grid`; a hidden one is also out of the tab order.
+    <div className={shown ? 'history-grid' : 'history-grid-ahead'} data-year={year}>
       <div className="history-grid-weekdays" aria-hidden="true">
         <div className="history-grid-label-row">{'\u00a0'}</div>
         <WeekdayLabels texts={texts} />
