@@ -28,7 +28,12 @@ export interface SqlWorkerRows {
   readonly values: readonly (readonly SqlValue[])[];
 }
 
-export type SqlWorkerResult = null | SqlRunResult | SqlWorkerRows;
+/** What an open answers: the file's schema version once a new file has been given its tables. */
+export interface SqlWorkerOpened {
+  readonly userVersion: number;
+}
+
+export type SqlWorkerResult = null | SqlRunResult | SqlWorkerRows | SqlWorkerOpened;
 
 export type SqlWorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result: SqlWorkerResult }

@@ -3,6 +3,7 @@ import type { SqlConnection, SqlRunResult } from './SqlConnection';
 import type { SqlDatabase, SqlDriver, SqlOpenOptions, SqlRow, SqlValue } from './SqlDriver';
 import type {
   SqlWorkerAnswers,
+  SqlWorkerOpened,
   SqlWorkerRequest,
   SqlWorkerResponse,
   SqlWorkerResult,
@@ -75,12 +76,12 @@ export class WasmSqlDriver implements SqlDriver {
     WasmSqlDriver.connections.add(connection);
     try {
       const { version, createStatements } = options;
-      await connection.request({
+      const opened = (await connection.request({
         type: 'open',
         name: checkedFileName(name),
         newFile: createStatements && { version, statements: createStatements },
-      });
-      return await openVersionedDatabase(connection, options);
+      })) as SqlWorkerOpened | null;
+      return await openVersionedDatabase(connection, options, opened?.userVersion);
     } catch (error) {
       WasmSqlDriver.connections.delete(connection);
       connection.close(new Error('The database could not be opened'));

@@ -9,13 +9,18 @@ import type { SqlDatabase, SqlOpenOptions } from './SqlDriver';
 export async function openVersionedDatabase(
   connection: SqlConnection,
   options: SqlOpenOptions,
+  /** The file's `user_version` as the opening already read it; read here when absent or no integer. */
+  openedVersion?: number,
 ): Promise<SqlDatabase> {
   const newVersion = options.version;
   if (!Number.isSafeInteger(newVersion) || newVersion < 1) {
     throw new Error(`A schema version is a positive integer, not ${newVersion}`);
   }
   const db = new SqlConnectionDatabase(connection);
-  const oldVersion = await readUserVersion(connection);
+  const oldVersion =
+    openedVersion !== undefined && Number.isSafeInteger(openedVersion)
+      ? openedVersion
+      : await readUserVersion(connection);
   if (oldVersion === newVersion) return db;
 
   await connection.beginTransaction();

@@ -90,10 +90,13 @@ async function resultOf(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
     case 'prepare':
       await preparedPool();
       return null;
-    case 'open':
+    case 'open': {
       await open(request.name);
-      if (request.newFile) createIfNew(openDatabase(), request.newFile);
-      return null;
+      const db = openDatabase();
+      if (request.newFile) createIfNew(db, request.newFile);
+      // Answered with the open, so that the page does not ask for it in a round of its own.
+      return { userVersion: Number(db.selectValue('PRAGMA user_version')) };
+    }
     case 'run': {
       const db = openDatabase();
       openStatements().run(request.sql, request.args);
