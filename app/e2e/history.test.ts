@@ -195,6 +195,8 @@ describe.each(Object.keys(TEXTS) as Locale[])('the history in %s', (locale) => {
       await page.getByRole('button', { name: text.previousYear, exact: true }).tap();
       await page.locator('.history-grid[data-year="2025"]').waitFor();
       expect(await page.locator('.history-year').textContent()).toBe('2025');
+      // The year drawn ahead out of view, now shown in its place.
+      await page.screenshot({ path: path.join(SHOTS, `${locale}-light-previous-year.png`) });
       expect(await square(page, '2025-10-1').getAttribute('aria-label')).toBe(text.october1);
       expect(await square(page, '2025-10-1').getAttribute('data-first-day')).toBe('true');
       expect(await square(page, '2025-9-30').getAttribute('aria-label')).toBe(text.september30);

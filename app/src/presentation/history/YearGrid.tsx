@@ -104,13 +104,16 @@ export const YearGrid = memo(function YearGrid({
   const grid = useRef<SVGSVGElement>(null);
   const index = Math.min(focusIndex, cells.length - 1);
 
-  // Opens on today's week near the right edge, with the weeks before it in view.
+  // Today's year opens on today's week near the right edge, with the weeks before it in view; an earlier year on
+  // its last weeks, next to the year after it; a later year on its first.
+  const isEarlierYear = today !== null && year < today.year;
   useEffect(() => {
     const element = scroller.current;
-    if (!element || todayIndex < 0) return;
-    const todayRight = (cells[todayIndex].week + 2) * GRID_PITCH;
-    element.scrollLeft = Math.max(0, todayRight - element.clientWidth);
-    // Only when the grid first holds today: a later read of the same year leaves the scroll where the user put it.
+    if (!element || (todayIndex < 0 && !isEarlierYear)) return;
+    const right = todayIndex >= 0 ? (cells[todayIndex].week + 2) * GRID_PITCH : element.scrollWidth;
+    element.scrollLeft = Math.max(0, right - element.clientWidth);
+    // Only when the grid is first drawn or first holds today: a later read of the same year leaves the scroll where
+    // the user put it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [todayIndex >= 0]);
 
