@@ -1,6 +1,7 @@
 // Main-thread cost per drawn frame, from a Chromium performance trace: the sum of the page renderer's main-thread
 // top-level tasks (RunTask), divided by the frames the display compositor drew in the same window
-// (Display::DrawAndSwap); the longest task is the longest of those RunTasks.
+// (Display::DrawAndSwap); the longest task is the longest of those RunTasks. A trace holds every renderer of the
+// browser: only the traced page's counts (the process its trace names at the start).
 
 export const FRAME_TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -16,7 +17,10 @@ export interface TraceEvent {
   readonly tid: number;
   readonly ts: number;
   readonly dur?: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly frames?: readonly { readonly processId?: number }[] };
+  };
 }
 
 export interface FrameCost {
@@ -31,7 +35,11 @@ export function frameCostOf(events: readonly TraceEvent[]): FrameCost {
     events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === name);
   const on = (threads: readonly TraceEvent[]) => (e: TraceEvent) =>
     threads.some((t) => t.pid === e.pid && t.tid === e.tid);
-  const onRendererMain = on(threadsNamed('CrRendererMain'));
+  const tracedProcess = events.find((e) => e.name === 'TracingStartedInBrowser')?.args?.data?.frames?.[0]
+    ?.processId;
+  const onRendererMain = on(
+    threadsNamed('CrRendererMain').filter((t) => tracedProcess === undefined || t.pid === tracedProcess),
+  );
   const onDisplayCompositor = on(threadsNamed('VizCompositorThread'));
   const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onRendererMain(e));
   const frames = events.filter((e) => e.name === 'Display::DrawAndSwap' && onDisplayCompositor(e));

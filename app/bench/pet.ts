@@ -32,6 +32,7 @@ import {
   settled,
   taskSeconds,
   waitUntil,
+  whileStill,
 } from './sideBySide.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -171,22 +172,6 @@ async function dragCost(cdp: CDPSession, page: Page, selector: string) {
     msPerDragFrame: mainThreadMs / DRAG_MOVES,
     msPerDrawnFrame: mainThreadMs / frames,
   };
-}
-
-/**
- * Runs `act` with the animations of the app's page held still. The app's page stays open beside the floor's, and
- * its running figures have the display compositor draw frames of their own, which a trace of the compositor would
- * count with the floor's drag (the floor's drag then seemed to draw three times the frames of the app's).
- */
-async function whileStill<T>(cdp: CDPSession, act: () => Promise<T>): Promise<T> {
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
-  try {
-    return await act();
-  } finally {
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await cdp.send('Animation.disable');
-  }
 }
 
 /** A tap on the plain floor's button, timed by the browser's event timing as a feed is (16 ms when under it). */

@@ -324,3 +324,19 @@ export async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
 }
+
+/**
+ * Runs `act` with the animations of the page of `cdp` held still. A trace takes in every page of the browser: the
+ * app's page, open beside a floor's, goes on running its figures, whose frames the display compositor draws and
+ * whose work its renderer does, and both would be counted with the floor's gesture.
+ */
+export async function whileStill<T>(cdp: CDPSession, act: () => Promise<T>): Promise<T> {
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  try {
+    return await act();
+  } finally {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.send('Animation.disable');
+  }
+}

@@ -16,7 +16,10 @@ export interface Marks {
   badgeAt?: number;
 }
 
-/** Runs in the page from its first moment: notes the taps and, on each frame, what is drawn. */
+/**
+ * Runs in the page from its first moment: notes the taps and, on each frame, what is drawn. Its frames can be held
+ * (`recordWatch`), so that a trace of the page's own work per frame does not count the watch's.
+ */
 export function watchFrames(): void {
   const marks: Marks = {};
   (window as unknown as { recordMarks: Marks }).recordMarks = marks;
@@ -50,10 +53,24 @@ export function watchFrames(): void {
     if (marks.seedTapAt !== undefined && marks.badgeAt === undefined) {
       if (badgeAnimations().some((animation) => !animationsAtTap.has(animation))) marks.badgeAt = now;
     }
-    requestAnimationFrame(frame);
+    if (watching) requestAnimationFrame(frame);
+  };
+  let watching = true;
+  (window as unknown as { recordWatch: { hold(held: boolean): void } }).recordWatch = {
+    hold(held) {
+      if (!held && !watching) requestAnimationFrame(frame);
+      watching = !held;
+    },
   };
   requestAnimationFrame(frame);
 }
+
+/** Holds or resumes the frames of the page's watch; a page without one is left as it is. */
+export const holdWatch = (page: Page, held: boolean) =>
+  page.evaluate(
+    (held) => (window as unknown as { recordWatch?: { hold(held: boolean): void } }).recordWatch?.hold(held),
+    held,
+  );
 
 export const marks = (page: Page) =>
   page.evaluate(() => (window as unknown as { recordMarks: Marks }).recordMarks);

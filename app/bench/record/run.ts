@@ -22,6 +22,7 @@ import { TODAY } from '../week/weekBench';
 import {
   armTurnProbe,
   fingerSwipe,
+  holdWatch,
   marks,
   resetMarks,
   swipe,
@@ -45,6 +46,7 @@ import {
   ratioTable,
   serveFloors,
   waitUntil,
+  whileStill,
   type Figure,
 } from '../sideBySide.ts';
 
@@ -99,6 +101,7 @@ async function completeWeek(
 async function tracedScroll(page: Page) {
   const browser = page.context().browser()!;
   const runningMidScroll: number[] = [];
+  await holdWatch(page, true);
   await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES });
   // The list scrolled down and up again in small steps, one per display frame (a wheel, which scrolls a page
   // for certain in a headless browser, where a synthesized finger may not).
@@ -111,6 +114,7 @@ async function tracedScroll(page: Page) {
     }
   }
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  await holdWatch(page, false);
   return { ...frameCostOf(trace.traceEvents), runningMidScroll: Math.max(...runningMidScroll) };
 }
 
@@ -142,6 +146,7 @@ async function scrollCosts(page: Page, browser: Browser) {
   const runningBefore = await runningAnimations(page);
   const copy = await openCopyFloor(browser, page, list, SCROLL_VIEWPORT);
   const copyCdp = await copy.context.newCDPSession(copy.page);
+  const appCdp = await page.context().newCDPSession(page);
   await copyCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const costs = { running: [] as ScrollCost[], still: [] as ScrollCost[], floor: [] as ScrollCost[] };
   await interleaved(SCROLL_ROUNDS, {
@@ -153,7 +158,7 @@ async function scrollCosts(page: Page, browser: Browser) {
       await page.emulateMedia({ reducedMotion: 'no-preference' });
       await page.waitForTimeout(500);
     },
-    floor: async () => void costs.floor.push(await tracedScroll(copy.page)),
+    floor: async () => void costs.floor.push(await whileStill(appCdp, () => tracedScroll(copy.page))),
   });
   await copy.close();
   await page.setViewportSize(viewport);
