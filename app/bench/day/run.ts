@@ -12,7 +12,6 @@ import {
   interleaved,
   machineLoad,
   openBuiltFloor,
-  openPlainFloor,
   probed,
   ratioTable,
   serveFloors,
@@ -25,8 +24,10 @@ import { keystrokesToPaint } from './keystrokes';
 // and day screen (page/), with its real SQLite (OPFS) and a real backend, at 390 x 844, at 1x and 4x CPU slow-down:
 // tap Add to the new task painted, on a day of 50 tasks and more, beside a button adding a row to a plain React list
 // of as many rows; a swipe between two days of 50 tasks to the other day painted, beside the same swipe of a bare
-// Swiper of plain lists; a memo keystroke to its paint, beside the same keystrokes into a lone text area. Each round
-// (BENCH_ROUNDS, 10 by default) takes the app and the floors in turns: two swipes, KEYS_PER_ROUND keystrokes and one
+// Swiper of plain lists; a memo keystroke to its paint, beside the same keystrokes into a lone text area. The text
+// area is a page of the floors' origin, opened as the app is: a page set into a blank tab has no pointer position,
+// and Chromium then skips the hover hit test it runs after each layout on a page that has one, the app's included.
+// Each round (BENCH_ROUNDS, 10 by default) takes the app and the floors in turns: two swipes, KEYS_PER_ROUND keystrokes and one
 // Add on each. A tap or swipe runs from the input event's own time stamp to just after the frame that shows its
 // result; a keystroke as keystrokes.ts says.
 const TASKS_PER_DAY = 50;
@@ -101,15 +102,15 @@ async function main(): Promise<void> {
     const dayShown = (day: string) =>
       `document.querySelector('.day-pager-page.swiper-slide-active [data-day]')?.getAttribute('data-day') === '${day}' && ${activeRows} === ${tasks[day]}`;
 
-    const plain = await openPlainFloor(browser);
+    const textArea = await openBuiltFloor(browser, floors, '#textarea');
     const swiper = await openBuiltFloor(browser, floors, `?rows=${TASKS_PER_DAY}#swiper`);
     await swiper.page.locator('.swiper-slide-active .floor-row').first().waitFor();
-    const floorCdp = { plain: plain.cdp, swiper: swiper.cdp };
+    const floorCdp = { textArea: textArea.cdp, swiper: swiper.cdp };
     let floorRows = TASKS_PER_DAY;
     const memo = '.day-pager-page.swiper-slide-active .day-memo textarea';
 
     for (const slowdown of [1, 4]) {
-      for (const session of [cdp, floorCdp.plain, floorCdp.swiper])
+      for (const session of [cdp, floorCdp.textArea, floorCdp.swiper])
         await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       const times = { add: [[], []], swipe: [[], []], key: [[], []] } as Record<string, [number[], number[]]>;
       await interleaved(ROUNDS, {
@@ -143,7 +144,9 @@ async function main(): Promise<void> {
             );
             await swiper.page.waitForTimeout(600);
           }
-          times.key![1].push(...(await keystrokesToPaint(browser, plain.page, 'textarea', KEYS_PER_ROUND)));
+          times.key![1].push(
+            ...(await keystrokesToPaint(browser, textArea.page, 'textarea', KEYS_PER_ROUND)),
+          );
           floorRows += 1;
           times.add![1].push(
             await probed(
@@ -177,7 +180,7 @@ async function main(): Promise<void> {
         ),
       );
     }
-    await Promise.all([app.close(), plain.close(), swiper.close()]);
+    await Promise.all([app.close(), textArea.close(), swiper.close()]);
   } finally {
     await browser.close();
     await backend.stop();

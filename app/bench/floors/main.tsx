@@ -2,7 +2,8 @@
 //   #tabs          Ionic's tabs as the cold start's bare page has them; the third tab holds ten plain rows and a
 //                  "more" button that adds ten more;
 //   #swiper?rows=N a full-screen Swiper of three pages (the middle one shown), each a plain React list of N rows,
-//                  and an "add" button that adds a row to the shown page.
+//                  and an "add" button that adds a row to the shown page;
+//   #textarea      a lone text area as tall as its text, without React or any listener of the page's own.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -62,10 +63,17 @@ function SwiperOfLists({ rows }: { rows: number }) {
 }
 
 const rows = Number(new URLSearchParams(location.search).get('rows') ?? 7);
-createRoot(document.getElementById('root')!).render(
-  location.hash === '#swiper' ? (
-    <SwiperOfLists rows={rows} />
-  ) : (
-    <BareTabs contents={{ ranking: <MoreRows /> }} />
-  ),
-);
+if (location.hash === '#textarea') {
+  const field = document.createElement('textarea');
+  field.rows = 1;
+  field.style.cssText = 'width:100%;field-sizing:content';
+  document.getElementById('root')!.replaceWith(field);
+} else {
+  createRoot(document.getElementById('root')!).render(
+    location.hash === '#swiper' ? (
+      <SwiperOfLists rows={rows} />
+    ) : (
+      <BareTabs contents={{ ranking: <MoreRows /> }} />
+    ),
+  );
+}
