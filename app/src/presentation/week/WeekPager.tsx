@@ -1,8 +1,8 @@
-import { memo, useMemo, type Ref } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { afterFrameDrawn } from '../../platform/animation/afterFrameDrawn';
 import type { CheckPoint } from '../../domain/entity/CheckPoint';
 import type { DayPreview } from '../../domain/entity/DayPreview';
 import type { WeekRecord } from '../../domain/entity/WeekRecord';
@@ -14,8 +14,6 @@ import { isCheckPointFocused } from './weekScreenParts';
 
 export const PAGE_ANIMATION_MILLIS = 400;
 const PAGES = Array.from({ length: WEEK_PAGE_COUNT }, (_, page) => page);
-// Only the current page and its neighbours are in the document, so the pager lays out three pages, not a hundred.
-const PAGER_MODULES = [Virtual];
 
 /**
  * The hundred week pages around today's. The current week is drawn first and its neighbours once
@@ -35,7 +33,7 @@ export function WeekPager({
   state: WeekState;
   neighboursBuilt: boolean;
   firstCompletablePage: number;
-  onSwiper: (swiper: SwiperInstance) => void;
+  onSwiper: (swiper: Swiper) => void;
   setShadowVisible: (visible: boolean) => void;
 }) {
   const currentPage = state.currentWeekRecordPageIndex;
@@ -60,42 +58,144 @@ export function WeekPager({
     [views],
   );
   return (
-    <Swiper
-      className="week-swiper"
-      modules={PAGER_MODULES}
-      virtual
-      initialSlide={INITIAL_WEEK_PAGE_INDEX}
-      // The opening page is no page change.
-      runCallbacksOnInit={false}
+    <VirtualPager
+      initialPage={INITIAL_WEEK_PAGE_INDEX}
       allowTouchMove={state.pageViewScrollEnabled}
-      speed={PAGE_ANIMATION_MILLIS}
       onSwiper={onSwiper}
-      onSlideChange={(instance) => {
+      onPageChange={(page) => {
         if (isCheckPointFocused()) (document.activeElement as HTMLElement).blur();
         setShadowVisible(false);
-        void bloc.onWeekRecordPageIndexChanged(instance.activeIndex);
+        void bloc.onWeekRecordPageIndexChanged(page);
       }}
-    >
-      {PAGES.map((page) => (
-        <SwiperSlide key={page} virtualIndex={page} data-page={page}>
-          {/* The neighbours' weeks are built a frame after the current one. */}
-          {(page === currentPage || (neighboursBuilt && Math.abs(page - currentPage) === 1)) && (
-            <WeekPageSlot
-              record={state.weekRecords.get(page)}
-              refs={
-                page === INITIAL_WEEK_PAGE_INDEX
-                  ? initialPageRefs
-                  : page === firstCompletablePage
-                    ? firstCompletablePageRefs
-                    : NO_REFS
-              }
-              onScrolledChange={page === currentPage ? setShadowVisible : undefined}
-              actions={actions}
-            />
-          )}
-        </SwiperSlide>
-      ))}
-    </Swiper>
+      renderPage={(page) =>
+        // The neighbours' weeks are built a frame after the current one.
+        (page === currentPage || (neighboursBuilt && Math.abs(page - currentPage) === 1)) && (
+          <WeekPageSlot
+            record={state.weekRecords.get(page)}
+            refs={
+              page === INITIAL_WEEK_PAGE_INDEX
+                ? initialPageRefs
+                : page === firstCompletablePage
+                  ? firstCompletablePageRefs
+                  : NO_REFS
+            }
+            onScrolledChange={page === currentPage ? setShadowVisible : undefined}
+            actions={actions}
+          />
+        )
+      }
+    />
+  );
+}
+
+interface PageRange {
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * Only the current page and its neighbours are in the document, so the pager lays out three pages, not a hundred.
+ * The pages are placed by style alone (each slide as wide as the pager), so the first frame draws the opening page
+ * without Swiper; Swiper takes over the drawn pages once that frame is on screen, and its first measuring then
+ * finds a laid-out document instead of forcing the frame's style and layout twice.
+ */
+function VirtualPager({
+  initialPage,
+  allowTouchMove,
+  onSwiper,
+  onPageChange,
+  renderPage,
+}: {
+  initialPage: number;
+  allowTouchMove: boolean;
+  onSwiper: (swiper: Swiper) => void;
+  onPageChange: (page: number) => void;
+  renderPage: (page: number) => ReactNode;
+}) {
+  const container = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<PageRange>(() => ({
+    from: Math.max(initialPage - 1, 0),
+    to: Math.min(initialPage + 1, PAGES.length - 1),
+  }));
+  const latest = useRef({ onPageChange, allowTouchMove, onSwiper });
+  latest.current = { onPageChange, allowTouchMove, onSwiper };
+  const swiper = useRef<Swiper | null>(null);
+  // Where Swiper will put the opening page; once it runs it moves the pages itself.
+  const [initialWrapperStyle] = useState(() => ({ transform: `translate3d(${-initialPage * 100}%, 0, 0)` }));
+
+  useEffect(() => {
+    let cancelled = false;
+    void afterFrameDrawn().then(() => {
+      const element = container.current;
+      if (cancelled || !element) return;
+      const instance = new Swiper(element, {
+        modules: [Virtual],
+        initialSlide: initialPage,
+        // The opening page is no page change.
+        runCallbacksOnInit: false,
+        allowTouchMove: latest.current.allowTouchMove,
+        speed: PAGE_ANIMATION_MILLIS,
+        virtual: {
+          enabled: true,
+          slides: PAGES,
+          cache: false,
+          renderExternalUpdate: false,
+          renderExternal: ({ from, to }: PageRange) =>
+            setRange((previous) => (previous.from === from && previous.to === to ? previous : { from, to })),
+        },
+        on: { slideChange: (changed) => latest.current.onPageChange(changed.activeIndex) },
+      });
+      swiper.current = instance;
+      latest.current.onSwiper(instance);
+    });
+    return () => {
+      cancelled = true;
+      swiper.current?.destroy(true, false);
+      swiper.current = null;
+    };
+  }, [initialPage]);
+
+  // Swiper measures the pages React has just put in the document, before they are drawn.
+  useLayoutEffect(() => {
+    const instance = swiper.current;
+    if (!instance || instance.destroyed) return;
+    instance.updateSlides();
+    instance.updateProgress();
+    instance.updateSlidesClasses();
+  }, [range]);
+
+  const pages: number[] = [];
+  for (let page = range.from; page <= range.to; page += 1) pages.push(page);
+  return (
+    <div ref={container} className="swiper week-swiper">
+      <div className="swiper-wrapper" style={initialWrapperStyle}>
+        {pages.map((page) => (
+          <PagerSlide key={page} page={page} active={page === initialPage} left={`${range.from * 100}%`}>
+            {renderPage(page)}
+          </PagerSlide>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A page's slide; its class is set once, as Swiper marks the active page on the element itself. */
+function PagerSlide({
+  page,
+  active,
+  left,
+  children,
+}: {
+  page: number;
+  active: boolean;
+  left: string;
+  children: ReactNode;
+}) {
+  const [className] = useState(() => (active ? 'swiper-slide swiper-slide-active' : 'swiper-slide'));
+  return (
+    <div className={className} style={{ left }} data-swiper-slide-index={page} data-page={page}>
+      {children}
+    </div>
   );
 }
 
