@@ -25,7 +25,10 @@ export function InteractivePet({ pet }: { pet: Pet }) {
   const drag = useRef<{ pointerId: number; x: number; y: number; from: PetPosition } | null>(null);
   const [figure] = useState(() => new FigureControls());
 
-  // The size is read after layout; while the area has none yet, again after the next frame.
+  // The size is read after layout; while the area has none yet, again after the next frame. The first reading
+  // waits for the observer's first report, which comes after the frame's own layout: read at once, it would force
+  // the style and layout of the whole new screen before the browser does them anyway, and the pet shows a frame
+  // after the screen.
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
@@ -40,7 +43,6 @@ export function InteractivePet({ pet }: { pet: Pet }) {
         previous && previous.left === next.left && previous.top === next.top ? previous : next,
       );
     };
-    measure();
     const resizes = new ResizeObserver(measure);
     resizes.observe(element);
     return () => {
