@@ -52,7 +52,7 @@ export function YearStack({
     <div className={className ? `history-stack ${className}` : 'history-stack'}>
       {drawn.map((figures) => (
         <div key={figures.year} aria-hidden={figures.year === shownYear ? undefined : true}>
-          {children(figures, figures.year === shownYear)}
+          <div className="history-stack-layer">{children(figures, figures.year === shownYear)}</div>
         </div>
       ))}
     </div>
