@@ -1,4 +1,3 @@
-import { createParser } from 'eventsource-parser';
 import { Observable } from 'rxjs';
 import { platformScheduler, type Scheduler } from '../clock/Scheduler';
 
@@ -60,7 +59,10 @@ export function observeServerSentEvents(
       try {
         const headers = { Accept: 'text/event-stream', ...(await options.headers?.()) };
         const request = new Request(url, { headers, signal: abort.signal, cache: 'no-store' });
-        const parser = createParser({
+        // The parser is fetched with the first stream, not with the first screen.
+        const parsing = await import('eventsource-parser').catch(() => undefined);
+        if (!parsing) return;
+        const parser = parsing.createParser({
           onEvent: (event) => {
             failures = 0;
             if (!closed) subscriber.next({ type: event.event ?? 'message', data: event.data });
