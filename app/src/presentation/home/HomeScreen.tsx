@@ -5,6 +5,7 @@ import { tabBarIconUrl } from '../../assets/tabBarIconUrl';
 import type { BottomNavigationItemClickedListener } from '../../Delegators';
 import type { HomeChildScreenItem } from '../../domain/entity/HomeChildScreenItem';
 import { useLocalizations, type AppLocalizations } from '../../Localization';
+import { afterFrameDrawn } from '../../platform/animation/afterFrameDrawn';
 import { isAppInForeground, onAppPaused, onAppResumed } from '../../platform/lifecycle/AppLifecycle';
 import { useNavigator } from '../../platform/navigation/NavigationContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
@@ -180,10 +181,15 @@ function NavigationItem({
 function useHomeBlocLifecycle(bloc: HomeBloc): void {
   useEffect(() => {
     void bloc.start();
-    if (isAppInForeground()) bloc.onAppResumed();
+    let gone = false;
+    // The notices' stream opens once the first frame is on screen, so its request and code never delay that frame.
+    void afterFrameDrawn().then(() => {
+      if (!gone && isAppInForeground()) bloc.onAppResumed();
+    });
     const offPaused = onAppPaused(() => bloc.onAppPaused());
     const offResumed = onAppResumed(() => bloc.onAppResumed());
     return () => {
+      gone = true;
       offPaused();
       offResumed();
       bloc.dispose();
