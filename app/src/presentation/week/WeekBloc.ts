@@ -75,10 +75,11 @@ export class WeekBloc {
   private confirmingToday = false;
   private readonly getWeekRecord: GetWeekRecordUsecase;
   private readonly isNewDiary: IsNewDiaryUsecase;
-  /** While a new diary's empty week stands in for its first read: no day, history or search opens from it. */
-  private showingNewDiary = false;
-  /** From a new diary's start until its first read is in: its empty week may still be drawn. */
-  private newDiaryWeekDue = false;
+  /**
+   * From a new diary's start until its first read is in: its empty week may be drawn in the meantime, and no day,
+   * history or search opens from it.
+   */
+  private newDiaryPending = false;
   private readonly hasShownWeekScreenTutorial: HasShownWeekScreenTutorialUsecase;
   private readonly setShownWeekScreenTutorial: SetShownWeekScreenTutorialUsecase;
   private readonly setCheckPoint: SetCheckPointUsecase;
@@ -194,21 +195,21 @@ export class WeekBloc {
 
   /** Opens the day; once it is closed, the current week is loaded again (its neighbours keep what they show). */
   async onDayPreviewClicked(dayPreview: DayPreview): Promise<void> {
-    if (this.showingNewDiary) return;
+    if (this.newDiaryPending) return;
     if (await this.pageOver.run('page', () => this.pages.openDayScreen(dayPreview.calendarDay)))
       await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
   }
 
   /** Opens the history; once it is closed, the current week is loaded again, as its days may have changed there. */
   async onHistoryClicked(): Promise<void> {
-    if (this.showingNewDiary) return;
+    if (this.newDiaryPending) return;
     if (await this.pageOver.run('page', () => this.pages.openHistoryScreen()))
       await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
   }
 
   /** Opens the search; once it is closed, the current week is loaded again, as its days may have changed there. */
   async onSearchClicked(): Promise<void> {
-    if (this.showingNewDiary) return;
+    if (this.newDiaryPending) return;
     if (await this.pageOver.run('page', () => this.pages.openSearchScreen()))
       await this.reloadCurrentWeek({ withFirstCompletableDayTutorial: true });
   }
@@ -290,7 +291,7 @@ export class WeekBloc {
     let today = await this.getDiaryToday.invoke();
     // A new diary holds nothing yet: its week needs no read, so it is drawn while the database is created.
     if (newDiaryAtOnce && (await this.isNewDiary.invoke())) {
-      this.newDiaryWeekDue = true;
+      this.newDiaryPending = true;
       void this.afterFirstFrame().then(() => this.showNewDiaryWeek(generation));
     }
     // The diary's load records a missing first-launch date, awaited: the week assembly below reads it.
@@ -302,7 +303,7 @@ export class WeekBloc {
     }
     if (this.isStale(generation)) return;
     if (firstLaunchDate === null) {
-      this.endNewDiaryWeek();
+      this.newDiaryPending = false;
       this.publish({ viewState: WeekViewState.NETWORK_ERROR });
       return;
     }
@@ -315,7 +316,7 @@ export class WeekBloc {
     const startTutorial = !(await this.hasShownWeekScreenTutorial.invoke());
     const showFirst = current.firstCompletableDayThumbnailIndex >= 0;
     if (this.isStale(generation)) return;
-    this.endNewDiaryWeek();
+    this.newDiaryPending = false;
     this.weekTutorialPending = startTutorial;
     this.publish({
       viewState: WeekViewState.NORMAL,
@@ -349,8 +350,7 @@ export class WeekBloc {
    */
   private async showNewDiaryWeek(generation: number): Promise<void> {
     const today = await this.getDiaryToday.invoke();
-    if (!this.newDiaryWeekDue || this.isStale(generation)) return;
-    this.showingNewDiary = true;
+    if (!this.newDiaryPending || this.isStale(generation)) return;
     const day = today.day;
     const week = DateInWeek.fromDate(day.date);
     this.publish({
@@ -365,12 +365,6 @@ export class WeekBloc {
       pageViewScrollEnabled: false,
       todayConfirmation: today.confirmation,
     });
-  }
-
-  /** The diary's first read is in: a new diary's empty week is not drawn any more, or makes way for it. */
-  private endNewDiaryWeek(): void {
-    this.newDiaryWeekDue = false;
-    this.showingNewDiary = false;
   }
 
   /** Today's week and the pet: as read while the finger was on the tab, else read together in one turn. */
